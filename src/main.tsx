@@ -1,0 +1,175 @@
+// Entry point and app root: prepares the platform, holds the one state container, follows the
+// platform's brightness and shows the home screen. The root lives as long as the process.
+import { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold } from '@expo-google-fonts/inter';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { Provider, useAtomValue, useStore } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { APP_LOCALE, APP_TITLE } from './core/config/appInfo';
+import { navigatorKey } from './core/navigation/navigatorKey';
+import type { RootStackParamList } from './core/navigation/routes';
+import { createAppStore, type AppStore } from './core/state/appStore';
+import { AppColorScheme } from './core/theme/appColors';
+import { themeFor } from './core/theme/appTheme';
+import { systemBarStyleFor } from './core/theme/systemBarStyle';
+import { isDarkModeProvider } from './core/theme/themeProviders';
+import { runAfterFirstFrameTasks } from './startup';
+import { SwapScreen } from './features/swap/presentation/screens/SwapScreen';
+import { getPlatformBrightness, onPlatformBrightnessChange } from './platform/brightness';
+import { onLifecycleChange } from './platform/lifecycle';
+import { applySystemBarStyle, enableEdgeToEdge, lockPortrait } from './platform/systemUi';
+
+export { navigatorKey };
+
+const THEME_CHANGE_MS = 200;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const linking = {
+  prefixes: [],
+  config: { screens: { Swap: '' } },
+};
+
+/** Sets `isDarkModeProvider` from the platform's current brightness. */
+export function _syncWithSystemTheme(store: AppStore): void {
+  store.set(isDarkModeProvider, getPlatformBrightness() === 'dark');
+}
+
+export function _updateSystemUI(isDark: boolean): void {
+  applySystemBarStyle(systemBarStyleFor(isDark));
+}
+
+/** The root's life: platform observers, the first-frame work and the bar style of every rebuild. */
+function useKestrinAppState(): boolean {
+  const store = useStore();
+  const isDark = useAtomValue(isDarkModeProvider);
+
+  useEffect(() => {
+    const stopBrightness = onPlatformBrightnessChange(() => _syncWithSystemTheme(store));
+    // Coming back to the foreground re-applies the bars: the system may have reset them meanwhile.
+    const stopLifecycle = onLifecycleChange((state) => {
+      if (state === 'active') _updateSystemUI(store.get(isDarkModeProvider));
+    });
+    enableEdgeToEdge();
+    const frame = requestAnimationFrame(() => {
+      runAfterFirstFrameTasks(store);
+      _syncWithSystemTheme(store);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stopBrightness();
+      stopLifecycle();
+    };
+  }, [store]);
+
+  useEffect(() => {
+    _updateSystemUI(isDark);
+  }, [isDark]);
+
+  return isDark;
+}
+
+/** Paints the areas behind the transparent system bars, fading between the modes' colours. */
+function SystemBarBackdrops({ isDark, children }: { isDark: boolean; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const progress = useSharedValue(isDark ? 1 : 0);
+  useEffect(() => {
+    progress.value = withTiming(isDark ? 1 : 0, { duration: THEME_CHANGE_MS });
+  }, [isDark, progress]);
+  const background = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(
+      progress.value,
+      [0, 1],
+      [AppColorScheme.light.background, AppColorScheme.dark.background],
+    ),
+  }));
+  return (
+    <Animated.View style={[styles.fill, background]} testID="app-root">
+      <View style={{ height: insets.top }} />
+      <View style={styles.fill}>{children}</View>
+      <View style={{ height: insets.bottom }} />
+    </Animated.View>
+  );
+}
+
+export function KestrinApp() {
+  const isDark = useKestrinAppState();
+  const theme = themeFor(isDark);
+  return (
+    <SystemBarBackdrops isDark={isDark}>
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={theme.navigation}
+        linking={linking}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
+        <Stack.Navigator
+          initialRouteName="Swap"
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: theme.scaffoldBackground },
+          }}
+        >
+          <Stack.Screen name="Swap" component={SwapScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SystemBarBackdrops>
+  );
+}
+
+/** Holds the first frame until start-up work that must precede it (and the packaged fonts) is done. */
+function StartupGate({ ready, store }: { ready: Promise<void>; store: AppStore }) {
+  const [started, setStarted] = useState(false);
+  const [fontsLoaded, fontError] = useFonts({
+    Inter_400Regular,
+    Inter_500Medium,
+    Inter_600SemiBold,
+    Inter_700Bold,
+  });
+  useEffect(() => {
+    let alive = true;
+    void ready.then(() => {
+      if (alive) setStarted(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [ready]);
+  if (!started || (!fontsLoaded && !fontError)) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <KestrinApp />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Work that must finish before the first screen; its failures are absorbed by each task. */
+async function prepareBeforeFirstFrame(): Promise<void> {
+  if (typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
+}
+
+export async function main(): Promise<void> {
+  lockPortrait();
+  enableEdgeToEdge();
+  const store = createAppStore();
+  const ready = prepareBeforeFirstFrame();
+  // The root component is registered at once (the platform asks for it as soon as the bundle has
+  // run); the gate keeps it empty until the start-up work above has finished.
+  registerRootComponent(() => <StartupGate ready={ready} store={store} />);
+  await ready;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
