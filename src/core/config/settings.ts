@@ -71,10 +71,22 @@ export const Settings = {
   releaseRepository: setting(process.env.EXPO_PUBLIC_RELEASE_REPO, 'quillmoor/kestrin-client'),
   releaseFileHosts: list(process.env.EXPO_PUBLIC_RELEASE_HOSTS, ['localhost', '127.0.0.1']),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@kestrin.app'),
-  supportTelegramUrl: setting(process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM_URL, 'https://t.me/kestrin_support'),
-  supportTelegramHandle: setting(process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM_HANDLE, '@kestrin_support'),
-  supportSignalUrl: setting(process.env.EXPO_PUBLIC_SUPPORT_SIGNAL_URL, 'https://signal.me/#eu/kestrin'),
+  supportTelegramUrl: setting(
+    process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM_URL,
+    'https://t.me/kestrin_support',
+  ),
+  supportTelegramHandle: setting(
+    process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM_HANDLE,
+    '@kestrin_support',
+  ),
+  supportSignalUrl: setting(
+    process.env.EXPO_PUBLIC_SUPPORT_SIGNAL_URL,
+    'https://signal.me/#eu/kestrin',
+  ),
   supportSignalHandle: setting(process.env.EXPO_PUBLIC_SUPPORT_SIGNAL_HANDLE, 'kestrin.01'),
-  vndPartnerChatUrl: setting(process.env.EXPO_PUBLIC_VND_PARTNER_CHAT_URL, 'https://t.me/kestrin_vnd'),
+  vndPartnerChatUrl: setting(
+    process.env.EXPO_PUBLIC_VND_PARTNER_CHAT_URL,
+    'https://t.me/kestrin_vnd',
+  ),
   fontFamily: 'Inter',
 } as const;

@@ -66,6 +66,8 @@ const light: AppColorScheme = Object.freeze({
   warning: '#F59E0B',
 });
 
+// The palette type and its two constants share one name, as screens use both.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const AppColorScheme = Object.freeze({ dark, light });
 
 /** Colours some screens use directly, outside the palette. */

@@ -39,7 +39,7 @@ export type TextTheme = Readonly<Record<TextRole, TextStyle>>;
 
 type ColorRole = 'textPrimary' | 'textSecondary' | 'textMuted';
 
-const typeScale: ReadonlyArray<[TextRole, number, FontWeight, ColorRole, number?]> = [
+const typeScale: readonly [TextRole, number, FontWeight, ColorRole, number?][] = [
   ['displayLarge', 48, '700', 'textPrimary', -1.5],
   ['displayMedium', 36, '700', 'textPrimary', -0.5],
   ['displaySmall', 28, '600', 'textPrimary'],

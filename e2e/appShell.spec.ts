@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test';
+
+function collectConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+async function bodyBackground(page: Page): Promise<string> {
+  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+}
+
+test.describe('app shell', () => {
+  for (const [scheme, expected] of [
+    ['dark', 'rgb(11, 14, 17)'],
+    ['light', 'rgb(235, 239, 236)'],
+  ] as const) {
+    test(`follows a browser that prefers ${scheme}`, async ({ page }, testInfo) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const errors = collectConsoleErrors(page);
+      await page.goto('/');
+      await expect(page.getByTestId('swap-screen')).toBeVisible();
+      await expect.poll(() => bodyBackground(page)).toBe(expected);
+      await expect(page.getByTestId('swap-screen')).toHaveCSS('background-color', expected);
+      await page.screenshot({ path: testInfo.outputPath(`home-${scheme}.png`) });
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('follows a change of the browser preference while open', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/');
+    await expect(page.getByTestId('swap-screen')).toHaveCSS(
+      'background-color',
+      'rgb(235, 239, 236)',
+    );
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.getByTestId('swap-screen')).toHaveCSS('background-color', 'rgb(11, 14, 17)');
+  });
+});

@@ -1,0 +1,160 @@
+// Shared helpers of the project scripts: running commands, installing, finding Chromium, the sandbox.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+/** Runs a command with inherited output; resolves with its exit code. */
+export function run(command, args, options = {}) {
+  return new Promise((resolvePromise) => {
+    const child = spawn(command, args, { stdio: 'inherit', cwd: root, ...options });
+    child.on('exit', (code, signal) => resolvePromise(code ?? (signal ? 1 : 0)));
+    child.on('error', () => resolvePromise(127));
+  });
+}
+
+function lockHash(dir) {
+  const lock = join(dir, 'package-lock.json');
+  const pkg = join(dir, 'package.json');
+  const hash = createHash('sha256');
+  for (const file of [pkg, lock]) if (existsSync(file)) hash.update(readFileSync(file));
+  return hash.digest('hex');
+}
+
+/** Installs a package folder's dependencies when node_modules is missing or older than the lock file. */
+export async function ensureInstalled(dir = root) {
+  if (!existsSync(join(dir, 'package.json'))) return;
+  const marker = join(dir, 'node_modules', '.kestrin-install-hash');
+  const wanted = lockHash(dir);
+  if (existsSync(marker) && readFileSync(marker, 'utf8') === wanted) return;
+  const useCi = existsSync(join(dir, 'package-lock.json'));
+  console.log(`Installing dependencies in ${dir} ...`);
+  const code = await run('npm', [useCi ? 'ci' : 'install', '--no-audit', '--no-fund'], {
+    cwd: dir,
+  });
+  if (code !== 0) throw new Error(`npm install failed in ${dir}`);
+  writeFileSync(marker, wanted);
+}
+
+export async function ensureAllInstalled() {
+  await ensureInstalled(root);
+  await ensureInstalled(join(root, 'sandbox'));
+}
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function findOnPath(names) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const file = join(dir, name);
+      if (dir && isExecutable(file)) return file;
+    }
+  }
+  return null;
+}
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** Chromium from CHROMIUM_PATH or PATH; as root on Debian it is installed with apt when missing. */
+export function findChromium({ install = true } = {}) {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) {
+    if (!isExecutable(fromSetting))
+      throw new Error(`CHROMIUM_PATH is not an executable: ${fromSetting}`);
+    return fromSetting;
+  }
+  const found = findOnPath(CHROMIUM_NAMES);
+  if (found) return found;
+  if (install && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+    console.log('Installing Debian chromium ...');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    const result = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      stdio: 'inherit',
+      env,
+    });
+    if (result.status === 0) return findChromium({ install: false });
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export function freePort() {
+  return new Promise((resolvePromise, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePromise(port));
+    });
+  });
+}
+
+export async function waitForUrl(url, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`Timed out waiting for ${url}`);
+}
+
+/** Exports the web app into dist/ with the given build settings. */
+export async function buildWeb(env = {}) {
+  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+  if (code !== 0) throw new Error('The web export failed');
+}
+
+/** Starts the sandbox serving dist/; resolves once it answers. */
+export async function startSandbox({ port, env = {}, quiet = false }) {
+  const child = spawn('npm', ['--prefix', 'sandbox', 'run', '--silent', 'start'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ...env },
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  try {
+    await waitForUrl(`http://127.0.0.1:${port}/`);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { child, stop };
+}
+
+/** Build settings that point every service of the app at one sandbox origin. */
+export function sandboxBuildEnv(origin) {
+  return {
+    EXPO_PUBLIC_BACKEND_URL: origin,
+    EXPO_PUBLIC_PRICE_URL: origin,
+    EXPO_PUBLIC_ICON_STORE_URL: `${origin}/currency-icons`,
+    EXPO_PUBLIC_VIETQR_URL: origin,
+    EXPO_PUBLIC_BANK_LOGO_URL: `${origin}/img`,
+    EXPO_PUBLIC_CODE_HOST_URL: origin,
+  };
+}

@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { isDarkModeProvider } from '../core/theme/themeProviders';
+import { KestrinApp } from '../main';
+import { applySystemBarStyle } from '../platform/systemUi';
+
+let mockPlatformBrightness: 'light' | 'dark' = 'dark';
+const mockBrightnessListeners = new Set<(b: 'light' | 'dark') => void>();
+
+jest.mock('../platform/brightness', () => ({
+  getPlatformBrightness: () => mockPlatformBrightness,
+  onPlatformBrightnessChange: (listener: (b: 'light' | 'dark') => void) => {
+    mockBrightnessListeners.add(listener);
+    return () => mockBrightnessListeners.delete(listener);
+  },
+}));
+
+jest.mock('../platform/systemUi', () => ({
+  lockPortrait: jest.fn(),
+  enableEdgeToEdge: jest.fn(),
+  applySystemBarStyle: jest.fn(),
+}));
+
+function changePlatformBrightness(next: 'light' | 'dark') {
+  mockPlatformBrightness = next;
+  act(() => mockBrightnessListeners.forEach((listener) => listener(next)));
+}
+
+function lastBarStyle() {
+  const calls = jest.mocked(applySystemBarStyle).mock.calls;
+  return calls[calls.length - 1]?.[0];
+}
+
+describe('KestrinApp', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(applySystemBarStyle).mockClear();
+    mockBrightnessListeners.clear();
+    mockPlatformBrightness = 'dark';
+  });
+  afterEach(() => jest.useRealTimers());
+
+  function renderApp() {
+    const store = createStore();
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 24, left: 0, right: 0, bottom: 16 },
+        }}
+      >
+        <Provider store={store}>
+          <KestrinApp />
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    return store;
+  }
+
+  it('draws the first frame light, then follows a dark platform', async () => {
+    const store = renderApp();
+    expect(store.get(isDarkModeProvider)).toBe(false);
+    expect(lastBarStyle()).toMatchObject({ statusBarIcons: 'dark', backgroundColor: '#EBEFEC' });
+
+    act(() => jest.runOnlyPendingTimers());
+    expect(store.get(isDarkModeProvider)).toBe(true);
+    expect(lastBarStyle()).toMatchObject({
+      statusBarIcons: 'light',
+      navigationBarIcons: 'light',
+      navigationBarColor: '#0B0E11',
+    });
+    expect(await screen.findByTestId('swap-screen')).toBeOnTheScreen();
+  });
+
+  it('follows a later platform change at once, overriding a menu choice', async () => {
+    const store = renderApp();
+    act(() => jest.runOnlyPendingTimers());
+
+    act(() => store.set(isDarkModeProvider, false));
+    expect(lastBarStyle()).toMatchObject({ statusBarIcons: 'dark' });
+
+    changePlatformBrightness('dark');
+    expect(store.get(isDarkModeProvider)).toBe(true);
+    changePlatformBrightness('light');
+    expect(store.get(isDarkModeProvider)).toBe(false);
+    expect(lastBarStyle()).toMatchObject({ statusBarIcons: 'dark', navigationBarColor: '#EBEFEC' });
+    expect(await screen.findByTestId('swap-screen')).toBeOnTheScreen();
+  });
+});
