@@ -1,0 +1,115 @@
+// Reads VietQR bank transfer codes: EMVCo tag-length-value payloads whose merchant account field
+// names the beneficiary's bank (by BIN) and account number. Scanned codes are untrusted input,
+// so nothing here throws on a malformed payload.
+
+import {
+  asJsonObject,
+  parseDecimalText,
+  readAnyAsTextOrNull,
+  readText,
+  readTextOrNull,
+} from '../../core/json/jsonReaders';
+
+const TAG_MERCHANT_ACCOUNT = '38';
+const TAG_BENEFICIARY = '01';
+const TAG_BANK_BIN = '00';
+const TAG_ACCOUNT_NUMBER = '01';
+const TAG_AMOUNT = '54';
+const TAG_MERCHANT_NAME = '59';
+
+const LENGTH_TEXT = /^[+-]?\d+$/;
+
+/** The fields of one run, and whether the walk met a negative length (a corrupt payload). */
+interface FieldWalk {
+  readonly fields: Map<string, string>;
+  readonly negativeLength: boolean;
+}
+
+function walkFields(text: string): FieldWalk {
+  const fields = new Map<string, string>();
+  let position = 0;
+  while (text.length - position >= 4) {
+    const tag = text.slice(position, position + 2);
+    const lengthText = text.slice(position + 2, position + 4);
+    if (!LENGTH_TEXT.test(lengthText)) break;
+    const length = Number(lengthText);
+    if (length < 0) return { fields, negativeLength: true };
+    const end = position + 4 + length;
+    if (end > text.length) break;
+    fields.set(tag, text.slice(position + 4, end));
+    position = end;
+  }
+  return { fields, negativeLength: false };
+}
+
+/** What a VietQR payload says about the transfer. */
+export class VietQRParseResult {
+  constructor(
+    readonly bankBin: string,
+    readonly accountNumber: string,
+    readonly amount: number | null,
+    readonly merchantName: string | null,
+  ) {}
+}
+
+/** One entry of the VietQR bank directory. */
+export class VietQRBank {
+  constructor(
+    readonly bin: string,
+    readonly shortName: string,
+  ) {}
+
+  static fromJson(json: unknown): VietQRBank {
+    const object = asJsonObject(json, 'bank');
+    // `code` and `logo` are not kept, but a `code` of the wrong type still marks a bad entry.
+    readTextOrNull(object, 'code');
+    return new VietQRBank(
+      readAnyAsTextOrNull(object, 'bin') ?? '',
+      readText(object, 'shortName', ''),
+    );
+  }
+}
+
+export const VietQrParser = {
+  /**
+   * The fields of one tag-length-value run, by tag (a later duplicate replaces an earlier one).
+   * The walk stops at a length that is not a number or is negative, or that runs past the end;
+   * the fields read before the stop are kept.
+   */
+  parseTLV(text: string): Map<string, string> {
+    return walkFields(text).fields;
+  },
+
+  /** The bank, account, amount and name of a VietQR payload; null when the text is not one. */
+  parse(payload: string): VietQRParseResult | null {
+    const top = walkFields(payload);
+    if (top.negativeLength) return null;
+    const merchantAccount = top.fields.get(TAG_MERCHANT_ACCOUNT);
+    if (merchantAccount === undefined) return null;
+
+    const account = walkFields(merchantAccount);
+    if (account.negativeLength) return null;
+    const beneficiary = account.fields.get(TAG_BENEFICIARY);
+    if (beneficiary === undefined) return null;
+
+    const bank = walkFields(beneficiary);
+    if (bank.negativeLength) return null;
+    const bankBin = bank.fields.get(TAG_BANK_BIN) ?? '';
+    const accountNumber = bank.fields.get(TAG_ACCOUNT_NUMBER) ?? '';
+    if (bankBin === '' || accountNumber === '') return null;
+
+    const amountText = top.fields.get(TAG_AMOUNT);
+    let amount: number | null = null;
+    if (amountText !== undefined) {
+      amount = parseDecimalText(amountText);
+      // "1e400" reads as Infinity, which is no amount anyone can transfer.
+      if (amount === null || !Number.isFinite(amount)) return null;
+    }
+    return new VietQRParseResult(
+      bankBin,
+      accountNumber,
+      amount,
+      top.fields.get(TAG_MERCHANT_NAME) ?? null,
+    );
+  },
+} as const;
