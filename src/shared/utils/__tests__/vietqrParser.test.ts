@@ -128,7 +128,7 @@ describe('VietQrParser.parse', () => {
 
   it('never throws on arbitrary text', () => {
     fc.assert(
-      fc.property(fc.string({ maxLength: 200 }), (text) => {
+      fc.property(fc.string({ maxLength: 200, unit: 'binary' }), (text) => {
         VietQrParser.parse(text);
       }),
     );
