@@ -1,0 +1,47 @@
+import * as Haptics from 'expo-haptics';
+
+import { heavyImpact, lightImpact, mediumImpact, selectionClick } from '../haptics';
+import * as webHaptics from '../haptics.web';
+
+jest.mock('expo-haptics', () => ({
+  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
+  impactAsync: jest.fn(async () => undefined),
+  selectionAsync: jest.fn(async () => undefined),
+}));
+
+describe('haptics', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    ['light', lightImpact],
+    ['medium', mediumImpact],
+    ['heavy', heavyImpact],
+  ])('asks for a %s impact', (style, feedback) => {
+    feedback();
+    expect(Haptics.impactAsync).toHaveBeenCalledWith(style);
+  });
+
+  it('asks for the selection click', () => {
+    selectionClick();
+    expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('absorbs a device that refuses haptics', async () => {
+    jest.mocked(Haptics.impactAsync).mockRejectedValueOnce(new Error('no vibrator'));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    expect(() => heavyImpact()).not.toThrow();
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('does nothing in the browser', () => {
+    webHaptics.lightImpact();
+    webHaptics.mediumImpact();
+    webHaptics.heavyImpact();
+    webHaptics.selectionClick();
+    expect(Haptics.impactAsync).not.toHaveBeenCalled();
+    expect(Haptics.selectionAsync).not.toHaveBeenCalled();
+  });
+});
