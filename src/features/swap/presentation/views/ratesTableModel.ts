@@ -1,0 +1,185 @@
+// The rates table's texts and layout decisions, as plain functions of a quote list.
+import type { Quote } from '../../data/models/quote';
+
+/** "standard": the user fixes what is sent; "payment": what is received. */
+export type SwapMode = string;
+
+/** Two quotes are the same provider's when their provider ids match; the table compares no other way. */
+export function _isSameProvider(a: Quote | null | undefined, b: Quote | null | undefined): boolean {
+  return a != null && b != null && a.providerId === b.providerId;
+}
+
+/** A quote that failed or was judged invalid stays listed but cannot be chosen. */
+export function _isUsable(quote: Quote): boolean {
+  return quote.success && quote.isValid;
+}
+
+/** How much worse than the best quote this one is, in percent; null when it cannot be told. */
+export function _computeSpread(
+  quote: Quote,
+  best: Quote | null,
+  swapMode: SwapMode,
+): number | null {
+  if (best === null) return null;
+  if (swapMode === 'payment') {
+    if (quote.fromAmount === null || best.fromAmount === null || !(best.fromAmount > 0))
+      return null;
+    return ((quote.fromAmount - best.fromAmount) / best.fromAmount) * 100;
+  }
+  if (quote.toAmount === null || best.toAmount === null || !(best.toAmount > 0)) return null;
+  return ((best.toAmount - quote.toAmount) / best.toAmount) * 100;
+}
+
+export function _formatSpread(spread: number | null, swapMode: SwapMode): string {
+  if (spread === null) return '-';
+  if (spread === 0) return '0%';
+  return `${Math.abs(spread).toFixed(2)}% ${swapMode === 'payment' ? 'more' : 'less'}`;
+}
+
+/** The amount with the table's places, trailing zeros dropped and the whole part grouped by three. */
+export function _formatAmount(value: number | null, decimals: number): string {
+  if (value === null) return '-';
+  // toFixed throws outside 0…100 places; a currency record could carry anything.
+  const places = Math.min(100, Math.max(0, Math.trunc(decimals)));
+  let text = value.toFixed(places);
+  if (text.includes('.')) text = text.replace(/0+$/, '').replace(/\.$/, '');
+  const point = text.indexOf('.');
+  const whole = point < 0 ? text : text.slice(0, point);
+  const grouped = whole.replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
+  return point < 0 ? grouped : `${grouped}.${text.slice(point + 1)}`;
+}
+
+export function _buildSubtitle(quote: Quote): string {
+  const rate = quote.rateType === 'fixed' ? '🔒 Fixed' : '↕ Floating';
+  return quote.eta !== null && quote.eta !== '' ? `${rate} · ${quote.eta}` : rate;
+}
+
+/** Long back-end texts are cut to 17 characters; counted in code points so no emoji is split. */
+function shortened(text: string): string {
+  const characters = Array.from(text);
+  return characters.length < 21 ? text : `${characters.slice(0, 17).join('')}...`;
+}
+
+/** Why an unusable quote cannot be chosen, in a few words. */
+export function _getInvalidReasonText(quote: Quote, decimals: number): string {
+  const send = quote.fromAmount;
+  if (quote.minAmount !== null && send !== null && send < quote.minAmount) {
+    return `Min: ${_formatAmount(quote.minAmount, decimals)}`;
+  }
+  if (quote.maxAmount !== null && send !== null && send > quote.maxAmount) {
+    return `Max: ${_formatAmount(quote.maxAmount, decimals)}`;
+  }
+  const firstError = quote.validationErrors[0];
+  if (firstError === undefined) {
+    return quote.error === null || quote.error === '' ? 'Unavailable' : shortened(quote.error);
+  }
+  const lower = firstError.toLowerCase();
+  if (lower.includes('minimum')) {
+    return quote.minAmount === null
+      ? 'Below minimum'
+      : `Min: ${_formatAmount(quote.minAmount, decimals)}`;
+  }
+  if (lower.includes('maximum')) {
+    return quote.maxAmount === null
+      ? 'Above maximum'
+      : `Max: ${_formatAmount(quote.maxAmount, decimals)}`;
+  }
+  return shortened(firstError);
+}
+
+/** The amount a row shows: what arrives in "standard" mode, what is asked in "payment" mode. */
+export function _rowAmountText(
+  quote: Quote,
+  swapMode: SwapMode,
+  sendTicker: string,
+  receiveTicker: string,
+  decimals: number,
+): string {
+  return swapMode === 'payment'
+    ? `${_formatAmount(quote.fromAmount, decimals)} ${sendTicker}`
+    : `${_formatAmount(quote.toAmount, decimals)} ${receiveTicker}`;
+}
+
+export interface QuoteRowTexts {
+  readonly amount: string;
+  /** The line under the provider name: the reason for an unusable quote, else the rate type. */
+  readonly secondLine: string;
+  /** The text under the amount: "★ Best" or the spread. */
+  readonly badge: string;
+  readonly isUsable: boolean;
+  /** The spread is drawn in red when the quote is worse than the best. */
+  readonly isWorse: boolean;
+  readonly accessibilityLabel: string;
+}
+
+export const BEST_BADGE = '★ Best';
+
+export function _quoteRowTexts(input: {
+  quote: Quote;
+  bestQuote: Quote | null;
+  isBest: boolean;
+  isSelected: boolean;
+  swapMode: SwapMode;
+  sendTicker: string;
+  receiveTicker: string;
+  decimals: number;
+}): QuoteRowTexts {
+  const { quote, isBest, isSelected, decimals } = input;
+  const isUsable = _isUsable(quote);
+  const spread = _computeSpread(quote, input.bestQuote, input.swapMode);
+  const amount = _rowAmountText(
+    quote,
+    input.swapMode,
+    input.sendTicker,
+    input.receiveTicker,
+    decimals,
+  );
+  const secondLine = isUsable ? _buildSubtitle(quote) : _getInvalidReasonText(quote, decimals);
+  const badge = isBest ? BEST_BADGE : _formatSpread(spread, input.swapMode);
+  const state = [
+    isBest ? 'best rate' : spread === null ? null : badge,
+    isSelected ? 'selected' : null,
+    isUsable ? secondLine : `unavailable: ${secondLine}`,
+  ].filter((part): part is string => part !== null);
+  return {
+    amount,
+    secondLine,
+    badge,
+    isUsable,
+    isWorse: !isBest && spread !== null && spread > 0,
+    accessibilityLabel: [quote.providerName, amount, ...state].join(', '),
+  };
+}
+
+/** The other providers behind the collapsed view: one less than the quotes when there are two or more. */
+export function _otherProviderCount(quoteCount: number): number {
+  return quoteCount >= 2 ? quoteCount - 1 : 0;
+}
+
+export function _viewOthersText(otherCount: number): string {
+  return `View ${otherCount} other provider${otherCount >= 2 ? 's' : ''}`;
+}
+
+export type RatesTableBody =
+  /** Nothing at all: no quotes and nothing loading. */
+  | { readonly kind: 'hidden' }
+  /** The displayed quote alone, with the link to the others when there are any. */
+  | { readonly kind: 'collapsed'; readonly otherCount: number }
+  /** The spinner in place of the rows while quotes are fetched. */
+  | { readonly kind: 'loading' }
+  /** Every quote; "Show less" under them while expanded. */
+  | { readonly kind: 'rows'; readonly showLess: boolean };
+
+export function _ratesTableBody(input: {
+  quoteCount: number;
+  loading: boolean;
+  isExpanded: boolean;
+  hasDisplayedQuote: boolean;
+}): RatesTableBody {
+  const { quoteCount, loading, isExpanded, hasDisplayedQuote } = input;
+  if (quoteCount === 0 && !loading) return { kind: 'hidden' };
+  if (!isExpanded && !loading && hasDisplayedQuote) {
+    return { kind: 'collapsed', otherCount: _otherProviderCount(quoteCount) };
+  }
+  return loading ? { kind: 'loading' } : { kind: 'rows', showLess: isExpanded };
+}
