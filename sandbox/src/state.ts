@@ -1,0 +1,44 @@
+// Everything one sandbox instance holds, made from its settings.
+import { Activity } from './activity.ts';
+import { AddressBook } from './addresses.ts';
+import { Catalogue } from './catalogue.ts';
+import { ScaledClock, type Clock } from './clock.ts';
+import type { SandboxConfig } from './config.ts';
+import { FaultBook } from './faults.ts';
+import { Market } from './market.ts';
+import { OrderBook } from './orders.ts';
+import { Pricing } from './quotes.ts';
+import { SessionLog } from './sessions.ts';
+
+export interface SandboxState {
+  config: SandboxConfig;
+  clock: Clock;
+  catalogue: Catalogue;
+  market: Market;
+  pricing: Pricing;
+  sessions: SessionLog;
+  activity: Activity;
+  addresses: AddressBook;
+  orders: OrderBook;
+  faults: FaultBook;
+  /** Whether the latest-release route answers 404, switchable at run time. */
+  release: { missing: boolean };
+}
+
+export function createState(config: SandboxConfig, clock: Clock = new ScaledClock(config.clockSpeed)): SandboxState {
+  const catalogue = new Catalogue();
+  const market = new Market(catalogue, clock, config.seed);
+  return {
+    config,
+    clock,
+    catalogue,
+    market,
+    pricing: new Pricing(market, clock, config.seed),
+    sessions: new SessionLog(),
+    activity: new Activity(catalogue, config.seed),
+    addresses: new AddressBook(catalogue),
+    orders: new OrderBook(clock, config.seed, config.depositAfterSeconds, config.publicOrigin),
+    faults: new FaultBook(),
+    release: { missing: config.releaseMissing },
+  };
+}
