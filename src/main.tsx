@@ -30,7 +30,9 @@ import { AppColorScheme } from './core/theme/appColors';
 import { themeFor } from './core/theme/appTheme';
 import { systemBarStyleFor } from './core/theme/systemBarStyle';
 import { isDarkModeProvider } from './core/theme/themeProviders';
+import { SnackHost } from './shared/views/snack/SnackHost';
 import { runAfterFirstFrameTasks } from './startup';
+import { AddressInputScreen } from './features/swap/presentation/screens/AddressInputScreen';
 import { SwapScreen } from './features/swap/presentation/screens/SwapScreen';
 import { getPlatformBrightness, onPlatformBrightnessChange } from './platform/brightness';
 import { onLifecycleChange } from './platform/lifecycle';
@@ -44,7 +46,16 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const linking = {
   prefixes: [],
-  config: { screens: { Swap: '' } },
+  config: {
+    screens: {
+      Swap: '',
+      AddressInput: {
+        path: 'address',
+        // The web URL gives every parameter back as text.
+        parse: { fromAmount: Number, fromAmountUsd: Number, toAmountUsd: Number },
+      },
+    },
+  },
 };
 
 /** Sets `isDarkModeProvider` from the platform's current brightness. */
@@ -128,6 +139,7 @@ export function KestrinApp() {
           }}
         >
           <Stack.Screen name="Swap" component={SwapScreen} />
+          <Stack.Screen name="AddressInput" component={AddressInputScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SystemBarBackdrops>
@@ -158,6 +170,7 @@ function StartupGate({ ready, store }: { ready: Promise<void>; store: AppStore }
       <SafeAreaProvider>
         <Provider store={store}>
           <KestrinApp />
+          <SnackHost />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
