@@ -15,7 +15,8 @@ export interface VietQrBankEntry {
   name: string;
 }
 
-const BANKS_FILE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../shared/data/vietqr-banks.json');
+// A copy of the shared bank list, kept in the sandbox so a fresh checkout runs without it.
+const BANKS_FILE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets/vietqr-banks.json');
 let banksCache: VietQrBankEntry[] | null = null;
 
 /** The bank directory's entries, read once from the shared data file. */
