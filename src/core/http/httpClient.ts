@@ -1,0 +1,297 @@
+// The one HTTP client factory: base address, default headers, time-outs, the User-Agent and
+// logging hooks, JSON decoding, and every failure turned into an HttpFailure with its kind.
+
+import ky, { isHTTPError, isKyError, isTimeoutError, type BeforeRequestHook } from 'ky';
+
+import { HttpFailure, isHttpFailure, type HttpFailureKind } from './httpFailure';
+import { logFailure, logRequest, logResponse } from './httpLogging';
+import { createUserAgentSource } from './userAgent';
+
+export type FetchFunction = typeof globalThis.fetch;
+
+export interface HttpClientOptions {
+  /** Scheme and host the paths are relative to; absent for a client that is given full URLs. */
+  baseUrl?: string;
+  headers?: Readonly<Record<string, string>>;
+  /** Longest wait from sending the request until the response headers arrive. */
+  connectTimeoutMs: number;
+  /** Longest wait without receiving any data while the body is read. */
+  receiveTimeoutMs: number;
+  /** Logs every request, response and failure. */
+  logging?: boolean;
+  /** Sends the app's User-Agent, looked up once per client. */
+  userAgent?: boolean;
+  fetch?: FetchFunction;
+}
+
+export type QueryParameters = readonly (readonly [string, string])[];
+
+export interface HttpRequestOptions {
+  /** Query keys in the order they are sent. */
+  query?: QueryParameters;
+  /** A JSON body. */
+  json?: unknown;
+  signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly headers: Headers;
+  /** The decoded body: a JSON value when the response says it is JSON, otherwise its text. */
+  readonly data: unknown;
+  /** The body as received. */
+  readonly text: string;
+}
+
+export interface HttpClient {
+  get(path: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+  post(path: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+  request(method: string, path: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+}
+
+const JSON_CONTENT_TYPE = /\bapplication\/([\w.+-]+\+)?json\b/i;
+const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
+
+// Codes Node's TLS layer gives for a certificate it will not accept.
+const CERTIFICATE_CODES =
+  /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|ERR_TLS_CERT_ALTNAME_INVALID/;
+// What Android's and browsers' TLS stacks say in their messages.
+const CERTIFICATE_MESSAGES = /certificate|SSLHandshake|CertPath|ERR_CERT_/i;
+
+/** Where a request stands when its time runs out. */
+type Phase = 'headers' | 'body';
+
+class ExpiredError extends Error {
+  constructor(readonly phase: Phase) {
+    super(phase === 'headers' ? 'Timed out waiting for the response' : 'Timed out receiving data');
+  }
+}
+
+interface ErrorLike {
+  readonly name: string;
+  readonly message: string;
+  readonly code: string | null;
+  readonly cause: unknown;
+}
+
+// Duck-typed rather than `instanceof Error`: fetch may throw from another realm (Node's own
+// fetch under the test runner), whose errors are not instances of this realm's Error.
+function asErrorLike(value: unknown): ErrorLike | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const field = (key: string): unknown => Reflect.get(value, key);
+  const message = field('message');
+  if (typeof message !== 'string') return null;
+  const name = field('name');
+  const code = field('code');
+  return {
+    name: typeof name === 'string' ? name : 'Error',
+    message,
+    code: typeof code === 'string' ? code : null,
+    cause: field('cause'),
+  };
+}
+
+function isAbort(error: unknown): boolean {
+  return asErrorLike(error)?.name === 'AbortError';
+}
+
+/** The transport's own words: the message and, when Node gives one, the code of its cause. */
+function transportMessageOf(error: unknown): string | null {
+  const like = asErrorLike(error);
+  if (like === null) return error === undefined || error === null ? null : String(error);
+  const code = asErrorLike(like.cause)?.code ?? like.code;
+  const message = like.message === '' ? null : like.message;
+  if (code === null || (message !== null && message.includes(code))) return message;
+  return message === null ? code : `${message} (${code})`;
+}
+
+function isCertificateFailure(error: unknown): boolean {
+  const like = asErrorLike(error);
+  return [like, asErrorLike(like?.cause)].some(
+    (candidate) =>
+      candidate !== null &&
+      ((candidate.code !== null && CERTIFICATE_CODES.test(candidate.code)) ||
+        CERTIFICATE_MESSAGES.test(candidate.message)),
+  );
+}
+
+/**
+ * Classifies what fetch threw. A refused connection, a failed name lookup or no network is not a
+ * ky error, and its class differs by platform (TypeError in Node and browsers, FetchError on
+ * Android), so everything that is neither ky's, an abort nor a certificate is a connection error.
+ */
+function classify(error: unknown, cancelled: boolean): HttpFailureKind {
+  if (error instanceof ExpiredError)
+    return error.phase === 'headers' ? 'connectionTimeout' : 'receiveTimeout';
+  if (isTimeoutError(error)) return 'receiveTimeout';
+  if (isHTTPError(error)) return 'badResponse';
+  if (isKyError(error)) return 'unknown';
+  if (cancelled || isAbort(error)) return 'cancel';
+  if (isCertificateFailure(error)) return 'badCertificate';
+  return 'connectionError';
+}
+
+/** Reads the body, failing when no data arrives for `idleMs`; each chunk restarts the wait. */
+async function readBody(response: Response, idleMs: number, abort: () => void): Promise<string> {
+  const stream = response.body;
+  if (stream === null) return withDeadline(response.text(), idleMs, 'body', abort);
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  try {
+    for (;;) {
+      const chunk = await withDeadline(reader.read(), idleMs, 'body', abort);
+      if (chunk.done) break;
+      text += decoder.decode(chunk.value, { stream: true });
+    }
+  } catch (error) {
+    reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  return text + decoder.decode();
+}
+
+function withDeadline<T>(
+  work: Promise<T>,
+  ms: number,
+  phase: Phase,
+  abort: () => void,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new ExpiredError(phase));
+      abort();
+    }, ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function decode(text: string, contentType: string | null): unknown {
+  if (contentType === null || !JSON_CONTENT_TYPE.test(contentType)) return text;
+  if (text.trim() === '') return null;
+  return JSON.parse(text);
+}
+
+export function createHttpClient(settings: HttpClientOptions): HttpClient {
+  const beforeRequest: BeforeRequestHook[] = [];
+  if (settings.userAgent === true) {
+    const userAgent = createUserAgentSource();
+    beforeRequest.push(async (request) => {
+      // Browsers drop this header; the Android client is the one that must send it.
+      request.headers.set('User-Agent', await userAgent());
+    });
+  }
+  if (settings.logging === true) {
+    beforeRequest.push((request, options) => {
+      const body = typeof options.body === 'string' ? options.body : null;
+      logRequest(request.method, request.url, request.headers, body);
+    });
+  }
+
+  const base = settings.baseUrl === undefined ? undefined : settings.baseUrl.replace(/\/+$/, '');
+  const transport = ky.create({
+    headers: settings.headers,
+    timeout: false,
+    retry: 0,
+    throwHttpErrors: false,
+    hooks: { beforeRequest },
+    fetch: settings.fetch,
+  });
+
+  function urlOf(path: string, query: QueryParameters | undefined): string {
+    const address =
+      ABSOLUTE_URL.test(path) || base === undefined
+        ? path
+        : base + (path.startsWith('/') ? path : `/${path}`);
+    if (query === undefined || query.length === 0) return address;
+    const search = new URLSearchParams(query.map(([key, value]) => [key, value])).toString();
+    return `${address}${address.includes('?') ? '&' : '?'}${search}`;
+  }
+
+  async function request(
+    method: string,
+    path: string,
+    options: HttpRequestOptions = {},
+  ): Promise<HttpResponse> {
+    const url = urlOf(path, options.query);
+    const controller = new AbortController();
+    const abort = () => controller.abort();
+    const outer = options.signal;
+    let cancelled = false;
+    const onOuterAbort = () => {
+      cancelled = true;
+      abort();
+    };
+    if (outer !== undefined) {
+      if (outer.aborted) onOuterAbort();
+      else outer.addEventListener('abort', onOuterAbort, { once: true });
+    }
+
+    try {
+      const response = await withDeadline(
+        transport(url, {
+          method,
+          json: options.json,
+          signal: controller.signal,
+        }),
+        settings.connectTimeoutMs,
+        'headers',
+        abort,
+      );
+      const text = await readBody(response, settings.receiveTimeoutMs, abort);
+      if (settings.logging === true) logResponse(response.status, url, text);
+
+      const contentType = response.headers.get('content-type');
+      const ok = response.status >= 200 && response.status <= 299;
+      let data: unknown;
+      try {
+        data = decode(text, contentType);
+      } catch (error) {
+        // A broken error body is still a bad response; a broken success body is not usable.
+        if (ok)
+          throw new HttpFailure({
+            kind: 'unknown',
+            transportMessage: transportMessageOf(error),
+            cause: error,
+          });
+        data = text;
+      }
+      if (!ok) {
+        throw new HttpFailure({
+          kind: 'badResponse',
+          transportMessage: `The request returned status ${response.status}`,
+          status: response.status,
+          body: data,
+        });
+      }
+      return { status: response.status, headers: response.headers, data, text };
+    } catch (error) {
+      const failure = isHttpFailure(error)
+        ? error
+        : new HttpFailure({
+            kind: classify(error, cancelled),
+            transportMessage: transportMessageOf(error),
+            cause: error,
+          });
+      if (settings.logging === true) logFailure(method, url, failure);
+      throw failure;
+    } finally {
+      outer?.removeEventListener('abort', onOuterAbort);
+    }
+  }
+
+  return {
+    request,
+    get: (path, options) => request('GET', path, options),
+    post: (path, options) => request('POST', path, options),
+  };
+}
