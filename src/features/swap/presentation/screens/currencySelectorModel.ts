@@ -1,0 +1,159 @@
+// The currency picker's rules: which currencies a side may pick, the search, the quick-filter
+// chips, the browsing order and the chip grid's page dots. Runs on every keystroke, so the
+// lower-cased search texts of each (immutable) currency are worked out once and kept.
+
+import { Currency, CurrencySelectionType } from '../../data/models/currency';
+
+/** One quick-filter chip: only the symbol is shown, the name says what it stands for. */
+export interface _NetworkItem {
+  readonly symbol: string;
+  readonly name: string;
+}
+
+// prettier-ignore
+export const _networkItems: readonly _NetworkItem[] = Object.freeze(
+  ([
+    ['BTC', 'Bitcoin'], ['ETH', 'Ethereum'], ['BNB', 'BNB Chain'], ['SOL', 'Solana'],
+    ['XRP', 'Ripple'], ['TRX', 'Tron'], ['XMR', 'Monero'], ['USDT', 'Tether'],
+    ['USDC', 'USD Coin'], ['DAI', 'Dai'], ['BUSD', 'Binance USD'], ['MATIC', 'Polygon'],
+    ['AVAX', 'Avalanche'], ['ARB', 'Arbitrum'], ['OP', 'Optimism'], ['DOGE', 'Dogecoin'],
+    ['ADA', 'Cardano'], ['DOT', 'Polkadot'], ['LINK', 'Chainlink'], ['LTC', 'Litecoin'],
+    ['BCH', 'Bitcoin Cash'], ['SHIB', 'Shiba Inu'], ['UNI', 'Uniswap'], ['ATOM', 'Cosmos'],
+    ['FTM', 'Fantom'], ['NEAR', 'NEAR Protocol'], ['ALGO', 'Algorand'], ['XLM', 'Stellar'],
+    ['VET', 'VeChain'], ['FIL', 'Filecoin'], ['HBAR', 'Hedera'], ['APT', 'Aptos'],
+    ['SUI', 'Sui'], ['TON', 'Toncoin'],
+  ] as const).map(([symbol, name]) => Object.freeze({ symbol, name })),
+);
+
+interface SearchKeys {
+  readonly symbol: string;
+  readonly upperSymbol: string;
+  readonly name: string;
+  readonly network: string;
+  readonly contractAddress: string | null;
+}
+
+const searchKeysCache = new WeakMap<Currency, SearchKeys>();
+
+function searchKeys(currency: Currency): SearchKeys {
+  let keys = searchKeysCache.get(currency);
+  if (keys === undefined) {
+    keys = {
+      symbol: currency.symbol.toLowerCase(),
+      upperSymbol: currency.symbol.toUpperCase(),
+      name: currency.name.toLowerCase(),
+      network: currency.network.toLowerCase(),
+      contractAddress:
+        currency.contractAddress === null ? null : currency.contractAddress.toLowerCase(),
+    };
+    searchKeysCache.set(currency, keys);
+  }
+  return keys;
+}
+
+function matchesSearch(keys: SearchKeys, query: string): boolean {
+  return (
+    keys.symbol.includes(query) ||
+    keys.name.includes(query) ||
+    keys.network.includes(query) ||
+    (keys.contractAddress !== null && keys.contractAddress.includes(query))
+  );
+}
+
+function matchesChip(keys: SearchKeys, chip: string): boolean {
+  switch (chip) {
+    case 'USDT':
+      return keys.upperSymbol === 'USDT' || keys.name.includes('tether');
+    case 'USDC':
+      return keys.upperSymbol === 'USDC' || keys.name.includes('usd coin');
+    default:
+      return keys.upperSymbol === chip;
+  }
+}
+
+const NO_DISPLAY_ORDER = 9999;
+
+/** Popular first, then by display order (none counts as 9999); ties keep their list order. */
+export function sortForBrowsing(currencies: readonly Currency[]): Currency[] {
+  // Array.prototype.sort is stable, so equal keys keep the display-list order.
+  return [...currencies].sort((a, b) => {
+    if (a.isPopular !== b.isPopular) return a.isPopular ? -1 : 1;
+    return (a.displayOrder ?? NO_DISPLAY_ORDER) - (b.displayOrder ?? NO_DISPLAY_ORDER);
+  });
+}
+
+/**
+ * The rows the picker lists for a side: the side's currencies, narrowed by the search text
+ * (a substring of symbol, name, network or contract address, untrimmed) and by the chip. Only an
+ * untouched picker is sorted; a search or chip result keeps the display-list order.
+ */
+export function _filterCurrencies(
+  currencies: readonly Currency[],
+  side: CurrencySelectionType,
+  searchQuery: string,
+  selectedChip: string | null,
+): Currency[] {
+  const sending = side === CurrencySelectionType.from;
+  const query = searchQuery.toLowerCase();
+  const chip = selectedChip === null ? null : selectedChip.toUpperCase();
+  const result: Currency[] = [];
+  for (const currency of currencies) {
+    if (sending ? !currency.canSend : !currency.canReceive) continue;
+    if (query === '' && chip === null) {
+      result.push(currency);
+      continue;
+    }
+    const keys = searchKeys(currency);
+    if (query !== '' && !matchesSearch(keys, query)) continue;
+    if (chip !== null && !matchesChip(keys, chip)) continue;
+    result.push(currency);
+  }
+  return query === '' && chip === null ? sortForBrowsing(result) : result;
+}
+
+/** Tapping the selected chip clears it; any other chip replaces it. */
+export function toggleChip(selectedChip: string | null, tapped: string): string | null {
+  return selectedChip === tapped ? null : tapped;
+}
+
+/** The row of the side's current currency: same symbol on the same network. */
+export function isCurrentCurrency(row: Currency, current: Currency | null): boolean {
+  return current !== null && row.symbol === current.symbol && row.network === current.network;
+}
+
+export type RowBadge =
+  | { readonly kind: 'fiat'; readonly text: 'FIAT' }
+  | {
+      readonly kind: 'network';
+      readonly text: string;
+    };
+
+/** The small badge after a row's symbol; none for a currency without a network. */
+export function rowBadge(currency: Currency): RowBadge | null {
+  if (currency.network === '') return null;
+  return currency.isFiat
+    ? { kind: 'fiat', text: 'FIAT' }
+    : { kind: 'network', text: currency.network.toUpperCase() };
+}
+
+/** A row's second line: the display subtitle, or the name without one. */
+export function rowSubtitle(currency: Currency): string {
+  return currency.displaySubtitle ?? currency.name;
+}
+
+/**
+ * How many page dots the chip grid shows, from its visible width and how far it scrolls. A grid
+ * that does not scroll at all has one page (the rounding-up rule alone would give it two dots).
+ */
+export function chipGridPageCount(visibleWidth: number, maxScrollExtent: number): number {
+  if (!(visibleWidth > 0) || !(maxScrollExtent > 0)) return 1;
+  const contentWidth = visibleWidth + maxScrollExtent;
+  return Math.max(1, Math.ceil(contentWidth / visibleWidth + 0.5));
+}
+
+/** The highlighted dot for a scroll offset, clamped to the pages there are. */
+export function chipGridPage(offset: number, maxScrollExtent: number, totalPages: number): number {
+  if (maxScrollExtent <= 0 || totalPages <= 1) return 0;
+  const page = Math.round(offset / (maxScrollExtent / (totalPages - 1)));
+  return Math.min(totalPages - 1, Math.max(0, page));
+}
