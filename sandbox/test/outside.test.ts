@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import { json, list, makeSandbox, obj } from './helpers.ts';
+
+const sandbox = makeSandbox();
+after(() => sandbox.close());
+
+describe('price service', () => {
+  it('answers known ids with usd numbers and leaves unknown ids out', async () => {
+    const s = makeSandbox();
+    try {
+      const response = await s.app.inject({ method: 'GET', url: '/api/v3/simple/price?ids=bitcoin,monero,not-a-coin&vs_currencies=usd' });
+      assert.equal(response.statusCode, 200);
+      const body = json(response);
+      assert.deepEqual(Object.keys(body), ['bitcoin', 'monero']);
+      const btc = Number(obj(body.bitcoin).usd);
+      assert.ok(btc > 80000 && btc < 120000, String(btc));
+      // The price service and the quotes read the same market.
+      const quotes = json(await s.store('GET', '/store/exchange-rate?from_currency=btc&from_network=btc&to_currency=xmr&to_network=xmr'));
+      const mid = btc / Number(obj(body.monero).usd);
+      assert.ok(Math.abs(Number(quotes.exchange_rate) / mid - 1) < 0.01);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('answers 429 with Retry-After once a client calls faster than the free tier allows', async () => {
+    const s = makeSandbox({ SANDBOX_PRICE_RATE_PER_MIN: '3' });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        statuses.push((await s.app.inject({ method: 'GET', url: '/api/v3/simple/price?ids=bitcoin&vs_currencies=usd' })).statusCode);
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 429]);
+      const limited = await s.app.inject({ method: 'GET', url: '/api/v3/simple/price?ids=bitcoin&vs_currencies=usd' });
+      assert.ok(Number(limited.headers['retry-after']) >= 1);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('refuses a request without ids', async () => {
+    const response = await sandbox.app.inject({ method: 'GET', url: '/api/v3/simple/price?vs_currencies=usd' });
+    assert.equal(response.statusCode, 400);
+  });
+});
+
+describe('bank directory', () => {
+  it('lists the banks with bin, code, short name and a logo on the sandbox', async () => {
+    const banks = list(json(await sandbox.app.inject({ method: 'GET', url: '/v2/banks' })).data);
+    assert.ok(banks.length > 10);
+    const vcb = banks.find((b) => b.shortName === 'Vietcombank');
+    assert.equal(vcb?.bin, '970436');
+    assert.equal(vcb?.code, 'VCB');
+    assert.equal(vcb?.logo, 'http://localhost:8787/img/VCB.png');
+    const logo = await sandbox.app.inject({ method: 'GET', url: '/img/VCB.png' });
+    assert.equal(logo.statusCode, 200);
+    assert.equal(logo.headers['content-type'], 'image/png');
+    assert.deepEqual([...logo.rawPayload.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    assert.equal((await sandbox.app.inject({ method: 'GET', url: '/img/NOPE.png' })).statusCode, 404);
+  });
+});
+
+describe('latest release', () => {
+  it('publishes Kestrin v1.1.0 with a kestrin.apk served by the sandbox, a ZIP of the stated size', async () => {
+    const release = json(await sandbox.app.inject({ method: 'GET', url: '/repos/quillmoor/kestrin-client/releases/latest', headers: { accept: 'application/vnd.github.v3+json' } }));
+    assert.equal(release.name, 'Kestrin v1.1.0');
+    assert.equal(release.tag_name, 'v1.1.0');
+    assert.equal(typeof release.body, 'string');
+    assert.equal(typeof release.published_at, 'string');
+    const asset = list(release.assets).find((a) => a.name === 'kestrin.apk');
+    assert.ok(asset !== undefined);
+    const url = new URL(String(asset.browser_download_url));
+    assert.equal(url.hostname, 'localhost');
+    const file = await sandbox.app.inject({ method: 'GET', url: url.pathname });
+    assert.equal(file.statusCode, 200);
+    assert.equal(file.headers['content-type'], 'application/vnd.android.package-archive');
+    assert.equal(file.rawPayload.length, asset.size);
+    assert.equal(file.rawPayload.readUInt32LE(0), 0x04034b50);
+    assert.ok(file.rawPayload.includes(Buffer.from('AndroidManifest.xml')));
+  });
+
+  it('answers 404 when switched off, and again 200 when switched back', async () => {
+    const url = '/repos/quillmoor/kestrin-client/releases/latest';
+    await sandbox.app.inject({ method: 'POST', url: '/sandbox/release', payload: { available: false } });
+    assert.equal((await sandbox.app.inject({ method: 'GET', url })).statusCode, 404);
+    await sandbox.app.inject({ method: 'POST', url: '/sandbox/release', payload: { available: true } });
+    assert.equal((await sandbox.app.inject({ method: 'GET', url })).statusCode, 200);
+    const off = makeSandbox({ SANDBOX_NO_RELEASE: '1' });
+    try {
+      assert.equal((await off.app.inject({ method: 'GET', url })).statusCode, 404);
+    } finally {
+      await off.close();
+    }
+  });
+});
+
+describe('currency icons', () => {
+  it('draws an SVG for every catalogue entry at the path its record names', async () => {
+    const currencies = list(json(await sandbox.store('GET', '/store/swap-currencies')).currencies);
+    for (const c of currencies) {
+      const response = await sandbox.app.inject({ method: 'GET', url: new URL(String(c.icon_url)).pathname });
+      assert.equal(response.statusCode, 200, String(c.icon_url));
+      assert.equal(response.headers['content-type'], 'image/svg+xml');
+      assert.ok(response.body.startsWith('<svg') && response.body.includes(`>${String(c.symbol).slice(0, 4)}</text>`));
+    }
+  });
+
+  for (const path of ['/currency-icons/btc.png', '/currency-icons/btc-btc.png', '/currency-icons/zzz-btc.svg', '/currency-icons/..%2F..%2Fetc.svg']) {
+    it(`misses ${path} with 404`, async () => {
+      assert.equal((await sandbox.app.inject({ method: 'GET', url: path })).statusCode, 404);
+    });
+  }
+});
