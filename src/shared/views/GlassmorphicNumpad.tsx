@@ -1,0 +1,386 @@
+// The app's own keypad for amounts. It knows nothing about amounts: it reports digit, point,
+// backspace, paste and hide, and it can be dragged down to dismiss. Each key owns a 100 ms press
+// animation and an 80 ms release timer, both released when the key goes away.
+import { MaterialIcons } from '@expo/vector-icons';
+import { BlurTargetView, BlurView } from 'expo-blur';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { FixedColors, withAlpha } from '../../core/theme/appColors';
+import { interFont } from '../../core/theme/appTheme';
+import { heavyImpact, lightImpact, mediumImpact } from '../../platform/haptics';
+import {
+  BACKSPACE_LONG_PRESS_COUNT,
+  dragOffsetAfter,
+  KEY_PRESS_ANIMATION_MS,
+  KEY_RELEASE_MS,
+  NUMPAD_ACCENT,
+  NUMPAD_BOTTOM_KEYS,
+  NUMPAD_DIGIT_ROWS,
+  numpadKeyColors,
+  numpadKeyLabel,
+  numpadKeyTestId,
+  numpadPanelColors,
+  shouldDismissNumpad,
+  type NumpadKeyColors,
+  type NumpadKeyText,
+} from './glassmorphicNumpadModel';
+
+/** Wrap the content the numpad floats over in this so Android can blur it. */
+export const NumpadBlurTarget = BlurTargetView;
+
+export interface GlassmorphicNumpadProps {
+  /** A digit or the point was tapped: "0" … "9" or ".". */
+  onKeyPressed: (key: NumpadKeyText) => void;
+  /**
+   * Delete one character. A long press calls it 20 times in a row within one event, so it must
+   * read the text it edits from where the previous call left it, not from the last render.
+   */
+  onBackspace: () => void;
+  onHide: () => void;
+  onPaste: () => void;
+  isDark: boolean;
+  /**
+   * The system's bottom inset below the panel; the filler covers it so the panel reaches the
+   * screen's edge. 0 where the app already paints that area in the same colour.
+   */
+  bottomInset?: number;
+  /** Android: the `NumpadBlurTarget` holding what the panel blurs. */
+  blurTarget?: RefObject<View | null>;
+}
+
+const easeOutCubic = Easing.out(Easing.cubic);
+const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
+
+export function GlassmorphicNumpad({
+  onKeyPressed,
+  onBackspace,
+  onHide,
+  onPaste,
+  isDark,
+  bottomInset = 0,
+  blurTarget,
+}: GlassmorphicNumpadProps) {
+  // Kept off the render path: a drag moves the panel every frame without redrawing the keys.
+  const dragOffset = useSharedValue(0);
+  const lastTranslation = useSharedValue(0);
+
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetY([-10, 10])
+        .withTestId('numpad-drag')
+        .onStart((event) => {
+          // Movement before the drag was recognised does not move the panel.
+          lastTranslation.set(event.translationY);
+          dragOffset.set(0);
+        })
+        .onUpdate((event) => {
+          const delta = event.translationY - lastTranslation.get();
+          lastTranslation.set(event.translationY);
+          dragOffset.set(dragOffsetAfter(dragOffset.get(), delta));
+        })
+        .onEnd((event) => {
+          if (shouldDismissNumpad(dragOffset.get(), event.velocityY)) {
+            // The panel stays where it was dragged to and slides out from there.
+            lightImpact();
+            onHide();
+          } else {
+            dragOffset.set(0);
+          }
+        }),
+    [dragOffset, lastTranslation, onHide],
+  );
+  const dragStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: dragOffset.get() }],
+  }));
+
+  const keyColors = numpadKeyColors(isDark);
+  const panel = numpadPanelColors(isDark);
+
+  const pressKey = useCallback(
+    (key: NumpadKeyText) => {
+      mediumImpact();
+      onKeyPressed(key);
+    },
+    [onKeyPressed],
+  );
+  const pressBackspace = useCallback(() => {
+    mediumImpact();
+    onBackspace();
+  }, [onBackspace]);
+  const longPressBackspace = useCallback(() => {
+    heavyImpact();
+    for (let i = 0; i < BACKSPACE_LONG_PRESS_COUNT; i += 1) onBackspace();
+  }, [onBackspace]);
+  const pressPaste = useCallback(() => {
+    lightImpact();
+    onPaste();
+  }, [onPaste]);
+  const pressHide = useCallback(() => {
+    lightImpact();
+    onHide();
+  }, [onHide]);
+
+  return (
+    <GestureDetector gesture={drag}>
+      <Animated.View
+        style={[styles.panel, !isDark && styles.lightShadow, dragStyle]}
+        testID="numpad"
+      >
+        <View style={[styles.clip, { backgroundColor: panel.fill, borderColor: panel.border }]}>
+          <BlurView
+            intensity={100}
+            tint={isDark ? 'dark' : 'light'}
+            blurTarget={blurTarget}
+            blurMethod={blurTarget ? 'dimezisBlurViewSdk31Plus' : 'none'}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: panel.fill }]} />
+          <_TopActionRow onPaste={pressPaste} onHide={pressHide} />
+          <View style={styles.keys}>
+            {NUMPAD_DIGIT_ROWS.map((row, index) => (
+              <View key={row.join('')} style={[styles.row, index > 0 && styles.rowGap]}>
+                {row.map((key) => (
+                  <_TextKey key={key} text={key} onPress={pressKey} colors={keyColors} />
+                ))}
+              </View>
+            ))}
+            <View style={[styles.row, styles.rowGap]}>
+              {NUMPAD_BOTTOM_KEYS.map((key) => (
+                <_TextKey key={key} text={key} onPress={pressKey} colors={keyColors} />
+              ))}
+              <_NumpadKey
+                icon="backspace"
+                accessibilityLabel="Backspace"
+                testID="numpad-key-backspace"
+                onTap={pressBackspace}
+                onLongPress={longPressBackspace}
+                colors={keyColors}
+              />
+            </View>
+          </View>
+          <View style={{ height: bottomInset + 16 }} />
+        </View>
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+function _TopActionRow({ onPaste, onHide }: { onPaste: () => void; onHide: () => void }) {
+  return (
+    <View style={styles.actionRow}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Paste"
+        hitSlop={8}
+        onPress={onPaste}
+        style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+        testID="numpad-key-paste"
+      >
+        <MaterialIcons name="content-paste" size={18} color={NUMPAD_ACCENT} />
+        <Text style={styles.actionText}>Paste</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Hide"
+        hitSlop={8}
+        onPress={onHide}
+        style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+        testID="numpad-key-hide"
+      >
+        <Text style={styles.actionText}>Hide</Text>
+        <MaterialIcons name="keyboard-arrow-down" size={22} color={NUMPAD_ACCENT} />
+      </Pressable>
+    </View>
+  );
+}
+
+interface TextKeyProps {
+  text: NumpadKeyText;
+  onPress: (key: NumpadKeyText) => void;
+  colors: NumpadKeyColors;
+}
+
+const _TextKey = memo(function TextKey({ text, onPress, colors }: TextKeyProps) {
+  const onTap = useCallback(() => onPress(text), [onPress, text]);
+  return (
+    <_NumpadKey
+      label={text}
+      accessibilityLabel={numpadKeyLabel(text)}
+      testID={numpadKeyTestId(text)}
+      onTap={onTap}
+      colors={colors}
+    />
+  );
+});
+
+interface NumpadKeyProps {
+  label?: string;
+  /** Drawn instead of the label. */
+  icon?: 'backspace';
+  accessibilityLabel: string;
+  testID: string;
+  onTap: () => void;
+  onLongPress?: () => void;
+  colors: NumpadKeyColors;
+}
+
+const _NumpadKey = memo(function NumpadKey({
+  label,
+  icon,
+  accessibilityLabel,
+  testID,
+  onTap,
+  onLongPress,
+  colors,
+}: NumpadKeyProps) {
+  const progress = useSharedValue(0);
+  const [isPressed, setIsPressed] = useState(false);
+  const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const clearReleaseTimer = useCallback(() => {
+    if (releaseTimer.current !== null) {
+      clearTimeout(releaseTimer.current);
+      releaseTimer.current = null;
+    }
+  }, []);
+
+  useEffect(
+    () => () => {
+      clearReleaseTimer();
+      cancelAnimation(progress);
+    },
+    [clearReleaseTimer, progress],
+  );
+
+  const onPressIn = useCallback(() => {
+    clearReleaseTimer();
+    setIsPressed(true);
+    progress.set(withTiming(1, { duration: KEY_PRESS_ANIMATION_MS, easing: Easing.linear }));
+  }, [clearReleaseTimer, progress]);
+
+  // Called on lift and on cancel (finger slid away, long press, a drag of the panel took over);
+  // only a lift is followed by onPress.
+  const onPressOut = useCallback(() => {
+    progress.set(withTiming(0, { duration: KEY_PRESS_ANIMATION_MS, easing: Easing.linear }));
+    clearReleaseTimer();
+    releaseTimer.current = setTimeout(() => {
+      releaseTimer.current = null;
+      setIsPressed(false);
+    }, KEY_RELEASE_MS);
+  }, [clearReleaseTimer, progress]);
+
+  const keyStyle = useKeyAnimatedStyle(progress, colors);
+  const contentStyle = useAnimatedStyle(() => ({
+    color: interpolateColor(
+      easeOut(progress.get()),
+      [0, 1],
+      [colors.rest.content, colors.pressed.content],
+    ),
+  }));
+  const accentIconStyle = useAnimatedStyle(() => ({ opacity: easeOut(progress.get()) }));
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      onPress={onTap}
+      onLongPress={onLongPress}
+      style={styles.keySlot}
+      testID={testID}
+    >
+      <Animated.View
+        style={[
+          styles.key,
+          keyStyle,
+          isPressed && {
+            borderWidth: 2,
+            boxShadow: [
+              { offsetX: 0, offsetY: 0, blurRadius: 12, spreadDistance: 1, color: colors.glow },
+            ],
+          },
+        ]}
+        testID={`${testID}-face`}
+      >
+        {icon !== undefined ? (
+          <View>
+            <MaterialIcons name={icon} size={22} color={colors.rest.content} />
+            <Animated.View style={[StyleSheet.absoluteFill, accentIconStyle]}>
+              <MaterialIcons name={icon} size={22} color={colors.pressed.content} />
+            </Animated.View>
+          </View>
+        ) : (
+          <Animated.Text style={[styles.keyLabel, contentStyle]}>{label}</Animated.Text>
+        )}
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+function useKeyAnimatedStyle(progress: SharedValue<number>, colors: NumpadKeyColors) {
+  return useAnimatedStyle(() => {
+    const highlight = easeOut(progress.get());
+    return {
+      transform: [{ scale: 1 - 0.1 * easeOutCubic(progress.get()) }],
+      backgroundColor: interpolateColor(highlight, [0, 1], [colors.rest.fill, colors.pressed.fill]),
+      borderColor: interpolateColor(highlight, [0, 1], [colors.rest.border, colors.pressed.border]),
+    };
+  });
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+  },
+  lightShadow: {
+    boxShadow: [
+      { offsetX: 0, offsetY: -4, blurRadius: 20, color: withAlpha(FixedColors.black, 20) },
+    ],
+  },
+  clip: {
+    overflow: 'hidden',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+  },
+  actionRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 14,
+    paddingBottom: 6,
+  },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  actionPressed: { opacity: 0.6 },
+  actionText: { ...interFont('600'), fontSize: 15, color: NUMPAD_ACCENT },
+  keys: { paddingHorizontal: 11, paddingTop: 8 },
+  row: { flexDirection: 'row' },
+  rowGap: { marginTop: 10 },
+  keySlot: { flex: 1, marginHorizontal: 5 },
+  key: {
+    height: 56,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  keyLabel: { ...interFont('600'), fontSize: 26 },
+});

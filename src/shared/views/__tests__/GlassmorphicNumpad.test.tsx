@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { heavyImpact, lightImpact, mediumImpact } from '../../../platform/haptics';
+import { GlassmorphicNumpad } from '../GlassmorphicNumpad';
+
+jest.mock('../../../platform/haptics');
+
+interface Handlers {
+  onKeyPressed: jest.Mock;
+  onBackspace: jest.Mock;
+  onHide: jest.Mock;
+  onPaste: jest.Mock;
+}
+
+async function renderNumpad(overrides: Partial<Handlers> = {}, isDark = true): Promise<Handlers> {
+  const handlers: Handlers = {
+    onKeyPressed: jest.fn(),
+    onBackspace: jest.fn(),
+    onHide: jest.fn(),
+    onPaste: jest.fn(),
+    ...overrides,
+  };
+  render(<GlassmorphicNumpad {...handlers} isDark={isDark} />);
+  // Let the icon font finish loading.
+  await act(async () => undefined);
+  return handlers;
+}
+
+function setUpUser() {
+  return userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+}
+
+function faceBorderWidth(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(`${testID}-face`).props.style).borderWidth;
+}
+
+function drag(translations: number[], velocityY?: number) {
+  const last = translations[translations.length - 1] ?? 0;
+  fireGestureHandler(getByGestureTestId('numpad-drag'), [
+    { state: State.BEGAN, translationY: 0 },
+    { state: State.ACTIVE, translationY: 0 },
+    ...translations.map((translationY) => ({ translationY })),
+    { state: State.END, translationY: last, velocityY },
+  ]);
+}
+
+describe('GlassmorphicNumpad', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('labels every key for screen readers', async () => {
+    await renderNumpad();
+    const labels = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'decimal point', '0'];
+    for (const label of [...labels, 'Backspace', 'Paste', 'Hide']) {
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    }
+  });
+
+  it.each([
+    ['numpad-key-7', '7'],
+    ['numpad-key-0', '0'],
+    ['numpad-key-decimal', '.'],
+  ])('reports %s once on release, after a medium haptic', async (testID, key) => {
+    const { onKeyPressed } = await renderNumpad();
+    const user = setUpUser();
+    await user.press(screen.getByTestId(testID));
+    expect(onKeyPressed).toHaveBeenCalledTimes(1);
+    expect(onKeyPressed).toHaveBeenCalledWith(key);
+    expect(mediumImpact).toHaveBeenCalledTimes(1);
+  });
+
+  it('types a held digit once, without repeating it', async () => {
+    const { onKeyPressed } = await renderNumpad();
+    const user = setUpUser();
+    await user.longPress(screen.getByTestId('numpad-key-5'), { duration: 2000 });
+    expect(onKeyPressed).toHaveBeenCalledTimes(1);
+    expect(onKeyPressed).toHaveBeenCalledWith('5');
+  });
+
+  it('deletes one character per tap on backspace', async () => {
+    const { onBackspace } = await renderNumpad();
+    const user = setUpUser();
+    await user.press(screen.getByTestId('numpad-key-backspace'));
+    expect(onBackspace).toHaveBeenCalledTimes(1);
+    expect(mediumImpact).toHaveBeenCalledTimes(1);
+    expect(heavyImpact).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['leaves 5 of 25 characters', '1234567890.12345678901234', '12345'],
+    ['empties a 3-character text', '0.5', ''],
+  ])('on a long press of backspace %s, with no extra tap', async (_case, start, left) => {
+    let text = start;
+    await renderNumpad({ onBackspace: jest.fn(() => (text = text.slice(0, -1))) });
+    const user = setUpUser();
+    await user.longPress(screen.getByTestId('numpad-key-backspace'), { duration: 800 });
+    expect(text).toBe(left);
+    expect(heavyImpact).toHaveBeenCalledTimes(1);
+    expect(mediumImpact).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Paste', 'onPaste'],
+    ['Hide', 'onHide'],
+  ] as const)('runs %s after a light haptic', async (label, handler) => {
+    const handlers = await renderNumpad();
+    const user = setUpUser();
+    await user.press(screen.getByRole('button', { name: label }));
+    expect(handlers[handler]).toHaveBeenCalledTimes(1);
+    expect(lightImpact).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the press on a key, and a finger that slides off types nothing and leaves it at rest', async () => {
+    const { onKeyPressed } = await renderNumpad();
+    const key = screen.getByTestId('numpad-key-3');
+    fireEvent(key, 'pressIn');
+    expect(faceBorderWidth('numpad-key-3')).toBe(2);
+    fireEvent(key, 'pressOut');
+    act(() => {
+      jest.advanceTimersByTime(80);
+    });
+    expect(faceBorderWidth('numpad-key-3')).toBe(1);
+    expect(onKeyPressed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a drag of 81 points', [40, 81], 0],
+    ['a short flick faster than 500 points/s', [20], 501],
+  ])('hides after %s, with a light haptic', async (_case, translations, velocity) => {
+    const { onHide } = await renderNumpad();
+    drag(translations, velocity);
+    expect(onHide).toHaveBeenCalledTimes(1);
+    expect(lightImpact).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a slow drag of 60 points', [30, 60], 0],
+    ['a drag of exactly 80 points', [80], 0],
+    ['a flick of exactly 500 points/s', [20], 500],
+    ['an upward flick', [-60], -900],
+    ['a drag without a release velocity', [50], undefined],
+  ])('snaps back after %s', async (_case, translations, velocity) => {
+    const { onHide } = await renderNumpad();
+    drag(translations, velocity);
+    expect(onHide).not.toHaveBeenCalled();
+    expect(screen.getByTestId('numpad')).toHaveAnimatedStyle({ transform: [{ translateY: 0 }] });
+  });
+
+  it.each([
+    ['80', -20, false],
+    ['81', -19, true],
+  ])(
+    'counts the way down from its place after an upward drag (%s points)',
+    async (_c, end, hides) => {
+      const { onHide } = await renderNumpad();
+      drag([-100, end], 0);
+      expect(onHide).toHaveBeenCalledTimes(hides ? 1 : 0);
+    },
+  );
+});
