@@ -1,0 +1,297 @@
+// The app's client of its own back end: catalogue, quotes and order calls over one configured
+// HTTP client. It keeps no state besides that client; every operation stands alone.
+
+import { Settings } from '../../../../core/config/settings';
+import { Endpoints, _Endpoints } from '../../../../core/constants/endpoints';
+import { errorText } from '../../../../core/errors';
+import {
+  createHttpClient,
+  type FetchFunction,
+  type HttpClient,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from '../../../../core/http/httpClient';
+import { HttpFailure, isHttpFailure } from '../../../../core/http/httpFailure';
+import { handleNetError } from '../../../../core/http/netErrorMessage';
+import { formatDouble } from '../../../../core/json/doubleText';
+import {
+  asJsonObject,
+  isAbsent,
+  isJsonObject,
+  jsonTextForm,
+  readBool,
+  readObjectList,
+  readObjectOrNull,
+  readTextOrNull,
+  type JsonObject,
+} from '../../../../core/json/jsonReaders';
+import { log } from '../../../../core/log';
+import { AddressValidationPatterns } from '../../utils/addressValidationPatterns';
+import { AddressValidationResult } from '../models/addressValidation';
+import { Currency } from '../models/currency';
+import { CreateOrderResponse, CryptoExchangeOrder, type CreateOrderRequest } from '../models/order';
+import { PairLimits } from '../models/pairLimits';
+import { PopularPair } from '../models/popularPair';
+import { QuotesResponse } from '../models/quote';
+
+export const SwapRepositoryMessages = {
+  currenciesFailed: 'Failed to fetch currencies',
+  orderNotFound: 'Order not found or missing crypto exchange data',
+} as const;
+
+const CONNECT_TIMEOUT_MS = 30_000;
+const RECEIVE_TIMEOUT_MS = 30_000;
+
+/** Settings a caller may replace (tests point the repository at a loopback server). */
+export interface SwapRepositoryOptions {
+  baseUrl?: string;
+  publishableKey?: string;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  fetch?: FetchFunction;
+}
+
+export interface GetCurrenciesOptions {
+  currencyType?: string;
+  limit?: number;
+  orderBy?: string;
+}
+
+export interface GetQuotesParams {
+  fromAmount: number | null;
+  fromCurrency: string;
+  fromNetwork: string;
+  rateType: string;
+  sessionId: string;
+  swapMode: string;
+  toAmount: number | null;
+  toCurrency: string;
+  toNetwork: string;
+}
+
+function amountText(value: number | null | undefined): string {
+  return value === null || value === undefined ? 'null' : formatDouble(value);
+}
+
+function pairQuery(
+  fromCurrency: string,
+  fromNetwork: string,
+  toCurrency: string,
+  toNetwork: string,
+): [string, string][] {
+  return [
+    ['from_currency', fromCurrency.toLowerCase()],
+    ['from_network', fromNetwork.toLowerCase()],
+    ['to_currency', toCurrency.toLowerCase()],
+    ['to_network', toNetwork.toLowerCase()],
+  ];
+}
+
+export class SwapRepository {
+  private readonly _client: HttpClient;
+
+  constructor(options: SwapRepositoryOptions = {}) {
+    this._client = SwapRepository._createClient(options);
+  }
+
+  /** The back-end client: JSON, the store key, 30 s time-outs, the User-Agent and logging hooks. */
+  static _createClient(options: SwapRepositoryOptions = {}): HttpClient {
+    return createHttpClient({
+      baseUrl: options.baseUrl ?? Settings.backendBaseUrl,
+      headers: {
+        'Content-Type': 'application/json',
+        'x-publishable-api-key': options.publishableKey ?? Settings.publishableKey,
+      },
+      connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
+      userAgent: true,
+      logging: true,
+      fetch: options.fetch,
+    });
+  }
+
+  private _handleNetError(failure: HttpFailure): Error {
+    return handleNetError(failure);
+  }
+
+  /** Sends a request; a transport failure becomes its user-facing message. */
+  private async _send(
+    method: 'GET' | 'POST',
+    path: string,
+    options?: HttpRequestOptions,
+  ): Promise<HttpResponse> {
+    try {
+      return await this._client.request(method, path, options);
+    } catch (error) {
+      if (isHttpFailure(error)) throw this._handleNetError(error);
+      throw error;
+    }
+  }
+
+  async getCurrencies(options: GetCurrenciesOptions = {}): Promise<Currency[]> {
+    const query: [string, string][] = [['fields', 'light']];
+    if (options.orderBy !== undefined) query.push(['order_by', options.orderBy]);
+    if (options.limit !== undefined) query.push(['limit', String(options.limit)]);
+    if (options.currencyType !== undefined) query.push(['currency_type', options.currencyType]);
+
+    const response = await this._send('GET', Endpoints.currencies, { query });
+    const body = asJsonObject(response.data, 'currencies response');
+    if (readBool(body, 'success', false)) {
+      return readObjectList(body, 'currencies').map((element) => Currency.fromJson(element));
+    }
+    throw new Error(readTextOrNull(body, 'error') ?? SwapRepositoryMessages.currenciesFailed);
+  }
+
+  /** The live rate reply as decoded; the caller reads `success` and `exchange_rate`. */
+  async getExchangeRate(
+    fromCurrency: string,
+    fromNetwork: string,
+    toCurrency: string,
+    toNetwork: string,
+  ): Promise<JsonObject> {
+    const query = pairQuery(fromCurrency, fromNetwork, toCurrency, toNetwork);
+    query.push(['rate_type', 'floating']);
+    const response = await this._send('GET', Endpoints.exchangeRate, { query });
+    return asJsonObject(response.data, 'exchange rate response');
+  }
+
+  async getPairLimits(
+    fromCurrency: string,
+    fromNetwork: string,
+    toCurrency: string,
+    toNetwork: string,
+  ): Promise<PairLimits> {
+    const query = pairQuery(fromCurrency, fromNetwork, toCurrency, toNetwork);
+    const response = await this._send('GET', Endpoints.pairLimits, { query });
+    return PairLimits.fromJson(response.data);
+  }
+
+  /** Never fails: the home screen simply shows no popular pairs. */
+  async getPopularPairs(): Promise<PopularPair[]> {
+    try {
+      const response = await this._client.get(Endpoints.swapActivity);
+      const body = response.data;
+      if (isJsonObject(body) && Array.isArray(body.popular_pairs)) {
+        return PopularPair.fromJsonList(body.popular_pairs);
+      }
+      return [];
+    } catch (error) {
+      log(`🚀 === GET POPULAR PAIRS ERROR === ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  async getQuotes(params: GetQuotesParams): Promise<QuotesResponse> {
+    const { fromAmount, fromCurrency, fromNetwork, swapMode, toAmount, toCurrency, toNetwork } =
+      params;
+    const query: [string, string][] = [
+      ...pairQuery(fromCurrency, fromNetwork, toCurrency, toNetwork),
+      ['rate_type', params.rateType],
+      ['swap_mode', swapMode],
+      ['session_id', params.sessionId],
+    ];
+    if (swapMode === 'payment' && toAmount !== null && toAmount > 0) {
+      query.push(['to_amount', formatDouble(toAmount)]);
+    } else if (fromAmount !== null && fromAmount > 0) {
+      query.push(['from_amount', formatDouble(fromAmount)]);
+    }
+
+    log(
+      `🚀 === QUOTES REQUEST === ${fromCurrency}(${fromNetwork}) → ${toCurrency}(${toNetwork}), ` +
+        `amount=${amountText(fromAmount)}, mode=${swapMode}`,
+    );
+
+    let response: HttpResponse;
+    try {
+      response = await this._client.get(Endpoints.quotes, { query });
+    } catch (error) {
+      if (isHttpFailure(error)) {
+        log(`❌ === QUOTES NET ERROR === ${error.kind}: ${error.message}`);
+        throw this._handleNetError(error);
+      }
+      log(`❌ === QUOTES PARSE ERROR === ${errorText(error)}`);
+      throw error;
+    }
+
+    try {
+      const quotes = QuotesResponse.fromJson(asJsonObject(response.data, 'quotes response'));
+      const best = quotes.bestQuote;
+      log(
+        `✅ === QUOTES RESPONSE === ${quotes.providers.length} providers, ` +
+          `best=${best?.providerName ?? 'null'}, toAmount=${amountText(best?.toAmount)}`,
+      );
+      return quotes;
+    } catch (error) {
+      log(`❌ === QUOTES PARSE ERROR === ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  /** A reply with `success` false comes back as such; another status fails with its message. */
+  async createOrder(request: CreateOrderRequest): Promise<CreateOrderResponse> {
+    const response = await this._send('POST', Endpoints.exchangeOrders, { json: request.toJson() });
+    return CreateOrderResponse.fromJson(asJsonObject(response.data, 'create order response'));
+  }
+
+  async getOrder(orderId: string): Promise<CryptoExchangeOrder> {
+    const response = await this._send('GET', _Endpoints.order(orderId));
+    const body = asJsonObject(response.data, 'order response');
+    const order = readObjectOrNull(body, 'order');
+    const exchange = order === null ? null : readObjectOrNull(order, 'crypto_exchange');
+    if (exchange === null) throw new Error(SwapRepositoryMessages.orderNotFound);
+    return CryptoExchangeOrder.fromJson(exchange);
+  }
+
+  /**
+   * Asks the back end to fetch the provider's status. When the reply does not carry the order,
+   * the stored order is read instead; a transport failure is not retried that way.
+   */
+  async refreshOrderStatus(orderId: string): Promise<CryptoExchangeOrder> {
+    const response = await this._send('POST', _Endpoints.refreshStatus(orderId));
+    const body = asJsonObject(response.data, 'refresh status response');
+    const order = readObjectOrNull(body, 'order');
+    if (readBool(body, 'success', false) && order !== null) {
+      return CryptoExchangeOrder.fromJson(order);
+    }
+    return this.getOrder(orderId);
+  }
+
+  /** Status codes by order id; transport problems give an empty map (logged). */
+  async batchGetStatuses(orderIds: readonly string[]): Promise<Map<string, string>> {
+    let response: HttpResponse;
+    try {
+      response = await this._client.post(Endpoints.batchStatus, { json: { ids: [...orderIds] } });
+    } catch (error) {
+      if (!isHttpFailure(error)) throw error;
+      log(`⚠️ Batch status fetch failed: ${errorText(error)}`);
+      return new Map();
+    }
+    const body = asJsonObject(response.data, 'batch status response');
+    const statuses = new Map<string, string>();
+    if (!readBool(body, 'success', false) || isAbsent(body, 'statuses')) return statuses;
+    const table = asJsonObject(body.statuses, 'statuses');
+    for (const [id, status] of Object.entries(table)) statuses.set(id, jsonTextForm(status));
+    return statuses;
+  }
+
+  /** The back end's verdict; the local rules answer when the back end cannot. */
+  async validateAddress(
+    address: string,
+    network: string,
+    symbol: string,
+  ): Promise<AddressValidationResult> {
+    let response: HttpResponse;
+    try {
+      response = await this._client.post(Endpoints.validateAddress, {
+        json: { address, symbol, network },
+      });
+    } catch (error) {
+      if (!isHttpFailure(error)) throw error;
+      log('⚠️ Backend validation unavailable, using local validation');
+      return AddressValidationPatterns.validate(address, symbol, network);
+    }
+    return AddressValidationResult.fromJson(
+      asJsonObject(response.data, 'address validation response'),
+    );
+  }
+}
