@@ -2,10 +2,13 @@
 // names the beneficiary's bank (by BIN) and account number. Scanned codes are untrusted input,
 // so nothing here throws on a malformed payload.
 
+import { Settings } from '../../core/config/settings';
+import { createHttpClient, type FetchFunction } from '../../core/http/httpClient';
 import {
   asJsonObject,
   parseDecimalText,
   readAnyAsTextOrNull,
+  readList,
   readText,
   readTextOrNull,
 } from '../../core/json/jsonReaders';
@@ -18,6 +21,16 @@ const TAG_AMOUNT = '54';
 const TAG_MERCHANT_NAME = '59';
 
 const LENGTH_TEXT = /^[+-]?\d+$/;
+
+const BANKS_PATH = '/v2/banks';
+const BANKS_TIMEOUT_MS = 10_000;
+
+/** Where the bank directory is fetched from; tests point it at a loopback server. */
+export interface BankDirectoryOptions {
+  baseUrl?: string;
+  timeoutMs?: number;
+  fetch?: FetchFunction;
+}
 
 /** The fields of one run, and whether the walk met a negative length (a corrupt payload). */
 interface FieldWalk {
@@ -111,5 +124,29 @@ export const VietQrParser = {
       amount,
       top.fields.get(TAG_MERCHANT_NAME) ?? null,
     );
+  },
+
+  /**
+   * The banks of the public VietQR directory, in its order. Never fails: any problem (status,
+   * empty body, network, time-out, a malformed entry) gives an empty list.
+   */
+  async fetchBanks(options: BankDirectoryOptions = {}): Promise<VietQRBank[]> {
+    // Its own plain client: none of the back end's headers, key or hooks go to an outside service.
+    // The one time-out also bounds the wait for the reply to start, as a receive time-out does.
+    const timeoutMs = options.timeoutMs ?? BANKS_TIMEOUT_MS;
+    const client = createHttpClient({
+      baseUrl: options.baseUrl ?? Settings.vietqrDirectoryBaseUrl,
+      connectTimeoutMs: timeoutMs,
+      receiveTimeoutMs: timeoutMs,
+      fetch: options.fetch,
+    });
+    try {
+      const response = await client.get(BANKS_PATH);
+      if (response.status !== 200 || response.text.trim() === '') return [];
+      const entries = readList(asJsonObject(response.data, 'bank directory'), 'data');
+      return entries.map((entry) => VietQRBank.fromJson(entry));
+    } catch {
+      return [];
+    }
   },
 } as const;
