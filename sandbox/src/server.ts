@@ -104,7 +104,7 @@ export function buildSandbox(config: SandboxConfig, options: SandboxOptions = {}
     });
   }
 
-  app.addHook('onClose', async () => {
+  app.addHook('preClose', async () => {
     for (const socket of hung) socket.destroy();
     hung.clear();
   });

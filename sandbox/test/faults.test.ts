@@ -78,6 +78,18 @@ describe('fault injection', () => {
     }
   });
 
+  it('closes while a hung request is still open, ending that connection', async () => {
+    const s = makeSandbox();
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = s.app.server.address() as AddressInfo;
+    await addFault(s, { route: '/v2/banks', kind: 'hang' });
+    const pending = fetch(`http://127.0.0.1:${port}/v2/banks`);
+    // The fault is used up once the request has reached the server.
+    while (s.state.faults.list().length > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await s.close();
+    await assert.rejects(pending, TypeError);
+  });
+
   for (const [fault, fragment] of [
     [{ route: '/store/quotes', kind: 'explode' }, 'kind'],
     [{ route: '/sandbox/faults', kind: 'status' }, 'outside /sandbox/'],
