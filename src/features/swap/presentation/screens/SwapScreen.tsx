@@ -1,51 +1,138 @@
-// The home screen.
+// The home screen: pick the pair, type an amount on the app's numpad, compare the providers'
+// quotes and continue with one. The page itself redraws only when the numpad appears or goes
+// and when an amount first appears or is cleared; cards, table and button redraw on their own.
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useAtomValue } from 'jotai';
+import { useRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
+import { GlassmorphicNumpad, NumpadBlurTarget } from '../../../../shared/views/GlassmorphicNumpad';
+import { SwapCards } from '../views/SwapCards';
+import { SwapContinueButton } from '../views/SwapContinueButton';
+import { SwapLiveRateBadge } from '../views/SwapLiveRateBadge';
+import { SwapRatesSection } from '../views/SwapRatesSection';
+import { pageBottomMargin } from './swapScreenModel';
+import { useSwapScreen, type SwapScreenController } from './useSwapScreen';
 
 const logoDark = require('../../../../../assets/images/kestrin-logo-dark.svg');
 const logoLight = require('../../../../../assets/images/kestrin-logo-light.svg');
 
-export function SwapScreen() {
+const NUMPAD_TRAVEL = 300;
+const easeOutCubic = Easing.out(Easing.cubic);
+const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
+
+function SwapHeader() {
   const palette = usePalette();
   const isDark = useIsDarkMode();
+  // The menu and the scan button get their actions with the menu and the scanner.
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        hitSlop={8}
+        style={styles.iconButton}
+        testID="swap-menu-button"
+      >
+        <MaterialIcons name="menu" size={26} color={palette.textPrimary} />
+      </Pressable>
+      <Image
+        source={isDark ? logoDark : logoLight}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Kestrin"
+        testID="swap-logo"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Scan QR code"
+        hitSlop={8}
+        style={styles.iconButton}
+        testID="swap-scan-button"
+      >
+        <MaterialIcons name="qr-code-scanner" size={24} color={palette.textPrimary} />
+      </Pressable>
+    </View>
+  );
+}
+
+function NumpadLayer({
+  controller,
+  blurTarget,
+}: {
+  controller: SwapScreenController;
+  blurTarget: React.RefObject<View | null>;
+}) {
+  const isDark = useIsDarkMode();
+  const motion = useAnimatedStyle(() => ({
+    opacity: easeOut(controller.numpadProgress.value),
+    transform: [
+      { translateY: (1 - easeOutCubic(controller.numpadProgress.value)) * NUMPAD_TRAVEL },
+    ],
+  }));
+  return (
+    <Animated.View style={[styles.numpad, motion]} testID="swap-numpad">
+      <GlassmorphicNumpad
+        onKeyPressed={controller.onNumpadKey}
+        onBackspace={controller.onNumpadBackspace}
+        onHide={controller.hideNumpad}
+        onPaste={() => void controller.onNumpadPaste()}
+        isDark={isDark}
+        blurTarget={blurTarget}
+      />
+    </Animated.View>
+  );
+}
+
+export function SwapScreen() {
+  const palette = usePalette();
+  const controller = useSwapScreen();
+  const page = useAtomValue(controller.state.page);
+  const blurTarget = useRef<View>(null);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    controller.onScroll(event.nativeEvent.contentOffset.y);
+
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]} testID="swap-screen">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Open menu"
-          hitSlop={8}
-          style={styles.iconButton}
-          testID="swap-menu-button"
+      <NumpadBlurTarget ref={blurTarget} style={styles.screen}>
+        <ScrollView
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={{
+            paddingBottom: pageBottomMargin(page.showNumpad, page.anyAmount),
+          }}
+          testID="swap-scroll"
         >
-          <MaterialIcons name="menu" size={26} color={palette.textPrimary} />
-        </Pressable>
-        <Image
-          source={isDark ? logoDark : logoLight}
-          style={styles.logo}
-          contentFit="contain"
-          accessibilityLabel="Kestrin"
-          testID="swap-logo"
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Scan QR code"
-          hitSlop={8}
-          style={styles.iconButton}
-          testID="swap-scan-button"
-        >
-          <MaterialIcons name="qr-code-scanner" size={24} color={palette.textPrimary} />
-        </Pressable>
-      </View>
+          {/* A tap that no control takes puts the numpad away. */}
+          <Pressable accessible={false} onPress={controller.hideNumpad} style={styles.column}>
+            <SwapHeader />
+            <SwapLiveRateBadge onPress={controller.swapFromBadge} />
+            <SwapCards controller={controller} />
+            <SwapRatesSection controller={controller} />
+          </Pressable>
+        </ScrollView>
+      </NumpadBlurTarget>
+      {page.showNumpad && <NumpadLayer controller={controller} blurTarget={blurTarget} />}
+      <SwapContinueButton controller={controller} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  column: { flexGrow: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,4 +142,5 @@ const styles = StyleSheet.create({
   },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 28, width: 120 },
+  numpad: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -211,6 +211,7 @@ export function limitsHint(
 
 /** Alpha (0–255) of chevron `index` for the animation value `t` in [0, 1): a wave left to right. */
 export function chevronAlpha(value: number, index: number): number {
+  'worklet';
   const t = (value + 0.12 * index) % 1;
   const opacity = t < 0.5 ? 0.4 + 1.2 * t : 1 - 1.2 * (t - 0.5);
   return Math.trunc(opacity * 255);

@@ -1,0 +1,484 @@
+// The home screen's state and actions. Timers: the 150 ms scroll end, the 100 ms mode-switch
+// window and the 300 ms numpad exit; all are cancelled on unmount, and every wait (clipboard)
+// checks that the screen is still shown before it changes anything.
+//
+// The screen's own state lives in atoms of the app store made per screen, so that a key press
+// redraws only the pieces that read the changed values (cards, table), never the whole page.
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { atom, useStore, type Atom } from 'jotai';
+import { useEffect, useMemo } from 'react';
+import type { TextInput } from 'react-native';
+import {
+  Easing,
+  cancelAnimation,
+  makeMutable,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import type { AppStore } from '../../../../core/state/appStore';
+import { valueOf } from '../../../../core/state/asyncCell';
+import { getClipboardText } from '../../../../platform/clipboard';
+import { heavyImpact, lightImpact, mediumImpact } from '../../../../platform/haptics';
+import { onLifecycleChange } from '../../../../platform/lifecycle';
+import { showSnack } from '../../../../shared/views/snack/snackMessages';
+import type { Quote } from '../../data/models/quote';
+import {
+  allQuotesProvider,
+  bestQuoteProvider,
+  canSwapCurrencies,
+  fromAmountProvider,
+  fromCurrencyProvider,
+  isLoadingQuotesProvider,
+  isQuoteStaleProvider,
+  pairLimitsProvider,
+  quoteFetchedAtProvider,
+  rateTypeProvider,
+  refreshQuotes,
+  selectedQuoteProvider,
+  swapCurrencies,
+  swapModeProvider,
+  toAmountProvider,
+  toCurrencyProvider,
+} from '../../data/providers/swapProviders';
+import { swapHistoryProvider } from '../../data/providers/swapHistoryProvider';
+import { usdPriceCacheProvider } from '../../data/providers/usdPricingProvider';
+import { toAddressInputParams } from './swapScreenAddressParams';
+import {
+  NO_SELECTION,
+  _cleanPastedAmount,
+  _formatDisplayAmount,
+  _onNumpadBackspace,
+  _onNumpadKey,
+  _setActiveAmount,
+  addressInputAmounts,
+  continueOutcome,
+  decimalsOf,
+  deriveSwapScreenView,
+  planModeSwitch,
+  scrollHidesNumpad,
+  syncFieldValue,
+  type FieldSelection,
+  type FieldValue,
+  type SwapMode,
+  type SwapScreenInputs,
+  type SwapScreenView,
+} from './swapScreenModel';
+
+export const NUMPAD_ANIMATION_MS = 300;
+const MODE_SWITCH_MS = 100;
+const SCROLL_END_MS = 150;
+const SWAP_SPIN_MS = 400;
+
+export const SWAP_MESSAGES = {
+  fetching: 'Getting fresh rates...',
+  refreshing: 'Refreshing rates...',
+  selectBoth: 'Please select both currencies',
+  swapRefused: 'VND can only be used as a receive currency',
+} as const;
+
+type Side = 'send' | 'receive';
+
+function modeOf(text: string): SwapMode {
+  return text === 'payment' ? 'payment' : 'standard';
+}
+
+/** Per-screen atoms: the screen's editing state and what it derives with the swap cells. */
+export class SwapScreenState {
+  readonly sendAmountText = atom('');
+  readonly receiveAmountText = atom('');
+  readonly isEditingReceive = atom(false);
+  readonly showNumpad = atom(false);
+  readonly isSwitchingMode = atom(false);
+  readonly isScrolling = atom(false);
+
+  readonly inputs: Atom<SwapScreenInputs>;
+  readonly view: Atom<SwapScreenView>;
+  /** What the page itself draws with; it changes far less often than the view. */
+  readonly page: Atom<{ showNumpad: boolean; anyAmount: boolean }>;
+
+  constructor() {
+    this.inputs = atom((get) => ({
+      mode: modeOf(get(swapModeProvider)),
+      rateType: get(rateTypeProvider),
+      fromAmount: get(fromAmountProvider),
+      toAmount: get(toAmountProvider),
+      fromCurrency: get(fromCurrencyProvider),
+      toCurrency: get(toCurrencyProvider),
+      selectedQuote: get(selectedQuoteProvider),
+      bestQuote: get(bestQuoteProvider),
+      hasQuotes: get(allQuotesProvider).length > 0,
+      isLoadingQuotes: get(isLoadingQuotesProvider),
+      pairLimits: valueOf(get(pairLimitsProvider)) ?? null,
+      sendAmountText: get(this.sendAmountText),
+      receiveAmountText: get(this.receiveAmountText),
+      isEditingReceive: get(this.isEditingReceive),
+      showNumpad: get(this.showNumpad),
+      isSwitchingMode: get(this.isSwitchingMode),
+      isScrolling: get(this.isScrolling),
+    }));
+    this.view = atom((get) => deriveSwapScreenView(get(this.inputs)));
+    let lastPage: { showNumpad: boolean; anyAmount: boolean } | null = null;
+    this.page = atom((get) => {
+      const showNumpad = get(this.showNumpad);
+      const anyAmount = get(fromAmountProvider) > 0 || get(toAmountProvider) > 0;
+      if (lastPage?.showNumpad !== showNumpad || lastPage.anyAmount !== anyAmount) {
+        lastPage = { showNumpad, anyAmount };
+      }
+      return lastPage;
+    });
+  }
+}
+
+/** Navigation as the screen uses it; tests may hand in their own. */
+export interface SwapScreenNavigation {
+  dispatch(action: ReturnType<typeof StackActions.push>): void;
+}
+
+/** The screen's actions over its state, the swap cells and its timers and animations. */
+export class SwapScreenController {
+  readonly state = new SwapScreenState();
+  /** Numpad in/out, 0 → 1 over 300 ms; the view applies the curves. */
+  readonly numpadProgress: SharedValue<number> = makeMutable(0);
+  /** One full turn per swap, 0 → 1 over 400 ms. */
+  readonly swapSpin: SharedValue<number> = makeMutable(0);
+  readonly sendInput: { current: TextInput | null } = { current: null };
+  readonly receiveInput: { current: TextInput | null } = { current: null };
+
+  private fields: Record<Side, FieldValue> = {
+    send: { text: '', selection: NO_SELECTION },
+    receive: { text: '', selection: NO_SELECTION },
+  };
+  private mounted = true;
+  private lastScrollOffset = 0;
+  private lastQuoteFetchedAt: unknown = null;
+  private scrollEndTimer: ReturnType<typeof setTimeout> | null = null;
+  private modeSwitchTimer: ReturnType<typeof setTimeout> | null = null;
+  private numpadHideTimer: ReturnType<typeof setTimeout> | null = null;
+  private unsubscribers: (() => void)[] = [];
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly navigation: SwapScreenNavigation,
+  ) {}
+
+  /** Starts what lives with the screen: the cells it keeps alive and the quote auto-selection. */
+  start(): void {
+    this.mounted = true;
+    const autoSelect = () => this.autoSelectBestQuote();
+    this.unsubscribers.push(
+      this.store.sub(this.state.view, () => undefined),
+      this.store.sub(bestQuoteProvider, autoSelect),
+      this.store.sub(quoteFetchedAtProvider, autoSelect),
+      onLifecycleChange((state) => {
+        if (state === 'active') this.syncHistory();
+      }),
+    );
+    autoSelect();
+  }
+
+  /** The work of the screen's first frame. */
+  afterFirstFrame(): void {
+    if (!this.mounted) return;
+    const fromAmount = this.store.get(fromAmountProvider);
+    // The cells outlive the screen: a screen made again shows the amount still in them.
+    if (fromAmount > 0) this.store.set(this.state.sendAmountText, _formatDisplayAmount(fromAmount));
+    this.syncHistory();
+  }
+
+  private syncHistory(): void {
+    void this.store.get(swapHistoryProvider.notifier).syncWithBackend();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.unsubscribers.forEach((unsubscribe) => unsubscribe());
+    this.unsubscribers = [];
+    for (const timer of [this.scrollEndTimer, this.modeSwitchTimer, this.numpadHideTimer]) {
+      if (timer !== null) clearTimeout(timer);
+    }
+    this.scrollEndTimer = null;
+    this.modeSwitchTimer = null;
+    this.numpadHideTimer = null;
+    cancelAnimation(this.numpadProgress);
+    cancelAnimation(this.swapSpin);
+  }
+
+  get view(): SwapScreenView {
+    return this.store.get(this.state.view);
+  }
+
+  /** Each new set of quotes starts with its best one selected. */
+  private autoSelectBestQuote(): void {
+    const best = this.store.get(bestQuoteProvider);
+    const fetchedAt = this.store.get(quoteFetchedAtProvider);
+    if (best === null || fetchedAt === this.lastQuoteFetchedAt) return;
+    this.lastQuoteFetchedAt = fetchedAt;
+    queueMicrotask(() => {
+      if (this.mounted) this.store.set(selectedQuoteProvider, best);
+    });
+  }
+
+  private get editingSide(): Side {
+    return this.store.get(this.state.isEditingReceive) ? 'receive' : 'send';
+  }
+
+  /** A card's field as the screen shows it now: the shown text with the selection kept or reset. */
+  field(side: Side): FieldValue {
+    const view = this.view;
+    const shown = side === 'send' ? view.sendFieldText : view.receiveFieldText;
+    const inputSide: Side =
+      modeOf(this.store.get(swapModeProvider)) === 'payment' ? 'receive' : 'send';
+    const synced = syncFieldValue(this.fields[side], shown, side === inputSide);
+    this.fields[side] = synced;
+    return synced;
+  }
+
+  /** The user moved the cursor or selected in a field. */
+  onSelectionChange(side: Side, selection: FieldSelection): void {
+    const current = this.field(side);
+    this.fields[side] = { text: current.text, selection };
+  }
+
+  private setActiveAmount(text: string, cursor: number): void {
+    const side = this.editingSide;
+    const result = _setActiveAmount(text, cursor);
+    this.fields[side] = result.field;
+    if (side === 'receive') {
+      this.store.set(this.state.receiveAmountText, text);
+      this.store.set(toAmountProvider, result.value);
+    } else {
+      this.store.set(this.state.sendAmountText, text);
+      this.store.set(fromAmountProvider, result.value);
+    }
+    if (result.clearsSelectedQuote) this.store.set(selectedQuoteProvider, null);
+  }
+
+  onNumpadKey = (key: string): void => {
+    const side = this.editingSide;
+    const field = this.field(side);
+    const currency = this.store.get(side === 'receive' ? toCurrencyProvider : fromCurrencyProvider);
+    const edit = _onNumpadKey(field.text, field.selection, key, decimalsOf(currency));
+    if (edit !== null) this.setActiveAmount(edit.text, edit.cursor);
+  };
+
+  onNumpadBackspace = (): void => {
+    const field = this.field(this.editingSide);
+    const edit = _onNumpadBackspace(field.text, field.selection);
+    if (edit !== null) this.setActiveAmount(edit.text, edit.cursor);
+  };
+
+  onNumpadClear = (): void => {
+    lightImpact();
+    this.setActiveAmount('', 0);
+    this.store.set(selectedQuoteProvider, null);
+  };
+
+  onNumpadPaste = async (): Promise<void> => {
+    const raw = await getClipboardText();
+    if (!this.mounted) return;
+    const text = _cleanPastedAmount(raw);
+    if (text === null) return;
+    mediumImpact();
+    this.setActiveAmount(text, text.length);
+    this.store.set(selectedQuoteProvider, null);
+  };
+
+  switchToStandardAndShowNumpad = (): void => this.switchMode('standard');
+
+  switchToPaymentAndShowNumpad = (): void => this.switchMode('payment');
+
+  private switchMode(target: SwapMode): void {
+    lightImpact();
+    const store = this.store;
+    const view = this.view;
+    const plan = planModeSwitch(target, {
+      mode: modeOf(store.get(swapModeProvider)),
+      displayedQuote: view.displayedQuote,
+      sendAmountText: store.get(this.state.sendAmountText),
+      receiveAmountText: store.get(this.state.receiveAmountText),
+    });
+    store.set(this.state.isEditingReceive, target === 'payment');
+    this.showNumpad();
+    if (plan.amounts !== null) {
+      store.set(this.state.isSwitchingMode, true);
+      store.set(this.state.sendAmountText, plan.sendAmountText);
+      store.set(this.state.receiveAmountText, plan.receiveAmountText);
+      store.set(fromAmountProvider, plan.amounts.fromAmount);
+      store.set(toAmountProvider, plan.amounts.toAmount);
+      store.set(swapModeProvider, target);
+      if (target === 'payment') store.set(rateTypeProvider, 'fixed');
+      store.set(selectedQuoteProvider, null);
+      if (this.modeSwitchTimer !== null) clearTimeout(this.modeSwitchTimer);
+      this.modeSwitchTimer = setTimeout(() => {
+        this.modeSwitchTimer = null;
+        if (this.mounted) store.set(this.state.isSwitchingMode, false);
+      }, MODE_SWITCH_MS);
+    }
+    const [from, to] = target === 'payment' ? ['send', 'receive'] : ['receive', 'send'];
+    this.inputOf(from as Side).current?.blur();
+    this.inputOf(to as Side).current?.focus();
+  }
+
+  private inputOf(side: Side): { current: TextInput | null } {
+    return side === 'send' ? this.sendInput : this.receiveInput;
+  }
+
+  private showNumpad(): void {
+    if (this.numpadHideTimer !== null) {
+      clearTimeout(this.numpadHideTimer);
+      this.numpadHideTimer = null;
+    }
+    this.store.set(this.state.showNumpad, true);
+    this.numpadProgress.value = withTiming(1, {
+      duration: NUMPAD_ANIMATION_MS,
+      easing: Easing.linear,
+    });
+  }
+
+  hideNumpad = (): void => {
+    if (!this.store.get(this.state.showNumpad) || this.numpadHideTimer !== null) return;
+    this.sendInput.current?.blur();
+    this.receiveInput.current?.blur();
+    this.numpadProgress.value = withTiming(0, {
+      duration: NUMPAD_ANIMATION_MS,
+      easing: Easing.linear,
+    });
+    // The numpad leaves the tree once its exit has played.
+    this.numpadHideTimer = setTimeout(() => {
+      this.numpadHideTimer = null;
+      if (this.mounted) this.store.set(this.state.showNumpad, false);
+    }, NUMPAD_ANIMATION_MS);
+  };
+
+  /** The "via" provider link of the receive card. */
+  onProviderTap = (): void => {
+    lightImpact();
+    this.hideNumpad();
+  };
+
+  selectQuote = (quote: Quote): void => {
+    this.store.set(selectedQuoteProvider, quote);
+  };
+
+  refreshQuotes = (): void => {
+    refreshQuotes(this.store);
+  };
+
+  /** The round button between the cards. */
+  swapPair = (): void => {
+    if (!canSwapCurrencies(this.store)) {
+      heavyImpact();
+      showSnack({ message: SWAP_MESSAGES.swapRefused, variant: 'error', durationMs: 2000 });
+      return;
+    }
+    mediumImpact();
+    this.swapSpin.value = 0;
+    this.swapSpin.value = withTiming(1, {
+      duration: SWAP_SPIN_MS,
+      easing: Easing.inOut(Easing.cubic),
+    });
+    swapCurrencies(this.store);
+  };
+
+  /** A tap on the live-rate badge swaps quietly when the pair allows it. */
+  swapFromBadge = (): void => {
+    if (!canSwapCurrencies(this.store)) return;
+    lightImpact();
+    swapCurrencies(this.store);
+  };
+
+  handleContinue = (): void => {
+    mediumImpact();
+    const quote = this.store.get(selectedQuoteProvider);
+    if (quote === null) return;
+    switch (
+      continueOutcome(
+        this.store.get(isLoadingQuotesProvider),
+        this.store.get(isQuoteStaleProvider)(),
+      )
+    ) {
+      case 'wait':
+        showSnack({ message: SWAP_MESSAGES.fetching, durationMs: 1000 });
+        return;
+      case 'refresh':
+        refreshQuotes(this.store);
+        showSnack({ message: SWAP_MESSAGES.refreshing, durationMs: 1000 });
+        return;
+      case 'navigate':
+        this.navigateToAddressInput(quote);
+        return;
+    }
+  };
+
+  private navigateToAddressInput(quote: Quote): void {
+    this.hideNumpad();
+    const store = this.store;
+    const fromCurrency = store.get(fromCurrencyProvider);
+    const toCurrency = store.get(toCurrencyProvider);
+    const fromAmount = store.get(fromAmountProvider);
+    const swapMode = store.get(swapModeProvider);
+    const rateType = store.get(rateTypeProvider);
+    if (fromCurrency === null || toCurrency === null) {
+      showSnack({ message: SWAP_MESSAGES.selectBoth });
+      return;
+    }
+    const prices = store.get(usdPriceCacheProvider)?.prices;
+    const amounts = addressInputAmounts(
+      quote,
+      modeOf(swapMode),
+      fromAmount,
+      fromCurrency,
+      toCurrency,
+      (id) => prices?.get(id),
+    );
+    this.navigation.dispatch(
+      StackActions.push(
+        'AddressInput',
+        toAddressInputParams({
+          quote,
+          fromCurrency,
+          toCurrency,
+          fromAmount: amounts.fromAmount,
+          swapMode,
+          rateType,
+          fromAmountUsd: amounts.fromAmountUsd,
+          toAmountUsd: amounts.toAmountUsd,
+        }),
+      ),
+    );
+  }
+
+  /** Every change of the page's scroll offset. */
+  onScroll = (offset: number): void => {
+    if (scrollHidesNumpad(this.store.get(this.state.showNumpad), offset, this.lastScrollOffset)) {
+      this.hideNumpad();
+    }
+    if (!this.store.get(this.state.isScrolling)) this.store.set(this.state.isScrolling, true);
+    if (this.scrollEndTimer !== null) clearTimeout(this.scrollEndTimer);
+    this.scrollEndTimer = setTimeout(() => {
+      this.scrollEndTimer = null;
+      if (this.mounted) this.store.set(this.state.isScrolling, false);
+    }, SCROLL_END_MS);
+    this.lastScrollOffset = offset;
+  };
+}
+
+/** Makes the screen's controller for the life of the screen and releases it on unmount. */
+export function useSwapScreen(): SwapScreenController {
+  const store = useStore();
+  const navigation = useNavigation();
+  const controller = useMemo(
+    () => new SwapScreenController(store, navigation),
+    [store, navigation],
+  );
+  useEffect(() => {
+    controller.start();
+    const frame = requestAnimationFrame(() => controller.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.dispose();
+    };
+  }, [controller]);
+  return controller;
+}

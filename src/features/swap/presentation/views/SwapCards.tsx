@@ -1,0 +1,123 @@
+// The two amount cards with the round swap button over the gap between them.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue, useStore } from 'jotai';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { usePalette } from '../../../../core/theme/themeProviders';
+import {
+  canSwapCurrencies,
+  fromCurrencyProvider,
+  toCurrencyProvider,
+} from '../../data/providers/swapProviders';
+import {
+  UsdPricingParams,
+  getUsdValuesWithFallback,
+  usdValuesProvider,
+} from '../../data/providers/usdPricingProvider';
+import type { SwapScreenController } from '../screens/useSwapScreen';
+import { SwapInputCard } from './SwapInputCard';
+
+const SWAP_BUTTON_SIZE = 44;
+const CARD_GAP = 16;
+
+function SwapButton({ controller }: { controller: SwapScreenController }) {
+  const palette = usePalette();
+  const store = useStore();
+  // Watched so the button's opacity follows the pair.
+  useAtomValue(fromCurrencyProvider);
+  useAtomValue(toCurrencyProvider);
+  const allowed = canSwapCurrencies(store);
+  const spin = useAnimatedStyle(() => ({
+    transform: [{ rotate: `${controller.swapSpin.value * 360}deg` }],
+  }));
+  return (
+    <View style={styles.gap} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Swap currencies"
+        onPress={controller.swapPair}
+        style={[
+          styles.swapButton,
+          { backgroundColor: palette.primary, opacity: allowed ? 1 : 0.4 },
+        ]}
+        testID="swap-switch-button"
+      >
+        <Animated.View style={spin}>
+          <MaterialIcons name="swap-vert" size={24} color={palette.background} />
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+export function SwapCards({ controller }: { controller: SwapScreenController }) {
+  const palette = usePalette();
+  const store = useStore();
+  const view = useAtomValue(controller.state.view);
+  const from = useAtomValue(fromCurrencyProvider);
+  const to = useAtomValue(toCurrencyProvider);
+  const fromId = from?.coingeckoId ?? null;
+  const toId = to?.coingeckoId ?? null;
+  const usdState = useAtomValue(
+    usdValuesProvider(
+      new UsdPricingParams(view.sendAmountShown, view.receiveAmountShown, fromId, toId),
+    ),
+  );
+  const [sendUsd, receiveUsd] = getUsdValuesWithFallback(store, usdState, fromId, toId);
+  const send = controller.field('send');
+  const receive = controller.field('receive');
+  const providerName = view.displayedQuote?.providerName ?? null;
+
+  return (
+    <View style={styles.column}>
+      <SwapInputCard
+        testID="swap-send-card"
+        label="You send"
+        currency={from}
+        flags={view.send}
+        text={send.text}
+        selection={send.selection}
+        inputRef={controller.sendInput}
+        usdText={sendUsd}
+        minAmountHint={view.limitsHint}
+        providerName={null}
+        palette={palette}
+        onCardTap={controller.switchToStandardAndShowNumpad}
+        onClear={controller.onNumpadClear}
+        onSelectionChange={(selection) => controller.onSelectionChange('send', selection)}
+      />
+      <SwapButton controller={controller} />
+      <SwapInputCard
+        testID="swap-receive-card"
+        label="You receive"
+        currency={to}
+        flags={view.receive}
+        text={receive.text}
+        selection={receive.selection}
+        inputRef={controller.receiveInput}
+        usdText={receiveUsd}
+        minAmountHint={null}
+        providerName={providerName}
+        palette={palette}
+        onCardTap={controller.switchToPaymentAndShowNumpad}
+        onClear={controller.onNumpadClear}
+        onSelectionChange={(selection) => controller.onSelectionChange('receive', selection)}
+        onProviderTap={view.displayedQuote ? controller.onProviderTap : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 16 },
+  gap: { height: CARD_GAP, alignItems: 'center', justifyContent: 'center', zIndex: 2 },
+  swapButton: {
+    position: 'absolute',
+    width: SWAP_BUTTON_SIZE,
+    height: SWAP_BUTTON_SIZE,
+    borderRadius: SWAP_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,188 @@
+// The floating continue panel of the home screen: rises in while an amount is set and the page
+// is at rest, and tells whether rates are still being found.
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
+import { interFont } from '../../../../core/theme/appTheme';
+import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
+import { chevronAlpha, type ContinueLook } from '../screens/swapScreenModel';
+import type { SwapScreenController } from '../screens/useSwapScreen';
+
+const SHOW_MS = 300;
+const LOOK_MS = 200;
+const CHEVRON_WAVE_MS = 1200;
+const easeOutCubic = Easing.out(Easing.cubic);
+const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
+
+// The panel's own greys, outside the palette.
+const PANEL_COLORS = {
+  dark: { panel: '#12161C', idle: withAlpha(FixedColors.white, 10), idleText: '#8E8E93' },
+  light: { panel: FixedColors.white, idle: '#E5E7EB', idleText: '#9CA3AF' },
+} as const;
+
+function Chevron({ wave, index }: { wave: SharedValue<number>; index: number }) {
+  const style = useAnimatedStyle(() => ({ opacity: chevronAlpha(wave.value, index) / 255 }));
+  return <Animated.Text style={[styles.chevron, style]}>{'>'}</Animated.Text>;
+}
+
+/** Three ">" with a brightness wave running left to right every 1.2 s. */
+function AnimatedChevrons() {
+  const wave = useSharedValue(0);
+  useEffect(() => {
+    wave.value = withRepeat(
+      withTiming(1, { duration: CHEVRON_WAVE_MS, easing: Easing.linear }),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(wave);
+  }, [wave]);
+  return (
+    <View style={styles.chevrons}>
+      {[0, 1, 2].map((i) => (
+        <Chevron key={i} wave={wave} index={i} />
+      ))}
+    </View>
+  );
+}
+
+function ButtonContent({ look, idleText }: { look: ContinueLook; idleText: string }) {
+  switch (look) {
+    case 'loading':
+      return (
+        <>
+          <ActivityIndicator size="small" color={idleText} />
+          <Text style={[styles.label, { color: idleText }]}>Finding Rates...</Text>
+        </>
+      );
+    case 'enabled':
+      return (
+        <>
+          <Text style={[styles.label, { color: FixedColors.black }]}>Continue</Text>
+          <AnimatedChevrons />
+        </>
+      );
+    case 'idle':
+      return <Text style={[styles.label, { color: idleText }]}>Enter Amount</Text>;
+  }
+}
+
+function FloatingContinueButton({
+  look,
+  onPress,
+  palette,
+  isDark,
+}: {
+  look: ContinueLook;
+  onPress: () => void;
+  palette: AppColorScheme;
+  isDark: boolean;
+}) {
+  const colors = isDark ? PANEL_COLORS.dark : PANEL_COLORS.light;
+  const enabled = look === 'enabled';
+  const lit = useSharedValue(enabled ? 1 : 0);
+  useEffect(() => {
+    lit.value = withTiming(enabled ? 1 : 0, { duration: LOOK_MS });
+  }, [enabled, lit]);
+  const fill = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(lit.value, [0, 1], [colors.idle, palette.primary]),
+  }));
+  return (
+    <View style={[styles.panel, { backgroundColor: colors.panel }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled, busy: look === 'loading' }}
+        disabled={!enabled}
+        onPress={onPress}
+        testID="swap-continue-button"
+      >
+        <Animated.View
+          style={[
+            styles.button,
+            enabled && {
+              boxShadow: [
+                { offsetX: 0, offsetY: 6, blurRadius: 16, color: withAlpha(palette.primary, 90) },
+              ],
+            },
+            fill,
+          ]}
+        >
+          <ButtonContent look={look} idleText={colors.idleText} />
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+export function SwapContinueButton({ controller }: { controller: SwapScreenController }) {
+  const palette = usePalette();
+  const isDark = useIsDarkMode();
+  const view = useAtomValue(controller.state.view);
+  const requested = view.continueRequested;
+  // Still drawn while the exit plays after a hide.
+  const [leaving, setLeaving] = useState(false);
+  const [lastRequested, setLastRequested] = useState(requested);
+  if (lastRequested !== requested) {
+    setLastRequested(requested);
+    setLeaving(!requested);
+  }
+  const progress = useSharedValue(requested ? 1 : 0);
+
+  // Runs once per change of the requested visibility, not at every redraw.
+  useEffect(() => {
+    progress.value = withTiming(requested ? 1 : 0, { duration: SHOW_MS, easing: Easing.linear });
+    if (requested) return undefined;
+    const timer = setTimeout(() => setLeaving(false), SHOW_MS);
+    return () => clearTimeout(timer);
+  }, [requested, progress]);
+
+  const motion = useAnimatedStyle(() => ({
+    opacity: easeOut(progress.value),
+    transform: [{ translateY: (1 - easeOutCubic(progress.value)) * 120 }],
+  }));
+
+  if (!leaving && !requested) return null;
+  return (
+    <Animated.View style={[styles.layer, motion]} pointerEvents={requested ? 'box-none' : 'none'}>
+      <FloatingContinueButton
+        look={view.continueLook}
+        onPress={controller.handleContinue}
+        palette={palette}
+        isDark={isDark}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  panel: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 20,
+  },
+  button: {
+    height: 60,
+    borderRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  label: { ...interFont('700'), fontSize: 17 },
+  chevrons: { flexDirection: 'row' },
+  chevron: { ...interFont('700'), fontSize: 17, color: FixedColors.black },
+});

@@ -1,0 +1,323 @@
+// One amount card of the home screen: label, currency chip, the read-only amount field (the app's
+// numpad types into it), and a footer with the USD value or the limits and the provider link.
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useEffect, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+import Animated, {
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { withAlpha, withOpacity, type AppColorScheme } from '../../../../core/theme/appColors';
+import { interFont } from '../../../../core/theme/appTheme';
+import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
+import type { Currency } from '../../data/models/currency';
+import type { CardFlags, FieldSelection } from '../screens/swapScreenModel';
+
+const LOOK_MS = 120;
+const ACCENT = '#00D395';
+
+export interface SwapInputCardProps {
+  testID: string;
+  label: string;
+  currency: Currency | null;
+  flags: CardFlags;
+  text: string;
+  selection: FieldSelection;
+  inputRef: RefObject<TextInput | null>;
+  usdText: string;
+  minAmountHint: string | null;
+  providerName: string | null;
+  palette: AppColorScheme;
+  onCardTap: () => void;
+  onClear: () => void;
+  onSelectionChange: (selection: FieldSelection) => void;
+  onProviderTap?: () => void;
+  /** Opens the currency picker for this side, where there is one. */
+  onCurrencyTap?: () => void;
+}
+
+function subtitleOf(currency: Currency): string {
+  if (currency.displaySubtitle) return currency.displaySubtitle;
+  return currency.isNativeToken ? '' : currency.networkStandard;
+}
+
+/** How the card reads aloud: "You send 0.5 BTC". */
+export function cardAccessibilityLabel(label: string, text: string, currency: Currency | null) {
+  return [label, text, currency?.symbol.toUpperCase() ?? '']
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
+function CurrencyChip({
+  currency,
+  palette,
+  onPress,
+  testID,
+}: {
+  currency: Currency | null;
+  palette: AppColorScheme;
+  onPress?: () => void;
+  testID: string;
+}) {
+  const subtitle = currency ? subtitleOf(currency) : '';
+  return (
+    <Pressable
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={currency ? currency.tickerDisplay : 'Select'}
+      disabled={!onPress}
+      onPress={onPress}
+      style={[styles.chip, { backgroundColor: withAlpha(palette.border, 60) }]}
+      testID={testID}
+    >
+      {currency ? (
+        <CurrencyIcon
+          iconUrl={currency.iconUrl}
+          symbol={currency.symbol}
+          size={32}
+          backgroundColor="transparent"
+        />
+      ) : (
+        <View style={[styles.emptyIcon, { backgroundColor: palette.textMuted }]} />
+      )}
+      <View>
+        <Text style={[styles.chipSymbol, { color: palette.textPrimary }]}>
+          {currency ? currency.symbol.toUpperCase() : 'Select'}
+        </Text>
+        {subtitle !== '' && (
+          <Text style={[styles.chipSubtitle, { color: palette.textMuted }]} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        )}
+      </View>
+      <MaterialIcons name="keyboard-arrow-down" size={20} color={palette.textSecondary} />
+    </Pressable>
+  );
+}
+
+function Footer(props: SwapInputCardProps) {
+  const { flags, palette, usdText, minAmountHint, providerName, testID } = props;
+  let left = null;
+  if (minAmountHint !== null && flags.empty) {
+    left = (
+      <Text
+        style={[styles.footerText, { color: palette.textMuted }]}
+        numberOfLines={1}
+        testID={`${testID}-hint`}
+      >
+        {minAmountHint}
+      </Text>
+    );
+  } else if (usdText !== '' && !flags.calculating) {
+    left = (
+      <Text style={[styles.footerText, { color: palette.primary }]} testID={`${testID}-usd`}>
+        {`≈ ${usdText}`}
+      </Text>
+    );
+  } else if (!flags.empty) {
+    left = (
+      <Text style={[styles.footerText, { color: palette.textMuted }]} testID={`${testID}-usd`}>
+        ≈ $--
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.footer}>
+      <View style={styles.footerLeft}>{left}</View>
+      {providerName !== null && providerName !== '' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`via ${providerName}`}
+          onPress={props.onProviderTap}
+          disabled={!props.onProviderTap}
+          style={styles.via}
+          testID={`${testID}-via`}
+        >
+          <Text style={[styles.footerText, { color: palette.textSecondary }]}>via </Text>
+          <Text style={[styles.viaName, { color: palette.primary }]}>{providerName}</Text>
+          <MaterialIcons name="keyboard-arrow-down" size={16} color={palette.primary} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardProps) {
+  const { testID, label, currency, flags, text, selection, inputRef, palette } = props;
+  const look = flags.active ? 2 : flags.dimmed ? 0 : 1;
+  const progress = useSharedValue(look);
+  useEffect(() => {
+    progress.value = withTiming(look, { duration: LOOK_MS, easing: Easing.out(Easing.quad) });
+  }, [look, progress]);
+  const cardLook = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(
+      progress.value,
+      [0, 1, 2],
+      [palette.inputFillMuted, palette.inputFill, palette.inputFillActive],
+    ),
+    borderColor: interpolateColor(
+      progress.value,
+      [0, 1, 2],
+      [
+        withOpacity(palette.border, 0.3),
+        withOpacity(palette.border, 0.5),
+        withOpacity(palette.primary, 0.7),
+      ],
+    ),
+  }));
+  const labelColor = flags.active
+    ? palette.primary
+    : flags.dimmed
+      ? palette.textMuted
+      : palette.textSecondary;
+  const fontSize = flags.active ? 52 : 36;
+  const amountColor = flags.dimmed ? withAlpha(palette.textPrimary, 153) : palette.textPrimary;
+  const onSelection = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    const { start, end } = event.nativeEvent.selection;
+    props.onSelectionChange({ start, end });
+  };
+
+  return (
+    <Pressable
+      accessibilityLabel={cardAccessibilityLabel(label, text, currency)}
+      onPress={props.onCardTap}
+      testID={testID}
+    >
+      <Animated.View
+        style={[
+          styles.card,
+          { borderWidth: flags.active ? 2 : 1 },
+          flags.active && {
+            boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 24, color: withAlpha(ACCENT, 40) }],
+          },
+          cardLook,
+        ]}
+      >
+        <View style={styles.topRow}>
+          <View style={styles.labelRow}>
+            <Text style={[styles.label, { color: labelColor }]} testID={`${testID}-label`}>
+              {flags.exact && !flags.empty ? `${label} exactly` : label}
+            </Text>
+            {flags.exact && !flags.empty && (
+              <MaterialIcons name="lock" size={12} color={palette.primary} style={styles.lock} />
+            )}
+          </View>
+          <CurrencyChip
+            currency={currency}
+            palette={palette}
+            onPress={props.onCurrencyTap}
+            testID={`${testID}-currency`}
+          />
+        </View>
+        <View style={styles.amountRow}>
+          {flags.calculating ? (
+            <View style={styles.calculating} testID={`${testID}-calculating`}>
+              <ActivityIndicator size="small" color={palette.primary} />
+              <Text style={[styles.calculatingText, { color: palette.textSecondary }]}>
+                Calculating...
+              </Text>
+            </View>
+          ) : (
+            <>
+              {flags.approximate && !flags.empty && (
+                <Text
+                  style={[styles.amount, { fontSize, color: amountColor }]}
+                  testID={`${testID}-approx`}
+                >
+                  ~
+                </Text>
+              )}
+              <View style={styles.field} pointerEvents={flags.active ? 'auto' : 'none'}>
+                <TextInput
+                  ref={inputRef}
+                  value={text}
+                  selection={flags.active && selection.start >= 0 ? selection : undefined}
+                  onSelectionChange={onSelection}
+                  showSoftInputOnFocus={false}
+                  inputMode="none"
+                  caretHidden={!flags.active}
+                  cursorColor={palette.primary}
+                  selectionColor={withAlpha(palette.primary, 90)}
+                  placeholder="0"
+                  placeholderTextColor={palette.textMuted}
+                  numberOfLines={1}
+                  accessibilityLabel={`${label} amount`}
+                  style={[styles.amount, styles.input, { fontSize, color: amountColor }]}
+                  testID={`${testID}-amount`}
+                />
+              </View>
+              {flags.active && !flags.empty && (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Clear amount"
+                  hitSlop={8}
+                  onPress={props.onClear}
+                  style={[styles.clear, { backgroundColor: withAlpha(palette.textMuted, 60) }]}
+                  testID={`${testID}-clear`}
+                >
+                  <MaterialIcons name="close" size={16} color={palette.textPrimary} />
+                </Pressable>
+              )}
+            </>
+          )}
+        </View>
+        <Footer {...props} />
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 16 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { ...interFont('500'), fontSize: 14 },
+  lock: { marginLeft: 4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 6,
+    paddingRight: 8,
+    paddingVertical: 6,
+    borderRadius: 24,
+  },
+  emptyIcon: { width: 32, height: 32, borderRadius: 16 },
+  chipSymbol: { ...interFont('700'), fontSize: 16 },
+  chipSubtitle: { ...interFont('400'), fontSize: 11, maxWidth: 110 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', minHeight: 64, marginTop: 6 },
+  amount: { ...interFont('600') },
+  field: { flex: 1 },
+  input: { padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0 },
+  clear: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  calculating: { flexDirection: 'row', alignItems: 'center', gap: 10, height: 64 },
+  calculatingText: { ...interFont('500'), fontSize: 16 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 4,
+  },
+  footerLeft: { flex: 1, marginRight: 8 },
+  footerText: { ...interFont('400'), fontSize: 13 },
+  via: { flexDirection: 'row', alignItems: 'center' },
+  viaName: { ...interFont('600'), fontSize: 13 },
+});

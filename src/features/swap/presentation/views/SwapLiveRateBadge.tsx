@@ -1,0 +1,91 @@
+// The pill under the header: the pair's indicative rate before any quote is listed.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue } from 'jotai';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import Animated, { LinearTransition } from 'react-native-reanimated';
+
+import { valueOf } from '../../../../core/state/asyncCell';
+import { FixedColors, withAlpha } from '../../../../core/theme/appColors';
+import { interFont } from '../../../../core/theme/appTheme';
+import { usePalette } from '../../../../core/theme/themeProviders';
+import { Formatters } from '../../../../core/utils/formatters';
+import {
+  allQuotesProvider,
+  fromCurrencyProvider,
+  hasLiveRateProvider,
+  isLoadingLiveRateProvider,
+  isLoadingQuotesProvider,
+  liveRateProvider,
+  toCurrencyProvider,
+} from '../../data/providers/swapProviders';
+import { liveRateBadge } from '../screens/swapScreenModel';
+
+const SIZE_CHANGE_MS = 300;
+
+export function SwapLiveRateBadge({ onPress }: { onPress: () => void }) {
+  const palette = usePalette();
+  const badge = liveRateBadge({
+    hasQuotes: useAtomValue(allQuotesProvider).length > 0,
+    from: useAtomValue(fromCurrencyProvider),
+    to: useAtomValue(toCurrencyProvider),
+    isLoadingQuotes: useAtomValue(isLoadingQuotesProvider),
+    isLoadingLiveRate: useAtomValue(isLoadingLiveRateProvider),
+    hasLiveRate: useAtomValue(hasLiveRateProvider),
+    liveRate: valueOf(useAtomValue(liveRateProvider)) ?? null,
+  });
+  if (badge.kind === 'hidden') return null;
+  let content;
+  switch (badge.kind) {
+    case 'fetching':
+      content = (
+        <>
+          <ActivityIndicator size="small" color={palette.primary} />
+          <Text style={[styles.text, { color: palette.textSecondary }]}>Fetching rate...</Text>
+        </>
+      );
+      break;
+    case 'pair':
+      content = (
+        <>
+          <MaterialIcons name="swap-horiz" size={16} color={palette.textMuted} />
+          <Text style={[styles.text, { color: palette.textSecondary }]}>{badge.text}</Text>
+        </>
+      );
+      break;
+    case 'rate':
+      content = (
+        <>
+          <MaterialIcons name="swap-horiz" size={16} color={FixedColors.green} />
+          <Text style={[styles.text, { color: palette.textPrimary }]}>
+            {Formatters.formatLiveRate(badge.from, badge.to, badge.rate)}
+          </Text>
+        </>
+      );
+      break;
+  }
+  return (
+    <Animated.View layout={LinearTransition.duration(SIZE_CHANGE_MS)} style={styles.wrap}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={[styles.pill, { backgroundColor: withAlpha(palette.border, 70) }]}
+        testID="swap-live-rate-badge"
+      >
+        {content}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignItems: 'center', marginBottom: 12 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 20,
+  },
+  text: { ...interFont('500'), fontSize: 13 },
+});

@@ -1,0 +1,40 @@
+// The rates table under the cards, fed from the quote cells and the screen's derived values.
+import { useAtomValue } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  allQuotesProvider,
+  fromCurrencyProvider,
+  toCurrencyProvider,
+} from '../../data/providers/swapProviders';
+import type { SwapScreenController } from '../screens/useSwapScreen';
+import { RatesTable } from './RatesTable';
+
+export function SwapRatesSection({ controller }: { controller: SwapScreenController }) {
+  const view = useAtomValue(controller.state.view);
+  const inputs = useAtomValue(controller.state.inputs);
+  const quotes = useAtomValue(allQuotesProvider);
+  const from = useAtomValue(fromCurrencyProvider);
+  const to = useAtomValue(toCurrencyProvider);
+  if (!view.ratesVisible) return null;
+  return (
+    <View style={styles.section}>
+      <RatesTable
+        quotes={quotes}
+        selectedQuote={inputs.selectedQuote}
+        bestQuote={inputs.bestQuote}
+        swapMode={inputs.mode}
+        sendTicker={from?.tickerDisplay ?? ''}
+        receiveTicker={to?.tickerDisplay ?? ''}
+        decimals={view.tableDecimals}
+        onQuoteChosen={controller.selectQuote}
+        onRefresh={controller.refreshQuotes}
+        loading={view.ratesLoading}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, marginTop: 20 },
+});
