@@ -1,0 +1,619 @@
+// The full-screen currency picker for one side of the swap. It settles its push-for-result
+// request with the tapped currency, or with nothing when it is left by back. The catalogue cells
+// may change while it is open (the load finishing, a retry): the list and the banner follow them.
+import { MaterialIcons } from '@expo/vector-icons';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useAtomValue, useStore } from 'jotai';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Animated, {
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { pushForResult } from '../../../../core/navigation/pushForResult';
+import type { RootStackParamList } from '../../../../core/navigation/routes';
+import { useResultRequest } from '../../../../core/navigation/useResultRequest';
+import { discard } from '../../../../core/state/asyncCell';
+import { FixedColors, withOpacity, type AppColorScheme } from '../../../../core/theme/appColors';
+import { interFont } from '../../../../core/theme/appTheme';
+import { usePalette } from '../../../../core/theme/themeProviders';
+import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
+import { Currency, CurrencySelectionType } from '../../data/models/currency';
+import {
+  currenciesErrorProvider,
+  currenciesFullyLoadedProvider,
+  currenciesLoadingProvider,
+  currenciesProvider,
+  displayCurrenciesProvider,
+} from '../../data/providers/swapProviders';
+import {
+  _filterCurrencies,
+  _networkItems,
+  chipGridPage,
+  chipGridPageCount,
+  isCurrentCurrency,
+  rowBadge,
+  rowSubtitle,
+  toggleChip,
+  type _NetworkItem,
+} from './currencySelectorModel';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CurrencySelector'>;
+
+/** Opens the picker for a side and resolves with the chosen currency, or undefined on back. */
+export function openCurrencySelector(
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>,
+  side: CurrencySelectionType,
+  current: Currency | null,
+): Promise<Currency | undefined> {
+  return pushForResult<Currency>((resultRequestId) =>
+    navigation.push('CurrencySelector', {
+      side: side.name,
+      ...(current === null
+        ? {}
+        : { currentSymbol: current.symbol, currentNetwork: current.network }),
+      resultRequestId,
+    }),
+  );
+}
+
+const FIAT_BADGE_RED = '#DA251D';
+const CHIP_GRID_HEIGHT = 165;
+const CHIP_ROW_GAP = 2;
+const CHIP_WIDTH = 64;
+const ROW_HEIGHT = 60;
+const ROW_GAP = 6;
+const DOT_ANIMATION = { duration: 150, easing: Easing.out(Easing.cubic) } as const;
+
+/** The highlighted page dot lives outside React state so that a scroll redraws the dots alone. */
+class PageIndicator {
+  private page = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly get = (): number => this.page;
+
+  set(page: number): void {
+    if (page === this.page) return;
+    this.page = page;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export function CurrencySelectorScreen({ navigation, route }: Props) {
+  const palette = usePalette();
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const store = useStore();
+  const settle = useResultRequest(route.params.resultRequestId);
+  const side = route.params.side === 'to' ? CurrencySelectionType.to : CurrencySelectionType.from;
+  const current = useMemo(
+    () =>
+      route.params.currentSymbol === undefined
+        ? null
+        : new Currency({
+            symbol: route.params.currentSymbol,
+            network: route.params.currentNetwork ?? '',
+          }),
+    [route.params.currentSymbol, route.params.currentNetwork],
+  );
+
+  const displayCurrencies = useAtomValue(displayCurrenciesProvider);
+  const [searchQuery, setSearchQuery] = useState('');
+  const [selectedChip, setSelectedChip] = useState<string | null>(null);
+  const rows = useMemo(
+    () => _filterCurrencies(displayCurrencies, side, searchQuery, selectedChip),
+    [displayCurrencies, side, searchQuery, selectedChip],
+  );
+
+  const choose = useCallback(
+    (currency: Currency) => {
+      settle(currency);
+      navigation.goBack();
+    },
+    [navigation, settle],
+  );
+  const retry = useCallback(() => discard(store, currenciesProvider), [store]);
+
+  const renderRow = useCallback<ListRenderItem<Currency>>(
+    ({ item }) => (
+      <CurrencyRow
+        currency={item}
+        selected={isCurrentCurrency(item, current)}
+        onPress={choose}
+        palette={palette}
+        styles={styles}
+      />
+    ),
+    [choose, current, palette, styles],
+  );
+
+  return (
+    <View style={styles.screen} testID="currency-selector-screen">
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={styles.iconButton}
+          testID="currency-selector-back"
+        >
+          <MaterialIcons name="arrow-back" size={24} color={palette.textPrimary} />
+        </Pressable>
+        <View style={styles.searchField}>
+          <MaterialIcons name="search" size={20} color={palette.textMuted} />
+          <TextInput
+            value={searchQuery}
+            onChangeText={setSearchQuery}
+            placeholder="Token name or contract address"
+            placeholderTextColor={palette.textMuted}
+            autoCorrect={false}
+            autoCapitalize="none"
+            // The hint is a point smaller than typed text.
+            style={[styles.searchInput, { fontSize: searchQuery === '' ? 15 : 16 }]}
+            testID="currency-selector-search"
+          />
+          {searchQuery !== '' && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={8}
+              onPress={() => setSearchQuery('')}
+              testID="currency-selector-search-clear"
+            >
+              <MaterialIcons name="close" size={18} color={palette.textMuted} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+      <ChipGrid
+        selectedChip={selectedChip}
+        onChip={(symbol) => setSelectedChip((chip) => toggleChip(chip, symbol))}
+        palette={palette}
+        styles={styles}
+      />
+      <StatusBanner onRetry={retry} palette={palette} styles={styles} />
+      {rows.length === 0 ? (
+        <View style={styles.empty} testID="currency-selector-empty">
+          <MaterialIcons name="search-off" size={64} color={palette.textMuted} />
+          <Text style={styles.emptyTitle}>No currencies found</Text>
+          <Text style={styles.emptyHint}>Try a different search term or filter</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          getItemLayout={rowLayout}
+          // Rows are built as they scroll into reach: about 2,000 points either side of the view.
+          initialNumToRender={16}
+          maxToRenderPerBatch={16}
+          windowSize={6}
+          removeClippedSubviews
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.listContent}
+          testID="currency-selector-list"
+        />
+      )}
+    </View>
+  );
+}
+
+function rowKey(currency: Currency, index: number): string {
+  // Ids come from the back end; the index keeps keys unique should one ever repeat.
+  return `${currency.id}:${index}`;
+}
+
+function rowLayout(_data: ArrayLike<Currency> | null | undefined, index: number) {
+  return { length: ROW_HEIGHT + ROW_GAP, offset: (ROW_HEIGHT + ROW_GAP) * index, index };
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+interface CurrencyRowProps {
+  currency: Currency;
+  selected: boolean;
+  onPress: (currency: Currency) => void;
+  palette: AppColorScheme;
+  styles: Styles;
+}
+
+const CurrencyRow = memo(function CurrencyRow({
+  currency,
+  selected,
+  onPress,
+  palette,
+  styles,
+}: CurrencyRowProps) {
+  const badge = rowBadge(currency);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={() => onPress(currency)}
+      style={[styles.row, selected && styles.rowSelected]}
+      testID={`currency-selector-row-${currency.id}`}
+    >
+      <CurrencyIcon iconUrl={currency.iconUrl} symbol={currency.symbol} size={32} />
+      <View style={styles.rowText}>
+        <View style={styles.rowTitle}>
+          <Text style={styles.rowSymbol}>{currency.symbol.toUpperCase()}</Text>
+          {badge !== null && (
+            <View
+              style={[styles.badge, badge.kind === 'fiat' ? styles.badgeFiat : styles.badgeNetwork]}
+            >
+              <Text
+                style={[
+                  styles.badgeText,
+                  { color: badge.kind === 'fiat' ? FIAT_BADGE_RED : palette.textMuted },
+                ]}
+              >
+                {badge.text}
+              </Text>
+            </View>
+          )}
+        </View>
+        <Text style={styles.rowSubtitle} numberOfLines={1} ellipsizeMode="tail">
+          {rowSubtitle(currency)}
+        </Text>
+      </View>
+      {selected && (
+        <MaterialIcons
+          name="check-circle"
+          size={18}
+          color={palette.primary}
+          testID="currency-selector-row-check"
+        />
+      )}
+    </Pressable>
+  );
+});
+
+function StatusBanner({
+  onRetry,
+  palette,
+  styles,
+}: {
+  onRetry: () => void;
+  palette: AppColorScheme;
+  styles: Styles;
+}) {
+  const fullyLoaded = useAtomValue(currenciesFullyLoadedProvider);
+  const loading = useAtomValue(currenciesLoadingProvider);
+  const error = useAtomValue(currenciesErrorProvider);
+  if (fullyLoaded) return null;
+  if (loading) {
+    return (
+      <View style={[styles.banner, styles.bannerPrimary]} testID="currency-selector-banner">
+        <ActivityIndicator size={14} color={palette.primary} />
+        <Text style={styles.bannerText}>Loading full currency list...</Text>
+      </View>
+    );
+  }
+  if (error !== null) {
+    return (
+      <View style={[styles.banner, styles.bannerWarning]} testID="currency-selector-banner">
+        <MaterialIcons name="wifi-off" size={16} color={palette.warning} />
+        <Text style={[styles.bannerText, styles.bannerTextFill]}>Showing popular currencies</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          hitSlop={8}
+          testID="currency-selector-retry"
+        >
+          <Text style={styles.retry}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.banner, styles.bannerPrimary]} testID="currency-selector-banner">
+      <Text style={styles.bannerText}>Showing popular currencies</Text>
+    </View>
+  );
+}
+
+/** Chip columns of two, top chip first, so the grid reads left to right in table order. */
+function chipColumns(items: readonly _NetworkItem[]): _NetworkItem[][] {
+  const columns: _NetworkItem[][] = [];
+  for (let i = 0; i < items.length; i += 2) columns.push(items.slice(i, i + 2));
+  return columns;
+}
+
+const CHIP_COLUMNS = chipColumns(_networkItems);
+
+function ChipGrid({
+  selectedChip,
+  onChip,
+  palette,
+  styles,
+}: {
+  selectedChip: string | null;
+  onChip: (symbol: string) => void;
+  palette: AppColorScheme;
+  styles: Styles;
+}) {
+  const indicator = useMemo(() => new PageIndicator(), []);
+  const [totalPages, setTotalPages] = useState(1);
+  const pagesRef = useRef(1);
+  const measured = useRef({ visible: 0, content: 0, counted: false });
+
+  // Counted once per opening, as soon as both widths are known after the first layout.
+  const countPages = useCallback(() => {
+    const m = measured.current;
+    if (m.counted || m.visible <= 0 || m.content <= 0) return;
+    m.counted = true;
+    const pages = chipGridPageCount(m.visible, m.content - m.visible);
+    pagesRef.current = pages;
+    setTotalPages(pages);
+  }, []);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      measured.current.visible = event.nativeEvent.layout.width;
+      countPages();
+    },
+    [countPages],
+  );
+  const onContentSizeChange = useCallback(
+    (width: number) => {
+      measured.current.content = width;
+      countPages();
+    },
+    [countPages],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const maxExtent = contentSize.width - layoutMeasurement.width;
+      indicator.set(chipGridPage(contentOffset.x, maxExtent, pagesRef.current));
+    },
+    [indicator],
+  );
+
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipGrid}
+        contentContainerStyle={styles.chipGridContent}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        testID="currency-selector-chips"
+      >
+        {CHIP_COLUMNS.map((column) => (
+          <View key={column[0].symbol} style={styles.chipColumn}>
+            {column.map((item) => {
+              const selected = item.symbol === selectedChip;
+              return (
+                <Pressable
+                  key={item.symbol}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.name}
+                  accessibilityState={{ selected }}
+                  onPress={() => onChip(item.symbol)}
+                  style={[styles.chip, selected && styles.chipSelected]}
+                  testID={`currency-selector-chip-${item.symbol.toLowerCase()}`}
+                >
+                  <CurrencyIcon symbol={item.symbol} size={36} />
+                  <Text
+                    style={[styles.chipLabel, selected && styles.chipLabelSelected]}
+                    numberOfLines={1}
+                  >
+                    {item.symbol}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </ScrollView>
+      <PageDots indicator={indicator} totalPages={totalPages} palette={palette} styles={styles} />
+    </View>
+  );
+}
+
+function PageDots({
+  indicator,
+  totalPages,
+  palette,
+  styles,
+}: {
+  indicator: PageIndicator;
+  totalPages: number;
+  palette: AppColorScheme;
+  styles: Styles;
+}) {
+  const page = useSyncExternalStore(indicator.subscribe, indicator.get);
+  return (
+    <View style={styles.dots} testID="currency-selector-dots">
+      {Array.from({ length: totalPages }, (_, index) => (
+        <PageDot key={index} active={index === page} palette={palette} index={index} />
+      ))}
+    </View>
+  );
+}
+
+function PageDot({
+  active,
+  palette,
+  index,
+}: {
+  active: boolean;
+  palette: AppColorScheme;
+  index: number;
+}) {
+  const progress = useSharedValue(active ? 1 : 0);
+  useEffect(() => {
+    progress.value = withTiming(active ? 1 : 0, DOT_ANIMATION);
+  }, [active, progress]);
+  const { primary, textMuted } = palette;
+  const style = useAnimatedStyle(() => {
+    const size = 6 + 2 * progress.value;
+    return {
+      width: size,
+      height: size,
+      borderRadius: size / 2,
+      backgroundColor: interpolateColor(progress.value, [0, 1], [textMuted, primary]),
+    };
+  });
+  return (
+    <Animated.View
+      style={[dotStyles.dot, style]}
+      accessibilityState={{ selected: active }}
+      testID={`currency-selector-dot-${index}`}
+    />
+  );
+}
+
+const dotStyles = StyleSheet.create({
+  dot: { marginHorizontal: 3 },
+});
+
+function makeStyles(palette: AppColorScheme) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 8,
+      paddingVertical: 8,
+      backgroundColor: palette.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.border,
+    },
+    iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    searchField: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 12,
+      height: 44,
+      borderRadius: 12,
+      backgroundColor: palette.inputFill,
+      borderWidth: 1,
+      borderColor: palette.border,
+    },
+    searchInput: {
+      flex: 1,
+      ...interFont('400'),
+      fontSize: 16,
+      color: palette.textPrimary,
+      paddingVertical: 0,
+    },
+    chipGrid: { height: CHIP_GRID_HEIGHT, flexGrow: 0 },
+    chipGridContent: { paddingHorizontal: 12, paddingVertical: 4, gap: 6 },
+    chipColumn: { gap: CHIP_ROW_GAP, justifyContent: 'center' },
+    chip: {
+      width: CHIP_WIDTH,
+      height: (CHIP_GRID_HEIGHT - 8 - CHIP_ROW_GAP) / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 4,
+      borderRadius: 10,
+      borderWidth: 2,
+      borderColor: FixedColors.transparent,
+    },
+    chipSelected: {
+      borderColor: palette.primary,
+      backgroundColor: withOpacity(palette.primary, 0.15),
+    },
+    chipLabel: { ...interFont('600'), fontSize: 11, color: palette.textSecondary },
+    chipLabelSelected: { color: palette.primary },
+    dots: {
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'center',
+      height: 8,
+      marginTop: 8,
+      marginBottom: 8,
+    },
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      marginHorizontal: 16,
+      marginBottom: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      borderRadius: 10,
+      borderWidth: 1,
+    },
+    bannerPrimary: {
+      backgroundColor: withOpacity(palette.primary, 0.1),
+      borderColor: withOpacity(palette.primary, 0.3),
+    },
+    bannerWarning: {
+      backgroundColor: withOpacity(palette.warning, 0.1),
+      borderColor: withOpacity(palette.warning, 0.3),
+    },
+    bannerText: { ...interFont('500'), fontSize: 13, color: palette.textSecondary },
+    bannerTextFill: { flex: 1 },
+    retry: { ...interFont('600'), fontSize: 13, color: palette.primary },
+    listContent: { paddingHorizontal: 16, paddingBottom: 24 },
+    row: {
+      height: ROW_HEIGHT,
+      marginBottom: ROW_GAP,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 12,
+      borderRadius: 12,
+      borderWidth: 1.5,
+      borderColor: FixedColors.transparent,
+    },
+    rowSelected: {
+      backgroundColor: withOpacity(palette.primary, 0.15),
+      borderColor: palette.primary,
+    },
+    rowText: { flex: 1, gap: 2 },
+    rowTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    rowSymbol: { ...interFont('600'), fontSize: 13, color: palette.textPrimary },
+    badge: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: 4 },
+    badgeFiat: { backgroundColor: withOpacity(FIAT_BADGE_RED, 0.15) },
+    badgeNetwork: { backgroundColor: palette.surfaceVariant },
+    badgeText: { ...interFont('600'), fontSize: 9 },
+    rowSubtitle: { ...interFont('400'), fontSize: 11, color: palette.textSecondary },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+    emptyTitle: { ...interFont('500'), fontSize: 16, color: palette.textPrimary },
+    emptyHint: { ...interFont('400'), fontSize: 14, color: palette.textMuted },
+  });
+}

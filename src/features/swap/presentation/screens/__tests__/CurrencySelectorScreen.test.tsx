@@ -1,0 +1,188 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { RootStackParamList } from '../../../../../core/navigation/routes';
+import { setLogSink } from '../../../../../core/log';
+import { getPackageInfo } from '../../../../../platform/packageInfo';
+import { Currency, CurrencySelectionType } from '../../../data/models/currency';
+import { SampleCurrencies } from '../../../data/models/sampleCurrencies';
+import {
+  StackHarness,
+  currenciesReply,
+  scriptedFetch,
+  storeWithFetch,
+  type ScriptedFetch,
+} from '../../testing/screenHarness';
+import { CurrencySelectorScreen, openCurrencySelector } from '../CurrencySelectorScreen';
+
+jest.mock('../../../../../platform/packageInfo', () => ({ getPackageInfo: jest.fn() }));
+
+const catalogue = [
+  {
+    id: 'c-btc',
+    symbol: 'BTC',
+    name: 'Bitcoin',
+    network: 'btc',
+    is_popular: true,
+    display_order: 1,
+  },
+  {
+    id: 'c-eth',
+    symbol: 'ETH',
+    name: 'Ethereum',
+    network: 'eth',
+    is_popular: true,
+    display_order: 2,
+  },
+  { id: 'c-usdt-eth', symbol: 'USDT', name: 'Tether (ERC-20)', network: 'eth', is_popular: true },
+  { id: 'c-usdt-trx', symbol: 'USDT', name: 'Tether (TRC-20)', network: 'trx', is_popular: true },
+];
+const vndPayout = {
+  id: 'c-vnd',
+  symbol: 'VND',
+  name: 'Vietnamese Dong',
+  network: 'vnd',
+  is_fiat: true,
+  can_send: true,
+  display_subtitle: 'Bank Transfer',
+};
+
+function catalogueBackend(path: string, query: URLSearchParams) {
+  if (path !== '/store/swap-currencies') return { status: 404, body: {} };
+  return currenciesReply(query.get('currency_type') === 'fiat' ? [vndPayout] : catalogue);
+}
+
+let picked: Currency | undefined | 'none' = 'none';
+
+/** Stands in for the home screen: opens the picker and shows what came back. */
+function Home({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'Swap'>) {
+  const [result, setResult] = useState('nothing yet');
+  const params = (route.params ?? {}) as { side?: 'from' | 'to'; current?: Currency };
+  const side = params.side === 'to' ? CurrencySelectionType.to : CurrencySelectionType.from;
+  return (
+    <>
+      <Pressable
+        testID="open-picker"
+        onPress={async () => {
+          const currency = await openCurrencySelector(navigation, side, params.current ?? null);
+          picked = currency;
+          setResult(currency === undefined ? 'no currency' : `${currency.symbol} ${currency.id}`);
+        }}
+      >
+        <Text>Open</Text>
+      </Pressable>
+      <Text testID="picked">{result}</Text>
+    </>
+  );
+}
+
+let restoreLog: () => void;
+let backend: ScriptedFetch;
+
+beforeEach(() => {
+  jest.mocked(getPackageInfo).mockResolvedValue({ version: '1.0.0', buildNumber: '1' });
+  restoreLog = setLogSink(() => {});
+  picked = 'none';
+});
+
+afterEach(() => restoreLog());
+
+async function openPicker(options: { side?: 'from' | 'to'; current?: Currency } = {}) {
+  const store = storeWithFetch(backend.fetch);
+  const user = userEvent.setup();
+  render(
+    <StackHarness
+      store={store}
+      screens={{ Swap: Home as never, CurrencySelector: CurrencySelectorScreen as never }}
+      initialParams={options}
+    />,
+  );
+  await user.press(screen.getByTestId('open-picker'));
+  await screen.findByTestId('currency-selector-screen');
+  return { store, user };
+}
+
+describe('CurrencySelectorScreen', () => {
+  it('returns the tapped currency to the screen that opened it', async () => {
+    backend = scriptedFetch(catalogueBackend);
+    const { user } = await openPicker();
+    await waitFor(() => expect(screen.queryByTestId('currency-selector-banner')).toBeNull());
+    await user.press(screen.getByTestId('currency-selector-row-c-usdt-trx'));
+    expect(await screen.findByText('USDT c-usdt-trx')).toBeOnTheScreen();
+    expect(picked).toBeInstanceOf(Currency);
+    expect(screen.queryByTestId('currency-selector-screen')).toBeNull();
+  });
+
+  it('returns nothing when left with the back arrow', async () => {
+    backend = scriptedFetch(catalogueBackend);
+    const { user } = await openPicker();
+    await user.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('no currency')).toBeOnTheScreen();
+    expect(picked).toBeUndefined();
+  });
+
+  it('lists VND only for receiving, with its FIAT badge, and marks the current row', async () => {
+    backend = scriptedFetch(catalogueBackend);
+    const current = new Currency({ id: 'other-id', symbol: 'USDT', network: 'trx' });
+    await openPicker({ side: 'to', current });
+    const vndRow = await screen.findByTestId('currency-selector-row-c-vnd');
+    expect(within(vndRow).getByText('FIAT')).toBeOnTheScreen();
+    expect(within(vndRow).getByText('Bank Transfer')).toBeOnTheScreen();
+    const trxRow = screen.getByTestId('currency-selector-row-c-usdt-trx');
+    expect(within(trxRow).getByTestId('currency-selector-row-check')).toBeOnTheScreen();
+    const ethRow = screen.getByTestId('currency-selector-row-c-usdt-eth');
+    expect(within(ethRow).queryByTestId('currency-selector-row-check')).toBeNull();
+    expect(within(ethRow).getByText('ETH')).toBeOnTheScreen();
+  });
+
+  it('hides VND on the send side and searches, clears and filters by chip', async () => {
+    backend = scriptedFetch(catalogueBackend);
+    const { user } = await openPicker({ side: 'from' });
+    await screen.findByTestId('currency-selector-row-c-eth');
+    expect(screen.queryByTestId('currency-selector-row-c-vnd')).toBeNull();
+
+    await user.type(screen.getByTestId('currency-selector-search'), 'tether');
+    expect(screen.getByTestId('currency-selector-row-c-usdt-eth')).toBeOnTheScreen();
+    expect(screen.queryByTestId('currency-selector-row-c-btc')).toBeNull();
+    await user.press(screen.getByLabelText('Clear search'));
+    expect(screen.getByTestId('currency-selector-row-c-btc')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+
+    await user.press(screen.getByTestId('currency-selector-chip-shib'));
+    expect(screen.getByText('No currencies found')).toBeOnTheScreen();
+    expect(screen.getByText('Try a different search term or filter')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('currency-selector-chip-shib'));
+    expect(screen.getByTestId('currency-selector-row-c-btc')).toBeOnTheScreen();
+  });
+
+  it('offers Retry while offline, shows the load while it runs and keeps the earlier list', async () => {
+    backend = scriptedFetch(() => 'offline');
+    const { user } = await openPicker();
+    const banner = await screen.findByTestId('currency-selector-banner');
+    await waitFor(() => expect(within(banner).getByText('Retry')).toBeOnTheScreen());
+    expect(within(banner).getByText('Showing popular currencies')).toBeOnTheScreen();
+    // The built-in catalogue stands in.
+    expect(
+      screen.getByTestId(`currency-selector-row-${SampleCurrencies.btc.id}`),
+    ).toBeOnTheScreen();
+
+    backend.setBackend(() => 'hang');
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Loading full currency list...')).toBeOnTheScreen();
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(
+      screen.getByTestId(`currency-selector-row-${SampleCurrencies.btc.id}`),
+    ).toBeOnTheScreen();
+
+    await act(async () => backend.hanging.shift()?.resolve('offline'));
+    expect(await screen.findByText('Retry')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading full currency list...')).toBeNull();
+
+    backend.setBackend(catalogueBackend);
+    await user.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.queryByTestId('currency-selector-banner')).toBeNull());
+    expect(screen.getByTestId('currency-selector-row-c-eth')).toBeOnTheScreen();
+  });
+});
