@@ -2,7 +2,20 @@
 export type RootStackParamList = {
   Swap: undefined;
   AddressInput: AddressInputRouteParams;
+  CurrencySelector: CurrencySelectorRouteParams;
+  SwapHistory: undefined;
 };
+
+/**
+ * The side being picked and its current currency, as symbol and network: all the picker needs to
+ * mark the current row. The result comes back through the push-for-result request.
+ */
+export interface CurrencySelectorRouteParams {
+  side: 'from' | 'to';
+  currentSymbol?: string;
+  currentNetwork?: string;
+  resultRequestId?: string;
+}
 
 /**
  * What continuing with a quote hands the address screen. Records travel as JSON texts and amounts
