@@ -40,7 +40,9 @@ export class Activity {
       const from = this._catalogue.find(fs, fn);
       const to = this._catalogue.find(ts, tn);
       if (from === undefined || to === undefined) return;
-      const count = Math.round((400 - index * 30) * (0.85 + hashFraction('activity', this._seed, fs, fn, ts, tn) * 0.3));
+      const count = Math.round(
+        (400 - index * 30) * (0.85 + hashFraction('activity', this._seed, fs, fn, ts, tn) * 0.3),
+      );
       pairs.set(`${from.id}>${to.id}`, { from, to, count });
     });
     for (const [key, orders] of this._orders) {

@@ -40,11 +40,43 @@ export interface CatalogueEntry {
 
 /** The chain's own coin on each network: it carries no token standard. */
 const CHAIN_COIN: Record<string, string> = {
-  btc: 'BTC', eth: 'ETH', bsc: 'BNB', trx: 'TRX', sol: 'SOL', matic: 'MATIC', arb: 'ETH', op: 'ETH',
-  base: 'ETH', avaxc: 'AVAX', ftm: 'FTM', etc: 'ETC', vet: 'VET', ltc: 'LTC', doge: 'DOGE', bch: 'BCH',
-  dash: 'DASH', zec: 'ZEC', xmr: 'XMR', xrp: 'XRP', xlm: 'XLM', ada: 'ADA', dot: 'DOT', atom: 'ATOM',
-  osmo: 'OSMO', kava: 'KAVA', rune: 'RUNE', inj: 'INJ', near: 'NEAR', algo: 'ALGO', ton: 'TON',
-  hbar: 'HBAR', sui: 'SUI', apt: 'APT', xtz: 'XTZ', egld: 'EGLD', icp: 'ICP',
+  btc: 'BTC',
+  eth: 'ETH',
+  bsc: 'BNB',
+  trx: 'TRX',
+  sol: 'SOL',
+  matic: 'MATIC',
+  arb: 'ETH',
+  op: 'ETH',
+  base: 'ETH',
+  avaxc: 'AVAX',
+  ftm: 'FTM',
+  etc: 'ETC',
+  vet: 'VET',
+  ltc: 'LTC',
+  doge: 'DOGE',
+  bch: 'BCH',
+  dash: 'DASH',
+  zec: 'ZEC',
+  xmr: 'XMR',
+  xrp: 'XRP',
+  xlm: 'XLM',
+  ada: 'ADA',
+  dot: 'DOT',
+  atom: 'ATOM',
+  osmo: 'OSMO',
+  kava: 'KAVA',
+  rune: 'RUNE',
+  inj: 'INJ',
+  near: 'NEAR',
+  algo: 'ALGO',
+  ton: 'TON',
+  hbar: 'HBAR',
+  sui: 'SUI',
+  apt: 'APT',
+  xtz: 'XTZ',
+  egld: 'EGLD',
+  icp: 'ICP',
 };
 
 // symbol | name | coingecko id | price in USD | decimals | kind (c crypto, s stablecoin) | networks
@@ -164,7 +196,21 @@ const NAME_OVERRIDES: Record<string, string> = {
   'AVAX/avaxc': 'Avalanche (C-Chain)',
 };
 
-const POPULAR = ['BTC/btc', 'ETH/eth', 'XRP/xrp', 'USDT/trx', 'USDT/eth', 'XMR/xmr', 'SOL/sol', 'BNB/bsc', 'LTC/ltc', 'DOGE/doge', 'USDC/eth', 'TRX/trx', 'ADA/ada'];
+const POPULAR = [
+  'BTC/btc',
+  'ETH/eth',
+  'XRP/xrp',
+  'USDT/trx',
+  'USDT/eth',
+  'XMR/xmr',
+  'SOL/sol',
+  'BNB/bsc',
+  'LTC/ltc',
+  'DOGE/doge',
+  'USDC/eth',
+  'TRX/trx',
+  'ADA/ada',
+];
 
 const CROCKFORD = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
 
@@ -187,7 +233,15 @@ function cryptoEntries(): CatalogueEntry[] {
   const rows = TABLE.trim().split('\n');
   const entries: CatalogueEntry[] = [];
   rows.forEach((row, rowIndex) => {
-    const [symbol = '', name = '', coingeckoId = '', price = '0', decimals = '0', kind = 'c', networks = ''] = row.split('|');
+    const [
+      symbol = '',
+      name = '',
+      coingeckoId = '',
+      price = '0',
+      decimals = '0',
+      kind = 'c',
+      networks = '',
+    ] = row.split('|');
     networks.split(',').forEach((network, networkIndex) => {
       const chain = networkOf(network);
       const key = `${symbol}/${network}`;
@@ -199,7 +253,9 @@ function cryptoEntries(): CatalogueEntry[] {
       entries.push({
         id: KNOWN_IDS[key] ?? stableId(key),
         symbol,
-        name: NAME_OVERRIDES[key] ?? `${name} (${tokenStandard ?? (network !== symbol.toLowerCase() ? chain.display : symbol)})`,
+        name:
+          NAME_OVERRIDES[key] ??
+          `${name} (${tokenStandard ?? (network !== symbol.toLowerCase() ? chain.display : symbol)})`,
         network,
         networkDisplay: chain.display,
         tokenStandard,
@@ -225,12 +281,35 @@ function cryptoEntries(): CatalogueEntry[] {
   return entries;
 }
 
-const VND_BANKS = ['Vietcombank', 'VietinBank', 'BIDV', 'Agribank', 'Techcombank', 'MBBank', 'ACB', 'VPBank', 'TPBank', 'Sacombank', 'HDBank', 'VIB', 'SHB', 'Eximbank', 'MSB', 'OCB', 'SeABank'];
+const VND_BANKS = [
+  'Vietcombank',
+  'VietinBank',
+  'BIDV',
+  'Agribank',
+  'Techcombank',
+  'MBBank',
+  'ACB',
+  'VPBank',
+  'TPBank',
+  'Sacombank',
+  'HDBank',
+  'VIB',
+  'SHB',
+  'Eximbank',
+  'MSB',
+  'OCB',
+  'SeABank',
+];
 
 /** One VND unit in US dollars, about 25,400 dong to the dollar. */
 export const VND_PRICE_USD = 1 / 25400;
 
-function vndEntry(network: string, subtitle: string, settlement: FiatSettlementRecord, order: number): CatalogueEntry {
+function vndEntry(
+  network: string,
+  subtitle: string,
+  settlement: FiatSettlementRecord,
+  order: number,
+): CatalogueEntry {
   return {
     id: stableId(`VND/${network}`),
     symbol: 'VND',
@@ -258,30 +337,46 @@ function vndEntry(network: string, subtitle: string, settlement: FiatSettlementR
 
 function fiatEntries(): CatalogueEntry[] {
   return [
-    vndEntry('vnd', 'Bank Transfer (Instant, 24/7)', {
-      type: 'bank_transfer',
-      settle_fee: 20000,
-      exchange_fee: 0.015,
-      banks: VND_BANKS,
-      warning: 'The account holder name must match the bank account exactly, or the payout is returned.',
-      predicted_settle_wait_time: 300,
-    }, 0),
-    vndEntry('vnd-cash-hcm', 'Cash Pickup – Ho Chi Minh City', {
-      type: 'cash',
-      settle_fee: 50000,
-      exchange_fee: 0.02,
-      city: 'Ho Chi Minh City',
-      warning: 'Bring your ID card; pickup is by appointment through our partner chat.',
-      predicted_settle_wait_time: 7200,
-    }, 0),
-    vndEntry('vnd-cash-hn', 'Cash Pickup – Hanoi', {
-      type: 'cash',
-      settle_fee: 50000,
-      exchange_fee: 0.02,
-      city: 'Hanoi',
-      warning: 'Bring your ID card; pickup is by appointment through our partner chat.',
-      predicted_settle_wait_time: 7200,
-    }, 0),
+    vndEntry(
+      'vnd',
+      'Bank Transfer (Instant, 24/7)',
+      {
+        type: 'bank_transfer',
+        settle_fee: 20000,
+        exchange_fee: 0.015,
+        banks: VND_BANKS,
+        warning:
+          'The account holder name must match the bank account exactly, or the payout is returned.',
+        predicted_settle_wait_time: 300,
+      },
+      0,
+    ),
+    vndEntry(
+      'vnd-cash-hcm',
+      'Cash Pickup – Ho Chi Minh City',
+      {
+        type: 'cash',
+        settle_fee: 50000,
+        exchange_fee: 0.02,
+        city: 'Ho Chi Minh City',
+        warning: 'Bring your ID card; pickup is by appointment through our partner chat.',
+        predicted_settle_wait_time: 7200,
+      },
+      0,
+    ),
+    vndEntry(
+      'vnd-cash-hn',
+      'Cash Pickup – Hanoi',
+      {
+        type: 'cash',
+        settle_fee: 50000,
+        exchange_fee: 0.02,
+        city: 'Hanoi',
+        warning: 'Bring your ID card; pickup is by appointment through our partner chat.',
+        predicted_settle_wait_time: 7200,
+      },
+      0,
+    ),
   ];
 }
 
@@ -301,7 +396,9 @@ function build(): CatalogueEntry[] {
 
 export class Catalogue {
   readonly entries: readonly CatalogueEntry[] = build();
-  private readonly _byKey = new Map(this.entries.map((e) => [`${e.symbol.toLowerCase()}/${e.network}`, e]));
+  private readonly _byKey = new Map(
+    this.entries.map((e) => [`${e.symbol.toLowerCase()}/${e.network}`, e]),
+  );
 
   find(symbol: string, network: string): CatalogueEntry | undefined {
     return this._byKey.get(`${symbol.trim().toLowerCase()}/${network.trim().toLowerCase()}`);
@@ -319,7 +416,11 @@ export function iconPath(entry: { symbol: string; network: string }): string {
 export type CurrencyFields = 'full' | 'light';
 
 /** The wire record of a currency; "light" drops what a picker does not need. */
-export function currencyJson(entry: CatalogueEntry, origin: string, fields: CurrencyFields): Record<string, unknown> {
+export function currencyJson(
+  entry: CatalogueEntry,
+  origin: string,
+  fields: CurrencyFields,
+): Record<string, unknown> {
   const record: Record<string, unknown> = {
     id: entry.id,
     symbol: entry.symbol,

@@ -43,18 +43,23 @@ function number(env: NodeJS.ProcessEnv, name: string, fallback: number, min: num
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
   const port = number(env, 'PORT', 8787, 0);
-  if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT must be a port number, got "${port}"`);
+  if (!Number.isInteger(port) || port > 65535)
+    throw new Error(`PORT must be a port number, got "${port}"`);
   const host = text(env, 'HOST') ?? '127.0.0.1';
   const depositRaw = text(env, 'SANDBOX_DEPOSIT_AFTER_S');
   const depositAfterSeconds =
     depositRaw !== undefined && /^(never|off|manual)$/i.test(depositRaw)
       ? null
       : number(env, 'SANDBOX_DEPOSIT_AFTER_S', 20, 0);
-  const publicHost = host === '127.0.0.1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const publicHost =
+    host === '127.0.0.1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   return {
     port,
     host,
-    publicOrigin: (text(env, 'SANDBOX_PUBLIC_ORIGIN') ?? `http://${publicHost}:${port}`).replace(/\/+$/, ''),
+    publicOrigin: (text(env, 'SANDBOX_PUBLIC_ORIGIN') ?? `http://${publicHost}:${port}`).replace(
+      /\/+$/,
+      '',
+    ),
     seed: Math.trunc(number(env, 'SANDBOX_SEED', 20240601, 0)),
     clockSpeed: number(env, 'SANDBOX_CLOCK', 1, 0.001),
     depositAfterSeconds,

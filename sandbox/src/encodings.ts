@@ -80,7 +80,12 @@ function hrpExpand(hrp: string): number[] {
   return out;
 }
 
-export function convertBits(data: Iterable<number>, from: number, to: number, pad: boolean): number[] | null {
+export function convertBits(
+  data: Iterable<number>,
+  from: number,
+  to: number,
+  pad: boolean,
+): number[] | null {
   let acc = 0;
   let bits = 0;
   const out: number[] = [];
@@ -104,7 +109,11 @@ export function convertBits(data: Iterable<number>, from: number, to: number, pa
 
 export type Bech32Variant = 'bech32' | 'bech32m';
 
-export function bech32Encode(hrp: string, words: number[], variant: Bech32Variant = 'bech32'): string {
+export function bech32Encode(
+  hrp: string,
+  words: number[],
+  variant: Bech32Variant = 'bech32',
+): string {
   const constant = variant === 'bech32' ? BECH32_CONST : BECH32M_CONST;
   const mod = polymod([...hrpExpand(hrp), ...words, 0, 0, 0, 0, 0, 0]) ^ constant;
   const checksum: number[] = [];
@@ -140,13 +149,34 @@ export function bech32Decode(text: string, maxLength = 90): Bech32Decoded | null
 
 // Keccak-256 as Ethereum uses it (the pre-standard padding, not SHA3-256).
 const RC: bigint[] = [
-  0x0000000000000001n, 0x0000000000008082n, 0x800000000000808an, 0x8000000080008000n, 0x000000000000808bn,
-  0x0000000080000001n, 0x8000000080008081n, 0x8000000000008009n, 0x000000000000008an, 0x0000000000000088n,
-  0x0000000080008009n, 0x000000008000000an, 0x000000008000808bn, 0x800000000000008bn, 0x8000000000008089n,
-  0x8000000000008003n, 0x8000000000008002n, 0x8000000000000080n, 0x000000000000800an, 0x800000008000000an,
-  0x8000000080008081n, 0x8000000000008080n, 0x0000000080000001n, 0x8000000080008008n,
+  0x0000000000000001n,
+  0x0000000000008082n,
+  0x800000000000808an,
+  0x8000000080008000n,
+  0x000000000000808bn,
+  0x0000000080000001n,
+  0x8000000080008081n,
+  0x8000000000008009n,
+  0x000000000000008an,
+  0x0000000000000088n,
+  0x0000000080008009n,
+  0x000000008000000an,
+  0x000000008000808bn,
+  0x800000000000008bn,
+  0x8000000000008089n,
+  0x8000000000008003n,
+  0x8000000000008002n,
+  0x8000000000000080n,
+  0x000000000000800an,
+  0x800000008000000an,
+  0x8000000080008081n,
+  0x8000000000008080n,
+  0x0000000080000001n,
+  0x8000000080008008n,
 ];
-const ROT = [0, 1, 62, 28, 27, 36, 44, 6, 55, 20, 3, 10, 43, 25, 39, 41, 45, 15, 21, 8, 18, 2, 61, 56, 14];
+const ROT = [
+  0, 1, 62, 28, 27, 36, 44, 6, 55, 20, 3, 10, 43, 25, 39, 41, 45, 15, 21, 8, 18, 2, 61, 56, 14,
+];
 const MASK = (1n << 64n) - 1n;
 
 function rotl(x: bigint, n: number): bigint {
@@ -156,18 +186,22 @@ function rotl(x: bigint, n: number): bigint {
 function keccakF(s: bigint[]): void {
   for (let round = 0; round < 24; round++) {
     const c: bigint[] = [];
-    for (let x = 0; x < 5; x++) c[x] = (s[x] ?? 0n) ^ (s[x + 5] ?? 0n) ^ (s[x + 10] ?? 0n) ^ (s[x + 15] ?? 0n) ^ (s[x + 20] ?? 0n);
+    for (let x = 0; x < 5; x++)
+      c[x] =
+        (s[x] ?? 0n) ^ (s[x + 5] ?? 0n) ^ (s[x + 10] ?? 0n) ^ (s[x + 15] ?? 0n) ^ (s[x + 20] ?? 0n);
     for (let x = 0; x < 5; x++) {
       const d = (c[(x + 4) % 5] ?? 0n) ^ rotl(c[(x + 1) % 5] ?? 0n, 1);
       for (let y = 0; y < 25; y += 5) s[y + x] = (s[y + x] ?? 0n) ^ d;
     }
     const b: bigint[] = new Array<bigint>(25).fill(0n);
     for (let x = 0; x < 5; x++) {
-      for (let y = 0; y < 5; y++) b[y + ((2 * x + 3 * y) % 5) * 5] = rotl(s[x + 5 * y] ?? 0n, ROT[x + 5 * y] ?? 0);
+      for (let y = 0; y < 5; y++)
+        b[y + ((2 * x + 3 * y) % 5) * 5] = rotl(s[x + 5 * y] ?? 0n, ROT[x + 5 * y] ?? 0);
     }
     for (let x = 0; x < 5; x++) {
       for (let y = 0; y < 25; y += 5) {
-        s[y + x] = (b[y + x] ?? 0n) ^ (~(b[y + ((x + 1) % 5)] ?? 0n) & MASK & (b[y + ((x + 2) % 5)] ?? 0n));
+        s[y + x] =
+          (b[y + x] ?? 0n) ^ (~(b[y + ((x + 1) % 5)] ?? 0n) & MASK & (b[y + ((x + 2) % 5)] ?? 0n));
       }
     }
     s[0] = (s[0] ?? 0n) ^ (RC[round] ?? 0n);
@@ -226,7 +260,8 @@ export function crc16Xmodem(bytes: Uint8Array): number {
   let crc = 0;
   for (const b of bytes) {
     crc ^= b << 8;
-    for (let i = 0; i < 8; i++) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+    for (let i = 0; i < 8; i++)
+      crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
   }
   return crc;
 }

@@ -31,7 +31,8 @@ export class FaultBook {
   /** Takes one use of the first fault that matches, or null. */
   take(method: string, path: string, routePattern: string | undefined): Fault | null {
     const index = this._faults.findIndex(
-      (f) => (f.method === '*' || f.method === method) && (f.route === path || f.route === routePattern),
+      (f) =>
+        (f.method === '*' || f.method === method) && (f.route === path || f.route === routePattern),
     );
     if (index < 0) return null;
     const fault = this._faults[index];

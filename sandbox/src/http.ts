@@ -20,17 +20,24 @@ export function asQuery(value: unknown): Query {
 export function queryText(query: Query, key: string): string | undefined {
   const value = query[key];
   if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw new HttpError(400, `Query parameter ${key} must be given once`);
+  if (typeof value !== 'string')
+    throw new HttpError(400, `Query parameter ${key} must be given once`);
   return value.trim();
 }
 
 export function requiredText(query: Query, key: string): string {
   const value = queryText(query, key);
-  if (value === undefined || value === '') throw new HttpError(400, `Missing required parameter: ${key}`);
+  if (value === undefined || value === '')
+    throw new HttpError(400, `Missing required parameter: ${key}`);
   return value;
 }
 
-export function oneOf<T extends string>(query: Query, key: string, allowed: readonly T[], fallback: T): T {
+export function oneOf<T extends string>(
+  query: Query,
+  key: string,
+  allowed: readonly T[],
+  fallback: T,
+): T {
   const value = queryText(query, key);
   if (value === undefined || value === '') return fallback;
   if (!(allowed as readonly string[]).includes(value)) {
@@ -43,9 +50,11 @@ export function oneOf<T extends string>(query: Query, key: string, allowed: read
 export function queryAmount(query: Query, key: string): number | undefined {
   const raw = queryText(query, key);
   if (raw === undefined || raw === '') return undefined;
-  if (!/^[+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(raw)) throw new HttpError(400, `${key} must be a number`);
+  if (!/^[+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(raw))
+    throw new HttpError(400, `${key} must be a number`);
   const value = Number(raw);
-  if (!Number.isFinite(value) || value <= 0) throw new HttpError(400, `${key} must be greater than 0`);
+  if (!Number.isFinite(value) || value <= 0)
+    throw new HttpError(400, `${key} must be greater than 0`);
   return value;
 }
 
@@ -60,8 +69,16 @@ export function bodyObject(body: unknown): Record<string, unknown> {
 }
 
 export function bodyText(body: Record<string, unknown>, key: string, required: true): string;
-export function bodyText(body: Record<string, unknown>, key: string, required: false): string | undefined;
-export function bodyText(body: Record<string, unknown>, key: string, required: boolean): string | undefined {
+export function bodyText(
+  body: Record<string, unknown>,
+  key: string,
+  required: false,
+): string | undefined;
+export function bodyText(
+  body: Record<string, unknown>,
+  key: string,
+  required: boolean,
+): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) {
     if (required) throw new HttpError(400, `Missing required field: ${key}`);
@@ -73,13 +90,22 @@ export function bodyText(body: Record<string, unknown>, key: string, required: b
 }
 
 export function bodyNumber(body: Record<string, unknown>, key: string, required: true): number;
-export function bodyNumber(body: Record<string, unknown>, key: string, required: false): number | undefined;
-export function bodyNumber(body: Record<string, unknown>, key: string, required: boolean): number | undefined {
+export function bodyNumber(
+  body: Record<string, unknown>,
+  key: string,
+  required: false,
+): number | undefined;
+export function bodyNumber(
+  body: Record<string, unknown>,
+  key: string,
+  required: boolean,
+): number | undefined {
   const value = body[key];
   if (value === undefined || value === null) {
     if (required) throw new HttpError(400, `Missing required field: ${key}`);
     return undefined;
   }
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new HttpError(400, `${key} must be a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new HttpError(400, `${key} must be a number`);
   return value;
 }

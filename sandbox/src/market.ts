@@ -62,7 +62,10 @@ export class Market {
     const walk: Walk = {
       start: entry.priceUsd,
       // Each symbol starts a little off its listed price, varying with the seed.
-      logOffset: (hashFraction(this._seed, symbol) - 0.5) * 0.01 * (entry.currencyType === 'crypto' ? 1 : 0.05),
+      logOffset:
+        (hashFraction(this._seed, symbol) - 0.5) *
+        0.01 *
+        (entry.currencyType === 'crypto' ? 1 : 0.05),
       step: 0,
       random: new Random(Math.floor(hashFraction('walk', this._seed, symbol) * 2 ** 32)),
       stable: entry.currencyType !== 'crypto',

@@ -8,8 +8,16 @@ import { Random, hashBytes } from './random.ts';
 import type { RateType, SwapMode } from './quotes.ts';
 
 export const ORDER_STATUSES = [
-  'awaiting_deposit', 'confirming', 'processing', 'sending', 'completed',
-  'expired', 'refunded', 'verifying', 'requires_action', 'failed',
+  'awaiting_deposit',
+  'confirming',
+  'processing',
+  'sending',
+  'completed',
+  'expired',
+  'refunded',
+  'verifying',
+  'requires_action',
+  'failed',
 ] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
@@ -90,7 +98,8 @@ export class OrderBook {
       if (oldest.done !== true) this._orders.delete(oldest.value);
     }
     const expiresAt = now + ORDER_LIFETIME_MS;
-    const autoDeposit = this._depositAfterSeconds === null ? null : now + this._depositAfterSeconds * 1000;
+    const autoDeposit =
+      this._depositAfterSeconds === null ? null : now + this._depositAfterSeconds * 1000;
     const order: Order = {
       ...input,
       kestrinId,
@@ -133,7 +142,8 @@ export class OrderBook {
   /** Holds the order at a status until a deposit is triggered again. */
   pin(order: Order, status: OrderStatus): void {
     order.pinned = { status, at: this._clock.now() };
-    if (status !== 'awaiting_deposit' && status !== 'expired' && order.depositAt === null) order.depositAt = this._clock.now();
+    if (status !== 'awaiting_deposit' && status !== 'expired' && order.depositAt === null)
+      order.depositAt = this._clock.now();
   }
 
   /** The refresh route's answer: the status, and whether it moved since the last refresh. */
@@ -146,12 +156,17 @@ export class OrderBook {
 
   private _snapshot(order: Order): Snapshot {
     const now = this._clock.now();
-    const fromHash = (): string => makeTxHash(networkOf(order.from.network), `${order.kestrinId}:in`);
+    const fromHash = (): string =>
+      makeTxHash(networkOf(order.from.network), `${order.kestrinId}:in`);
     const toHash = (): string =>
-      order.to.isFiat ? `FT${hashBytes(6, order.kestrinId).toString('hex').toUpperCase()}` : makeTxHash(networkOf(order.to.network), `${order.kestrinId}:out`);
+      order.to.isFiat
+        ? `FT${hashBytes(6, order.kestrinId).toString('hex').toUpperCase()}`
+        : makeTxHash(networkOf(order.to.network), `${order.kestrinId}:out`);
     if (order.pinned !== null) {
       const status = order.pinned.status;
-      const deposited = !['awaiting_deposit', 'expired', 'verifying', 'requires_action'].includes(status);
+      const deposited = !['awaiting_deposit', 'expired', 'verifying', 'requires_action'].includes(
+        status,
+      );
       return {
         status,
         updatedAt: order.pinned.at,
@@ -165,7 +180,13 @@ export class OrderBook {
       const processEnd = confirmEnd + STAGE_MS.processing;
       const sendEnd = processEnd + STAGE_MS.sending;
       const [status, since]: [OrderStatus, number] =
-        elapsed < confirmEnd ? ['confirming', 0] : elapsed < processEnd ? ['processing', confirmEnd] : elapsed < sendEnd ? ['sending', processEnd] : ['completed', sendEnd];
+        elapsed < confirmEnd
+          ? ['confirming', 0]
+          : elapsed < processEnd
+            ? ['processing', confirmEnd]
+            : elapsed < sendEnd
+              ? ['sending', processEnd]
+              : ['completed', sendEnd];
       return {
         status,
         updatedAt: order.depositAt + since,
@@ -173,8 +194,14 @@ export class OrderBook {
         toTxHash: status === 'completed' ? toHash() : null,
       };
     }
-    if (now >= order.expiresAt) return { status: 'expired', updatedAt: order.expiresAt, fromTxHash: null, toTxHash: null };
-    return { status: 'awaiting_deposit', updatedAt: order.createdAt, fromTxHash: null, toTxHash: null };
+    if (now >= order.expiresAt)
+      return { status: 'expired', updatedAt: order.expiresAt, fromTxHash: null, toTxHash: null };
+    return {
+      status: 'awaiting_deposit',
+      updatedAt: order.createdAt,
+      fromTxHash: null,
+      toTxHash: null,
+    };
   }
 
   private _code(length: number): string {
@@ -228,13 +255,19 @@ export class OrderBook {
   /** The order as the order routes report it. */
   toJson(order: Order): Record<string, unknown> {
     const snap = this._snapshot(order);
-    const rate = order.fromAmount > 0 ? Number((order.toAmount / order.fromAmount).toPrecision(10)) : null;
+    const rate =
+      order.fromAmount > 0 ? Number((order.toAmount / order.fromAmount).toPrecision(10)) : null;
     return {
       id: order.id,
       kestrin_id: order.kestrinId,
       medusa_order_id: order.medusaOrderId,
       status: snap.status,
-      exchange: { name: order.provider.name, slug: order.provider.slug, id: order.providerOrderId, data: this._exchangeData(order, snap) },
+      exchange: {
+        name: order.provider.name,
+        slug: order.provider.slug,
+        id: order.providerOrderId,
+        data: this._exchangeData(order, snap),
+      },
       from_data: {
         currency: order.from.symbol,
         amount: order.fromAmount,
@@ -257,7 +290,10 @@ export class OrderBook {
         tx_explorer_url: this._explorer(order.to, snap.toTxHash),
         currency_data: this._toCurrencyData(order),
       },
-      refund_data: order.refundAddress === null ? null : { address: order.refundAddress, network: order.from.network },
+      refund_data:
+        order.refundAddress === null
+          ? null
+          : { address: order.refundAddress, network: order.from.network },
       rate_type: order.rateType,
       swap_mode: order.swapMode,
       exchange_rate: rate,

@@ -84,7 +84,11 @@ function roundLimit(value: number, direction: 'up' | 'down'): number {
   if (value <= 0) return 0;
   const magnitude = 10 ** (Math.floor(Math.log10(value)) - 2);
   const scaled = value / magnitude;
-  return Number(((direction === 'up' ? Math.ceil(scaled - 1e-9) : Math.floor(scaled + 1e-9)) * magnitude).toPrecision(3));
+  return Number(
+    (
+      (direction === 'up' ? Math.ceil(scaled - 1e-9) : Math.floor(scaled + 1e-9)) * magnitude
+    ).toPrecision(3),
+  );
 }
 
 function formatLimit(value: number, symbol: string): string {
@@ -105,7 +109,10 @@ export class Pricing {
     if (!from.canSend) return `${from.symbol} cannot be sent`;
     if (provider.fiat !== to.isFiat || from.isFiat) return 'Pair not supported by provider';
     for (const symbol of [from.symbol, to.symbol]) {
-      if (provider.refuses.includes(symbol) || (provider.only !== undefined && !provider.only.includes(symbol))) {
+      if (
+        provider.refuses.includes(symbol) ||
+        (provider.only !== undefined && !provider.only.includes(symbol))
+      ) {
         return `${symbol} is not supported by this provider`;
       }
     }
@@ -117,21 +124,33 @@ export class Pricing {
     return PROVIDERS.filter((p) => p.fiat === to.isFiat);
   }
 
-  limits(provider: Provider, from: CatalogueEntry, to: CatalogueEntry): { min: number; max: number | null } {
+  limits(
+    provider: Provider,
+    from: CatalogueEntry,
+    to: CatalogueEntry,
+  ): { min: number; max: number | null } {
     const price = this._market.priceUsd(from.symbol) ?? from.priceUsd;
     // Desks set their limits per pair: vary them a little around the provider's own.
     const pairFactor = 1 + hashFraction('limits', provider.id, entryKey(from), entryKey(to)) * 0.6;
     const min = roundLimit((provider.minUsd * pairFactor) / price, 'up');
-    const max = provider.maxUsd === null ? null : roundLimit((provider.maxUsd * pairFactor) / price, 'down');
+    const max =
+      provider.maxUsd === null ? null : roundLimit((provider.maxUsd * pairFactor) / price, 'down');
     return { min, max };
   }
 
   /** Units of the to-currency per unit sent, after the provider's spread (and premium for fixed). */
-  providerRate(provider: Provider, from: CatalogueEntry, to: CatalogueEntry, rateType: RateType): number | null {
+  providerRate(
+    provider: Provider,
+    from: CatalogueEntry,
+    to: CatalogueEntry,
+    rateType: RateType,
+  ): number | null {
     const mid = this._market.midRate(from.symbol, to.symbol);
     if (mid === undefined) return null;
     const window = Math.floor(this._clock.now() / NOISE_WINDOW_MS);
-    const noise = (hashFraction('noise', this._seed, provider.id, entryKey(from), entryKey(to), window) - 0.5) * 0.002;
+    const noise =
+      (hashFraction('noise', this._seed, provider.id, entryKey(from), entryKey(to), window) - 0.5) *
+      0.002;
     const premium = rateType === 'fixed' ? (provider.fixedPremium ?? 0) : 0;
     const fiatFee = to.fiatSettlement?.exchange_fee ?? 0;
     return mid * (1 - provider.spread - premium - fiatFee + noise);
@@ -155,13 +174,20 @@ export class Pricing {
     };
     const refusal = this.refusal(provider, from, to);
     if (refusal !== null) return { ...head, success: false, error: refusal };
-    if (rateType === 'fixed' && (provider.fixedPremium === null || !from.supportsFixedRate || !to.supportsFixedRate)) {
+    if (
+      rateType === 'fixed' &&
+      (provider.fixedPremium === null || !from.supportsFixedRate || !to.supportsFixedRate)
+    ) {
       return { ...head, success: false, error: 'Fixed rate is not available for this pair' };
     }
     const window = Math.floor(this._clock.now() / FAILURE_WINDOW_MS);
     const failDraw = hashFraction('fail', this._seed, request.sessionId, provider.id, window);
     if (failDraw < provider.failRate) {
-      return { ...head, success: false, error: FAILURE_MESSAGES[Math.floor(failDraw * 1000) % FAILURE_MESSAGES.length] };
+      return {
+        ...head,
+        success: false,
+        error: FAILURE_MESSAGES[Math.floor(failDraw * 1000) % FAILURE_MESSAGES.length],
+      };
     }
     const rate = this.providerRate(provider, from, to, rateType);
     if (rate === null) return { ...head, success: false, error: 'No price for this pair' };
@@ -178,12 +204,16 @@ export class Pricing {
     const { min, max } = this.limits(provider, from, to);
     const errors: string[] = [];
     if (fromAmount < min) errors.push(`Minimum amount is ${formatLimit(min, from.symbol)}`);
-    if (max !== null && fromAmount > max) errors.push(`Maximum amount is ${formatLimit(max, from.symbol)}`);
+    if (max !== null && fromAmount > max)
+      errors.push(`Maximum amount is ${formatLimit(max, from.symbol)}`);
     if (errors.length === 0 && toAmount <= 0) errors.push('Amount does not cover the network fee');
     const body: QuoteBody = {
       from_amount: fromAmount,
       to_amount: toAmount,
-      exchange_rate: fromAmount > 0 ? Number((toAmount / fromAmount).toPrecision(10)) : Number(rate.toPrecision(10)),
+      exchange_rate:
+        fromAmount > 0
+          ? Number((toAmount / fromAmount).toPrecision(10))
+          : Number(rate.toPrecision(10)),
       min_amount: min,
       max_amount: max,
       eta: to.fiatSettlement?.type === 'cash' ? '2-4 hours' : provider.eta,
@@ -193,7 +223,14 @@ export class Pricing {
     const expiry = rateType === 'fixed' ? provider.fixedExpiry : provider.floatingExpiry;
     if (expiry !== null) body.expires_in_seconds = expiry;
     if (rateType === 'fixed' && body.is_valid) {
-      body.rate_id = this._rememberFixedRate(provider, request, fromAmount, toAmount, rate, provider.fixedExpiry);
+      body.rate_id = this._rememberFixedRate(
+        provider,
+        request,
+        fromAmount,
+        toAmount,
+        rate,
+        provider.fixedExpiry,
+      );
     }
     return { ...head, success: true, quote: body };
   }
@@ -206,13 +243,21 @@ export class Pricing {
     return this._fixedRates.get(rateId);
   }
 
-  private _rememberFixedRate(provider: Provider, request: QuoteRequest, fromAmount: number, toAmount: number, rate: number, expirySeconds: number): string {
+  private _rememberFixedRate(
+    provider: Provider,
+    request: QuoteRequest,
+    fromAmount: number,
+    toAmount: number,
+    rate: number,
+    expirySeconds: number,
+  ): string {
     const rateId = `rate_${randomBytes(12).toString('hex')}`;
     const now = this._clock.now();
     // Keep the book bounded: drop expired rates, then the oldest.
     if (this._fixedRates.size >= MAX_FIXED_RATES) {
       for (const [id, fixed] of this._fixedRates) {
-        if (fixed.expiresAt < now || this._fixedRates.size >= MAX_FIXED_RATES) this._fixedRates.delete(id);
+        if (fixed.expiresAt < now || this._fixedRates.size >= MAX_FIXED_RATES)
+          this._fixedRates.delete(id);
         if (this._fixedRates.size < MAX_FIXED_RATES / 2) break;
       }
     }

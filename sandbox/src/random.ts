@@ -39,7 +39,11 @@ export function hashBytes(count: number, ...parts: (string | number)[]): Buffer 
   const chunks: Buffer[] = [];
   let i = 0;
   while (chunks.length * 32 < count) {
-    chunks.push(createHash('sha256').update(`${parts.join('|')}#${i++}`).digest());
+    chunks.push(
+      createHash('sha256')
+        .update(`${parts.join('|')}#${i++}`)
+        .digest(),
+    );
   }
   return Buffer.concat(chunks).subarray(0, count);
 }

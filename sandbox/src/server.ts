@@ -1,7 +1,12 @@
 // The sandbox server: hooks shared by every route (CORS, request log, faults, store key) and the routes.
 import { timingSafeEqual } from 'node:crypto';
 import type { Socket } from 'node:net';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Clock } from './clock.ts';
 import type { SandboxConfig } from './config.ts';
 import { HttpError } from './http.ts';
@@ -79,9 +84,15 @@ export function buildSandbox(config: SandboxConfig, options: SandboxOptions = {}
           case 'latency':
             break;
           case 'status':
-            return reply.code(fault.status).type('application/json').send({ success: false, error: `Injected fault: status ${fault.status}` });
+            return reply
+              .code(fault.status)
+              .type('application/json')
+              .send({ success: false, error: `Injected fault: status ${fault.status}` });
           case 'malformed':
-            return reply.code(200).type('application/json').send('{"success": true, "providers": [{"provider_id": ');
+            return reply
+              .code(200)
+              .type('application/json')
+              .send('{"success": true, "providers": [{"provider_id": ');
           case 'hang':
             hung.add(request.raw.socket);
             request.raw.socket.once('close', () => hung.delete(request.raw.socket));
@@ -92,15 +103,25 @@ export function buildSandbox(config: SandboxConfig, options: SandboxOptions = {}
         }
       }
     }
-    if (path.startsWith('/store/') && !keyMatches(request.headers['x-publishable-api-key'], config.publishableKey)) {
-      return reply.code(401).send({ success: false, error: 'A valid publishable key is required to proceed with the request' });
+    if (
+      path.startsWith('/store/') &&
+      !keyMatches(request.headers['x-publishable-api-key'], config.publishableKey)
+    ) {
+      return reply
+        .code(401)
+        .send({
+          success: false,
+          error: 'A valid publishable key is required to proceed with the request',
+        });
     }
   });
 
   if (log !== undefined) {
     app.addHook('onResponse', async (request, reply) => {
       // Method, path, status and time only: never headers, so never the store key.
-      log(`${new Date().toISOString()} ${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      log(
+        `${new Date().toISOString()} ${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
     });
   }
 
@@ -109,14 +130,16 @@ export function buildSandbox(config: SandboxConfig, options: SandboxOptions = {}
     hung.clear();
   });
 
-  app.setErrorHandler((error: FastifyError | HttpError, _request: FastifyRequest, reply: FastifyReply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ success: false, error: error.message });
-    }
-    log?.(`error: ${error.stack ?? error.message}`);
-    return reply.code(500).send({ success: false, error: 'Internal server error' });
-  });
+  app.setErrorHandler(
+    (error: FastifyError | HttpError, _request: FastifyRequest, reply: FastifyReply) => {
+      const status = error.statusCode ?? 500;
+      if (status >= 400 && status < 500) {
+        return reply.code(status).send({ success: false, error: error.message });
+      }
+      log?.(`error: ${error.stack ?? error.message}`);
+      return reply.code(500).send({ success: false, error: 'Internal server error' });
+    },
+  );
 
   catalogueRoutes(app, state);
   orderRoutes(app, state);

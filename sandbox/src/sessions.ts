@@ -33,7 +33,12 @@ export class SessionLog {
         const oldest = this._sessions.keys().next();
         if (oldest.done !== true) this._sessions.delete(oldest.value);
       }
-      session = { session_id: sessionId, first_seen: request.at, last_seen: request.at, requests: [] };
+      session = {
+        session_id: sessionId,
+        first_seen: request.at,
+        last_seen: request.at,
+        requests: [],
+      };
       this._sessions.set(sessionId, session);
     }
     session.last_seen = request.at;

@@ -25,7 +25,10 @@ export interface SandboxState {
   release: { missing: boolean };
 }
 
-export function createState(config: SandboxConfig, clock: Clock = new ScaledClock(config.clockSpeed)): SandboxState {
+export function createState(
+  config: SandboxConfig,
+  clock: Clock = new ScaledClock(config.clockSpeed),
+): SandboxState {
   const catalogue = new Catalogue();
   const market = new Market(catalogue, clock, config.seed);
   return {

@@ -7,8 +7,16 @@ import { json, makeSandbox } from './helpers.ts';
 const sandbox = makeSandbox();
 after(() => sandbox.close());
 
-async function check(address: string, symbol: string, network: string): Promise<Record<string, unknown>> {
-  const response = await sandbox.store('POST', '/store/validate-address', { address, symbol, network });
+async function check(
+  address: string,
+  symbol: string,
+  network: string,
+): Promise<Record<string, unknown>> {
+  const response = await sandbox.store('POST', '/store/validate-address', {
+    address,
+    symbol,
+    network,
+  });
   assert.equal(response.statusCode, 200, response.body);
   return json(response);
 }
@@ -32,8 +40,20 @@ describe('address check', () => {
     ['TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6T', 'USDT', 'trx', false, 'checksum'],
     ['rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh', 'XRP', 'xrp', true, ''],
     ['rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTj', 'XRP', 'xrp', false, 'checksum'],
-    ['44AFFq5kSiGBoZ4NMDwYtN18obc8AemS33DBLWs3H7otXft3XjrpDtQGv7SqSsaBYBb98uNbr2VBBEt7f2wfn3RVGQBEP3A', 'XMR', 'xmr', true, ''],
-    ['44AFFq5kSiGBoZ4NMDwYtN18obc8AemS33DBLWs3H7otXft3XjrpDtQGv7SqSsaBYBb98uNbr2VBBEt7f2wfn3RVGQBEP3B', 'XMR', 'xmr', false, 'checksum'],
+    [
+      '44AFFq5kSiGBoZ4NMDwYtN18obc8AemS33DBLWs3H7otXft3XjrpDtQGv7SqSsaBYBb98uNbr2VBBEt7f2wfn3RVGQBEP3A',
+      'XMR',
+      'xmr',
+      true,
+      '',
+    ],
+    [
+      '44AFFq5kSiGBoZ4NMDwYtN18obc8AemS33DBLWs3H7otXft3XjrpDtQGv7SqSsaBYBb98uNbr2VBBEt7f2wfn3RVGQBEP3B',
+      'XMR',
+      'xmr',
+      false,
+      'checksum',
+    ],
     ['DH5yaieqoZN36fDVciNyRueRGvGLR3mr7L', 'DOGE', 'doge', true, ''],
     ['', 'BTC', 'btc', false, 'Address is required'],
     ['bc1qar0srrr7 xfkvy5l643lydnw9re59gtzzwf5mdq', 'BTC', 'btc', false, 'invalid characters'],
@@ -61,7 +81,11 @@ describe('address check', () => {
       assert.ok(entry !== undefined, network.code);
       for (const seed of ['a', 'b', 'c']) {
         const { address } = makeDepositAddress(network, `${network.code}-${seed}`);
-        assert.equal(sandbox.state.addresses.check(address, entry.symbol, network.code).is_valid, true, `${network.code} ${address}`);
+        assert.equal(
+          sandbox.state.addresses.check(address, entry.symbol, network.code).is_valid,
+          true,
+          `${network.code} ${address}`,
+        );
       }
     }
   });

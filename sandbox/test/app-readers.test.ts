@@ -3,7 +3,10 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { AddressValidationResult } from '../../src/features/swap/data/models/addressValidation';
 import { Currency } from '../../src/features/swap/data/models/currency';
-import { CreateOrderResponse, CryptoExchangeOrder } from '../../src/features/swap/data/models/order';
+import {
+  CreateOrderResponse,
+  CryptoExchangeOrder,
+} from '../../src/features/swap/data/models/order';
 import { PairLimits } from '../../src/features/swap/data/models/pairLimits';
 import { PopularPair } from '../../src/features/swap/data/models/popularPair';
 import { QuotesResponse } from '../../src/features/swap/data/models/quote';
@@ -23,7 +26,8 @@ async function get(url: string): Promise<Record<string, unknown>> {
 
 describe('the app reads every sandbox reply', () => {
   it('reads both catalogue calls into currencies, VND with its transfer method', async () => {
-    const popular = (await get('/store/swap-currencies?fields=light&order_by=popularity&limit=150')).currencies;
+    const popular = (await get('/store/swap-currencies?fields=light&order_by=popularity&limit=150'))
+      .currencies;
     const fiat = (await get('/store/swap-currencies?fields=light&currency_type=fiat')).currencies;
     const full = (await get('/store/swap-currencies')).currencies;
     const read = [...list(popular), ...list(fiat), ...list(full)].map((c) => Currency.fromJson(c));
@@ -37,7 +41,9 @@ describe('the app reads every sandbox reply', () => {
   });
 
   it('shares the ids of the app’s built-in popular currencies', async () => {
-    const catalogue = list((await get('/store/swap-currencies')).currencies).map((c) => Currency.fromJson(c));
+    const catalogue = list((await get('/store/swap-currencies')).currencies).map((c) =>
+      Currency.fromJson(c),
+    );
     for (const builtIn of SampleCurrencies.all) {
       // Currencies are equal by id.
       const match = catalogue.find((c) => c.id === builtIn.id);
@@ -53,17 +59,28 @@ describe('the app reads every sandbox reply', () => {
       { from_amount: 0.05, rate_type: 'fixed' },
       { swap_mode: 'payment', to_amount: 1 },
       { from_amount: 0.000001 },
-      { from_currency: 'usdt', from_network: 'trx', to_currency: 'vnd', to_network: 'vnd', from_amount: 100 },
+      {
+        from_currency: 'usdt',
+        from_network: 'trx',
+        to_currency: 'vnd',
+        to_network: 'vnd',
+        from_amount: 100,
+      },
     ];
     for (const params of cases) {
       const response = QuotesResponse.fromJson(await get(quotesUrl(params)));
       assert.ok(response.providers.length >= 2);
-      if (params.from_amount !== 0.000001) assert.ok(response.bestQuote !== null, JSON.stringify(params));
+      if (params.from_amount !== 0.000001)
+        assert.ok(response.bestQuote !== null, JSON.stringify(params));
     }
   });
 
   it('reads pair limits and popular pairs', async () => {
-    const limits = PairLimits.fromJson(await get('/store/pair-limits?from_currency=btc&from_network=btc&to_currency=usdt&to_network=trx'));
+    const limits = PairLimits.fromJson(
+      await get(
+        '/store/pair-limits?from_currency=btc&from_network=btc&to_currency=usdt&to_network=trx',
+      ),
+    );
     assert.ok((limits.minAmount ?? 0) > 0);
     const pairs = PopularPair.fromJsonList((await get('/store/swap-activity')).popular_pairs);
     assert.equal(pairs[0]?.rank, 1);
@@ -74,9 +91,20 @@ describe('the app reads every sandbox reply', () => {
     const best = quotes.bestQuote;
     assert.ok(best !== null);
     const reply = await sandbox.store('POST', '/store/exchange-orders', {
-      provider_id: best.providerId, from_currency: 'BTC', from_network: 'btc', to_currency: 'ETH', to_network: 'eth',
-      from_amount: best.fromAmount, to_amount: best.toAmount, exchange_rate: best.exchangeRate, rate_type: 'floating',
-      rate_id: '', swap_mode: 'standard', from_amount_usd: null, to_amount_usd: null, to_address: ETH_ADDRESS,
+      provider_id: best.providerId,
+      from_currency: 'BTC',
+      from_network: 'btc',
+      to_currency: 'ETH',
+      to_network: 'eth',
+      from_amount: best.fromAmount,
+      to_amount: best.toAmount,
+      exchange_rate: best.exchangeRate,
+      rate_type: 'floating',
+      rate_id: '',
+      swap_mode: 'standard',
+      from_amount_usd: null,
+      to_amount_usd: null,
+      to_address: ETH_ADDRESS,
     });
     const created = CreateOrderResponse.fromJson(json(reply));
     assert.equal(created.success, true);
@@ -91,25 +119,59 @@ describe('the app reads every sandbox reply', () => {
 
     const statuses: string[] = [];
     for (let i = 0; i < 12; i++) {
-      const fetched = CryptoExchangeOrder.fromJson(obj(obj((await get(`/store/orders/${order.kestrinId}`)).order).crypto_exchange));
-      const refreshed = json(await sandbox.store('POST', `/store/orders/${order.kestrinId}/refresh-status`));
+      const fetched = CryptoExchangeOrder.fromJson(
+        obj(obj((await get(`/store/orders/${order.kestrinId}`)).order).crypto_exchange),
+      );
+      const refreshed = json(
+        await sandbox.store('POST', `/store/orders/${order.kestrinId}/refresh-status`),
+      );
       const viaRefresh = CryptoExchangeOrder.fromJson(refreshed.order);
       assert.equal(viaRefresh.status, fetched.status);
       if (statuses.at(-1) !== fetched.status) statuses.push(fetched.status);
       sandbox.clock.advance(10000);
     }
-    assert.deepEqual(statuses, ['awaiting_deposit', 'confirming', 'processing', 'sending', 'completed']);
+    assert.deepEqual(statuses, [
+      'awaiting_deposit',
+      'confirming',
+      'processing',
+      'sending',
+      'completed',
+    ]);
 
-    const failed = CreateOrderResponse.fromJson(json(await sandbox.store('POST', '/store/exchange-orders', {
-      provider_id: best.providerId, from_currency: 'BTC', from_network: 'btc', to_currency: 'ETH', to_network: 'eth',
-      from_amount: 0.05, to_amount: 1, exchange_rate: 20, rate_type: 'fixed', rate_id: 'rate_000000000000000000000000',
-      swap_mode: 'standard', to_address: ETH_ADDRESS,
-    })));
+    const failed = CreateOrderResponse.fromJson(
+      json(
+        await sandbox.store('POST', '/store/exchange-orders', {
+          provider_id: best.providerId,
+          from_currency: 'BTC',
+          from_network: 'btc',
+          to_currency: 'ETH',
+          to_network: 'eth',
+          from_amount: 0.05,
+          to_amount: 1,
+          exchange_rate: 20,
+          rate_type: 'fixed',
+          rate_id: 'rate_000000000000000000000000',
+          swap_mode: 'standard',
+          to_address: ETH_ADDRESS,
+        }),
+      ),
+    );
     assert.equal(failed.success, false);
     assert.equal(failed.order, null);
 
-    for (const [address, valid] of [[ETH_ADDRESS, true], ['0x123', false]] as const) {
-      const result = AddressValidationResult.fromJson(json(await sandbox.store('POST', '/store/validate-address', { address, symbol: 'ETH', network: 'eth' })));
+    for (const [address, valid] of [
+      [ETH_ADDRESS, true],
+      ['0x123', false],
+    ] as const) {
+      const result = AddressValidationResult.fromJson(
+        json(
+          await sandbox.store('POST', '/store/validate-address', {
+            address,
+            symbol: 'ETH',
+            network: 'eth',
+          }),
+        ),
+      );
       assert.equal(result.isValid, valid);
       if (!valid) assert.ok(result.error !== null);
     }

@@ -21,11 +21,15 @@ describe('currency catalogue', () => {
     assert.equal(new Set(all.map((c) => c.id)).size, all.length);
     for (const c of all) {
       assert.match(String(c.id), /^01[0-9A-HJKMNP-TV-Z]{24}$/);
-      assert.equal(c.icon_url, `http://localhost:8787/currency-icons/${String(c.symbol).toLowerCase()}-${String(c.network)}.svg`);
+      assert.equal(
+        c.icon_url,
+        `http://localhost:8787/currency-icons/${String(c.symbol).toLowerCase()}-${String(c.network)}.svg`,
+      );
       assert.equal(typeof c.display_order, 'number');
     }
     const usdtNetworks = all.filter((c) => c.symbol === 'USDT').map((c) => c.network);
-    for (const network of ['trx', 'eth', 'bsc', 'sol']) assert.ok(usdtNetworks.includes(network), `USDT on ${network}`);
+    for (const network of ['trx', 'eth', 'bsc', 'sol'])
+      assert.ok(usdtNetworks.includes(network), `USDT on ${network}`);
     const usdtTrc = all.find((c) => c.symbol === 'USDT' && c.network === 'trx');
     assert.equal(usdtTrc?.token_standard, 'TRC-20');
     assert.equal(usdtTrc?.id, '01KC5XDM6WHTYZ6Z0ST0EBCWGM');
@@ -37,7 +41,10 @@ describe('currency catalogue', () => {
     const popular = top.filter((c) => c.is_popular === true);
     assert.ok(popular.length >= 10 && popular.length <= 15);
     assert.deepEqual(top.slice(0, popular.length), popular);
-    assert.deepEqual(top.slice(0, 3).map((c) => c.symbol), ['BTC', 'ETH', 'XRP']);
+    assert.deepEqual(
+      top.slice(0, 3).map((c) => c.symbol),
+      ['BTC', 'ETH', 'XRP'],
+    );
     assert.equal((await currencies('?order_by=popularity&limit=5')).length, 5);
   });
 
@@ -91,10 +98,21 @@ describe('rate, limits and activity', () => {
   const pair = 'from_currency=btc&from_network=btc&to_currency=eth&to_network=eth';
 
   it('gives a live rate close to the best quote for the same pair', async () => {
-    const rate = json(await sandbox.store('GET', `/store/exchange-rate?${pair}&rate_type=floating`));
+    const rate = json(
+      await sandbox.store('GET', `/store/exchange-rate?${pair}&rate_type=floating`),
+    );
     assert.equal(rate.success, true);
-    const quotes = json(await sandbox.store('GET', `/store/quotes?${pair}&rate_type=floating&swap_mode=standard&session_id=s&from_amount=1`));
-    const best = Math.max(...list(quotes.providers).filter((p) => p.success === true).map((p) => Number(obj(p.quote).to_amount)));
+    const quotes = json(
+      await sandbox.store(
+        'GET',
+        `/store/quotes?${pair}&rate_type=floating&swap_mode=standard&session_id=s&from_amount=1`,
+      ),
+    );
+    const best = Math.max(
+      ...list(quotes.providers)
+        .filter((p) => p.success === true)
+        .map((p) => Number(obj(p.quote).to_amount)),
+    );
     const ratio = Number(rate.exchange_rate) / best;
     assert.ok(ratio > 0.99 && ratio < 1.01, `rate ${String(rate.exchange_rate)} vs best ${best}`);
   });
@@ -107,13 +125,23 @@ describe('rate, limits and activity', () => {
     assert.equal(aggregate.min_amount, Math.min(...providers.map((p) => Number(p.min_amount))));
     assert.ok(providers.some((p) => p.max_amount === null));
     assert.equal(aggregate.max_amount, null);
-    const quotes = json(await sandbox.store('GET', `/store/quotes?${pair}&rate_type=floating&swap_mode=standard&session_id=s&from_amount=1`));
+    const quotes = json(
+      await sandbox.store(
+        'GET',
+        `/store/quotes?${pair}&rate_type=floating&swap_mode=standard&session_id=s&from_amount=1`,
+      ),
+    );
     for (const q of list(quotes.providers).filter((p) => p.success === true)) {
       const limit = providers.find((p) => p.provider_id === q.provider_id);
       assert.equal(obj(q.quote).min_amount, limit?.min_amount);
     }
     // A pair quoted by capped desks only keeps a maximum.
-    const capped = json(await sandbox.store('GET', '/store/pair-limits?from_currency=usdt&from_network=trx&to_currency=vnd&to_network=vnd'));
+    const capped = json(
+      await sandbox.store(
+        'GET',
+        '/store/pair-limits?from_currency=usdt&from_network=trx&to_currency=vnd&to_network=vnd',
+      ),
+    );
     assert.equal(typeof obj(capped.aggregate).max_amount, 'number');
   });
 
@@ -122,15 +150,24 @@ describe('rate, limits and activity', () => {
     assert.ok(before.length >= 6);
     before.forEach((p, i) => {
       assert.equal(p.rank, i + 1);
-      assert.match(String(p.from_icon_url), /^http:\/\/localhost:8787\/currency-icons\/[a-z0-9]+-[a-z0-9-]+\.svg$/);
+      assert.match(
+        String(p.from_icon_url),
+        /^http:\/\/localhost:8787\/currency-icons\/[a-z0-9]+-[a-z0-9-]+\.svg$/,
+      );
       assert.equal(typeof p.to_currency, 'string');
     });
     const counts = before.map((p) => Number(p.order_count));
-    assert.deepEqual(counts, [...counts].sort((a, b) => b - a));
+    assert.deepEqual(
+      counts,
+      [...counts].sort((a, b) => b - a),
+    );
   });
 
   for (const [url, status] of [
-    ['/store/exchange-rate?from_currency=btc&from_network=btc&to_currency=nope&to_network=eth', 404],
+    [
+      '/store/exchange-rate?from_currency=btc&from_network=btc&to_currency=nope&to_network=eth',
+      404,
+    ],
     ['/store/exchange-rate?from_currency=btc&from_network=btc&to_currency=eth', 400],
     ['/store/pair-limits?from_currency=btc&from_network=eth&to_currency=eth&to_network=eth', 404],
   ] as const) {

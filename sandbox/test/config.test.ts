@@ -30,7 +30,12 @@ describe('settings', () => {
     });
   }
 
-  for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { SANDBOX_CLOCK: '0' }, { SANDBOX_DEPOSIT_AFTER_S: '-5' }]) {
+  for (const env of [
+    { PORT: 'eighty' },
+    { PORT: '70000' },
+    { SANDBOX_CLOCK: '0' },
+    { SANDBOX_DEPOSIT_AFTER_S: '-5' },
+  ]) {
     it(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => readConfig(env));
     });

@@ -3,7 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 import { KEY, json, makeSandbox, quotesUrl } from './helpers.ts';
 
-async function addFault(s: ReturnType<typeof makeSandbox>, fault: Record<string, unknown>): Promise<void> {
+async function addFault(
+  s: ReturnType<typeof makeSandbox>,
+  fault: Record<string, unknown>,
+): Promise<void> {
   const response = await s.app.inject({ method: 'POST', url: '/sandbox/faults', payload: fault });
   assert.equal(response.statusCode, 200, response.body);
 }
@@ -14,9 +17,13 @@ describe('fault injection', () => {
     try {
       await addFault(s, { route: '/store/quotes', kind: 'status', status: 503, count: 2 });
       const statuses: number[] = [];
-      for (let i = 0; i < 3; i++) statuses.push((await s.store('GET', quotesUrl({ from_amount: 1 }))).statusCode);
+      for (let i = 0; i < 3; i++)
+        statuses.push((await s.store('GET', quotesUrl({ from_amount: 1 }))).statusCode);
       assert.deepEqual(statuses, [503, 503, 200]);
-      assert.deepEqual(json(await s.app.inject({ method: 'GET', url: '/sandbox/faults' })).faults, []);
+      assert.deepEqual(
+        json(await s.app.inject({ method: 'GET', url: '/sandbox/faults' })).faults,
+        [],
+      );
     } finally {
       await s.close();
     }
@@ -66,11 +73,17 @@ describe('fault injection', () => {
     try {
       await addFault(s, { route: '/store/swap-activity', kind: 'hang' });
       await assert.rejects(
-        fetch(`http://127.0.0.1:${port}/store/swap-activity`, { headers, signal: AbortSignal.timeout(200) }),
+        fetch(`http://127.0.0.1:${port}/store/swap-activity`, {
+          headers,
+          signal: AbortSignal.timeout(200),
+        }),
         (error: Error) => error.name === 'TimeoutError',
       );
       await addFault(s, { route: '/store/swap-activity', kind: 'drop' });
-      await assert.rejects(fetch(`http://127.0.0.1:${port}/store/swap-activity`, { headers }), TypeError);
+      await assert.rejects(
+        fetch(`http://127.0.0.1:${port}/store/swap-activity`, { headers }),
+        TypeError,
+      );
       const after = await fetch(`http://127.0.0.1:${port}/store/swap-activity`, { headers });
       assert.equal(after.status, 200);
     } finally {
@@ -100,7 +113,11 @@ describe('fault injection', () => {
     it(`refuses the fault ${JSON.stringify(fault)}`, async () => {
       const s = makeSandbox();
       try {
-        const response = await s.app.inject({ method: 'POST', url: '/sandbox/faults', payload: fault });
+        const response = await s.app.inject({
+          method: 'POST',
+          url: '/sandbox/faults',
+          payload: fault,
+        });
         assert.equal(response.statusCode, 400);
         assert.match(String(json(response).error), new RegExp(fragment));
       } finally {

@@ -14,8 +14,14 @@ export interface TestSandbox extends Sandbox {
   close(): Promise<void>;
 }
 
-export function makeSandbox(env: Record<string, string> = {}, overrides: Partial<SandboxConfig> = {}): TestSandbox {
-  const config = { ...readConfig({ SANDBOX_WEB_DIR: '/nonexistent-web-dir', ...env }), ...overrides };
+export function makeSandbox(
+  env: Record<string, string> = {},
+  overrides: Partial<SandboxConfig> = {},
+): TestSandbox {
+  const config = {
+    ...readConfig({ SANDBOX_WEB_DIR: '/nonexistent-web-dir', ...env }),
+    ...overrides,
+  };
   const clock = new ManualClock();
   const lines: string[] = [];
   const sandbox = buildSandbox(config, { clock, log: (line) => lines.push(line) });
@@ -27,9 +33,14 @@ export function makeSandbox(env: Record<string, string> = {}, overrides: Partial
       const options: InjectOptions = {
         method,
         url,
-        headers: { 'content-type': 'application/json', 'x-publishable-api-key': KEY, 'user-agent': 'Kestrin-Client/1.0.0 (1)' },
+        headers: {
+          'content-type': 'application/json',
+          'x-publishable-api-key': KEY,
+          'user-agent': 'Kestrin-Client/1.0.0 (1)',
+        },
       };
-      if (body !== undefined) options.payload = typeof body === 'string' ? body : JSON.stringify(body);
+      if (body !== undefined)
+        options.payload = typeof body === 'string' ? body : JSON.stringify(body);
       return sandbox.app.inject(options);
     },
     close: () => sandbox.app.close(),
@@ -38,7 +49,8 @@ export function makeSandbox(env: Record<string, string> = {}, overrides: Partial
 
 export function json(response: LightMyRequestResponse): Record<string, unknown> {
   const parsed: unknown = response.json();
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error(`not an object: ${response.body}`);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new Error(`not an object: ${response.body}`);
   return parsed as Record<string, unknown>;
 }
 
@@ -48,14 +60,20 @@ export function list(value: unknown): Record<string, unknown>[] {
 }
 
 export function obj(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) throw new Error(`not an object: ${JSON.stringify(value)}`);
+  if (typeof value !== 'object' || value === null)
+    throw new Error(`not an object: ${JSON.stringify(value)}`);
   return value as Record<string, unknown>;
 }
 
 export function quotesUrl(params: Record<string, string | number>): string {
   const query = new URLSearchParams({
-    from_currency: 'btc', from_network: 'btc', to_currency: 'eth', to_network: 'eth',
-    rate_type: 'floating', swap_mode: 'standard', session_id: 'session-1',
+    from_currency: 'btc',
+    from_network: 'btc',
+    to_currency: 'eth',
+    to_network: 'eth',
+    rate_type: 'floating',
+    swap_mode: 'standard',
+    session_id: 'session-1',
     ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])),
   });
   return `/store/quotes?${query.toString()}`;

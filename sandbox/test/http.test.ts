@@ -15,7 +15,11 @@ describe('store key', () => {
     ['of another length', { 'x-publishable-api-key': 'pk_short' }],
   ] as const) {
     it(`answers a ${label} key with 401 and a JSON error`, async () => {
-      const response = await sandbox.app.inject({ method: 'GET', url: '/store/swap-currencies', headers });
+      const response = await sandbox.app.inject({
+        method: 'GET',
+        url: '/store/swap-currencies',
+        headers,
+      });
       assert.equal(response.statusCode, 401);
       assert.equal(typeof json(response).error, 'string');
     });
@@ -32,7 +36,11 @@ describe('store key', () => {
     const other = makeSandbox({ SANDBOX_PUBLISHABLE_KEY: 'pk_deployment' });
     try {
       assert.equal((await other.store('GET', '/store/swap-currencies')).statusCode, 401);
-      const ok = await other.app.inject({ method: 'GET', url: '/store/swap-currencies', headers: { 'x-publishable-api-key': 'pk_deployment' } });
+      const ok = await other.app.inject({
+        method: 'GET',
+        url: '/store/swap-currencies',
+        headers: { 'x-publishable-api-key': 'pk_deployment' },
+      });
       assert.equal(ok.statusCode, 200);
     } finally {
       await other.close();
@@ -45,16 +53,25 @@ describe('cross-origin requests', () => {
     const response = await sandbox.app.inject({
       method: 'OPTIONS',
       url: '/store/quotes?from_currency=btc',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'content-type,x-publishable-api-key,user-agent' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'content-type,x-publishable-api-key,user-agent',
+      },
     });
     assert.equal(response.statusCode, 204);
     assert.equal(response.headers['access-control-allow-origin'], 'http://localhost:8081');
     const allowed = String(response.headers['access-control-allow-headers']).toLowerCase();
-    for (const header of ['content-type', 'x-publishable-api-key', 'user-agent']) assert.ok(allowed.includes(header), header);
+    for (const header of ['content-type', 'x-publishable-api-key', 'user-agent'])
+      assert.ok(allowed.includes(header), header);
   });
 
   it('puts the CORS headers on ordinary answers too, errors included', async () => {
-    const response = await sandbox.app.inject({ method: 'GET', url: '/store/quotes', headers: { origin: 'http://localhost:19006' } });
+    const response = await sandbox.app.inject({
+      method: 'GET',
+      url: '/store/quotes',
+      headers: { origin: 'http://localhost:19006' },
+    });
     assert.equal(response.statusCode, 401);
     assert.equal(response.headers['access-control-allow-origin'], 'http://localhost:19006');
   });
@@ -113,7 +130,10 @@ describe('web app', () => {
       const index = await web.app.inject({ method: 'GET', url: '/' });
       assert.equal(index.statusCode, 200);
       assert.match(index.body, /<title>Kestrin/);
-      assert.equal((await web.app.inject({ method: 'GET', url: '/app.js' })).body, 'console.log(1)');
+      assert.equal(
+        (await web.app.inject({ method: 'GET', url: '/app.js' })).body,
+        'console.log(1)',
+      );
       const deep = await web.app.inject({ method: 'GET', url: '/orders/KS123' });
       assert.equal(deep.statusCode, 200);
       assert.match(String(deep.headers['content-type']), /text\/html/);

@@ -4,7 +4,8 @@ import { json, list, makeSandbox, obj, quotesUrl, type TestSandbox } from './hel
 
 const ETH_ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const BTC_ADDRESS = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
-const XMR_ADDRESS = '44AFFq5kSiGBoZ4NMDwYtN18obc8AemS33DBLWs3H7otXft3XjrpDtQGv7SqSsaBYBb98uNbr2VBBEt7f2wfn3RVGQBEP3A';
+const XMR_ADDRESS =
+  '44AFFq5kSiGBoZ4NMDwYtN18obc8AemS33DBLWs3H7otXft3XjrpDtQGv7SqSsaBYBb98uNbr2VBBEt7f2wfn3RVGQBEP3A';
 
 const sandbox = makeSandbox();
 after(() => sandbox.close());
@@ -17,13 +18,28 @@ interface Pair {
 }
 
 /** Quotes the pair and returns the create body the app would send for the best valid quote. */
-async function orderBodyFor(s: TestSandbox, pair: Pair, extra: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+async function orderBodyFor(
+  s: TestSandbox,
+  pair: Pair,
+  extra: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
   const rateType = pair.rateType ?? 'floating';
-  const quotes = json(await s.store('GET', quotesUrl({
-    from_currency: pair.from[0], from_network: pair.from[1], to_currency: pair.to[0], to_network: pair.to[1],
-    rate_type: rateType, from_amount: pair.amount,
-  })));
-  const best = list(quotes.providers).find((p) => p.success === true && obj(p.quote).is_valid === true);
+  const quotes = json(
+    await s.store(
+      'GET',
+      quotesUrl({
+        from_currency: pair.from[0],
+        from_network: pair.from[1],
+        to_currency: pair.to[0],
+        to_network: pair.to[1],
+        rate_type: rateType,
+        from_amount: pair.amount,
+      }),
+    ),
+  );
+  const best = list(quotes.providers).find(
+    (p) => p.success === true && obj(p.quote).is_valid === true,
+  );
   assert.ok(best !== undefined, `no valid quote for ${JSON.stringify(pair)}`);
   const q = obj(best.quote);
   return {
@@ -38,15 +54,34 @@ async function orderBodyFor(s: TestSandbox, pair: Pair, extra: Record<string, un
     rate_type: rateType,
     rate_id: q.rate_id ?? '',
     swap_mode: 'standard',
-    from_currency_data: { id: 'x', symbol: pair.from[0].toUpperCase(), name: 'n', network: pair.from[1], network_display: null, icon_url: null, coingecko_id: null },
-    to_currency_data: { id: 'y', symbol: pair.to[0].toUpperCase(), name: 'n', network: pair.to[1], network_display: null, icon_url: null, coingecko_id: null },
+    from_currency_data: {
+      id: 'x',
+      symbol: pair.from[0].toUpperCase(),
+      name: 'n',
+      network: pair.from[1],
+      network_display: null,
+      icon_url: null,
+      coingecko_id: null,
+    },
+    to_currency_data: {
+      id: 'y',
+      symbol: pair.to[0].toUpperCase(),
+      name: 'n',
+      network: pair.to[1],
+      network_display: null,
+      icon_url: null,
+      coingecko_id: null,
+    },
     from_amount_usd: 4800,
     to_amount_usd: null,
     ...extra,
   };
 }
 
-async function create(s: TestSandbox, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+async function create(
+  s: TestSandbox,
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
   const response = await s.store('POST', '/store/exchange-orders', body);
   assert.equal(response.statusCode, 200, response.body);
   return json(response);
@@ -60,7 +95,11 @@ async function readOrder(s: TestSandbox, id: string): Promise<Record<string, unk
 
 describe('creating an order', () => {
   it('answers with the top-level ids and order_details holding the deposit address and both sides', async () => {
-    const body = await orderBodyFor(sandbox, { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 }, { to_address: ETH_ADDRESS, refund_address: BTC_ADDRESS });
+    const body = await orderBodyFor(
+      sandbox,
+      { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 },
+      { to_address: ETH_ADDRESS, refund_address: BTC_ADDRESS },
+    );
     const reply = await create(sandbox, body);
     assert.equal(reply.success, true);
     assert.match(String(reply.kestrin_id), /^KS[0-9A-HJKMNP-TV-Z]{10}$/);
@@ -75,10 +114,22 @@ describe('creating an order', () => {
     assert.deepEqual(d.refund_data, { address: BTC_ADDRESS, network: 'btc' });
     assert.match(String(d.deposit_address), /^bc1q[02-9ac-hj-np-z]{38}$/);
     assert.equal(d.from_memo, null);
-    assert.equal(Date.parse(String(d.expires_at)) - Date.parse(String(d.created_at)), 30 * 60 * 1000);
-    assert.equal(obj(d.from_currency_data).icon_url, 'http://localhost:8787/currency-icons/btc-btc.svg');
+    assert.equal(
+      Date.parse(String(d.expires_at)) - Date.parse(String(d.created_at)),
+      30 * 60 * 1000,
+    );
+    assert.equal(
+      obj(d.from_currency_data).icon_url,
+      'http://localhost:8787/currency-icons/btc-btc.svg',
+    );
     // The deposit address passes the sandbox's own strict check.
-    const check = json(await sandbox.store('POST', '/store/validate-address', { address: d.deposit_address, symbol: 'BTC', network: 'btc' }));
+    const check = json(
+      await sandbox.store('POST', '/store/validate-address', {
+        address: d.deposit_address,
+        symbol: 'BTC',
+        network: 'btc',
+      }),
+    );
     assert.equal(check.is_valid, true);
   });
 
@@ -90,9 +141,18 @@ describe('creating an order', () => {
     [{ from: ['xmr', 'xmr'], to: ['btc', 'btc'], amount: 3 }, false],
   ] as [Pair, boolean][]) {
     it(`gives a ${pair.from.join('/')} order a deposit address of its chain${memo ? ' and a memo' : ''}`, async () => {
-      const reply = await create(sandbox, await orderBodyFor(sandbox, pair, { to_address: BTC_ADDRESS }));
+      const reply = await create(
+        sandbox,
+        await orderBodyFor(sandbox, pair, { to_address: BTC_ADDRESS }),
+      );
       const d = obj(reply.order_details);
-      const check = json(await sandbox.store('POST', '/store/validate-address', { address: d.deposit_address, symbol: pair.from[0].toUpperCase(), network: pair.from[1] }));
+      const check = json(
+        await sandbox.store('POST', '/store/validate-address', {
+          address: d.deposit_address,
+          symbol: pair.from[0].toUpperCase(),
+          network: pair.from[1],
+        }),
+      );
       assert.equal(check.is_valid, true, `${String(d.deposit_address)}: ${String(check.error)}`);
       if (memo) assert.match(String(d.from_memo), /^\d{9}$/);
       else assert.equal(d.from_memo, null);
@@ -101,9 +161,17 @@ describe('creating an order', () => {
 
   it('keeps a fixed rate to its promised amount, and refuses it once the rate has expired', async () => {
     const ethToBtc = async () =>
-      Number(list(json(await sandbox.store('GET', '/store/swap-activity')).popular_pairs).find((p) => p.from_currency === 'ETH' && p.to_currency === 'BTC')?.order_count);
+      Number(
+        list(json(await sandbox.store('GET', '/store/swap-activity')).popular_pairs).find(
+          (p) => p.from_currency === 'ETH' && p.to_currency === 'BTC',
+        )?.order_count,
+      );
     const countBefore = await ethToBtc();
-    const body = await orderBodyFor(sandbox, { from: ['eth', 'eth'], to: ['btc', 'btc'], amount: 1, rateType: 'fixed' }, { to_address: BTC_ADDRESS });
+    const body = await orderBodyFor(
+      sandbox,
+      { from: ['eth', 'eth'], to: ['btc', 'btc'], amount: 1, rateType: 'fixed' },
+      { to_address: BTC_ADDRESS },
+    );
     assert.match(String(body.rate_id), /^rate_/);
     const reply = await create(sandbox, body);
     const d = obj(reply.order_details);
@@ -111,7 +179,11 @@ describe('creating an order', () => {
     assert.equal(d.rate_type, 'fixed');
     assert.equal(typeof d.quote_expires_at, 'string');
     assert.equal(await ethToBtc(), countBefore + 1);
-    const late = await orderBodyFor(sandbox, { from: ['eth', 'eth'], to: ['btc', 'btc'], amount: 1, rateType: 'fixed' }, { to_address: BTC_ADDRESS });
+    const late = await orderBodyFor(
+      sandbox,
+      { from: ['eth', 'eth'], to: ['btc', 'btc'], amount: 1, rateType: 'fixed' },
+      { to_address: BTC_ADDRESS },
+    );
     sandbox.clock.advance(121000);
     const expired = await create(sandbox, late);
     assert.equal(expired.success, false);
@@ -119,7 +191,11 @@ describe('creating an order', () => {
   });
 
   it('checks the payout address with its chain’s checksum and refuses a bad one with 422', async () => {
-    const body = await orderBodyFor(sandbox, { from: ['btc', 'btc'], to: ['xmr', 'xmr'], amount: 0.05 }, { to_address: `${XMR_ADDRESS.slice(0, -1)}B` });
+    const body = await orderBodyFor(
+      sandbox,
+      { from: ['btc', 'btc'], to: ['xmr', 'xmr'], amount: 0.05 },
+      { to_address: `${XMR_ADDRESS.slice(0, -1)}B` },
+    );
     const response = await sandbox.store('POST', '/store/exchange-orders', body);
     assert.equal(response.statusCode, 422);
     assert.match(String(json(response).error), /^Invalid receiving address: .*checksum/);
@@ -134,11 +210,24 @@ describe('creating an order', () => {
     ['no payout address', { to_address: undefined }, 400, 'to_address'],
     ['an amount under every minimum', { from_amount: 0.000001 }, 422, 'Minimum amount'],
     ['a fixed rate without its rate id', { rate_type: 'fixed', rate_id: '' }, 400, 'rate_id'],
-    ['currency data that is not an object', { from_currency_data: 'BTC' }, 400, 'from_currency_data'],
-    ['a bad refund address', { refund_address: '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN3' }, 422, 'Invalid refund address'],
+    [
+      'currency data that is not an object',
+      { from_currency_data: 'BTC' },
+      400,
+      'from_currency_data',
+    ],
+    [
+      'a bad refund address',
+      { refund_address: '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN3' },
+      422,
+      'Invalid refund address',
+    ],
   ] as const) {
     it(`refuses ${label} with ${status}`, async () => {
-      const body: Record<string, unknown> = { ...(await orderBodyFor(sandbox, crypto, { to_address: ETH_ADDRESS })), ...change };
+      const body: Record<string, unknown> = {
+        ...(await orderBodyFor(sandbox, crypto, { to_address: ETH_ADDRESS })),
+        ...change,
+      };
       for (const [k, v] of Object.entries(change)) if (v === undefined) delete body[k];
       const response = await sandbox.store('POST', '/store/exchange-orders', body);
       assert.equal(response.statusCode, status, response.body);
@@ -148,11 +237,18 @@ describe('creating an order', () => {
 });
 
 describe('VND payouts', () => {
-  const vnd = (network: string): Pair => ({ from: ['usdt', 'trx'], to: ['vnd', network], amount: 200 });
+  const vnd = (network: string): Pair => ({
+    from: ['usdt', 'trx'],
+    to: ['vnd', network],
+    amount: 200,
+  });
 
   it('takes a bank transfer and reports the bank details on the receiving side', async () => {
     const body = await orderBodyFor(sandbox, vnd('vnd'), {
-      settlement_type: 'bank_transfer', bank_account_number: '0071000123456', bank_account_holder: 'NGUYEN VAN A', bank_name: 'vietcombank',
+      settlement_type: 'bank_transfer',
+      bank_account_number: '0071000123456',
+      bank_account_holder: 'NGUYEN VAN A',
+      bank_name: 'vietcombank',
     });
     const reply = await create(sandbox, body);
     const order = await readOrder(sandbox, String(reply.kestrin_id));
@@ -166,19 +262,59 @@ describe('VND payouts', () => {
   });
 
   it('takes a cash pickup in the method’s city', async () => {
-    const reply = await create(sandbox, await orderBodyFor(sandbox, vnd('vnd-cash-hn'), { settlement_type: 'cash', cash_city: 'Hanoi' }));
+    const reply = await create(
+      sandbox,
+      await orderBodyFor(sandbox, vnd('vnd-cash-hn'), {
+        settlement_type: 'cash',
+        cash_city: 'Hanoi',
+      }),
+    );
     assert.equal(obj(obj(obj(reply.order_details).to_currency_data)).cash_city, 'Hanoi');
   });
 
   for (const [label, network, extra, status, fragment] of [
-    ['no account number', 'vnd', { settlement_type: 'bank_transfer', bank_name: 'ACB' }, 400, 'bank_account_number'],
-    ['an unknown bank', 'vnd', { settlement_type: 'bank_transfer', bank_name: 'Moon Bank', bank_account_number: '12345678' }, 422, 'Bank not supported'],
-    ['letters in the account number', 'vnd', { settlement_type: 'bank_transfer', bank_name: 'ACB', bank_account_number: '12AB5678' }, 422, 'digits'],
-    ['cash for a bank method', 'vnd', { settlement_type: 'cash', cash_city: 'Hanoi' }, 400, 'settlement_type'],
-    ['another city', 'vnd-cash-hn', { settlement_type: 'cash', cash_city: 'Da Nang' }, 422, 'Da Nang'],
+    [
+      'no account number',
+      'vnd',
+      { settlement_type: 'bank_transfer', bank_name: 'ACB' },
+      400,
+      'bank_account_number',
+    ],
+    [
+      'an unknown bank',
+      'vnd',
+      { settlement_type: 'bank_transfer', bank_name: 'Moon Bank', bank_account_number: '12345678' },
+      422,
+      'Bank not supported',
+    ],
+    [
+      'letters in the account number',
+      'vnd',
+      { settlement_type: 'bank_transfer', bank_name: 'ACB', bank_account_number: '12AB5678' },
+      422,
+      'digits',
+    ],
+    [
+      'cash for a bank method',
+      'vnd',
+      { settlement_type: 'cash', cash_city: 'Hanoi' },
+      400,
+      'settlement_type',
+    ],
+    [
+      'another city',
+      'vnd-cash-hn',
+      { settlement_type: 'cash', cash_city: 'Da Nang' },
+      422,
+      'Da Nang',
+    ],
   ] as const) {
     it(`refuses ${label}`, async () => {
-      const response = await sandbox.store('POST', '/store/exchange-orders', await orderBodyFor(sandbox, vnd(network), extra));
+      const response = await sandbox.store(
+        'POST',
+        '/store/exchange-orders',
+        await orderBodyFor(sandbox, vnd(network), extra),
+      );
       assert.equal(response.statusCode, status, response.body);
       assert.match(String(json(response).error), new RegExp(fragment));
     });
@@ -189,7 +325,14 @@ describe('order lifecycle', () => {
   it('moves from awaiting deposit through confirming, processing and sending to completed on the clock', async () => {
     const s = makeSandbox({ SANDBOX_DEPOSIT_AFTER_S: '20' });
     try {
-      const reply = await create(s, await orderBodyFor(s, { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 }, { to_address: ETH_ADDRESS }));
+      const reply = await create(
+        s,
+        await orderBodyFor(
+          s,
+          { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 },
+          { to_address: ETH_ADDRESS },
+        ),
+      );
       const id = String(reply.kestrin_id);
       const seen: string[] = [];
       let last: Record<string, unknown> = {};
@@ -203,7 +346,13 @@ describe('order lifecycle', () => {
         }
         s.clock.advance(10000);
       }
-      assert.deepEqual(seen, ['awaiting_deposit', 'confirming', 'processing', 'sending', 'completed']);
+      assert.deepEqual(seen, [
+        'awaiting_deposit',
+        'confirming',
+        'processing',
+        'sending',
+        'completed',
+      ]);
       const to = obj(last.to_data);
       assert.match(String(to.tx_hash), /^0x[0-9a-f]{64}$/);
       assert.match(String(to.tx_explorer_url), /^https:\/\/etherscan\.io\/tx\/0x/);
@@ -216,7 +365,14 @@ describe('order lifecycle', () => {
   it('expires an order whose deposit never comes, at its expiry time', async () => {
     const s = makeSandbox({ SANDBOX_DEPOSIT_AFTER_S: 'never' });
     try {
-      const reply = await create(s, await orderBodyFor(s, { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 }, { to_address: ETH_ADDRESS }));
+      const reply = await create(
+        s,
+        await orderBodyFor(
+          s,
+          { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 },
+          { to_address: ETH_ADDRESS },
+        ),
+      );
       const id = String(reply.kestrin_id);
       s.clock.advance(30 * 60 * 1000 - 1);
       assert.equal((await readOrder(s, id)).status, 'awaiting_deposit');
@@ -232,15 +388,33 @@ describe('order lifecycle', () => {
   it('sees a deposit at once through the control route, and pins a status set by hand', async () => {
     const s = makeSandbox({ SANDBOX_DEPOSIT_AFTER_S: 'never' });
     try {
-      const reply = await create(s, await orderBodyFor(s, { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 }, { to_address: ETH_ADDRESS }));
+      const reply = await create(
+        s,
+        await orderBodyFor(
+          s,
+          { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 },
+          { to_address: ETH_ADDRESS },
+        ),
+      );
       const id = String(reply.kestrin_id);
-      assert.equal((await s.app.inject({ method: 'POST', url: `/sandbox/orders/${id}/deposit` })).statusCode, 200);
+      assert.equal(
+        (await s.app.inject({ method: 'POST', url: `/sandbox/orders/${id}/deposit` })).statusCode,
+        200,
+      );
       assert.equal((await readOrder(s, id)).status, 'confirming');
-      const pinned = await s.app.inject({ method: 'POST', url: `/sandbox/orders/${id}/status`, payload: { status: 'requires_action' } });
+      const pinned = await s.app.inject({
+        method: 'POST',
+        url: `/sandbox/orders/${id}/status`,
+        payload: { status: 'requires_action' },
+      });
       assert.equal(pinned.statusCode, 200);
       s.clock.advance(600000);
       assert.equal((await readOrder(s, id)).status, 'requires_action');
-      const bad = await s.app.inject({ method: 'POST', url: `/sandbox/orders/${id}/status`, payload: { status: 'teleported' } });
+      const bad = await s.app.inject({
+        method: 'POST',
+        url: `/sandbox/orders/${id}/status`,
+        payload: { status: 'teleported' },
+      });
       assert.equal(bad.statusCode, 400);
     } finally {
       await s.close();
@@ -250,7 +424,14 @@ describe('order lifecycle', () => {
   it('reports changes through refresh-status and the batch, which leaves unknown ids out', async () => {
     const s = makeSandbox({ SANDBOX_DEPOSIT_AFTER_S: '20' });
     try {
-      const reply = await create(s, await orderBodyFor(s, { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 }, { to_address: ETH_ADDRESS }));
+      const reply = await create(
+        s,
+        await orderBodyFor(
+          s,
+          { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 },
+          { to_address: ETH_ADDRESS },
+        ),
+      );
       const id = String(reply.kestrin_id);
       const first = json(await s.store('POST', `/store/orders/${id}/refresh-status`));
       assert.equal(first.success, true);
@@ -260,7 +441,9 @@ describe('order lifecycle', () => {
       const second = json(await s.store('POST', `/store/orders/${id}/refresh-status`));
       assert.equal(second.status_changed, true);
       assert.equal(obj(second.order).status, 'confirming');
-      const batch = json(await s.store('POST', '/store/orders/batch-status', { ids: [id, 'KSUNKNOWN'] }));
+      const batch = json(
+        await s.store('POST', '/store/orders/batch-status', { ids: [id, 'KSUNKNOWN'] }),
+      );
       assert.deepEqual(batch, { success: true, statuses: { [id]: 'confirming' } });
     } finally {
       await s.close();

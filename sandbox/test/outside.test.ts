@@ -9,14 +9,22 @@ describe('price service', () => {
   it('answers known ids with usd numbers and leaves unknown ids out', async () => {
     const s = makeSandbox();
     try {
-      const response = await s.app.inject({ method: 'GET', url: '/api/v3/simple/price?ids=bitcoin,monero,not-a-coin&vs_currencies=usd' });
+      const response = await s.app.inject({
+        method: 'GET',
+        url: '/api/v3/simple/price?ids=bitcoin,monero,not-a-coin&vs_currencies=usd',
+      });
       assert.equal(response.statusCode, 200);
       const body = json(response);
       assert.deepEqual(Object.keys(body), ['bitcoin', 'monero']);
       const btc = Number(obj(body.bitcoin).usd);
       assert.ok(btc > 80000 && btc < 120000, String(btc));
       // The price service and the quotes read the same market.
-      const quotes = json(await s.store('GET', '/store/exchange-rate?from_currency=btc&from_network=btc&to_currency=xmr&to_network=xmr'));
+      const quotes = json(
+        await s.store(
+          'GET',
+          '/store/exchange-rate?from_currency=btc&from_network=btc&to_currency=xmr&to_network=xmr',
+        ),
+      );
       const mid = btc / Number(obj(body.monero).usd);
       assert.ok(Math.abs(Number(quotes.exchange_rate) / mid - 1) < 0.01);
     } finally {
@@ -29,10 +37,20 @@ describe('price service', () => {
     try {
       const statuses: number[] = [];
       for (let i = 0; i < 4; i++) {
-        statuses.push((await s.app.inject({ method: 'GET', url: '/api/v3/simple/price?ids=bitcoin&vs_currencies=usd' })).statusCode);
+        statuses.push(
+          (
+            await s.app.inject({
+              method: 'GET',
+              url: '/api/v3/simple/price?ids=bitcoin&vs_currencies=usd',
+            })
+          ).statusCode,
+        );
       }
       assert.deepEqual(statuses, [200, 200, 200, 429]);
-      const limited = await s.app.inject({ method: 'GET', url: '/api/v3/simple/price?ids=bitcoin&vs_currencies=usd' });
+      const limited = await s.app.inject({
+        method: 'GET',
+        url: '/api/v3/simple/price?ids=bitcoin&vs_currencies=usd',
+      });
       assert.ok(Number(limited.headers['retry-after']) >= 1);
     } finally {
       await s.close();
@@ -40,7 +58,10 @@ describe('price service', () => {
   });
 
   it('refuses a request without ids', async () => {
-    const response = await sandbox.app.inject({ method: 'GET', url: '/api/v3/simple/price?vs_currencies=usd' });
+    const response = await sandbox.app.inject({
+      method: 'GET',
+      url: '/api/v3/simple/price?vs_currencies=usd',
+    });
     assert.equal(response.statusCode, 400);
   });
 });
@@ -56,14 +77,26 @@ describe('bank directory', () => {
     const logo = await sandbox.app.inject({ method: 'GET', url: '/img/VCB.png' });
     assert.equal(logo.statusCode, 200);
     assert.equal(logo.headers['content-type'], 'image/png');
-    assert.deepEqual([...logo.rawPayload.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    assert.equal((await sandbox.app.inject({ method: 'GET', url: '/img/NOPE.png' })).statusCode, 404);
+    assert.deepEqual(
+      [...logo.rawPayload.subarray(0, 8)],
+      [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    );
+    assert.equal(
+      (await sandbox.app.inject({ method: 'GET', url: '/img/NOPE.png' })).statusCode,
+      404,
+    );
   });
 });
 
 describe('latest release', () => {
   it('publishes Kestrin v1.1.0 with a kestrin.apk served by the sandbox, a ZIP of the stated size', async () => {
-    const release = json(await sandbox.app.inject({ method: 'GET', url: '/repos/quillmoor/kestrin-client/releases/latest', headers: { accept: 'application/vnd.github.v3+json' } }));
+    const release = json(
+      await sandbox.app.inject({
+        method: 'GET',
+        url: '/repos/quillmoor/kestrin-client/releases/latest',
+        headers: { accept: 'application/vnd.github.v3+json' },
+      }),
+    );
     assert.equal(release.name, 'Kestrin v1.1.0');
     assert.equal(release.tag_name, 'v1.1.0');
     assert.equal(typeof release.body, 'string');
@@ -82,9 +115,17 @@ describe('latest release', () => {
 
   it('answers 404 when switched off, and again 200 when switched back', async () => {
     const url = '/repos/quillmoor/kestrin-client/releases/latest';
-    await sandbox.app.inject({ method: 'POST', url: '/sandbox/release', payload: { available: false } });
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/sandbox/release',
+      payload: { available: false },
+    });
     assert.equal((await sandbox.app.inject({ method: 'GET', url })).statusCode, 404);
-    await sandbox.app.inject({ method: 'POST', url: '/sandbox/release', payload: { available: true } });
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/sandbox/release',
+      payload: { available: true },
+    });
     assert.equal((await sandbox.app.inject({ method: 'GET', url })).statusCode, 200);
     const off = makeSandbox({ SANDBOX_NO_RELEASE: '1' });
     try {
@@ -99,14 +140,25 @@ describe('currency icons', () => {
   it('draws an SVG for every catalogue entry at the path its record names', async () => {
     const currencies = list(json(await sandbox.store('GET', '/store/swap-currencies')).currencies);
     for (const c of currencies) {
-      const response = await sandbox.app.inject({ method: 'GET', url: new URL(String(c.icon_url)).pathname });
+      const response = await sandbox.app.inject({
+        method: 'GET',
+        url: new URL(String(c.icon_url)).pathname,
+      });
       assert.equal(response.statusCode, 200, String(c.icon_url));
       assert.equal(response.headers['content-type'], 'image/svg+xml');
-      assert.ok(response.body.startsWith('<svg') && response.body.includes(`>${String(c.symbol).slice(0, 4)}</text>`));
+      assert.ok(
+        response.body.startsWith('<svg') &&
+          response.body.includes(`>${String(c.symbol).slice(0, 4)}</text>`),
+      );
     }
   });
 
-  for (const path of ['/currency-icons/btc.png', '/currency-icons/btc-btc.png', '/currency-icons/zzz-btc.svg', '/currency-icons/..%2F..%2Fetc.svg']) {
+  for (const path of [
+    '/currency-icons/btc.png',
+    '/currency-icons/btc-btc.png',
+    '/currency-icons/zzz-btc.svg',
+    '/currency-icons/..%2F..%2Fetc.svg',
+  ]) {
     it(`misses ${path} with 404`, async () => {
       assert.equal((await sandbox.app.inject({ method: 'GET', url: path })).statusCode, 404);
     });

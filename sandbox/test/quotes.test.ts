@@ -23,7 +23,14 @@ describe('quotes', () => {
     const providers = list(body.providers);
     assert.ok(providers.length >= 6);
     for (const p of providers) {
-      for (const key of ['provider_id', 'provider_name', 'provider_slug', 'terms_url', 'privacy_url', 'rate_type']) {
+      for (const key of [
+        'provider_id',
+        'provider_name',
+        'provider_slug',
+        'terms_url',
+        'privacy_url',
+        'rate_type',
+      ]) {
         assert.equal(typeof p[key], 'string', key);
       }
       if (p.success === true) {
@@ -32,7 +39,8 @@ describe('quotes', () => {
         assert.ok(Number(q.to_amount) > 0);
         assert.equal(typeof q.eta, 'string');
         assert.ok(Array.isArray(q.validation_errors));
-        if (q.expires_in_seconds !== undefined) assert.ok(Number(q.expires_in_seconds) >= 30 && Number(q.expires_in_seconds) <= 120);
+        if (q.expires_in_seconds !== undefined)
+          assert.ok(Number(q.expires_in_seconds) >= 30 && Number(q.expires_in_seconds) <= 120);
       } else {
         assert.equal(typeof p.error, 'string');
       }
@@ -43,7 +51,10 @@ describe('quotes', () => {
     assert.ok(new Set(amounts).size > 1, 'providers price differently');
     const valid = successful(body).filter((p) => obj(p.quote).is_valid === true);
     const best = valid.find((p) => p.provider_slug === summary.best_provider);
-    assert.equal(Number(obj(best?.quote).to_amount), Math.max(...valid.map((p) => Number(obj(p.quote).to_amount))));
+    assert.equal(
+      Number(obj(best?.quote).to_amount),
+      Math.max(...valid.map((p) => Number(obj(p.quote).to_amount))),
+    );
   });
 
   it('marks amounts outside a provider’s limits invalid, naming the minimum or the maximum', async () => {
@@ -55,9 +66,21 @@ describe('quotes', () => {
       assert.match(String(list(q.validation_errors)[0]), /^Minimum amount is [\d.]+ BTC$/);
     }
     const huge = await quotes({ from_amount: 3 });
-    const capped = successful(huge).map((p) => obj(p.quote)).filter((q) => q.max_amount !== null);
-    assert.ok(capped.some((q) => q.is_valid === false && /^Maximum amount is [\d.]+ BTC$/.test(String(list(q.validation_errors)[0]))));
-    assert.ok(successful(huge).some((p) => obj(p.quote).max_amount === null && obj(p.quote).is_valid === true));
+    const capped = successful(huge)
+      .map((p) => obj(p.quote))
+      .filter((q) => q.max_amount !== null);
+    assert.ok(
+      capped.some(
+        (q) =>
+          q.is_valid === false &&
+          /^Maximum amount is [\d.]+ BTC$/.test(String(list(q.validation_errors)[0])),
+      ),
+    );
+    assert.ok(
+      successful(huge).some(
+        (p) => obj(p.quote).max_amount === null && obj(p.quote).is_valid === true,
+      ),
+    );
   });
 
   it('computes the amount to send from to_amount in payment mode', async () => {
@@ -84,17 +107,26 @@ describe('quotes', () => {
     }
     const floating = await quotes({ from_amount: 0.05 });
     const bestFixed = Math.max(...fixed.map((p) => Number(obj(p.quote).to_amount)));
-    const bestFloating = Math.max(...successful(floating).map((p) => Number(obj(p.quote).to_amount)));
+    const bestFloating = Math.max(
+      ...successful(floating).map((p) => Number(obj(p.quote).to_amount)),
+    );
     assert.ok(bestFixed < bestFloating, 'a fixed rate costs a premium');
-    assert.ok(list(body.providers).some((p) => p.success === false && /Fixed rate/.test(String(p.error))));
+    assert.ok(
+      list(body.providers).some((p) => p.success === false && /Fixed rate/.test(String(p.error))),
+    );
   });
 
   it('drifts slowly: a refresh a minute later changes the amounts a little', async () => {
     const first = await quotes({ from_amount: 1, session_id: 'drift' });
     sandbox.clock.advance(60000);
     const second = await quotes({ from_amount: 1, session_id: 'drift' });
-    const pick = (body: Record<string, unknown>, slug: string) => Number(obj(list(body.providers).find((p) => p.provider_slug === slug)?.quote).to_amount);
-    const slug = String(successful(first).find((p) => successful(second).some((q) => q.provider_slug === p.provider_slug))?.provider_slug);
+    const pick = (body: Record<string, unknown>, slug: string) =>
+      Number(obj(list(body.providers).find((p) => p.provider_slug === slug)?.quote).to_amount);
+    const slug = String(
+      successful(first).find((p) =>
+        successful(second).some((q) => q.provider_slug === p.provider_slug),
+      )?.provider_slug,
+    );
     const change = Math.abs(pick(second, slug) / pick(first, slug) - 1);
     assert.ok(change > 0 && change < 0.02, `changed by ${change}`);
   });
@@ -105,21 +137,35 @@ describe('quotes', () => {
       const body = await quotes({ from_amount: 0.5, session_id: `s-${i}` });
       for (const p of list(body.providers)) if (p.success === false) failures.add(String(p.error));
     }
-    assert.ok([...failures].some((e) => /did not respond|temporarily unavailable|maintenance/.test(e)), [...failures].join(', '));
+    assert.ok(
+      [...failures].some((e) => /did not respond|temporarily unavailable|maintenance/.test(e)),
+      [...failures].join(', '),
+    );
   });
 
   it('records each request under its session id', async () => {
     await quotes({ from_amount: 0.25, session_id: 'recorded' });
     await quotes({ from_amount: 0.25, session_id: 'recorded', rate_type: 'fixed' });
-    const session = obj(json(await sandbox.app.inject({ method: 'GET', url: '/sandbox/sessions/recorded' })).session);
+    const session = obj(
+      json(await sandbox.app.inject({ method: 'GET', url: '/sandbox/sessions/recorded' })).session,
+    );
     const requests = list(session.requests);
-    assert.deepEqual(requests.map((r) => r.rate_type), ['floating', 'fixed']);
+    assert.deepEqual(
+      requests.map((r) => r.rate_type),
+      ['floating', 'fixed'],
+    );
     assert.equal(requests[0]?.from, 'btc_btc');
     assert.equal(requests[0]?.from_amount, 0.25);
   });
 
   it('quotes a VND payout with the settlement and exchange fees taken', async () => {
-    const body = await quotes({ from_currency: 'usdt', from_network: 'trx', to_currency: 'vnd', to_network: 'vnd', from_amount: 100 });
+    const body = await quotes({
+      from_currency: 'usdt',
+      from_network: 'trx',
+      to_currency: 'vnd',
+      to_network: 'vnd',
+      from_amount: 100,
+    });
     const ok = successful(body);
     assert.ok(ok.length >= 1);
     for (const p of ok) {

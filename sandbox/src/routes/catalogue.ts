@@ -1,7 +1,15 @@
 // Read-only store routes: the currency list, live rate, pair limits, popular pairs and quotes.
 import type { FastifyInstance } from 'fastify';
 import { currencyJson, iconPath, type CatalogueEntry, type CurrencyFields } from '../catalogue.ts';
-import { HttpError, asQuery, oneOf, queryAmount, queryText, requiredText, type Query } from '../http.ts';
+import {
+  HttpError,
+  asQuery,
+  oneOf,
+  queryAmount,
+  queryText,
+  requiredText,
+  type Query,
+} from '../http.ts';
 import { entryKey, type QuoteRequest } from '../quotes.ts';
 import type { SandboxState } from '../state.ts';
 
@@ -17,7 +25,12 @@ export function catalogueRoutes(app: FastifyInstance, state: SandboxState): void
   app.get('/store/swap-currencies', async (request) => {
     const query = asQuery(request.query);
     const fields = oneOf<CurrencyFields>(query, 'fields', ['light', 'full'], 'full');
-    const orderBy = oneOf(query, 'order_by', ['popularity', 'display_order', 'name', 'symbol'], 'display_order');
+    const orderBy = oneOf(
+      query,
+      'order_by',
+      ['popularity', 'display_order', 'name', 'symbol'],
+      'display_order',
+    );
     const type = oneOf(query, 'currency_type', ['fiat', 'crypto', 'stablecoin', 'all'], 'all');
     const limitText = queryText(query, 'limit');
     let limit: number | undefined;
@@ -31,7 +44,11 @@ export function catalogueRoutes(app: FastifyInstance, state: SandboxState): void
     entries = [...entries].sort((a, b) => {
       switch (orderBy) {
         case 'popularity':
-          return Number(b.isPopular) - Number(a.isPopular) || b.tradeCount - a.tradeCount || a.displayOrder - b.displayOrder;
+          return (
+            Number(b.isPopular) - Number(a.isPopular) ||
+            b.tradeCount - a.tradeCount ||
+            a.displayOrder - b.displayOrder
+          );
         case 'name':
           return a.name.localeCompare(b.name) || a.displayOrder - b.displayOrder;
         case 'symbol':
@@ -60,9 +77,16 @@ export function catalogueRoutes(app: FastifyInstance, state: SandboxState): void
       if (state.pricing.refusal(provider, from, to) !== null) continue;
       if (rateType === 'fixed' && provider.fixedPremium === null) continue;
       const rate = state.pricing.providerRate(provider, from, to, rateType);
-      if (rate !== null && (best === null || rate > best.rate)) best = { rate, slug: provider.slug };
+      if (rate !== null && (best === null || rate > best.rate))
+        best = { rate, slug: provider.slug };
     }
-    const pair = { from_currency: from.symbol.toLowerCase(), from_network: from.network, to_currency: to.symbol.toLowerCase(), to_network: to.network, rate_type: rateType };
+    const pair = {
+      from_currency: from.symbol.toLowerCase(),
+      from_network: from.network,
+      to_currency: to.symbol.toLowerCase(),
+      to_network: to.network,
+      rate_type: rateType,
+    };
     if (best === null) return { success: false, ...pair, error: 'No provider offers this pair' };
     return {
       success: true,
@@ -83,7 +107,10 @@ export function catalogueRoutes(app: FastifyInstance, state: SandboxState): void
       .map((p) => ({ provider: p, ...state.pricing.limits(p, from, to) }));
     const min = providers.length > 0 ? Math.min(...providers.map((p) => p.min)) : null;
     // One desk without an upper limit means the pair has none.
-    const max = providers.length === 0 || providers.some((p) => p.max === null) ? null : Math.max(...providers.map((p) => p.max ?? 0));
+    const max =
+      providers.length === 0 || providers.some((p) => p.max === null)
+        ? null
+        : Math.max(...providers.map((p) => p.max ?? 0));
     return {
       success: true,
       from_currency: from.symbol.toLowerCase(),
@@ -129,10 +156,21 @@ export function catalogueRoutes(app: FastifyInstance, state: SandboxState): void
     if (sessionId.length > 100) throw new HttpError(400, 'session_id is too long');
     const fromAmount = queryAmount(query, 'from_amount') ?? null;
     const toAmount = queryAmount(query, 'to_amount') ?? null;
-    if (swapMode === 'payment' && toAmount === null) throw new HttpError(400, 'to_amount is required in payment mode');
-    if (swapMode === 'standard' && fromAmount === null) throw new HttpError(400, 'from_amount is required');
-    if (entryKey(from) === entryKey(to)) throw new HttpError(400, 'Cannot swap a currency for itself');
-    const quoteRequest: QuoteRequest = { from, to, rateType, swapMode, sessionId, fromAmount, toAmount };
+    if (swapMode === 'payment' && toAmount === null)
+      throw new HttpError(400, 'to_amount is required in payment mode');
+    if (swapMode === 'standard' && fromAmount === null)
+      throw new HttpError(400, 'from_amount is required');
+    if (entryKey(from) === entryKey(to))
+      throw new HttpError(400, 'Cannot swap a currency for itself');
+    const quoteRequest: QuoteRequest = {
+      from,
+      to,
+      rateType,
+      swapMode,
+      sessionId,
+      fromAmount,
+      toAmount,
+    };
     const providers = state.pricing.quoteAll(quoteRequest);
     const usable = providers.filter((p) => p.success && p.quote?.is_valid === true);
     const best = [...usable].sort((a, b) =>

@@ -54,7 +54,12 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState): void {
   app.post<{ Params: { id: string } }>('/sandbox/orders/:id/deposit', async (request, reply) => {
     const order = findOrder(request.params.id);
     if (!state.orders.triggerDeposit(order)) {
-      return reply.code(409).send({ success: false, error: `Order is ${state.orders.status(order)}, not awaiting a deposit` });
+      return reply
+        .code(409)
+        .send({
+          success: false,
+          error: `Order is ${state.orders.status(order)}, not awaiting a deposit`,
+        });
     }
     return { success: true, order: state.orders.toJson(order) };
   });
@@ -72,18 +77,31 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState): void {
   app.post('/sandbox/faults', async (request) => {
     const body = bodyObject(request.body);
     const route = bodyText(body, 'route', true);
-    if (!route.startsWith('/') || route.startsWith('/sandbox/')) throw new HttpError(400, 'route must be a path outside /sandbox/');
+    if (!route.startsWith('/') || route.startsWith('/sandbox/'))
+      throw new HttpError(400, 'route must be a path outside /sandbox/');
     const kind = bodyText(body, 'kind', true);
-    if (!(FAULT_KINDS as readonly string[]).includes(kind)) throw new HttpError(400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
+    if (!(FAULT_KINDS as readonly string[]).includes(kind))
+      throw new HttpError(400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
     const method = (bodyText(body, 'method', false) ?? '*').toUpperCase();
     const latencyMs = bodyNumber(body, 'latency_ms', false) ?? 0;
     const status = bodyNumber(body, 'status', false) ?? 503;
     const count = bodyNumber(body, 'count', false) ?? 1;
-    if (latencyMs < 0 || latencyMs > 120000) throw new HttpError(400, 'latency_ms must be from 0 to 120000');
-    if (kind === 'latency' && latencyMs === 0) throw new HttpError(400, 'latency_ms is required for a latency fault');
-    if (!Number.isInteger(status) || status < 400 || status > 599) throw new HttpError(400, 'status must be from 400 to 599');
-    if (!Number.isInteger(count) || count < 1 || count > MAX_FAULT_COUNT) throw new HttpError(400, `count must be from 1 to ${MAX_FAULT_COUNT}`);
-    const fault = state.faults.add({ route, method, kind: kind as FaultKind, latencyMs, status, remaining: count });
+    if (latencyMs < 0 || latencyMs > 120000)
+      throw new HttpError(400, 'latency_ms must be from 0 to 120000');
+    if (kind === 'latency' && latencyMs === 0)
+      throw new HttpError(400, 'latency_ms is required for a latency fault');
+    if (!Number.isInteger(status) || status < 400 || status > 599)
+      throw new HttpError(400, 'status must be from 400 to 599');
+    if (!Number.isInteger(count) || count < 1 || count > MAX_FAULT_COUNT)
+      throw new HttpError(400, `count must be from 1 to ${MAX_FAULT_COUNT}`);
+    const fault = state.faults.add({
+      route,
+      method,
+      kind: kind as FaultKind,
+      latencyMs,
+      status,
+      remaining: count,
+    });
     return { success: true, fault };
   });
 

@@ -12,7 +12,11 @@ import { vietQrBanks } from './outside.ts';
 const FLOATING_TOLERANCE = 0.03;
 const MAX_BATCH_IDS = 200;
 
-function findCurrency(state: SandboxState, body: Record<string, unknown>, side: 'from' | 'to'): CatalogueEntry {
+function findCurrency(
+  state: SandboxState,
+  body: Record<string, unknown>,
+  side: 'from' | 'to',
+): CatalogueEntry {
   const symbol = bodyText(body, `${side}_currency`, true);
   const network = bodyText(body, `${side}_network`, true);
   const entry = state.catalogue.find(symbol, network);
@@ -20,26 +24,38 @@ function findCurrency(state: SandboxState, body: Record<string, unknown>, side: 
   return entry;
 }
 
-function choice<T extends string>(body: Record<string, unknown>, key: string, allowed: readonly T[], fallback: T): T {
+function choice<T extends string>(
+  body: Record<string, unknown>,
+  key: string,
+  allowed: readonly T[],
+  fallback: T,
+): T {
   const value = bodyText(body, key, false);
   if (value === undefined || value === '') return fallback;
-  if (!(allowed as readonly string[]).includes(value)) throw new HttpError(400, `${key} must be one of ${allowed.join(', ')}`);
+  if (!(allowed as readonly string[]).includes(value))
+    throw new HttpError(400, `${key} must be one of ${allowed.join(', ')}`);
   return value as T;
 }
 
 function optionalObject(body: Record<string, unknown>, key: string): void {
   const value = body[key];
-  if (value !== undefined && value !== null && !isRecord(value)) throw new HttpError(400, `${key} must be an object`);
+  if (value !== undefined && value !== null && !isRecord(value))
+    throw new HttpError(400, `${key} must be an object`);
 }
 
 function readSettlement(body: Record<string, unknown>, to: CatalogueEntry): Settlement | null {
   const method = to.fiatSettlement;
   if (method === null) return null;
   const type = choice(body, 'settlement_type', ['bank_transfer', 'cash'], method.type);
-  if (type !== method.type) throw new HttpError(400, `settlement_type must be ${method.type} for ${to.displaySubtitle ?? to.network}`);
+  if (type !== method.type)
+    throw new HttpError(
+      400,
+      `settlement_type must be ${method.type} for ${to.displaySubtitle ?? to.network}`,
+    );
   if (type === 'cash') {
     const city = bodyText(body, 'cash_city', false)?.trim();
-    if (city === undefined || city === '') throw new HttpError(400, 'Missing required field: cash_city');
+    if (city === undefined || city === '')
+      throw new HttpError(400, 'Missing required field: cash_city');
     if (method.city !== undefined && city.toLowerCase() !== method.city.toLowerCase()) {
       throw new HttpError(422, `Cash pickup is not available in ${city}`);
     }
@@ -49,7 +65,8 @@ function readSettlement(body: Record<string, unknown>, to: CatalogueEntry): Sett
   const bankName = bodyText(body, 'bank_name', false)?.trim() ?? '';
   if (account === '') throw new HttpError(400, 'Missing required field: bank_account_number');
   if (bankName === '') throw new HttpError(400, 'Missing required field: bank_name');
-  if (!/^\d{6,19}$/.test(account)) throw new HttpError(422, 'Bank account number must be 6 to 19 digits');
+  if (!/^\d{6,19}$/.test(account))
+    throw new HttpError(422, 'Bank account number must be 6 to 19 digits');
   const known = [...(method.banks ?? []), ...vietQrBanks().map((b) => b.shortName)];
   const bank = known.find((name) => name.toLowerCase() === bankName.toLowerCase());
   if (bank === undefined) throw new HttpError(422, `Bank not supported: ${bankName}`);
@@ -80,7 +97,8 @@ export function orderRoutes(app: FastifyInstance, state: SandboxState): void {
     optionalObject(body, 'from_currency_data');
     optionalObject(body, 'to_currency_data');
     if (fromAmount <= 0) throw new HttpError(400, 'from_amount must be greater than 0');
-    if (entryKey(from) === entryKey(to)) throw new HttpError(400, 'Cannot swap a currency for itself');
+    if (entryKey(from) === entryKey(to))
+      throw new HttpError(400, 'Cannot swap a currency for itself');
     const refusal = state.pricing.refusal(provider, from, to);
     if (refusal !== null) throw new HttpError(400, `${provider.name}: ${refusal}`);
 
@@ -90,14 +108,16 @@ export function orderRoutes(app: FastifyInstance, state: SandboxState): void {
     if (!to.isFiat) {
       if (toAddress === '') throw new HttpError(400, 'Missing required field: to_address');
       const check = state.addresses.check(toAddress, to.symbol, to.network);
-      if (!check.is_valid) throw new HttpError(422, `Invalid receiving address: ${check.error ?? 'unknown format'}`);
+      if (!check.is_valid)
+        throw new HttpError(422, `Invalid receiving address: ${check.error ?? 'unknown format'}`);
       receivingAddress = toAddress;
     }
     const refundText = bodyText(body, 'refund_address', false)?.trim() ?? '';
     let refundAddress: string | null = null;
     if (refundText !== '') {
       const check = state.addresses.check(refundText, from.symbol, from.network);
-      if (!check.is_valid) throw new HttpError(422, `Invalid refund address: ${check.error ?? 'unknown format'}`);
+      if (!check.is_valid)
+        throw new HttpError(422, `Invalid refund address: ${check.error ?? 'unknown format'}`);
       refundAddress = refundText;
     }
 
@@ -109,9 +129,16 @@ export function orderRoutes(app: FastifyInstance, state: SandboxState): void {
       if (rateId === '') throw new HttpError(400, 'rate_id is required for a fixed rate');
       const fixed = state.pricing.fixedRate(rateId);
       if (fixed === undefined || fixed.expiresAt <= state.clock.now()) {
-        return { success: false, error: 'The fixed rate has expired. Please refresh the quote and try again.' };
+        return {
+          success: false,
+          error: 'The fixed rate has expired. Please refresh the quote and try again.',
+        };
       }
-      if (fixed.providerId !== provider.id || fixed.fromKey !== entryKey(from) || fixed.toKey !== entryKey(to)) {
+      if (
+        fixed.providerId !== provider.id ||
+        fixed.fromKey !== entryKey(from) ||
+        fixed.toKey !== entryKey(to)
+      ) {
         throw new HttpError(400, 'rate_id does not belong to this provider and pair');
       }
       if (Math.abs(fixed.fromAmount - fromAmount) > fixed.fromAmount * 1e-6) {
@@ -126,20 +153,37 @@ export function orderRoutes(app: FastifyInstance, state: SandboxState): void {
       if (swapMode === 'payment' && toAmountAsked !== undefined && toAmountAsked > 0) {
         const current = roundAmount((toAmountAsked + fee) / rate, from.decimals);
         // The user pays what the quote asked unless the market has moved too far since.
-        orderFromAmount = Math.abs(current - fromAmount) <= current * FLOATING_TOLERANCE ? fromAmount : current;
+        orderFromAmount =
+          Math.abs(current - fromAmount) <= current * FLOATING_TOLERANCE ? fromAmount : current;
         toAmount = toAmountAsked;
       } else {
         const current = roundAmount(Math.max(fromAmount * rate - fee, 0), to.decimals);
-        toAmount = toAmountAsked !== undefined && Math.abs(current - toAmountAsked) <= current * FLOATING_TOLERANCE ? toAmountAsked : current;
+        toAmount =
+          toAmountAsked !== undefined &&
+          Math.abs(current - toAmountAsked) <= current * FLOATING_TOLERANCE
+            ? toAmountAsked
+            : current;
       }
     }
     if (orderFromAmount < min) throw new HttpError(422, `Minimum amount is ${min} ${from.symbol}`);
-    if (max !== null && orderFromAmount > max) throw new HttpError(422, `Maximum amount is ${max} ${from.symbol}`);
+    if (max !== null && orderFromAmount > max)
+      throw new HttpError(422, `Maximum amount is ${max} ${from.symbol}`);
     if (toAmount <= 0) throw new HttpError(422, 'Amount does not cover the network fee');
 
     const order = state.orders.create({
-      provider, from, to, fromAmount: orderFromAmount, toAmount, rateType, swapMode,
-      receivingAddress, refundAddress, settlement, quoteExpiresAt, fromAmountUsd, toAmountUsd,
+      provider,
+      from,
+      to,
+      fromAmount: orderFromAmount,
+      toAmount,
+      rateType,
+      swapMode,
+      receivingAddress,
+      refundAddress,
+      settlement,
+      quoteExpiresAt,
+      fromAmountUsd,
+      toAmountUsd,
     });
     state.activity.noteOrder(from, to);
     return {
@@ -173,7 +217,12 @@ export function orderRoutes(app: FastifyInstance, state: SandboxState): void {
     const order = state.orders.get(request.params.id);
     if (order === undefined) throw new HttpError(404, `Order not found: ${request.params.id}`);
     const { changed, previous } = state.orders.refresh(order);
-    return { success: true, status_changed: changed, previous_status: previous, order: state.orders.toJson(order) };
+    return {
+      success: true,
+      status_changed: changed,
+      previous_status: previous,
+      order: state.orders.toJson(order),
+    };
   });
 
   app.post('/store/orders/batch-status', async (request) => {
@@ -182,7 +231,8 @@ export function orderRoutes(app: FastifyInstance, state: SandboxState): void {
     if (!Array.isArray(ids) || !ids.every((id): id is string => typeof id === 'string')) {
       throw new HttpError(400, 'ids must be a list of order ids');
     }
-    if (ids.length > MAX_BATCH_IDS) throw new HttpError(400, `At most ${MAX_BATCH_IDS} ids per request`);
+    if (ids.length > MAX_BATCH_IDS)
+      throw new HttpError(400, `At most ${MAX_BATCH_IDS} ids per request`);
     const statuses: Record<string, string> = {};
     for (const id of ids) {
       const order = state.orders.get(id);

@@ -16,19 +16,35 @@ export interface VietQrBankEntry {
 }
 
 // A copy of the shared bank list, kept in the sandbox so a fresh checkout runs without it.
-const BANKS_FILE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets/vietqr-banks.json');
+const BANKS_FILE = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../assets/vietqr-banks.json',
+);
 let banksCache: VietQrBankEntry[] | null = null;
 
 /** The bank directory's entries, read once from the shared data file. */
 export function vietQrBanks(): VietQrBankEntry[] {
   if (banksCache !== null) return banksCache;
-  const parsed: unknown = JSON.parse(readFileSync(process.env.SANDBOX_BANKS_FILE ?? BANKS_FILE, 'utf8'));
-  const data = typeof parsed === 'object' && parsed !== null && 'data' in parsed ? (parsed as { data: unknown }).data : [];
+  const parsed: unknown = JSON.parse(
+    readFileSync(process.env.SANDBOX_BANKS_FILE ?? BANKS_FILE, 'utf8'),
+  );
+  const data =
+    typeof parsed === 'object' && parsed !== null && 'data' in parsed
+      ? (parsed as { data: unknown }).data
+      : [];
   banksCache = (Array.isArray(data) ? data : []).flatMap((entry: unknown) => {
     if (typeof entry !== 'object' || entry === null) return [];
     const e = entry as Record<string, unknown>;
-    if (typeof e.bin !== 'string' || typeof e.code !== 'string' || typeof e.shortName !== 'string') return [];
-    return [{ bin: e.bin, code: e.code, shortName: e.shortName, name: typeof e.name === 'string' ? e.name : e.shortName }];
+    if (typeof e.bin !== 'string' || typeof e.code !== 'string' || typeof e.shortName !== 'string')
+      return [];
+    return [
+      {
+        bin: e.bin,
+        code: e.code,
+        shortName: e.shortName,
+        name: typeof e.name === 'string' ? e.name : e.shortName,
+      },
+    ];
   });
   return banksCache;
 }
@@ -62,8 +78,14 @@ export function releasePackage(): Buffer {
           '<manifest xmlns:android="http://schemas.android.com/apk/res/android" package="kestrin.kestrin_mobile" android:versionCode="2" android:versionName="1.1.0"/>\n',
       ),
     },
-    { name: 'META-INF/MANIFEST.MF', data: Buffer.from('Manifest-Version: 1.0\r\nCreated-By: kestrin-sandbox\r\n\r\n') },
-    { name: 'assets/sandbox.txt', data: Buffer.from('Sandbox build of Kestrin 1.1.0. Not signed for installation.\n') },
+    {
+      name: 'META-INF/MANIFEST.MF',
+      data: Buffer.from('Manifest-Version: 1.0\r\nCreated-By: kestrin-sandbox\r\n\r\n'),
+    },
+    {
+      name: 'assets/sandbox.txt',
+      data: Buffer.from('Sandbox build of Kestrin 1.1.0. Not signed for installation.\n'),
+    },
   ]);
   return packageCache;
 }
@@ -96,17 +118,29 @@ export function outsideRoutes(app: FastifyInstance, state: SandboxState): void {
     if (wait > 0) {
       reply.header('Retry-After', String(wait));
       return reply.code(429).send({
-        status: { error_code: 429, error_message: "You've exceeded the Rate Limit. Please visit https://www.coingecko.com/en/api/pricing to subscribe to our API plans for higher rate limits." },
+        status: {
+          error_code: 429,
+          error_message:
+            "You've exceeded the Rate Limit. Please visit https://www.coingecko.com/en/api/pricing to subscribe to our API plans for higher rate limits.",
+        },
       });
     }
     const query = asQuery(request.query);
     const ids = queryText(query, 'ids');
     const vs = queryText(query, 'vs_currencies');
-    if (ids === undefined || ids === '') return reply.code(400).send({ error: 'Missing parameter ids' });
-    if (vs === undefined || vs === '') return reply.code(400).send({ error: 'Missing parameter vs_currencies' });
-    const currencies = vs.toLowerCase().split(',').map((s) => s.trim());
+    if (ids === undefined || ids === '')
+      return reply.code(400).send({ error: 'Missing parameter ids' });
+    if (vs === undefined || vs === '')
+      return reply.code(400).send({ error: 'Missing parameter vs_currencies' });
+    const currencies = vs
+      .toLowerCase()
+      .split(',')
+      .map((s) => s.trim());
     const result: Record<string, Record<string, number>> = {};
-    for (const id of ids.split(',').map((s) => s.trim()).slice(0, 250)) {
+    for (const id of ids
+      .split(',')
+      .map((s) => s.trim())
+      .slice(0, 250)) {
       const entry = state.catalogue.byCoingeckoId(id);
       if (entry === undefined) continue;
       const usd = state.market.priceUsd(entry.symbol);
@@ -142,13 +176,21 @@ export function outsideRoutes(app: FastifyInstance, state: SandboxState): void {
 
   app.get<{ Params: { file: string } }>('/img/:file', async (request, reply) => {
     const match = /^([A-Za-z0-9_-]{1,20})\.png$/.exec(request.params.file);
-    const bank = match === null ? undefined : vietQrBanks().find((b) => b.code.toLowerCase() === match[1]?.toLowerCase());
+    const bank =
+      match === null
+        ? undefined
+        : vietQrBanks().find((b) => b.code.toLowerCase() === match[1]?.toLowerCase());
     if (bank === undefined) return reply.code(404).type('text/plain').send('Not Found');
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(bankLogoPng(bank.code));
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(bankLogoPng(bank.code));
   });
 
   app.get<{ Params: { file: string } }>('/currency-icons/:file', async (request, reply) => {
-    const match = /^([a-z0-9]{1,12})(?:-([a-z0-9-]{1,24}))?\.(svg|png)$/.exec(request.params.file.toLowerCase());
+    const match = /^([a-z0-9]{1,12})(?:-([a-z0-9-]{1,24}))?\.(svg|png)$/.exec(
+      request.params.file.toLowerCase(),
+    );
     if (match === null) return reply.code(404).type('text/plain').send('Not Found');
     const [, symbol = '', network, ext] = match;
     const entry =
@@ -156,14 +198,24 @@ export function outsideRoutes(app: FastifyInstance, state: SandboxState): void {
         ? state.catalogue.entries.find((e) => e.symbol.toLowerCase() === symbol)
         : state.catalogue.find(symbol, network);
     // Only SVG pictures are stored; a PNG request is a miss, as at a store without bitmaps.
-    if (entry === undefined || ext !== 'svg') return reply.code(404).type('text/plain').send('Not Found');
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(currencyIconSvg(entry.symbol));
+    if (entry === undefined || ext !== 'svg')
+      return reply.code(404).type('text/plain').send('Not Found');
+    return reply
+      .type('image/svg+xml')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(currencyIconSvg(entry.symbol));
   });
 
   const releasePath = '/repos/quillmoor/kestrin-client/releases/latest';
   app.get(releasePath, async (_request, reply) => {
     if (state.release.missing) {
-      return reply.code(404).send({ message: 'Not Found', documentation_url: 'https://docs.github.com/rest/releases/releases#get-the-latest-release' });
+      return reply
+        .code(404)
+        .send({
+          message: 'Not Found',
+          documentation_url:
+            'https://docs.github.com/rest/releases/releases#get-the-latest-release',
+        });
     }
     const apk = releasePackage();
     return {
@@ -196,13 +248,17 @@ export function outsideRoutes(app: FastifyInstance, state: SandboxState): void {
     };
   });
 
-  app.get<{ Params: { tag: string } }>('/releases/download/:tag/kestrin.apk', async (request, reply) => {
-    if (request.params.tag !== RELEASE.tag || state.release.missing) return reply.code(404).type('text/plain').send('Not Found');
-    const apk = releasePackage();
-    return reply
-      .type('application/vnd.android.package-archive')
-      .header('Content-Disposition', 'attachment; filename="kestrin.apk"')
-      .header('Content-Length', String(apk.length))
-      .send(apk);
-  });
+  app.get<{ Params: { tag: string } }>(
+    '/releases/download/:tag/kestrin.apk',
+    async (request, reply) => {
+      if (request.params.tag !== RELEASE.tag || state.release.missing)
+        return reply.code(404).type('text/plain').send('Not Found');
+      const apk = releasePackage();
+      return reply
+        .type('application/vnd.android.package-archive')
+        .header('Content-Disposition', 'attachment; filename="kestrin.apk"')
+        .header('Content-Length', String(apk.length))
+        .send(apk);
+    },
+  );
 }
