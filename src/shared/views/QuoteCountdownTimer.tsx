@@ -1,0 +1,130 @@
+// The countdown to the next automatic quote refresh, in the rates table's header.
+// It keeps its one-second timer and its seconds to itself, so a tick redraws this text alone;
+// the timer starts when the countdown is shown and stops when it goes away.
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import {
+  quoteExpiresInSecondsProvider,
+  quoteFetchedAtProvider,
+} from '../../features/swap/data/providers/swapProviders';
+import { FixedColors, withAlpha, type Color } from '../../core/theme/appColors';
+import { interFont } from '../../core/theme/appTheme';
+import { useIsDarkMode } from '../../core/theme/themeProviders';
+import {
+  _calculateRemainingSeconds,
+  _countdownText,
+  _isUrgent,
+  _tick,
+} from './quoteCountdownModel';
+
+/** The amber of the last ten seconds. */
+const COUNTDOWN_AMBER: Color = '#FFB347';
+
+export interface QuoteCountdownTimerProps {
+  /** Called when the time runs out; the count then starts again from the expiry. */
+  onRefresh: () => void;
+  /** Quotes are being fetched: the countdown says so and keeps ticking. */
+  loading: boolean;
+  testID?: string;
+}
+
+/** The countdown of the quotes in the state cells. */
+export function QuoteCountdownTimer({ onRefresh, loading, testID }: QuoteCountdownTimerProps) {
+  const expiresInSeconds = useAtomValue(quoteExpiresInSecondsProvider);
+  const fetchedAt = useAtomValue(quoteFetchedAtProvider);
+  return (
+    <QuoteCountdownView
+      onRefresh={onRefresh}
+      loading={loading}
+      expiresInSeconds={expiresInSeconds}
+      fetchedAtMs={fetchedAt === null ? null : fetchedAt.millisecondsSinceEpoch}
+      testID={testID}
+    />
+  );
+}
+
+export interface QuoteCountdownViewProps extends QuoteCountdownTimerProps {
+  expiresInSeconds: number | null;
+  /** When the shown quotes were fetched, in milliseconds since the epoch. */
+  fetchedAtMs: number | null;
+}
+
+/** The countdown of given quote times (the timer and its seconds live here). */
+export function QuoteCountdownView({
+  onRefresh,
+  loading,
+  expiresInSeconds,
+  fetchedAtMs,
+  testID = 'rates-countdown',
+}: QuoteCountdownViewProps) {
+  const isDark = useIsDarkMode();
+  const [remainingSeconds, setRemainingSeconds] = useState(() =>
+    _calculateRemainingSeconds(expiresInSeconds, fetchedAtMs, Date.now()),
+  );
+  // The interval reads the newest inputs without being restarted by them.
+  const remaining = useRef(remainingSeconds);
+  const latest = useRef({ onRefresh, expiresInSeconds, fetchedAtMs });
+  useEffect(() => {
+    latest.current = { onRefresh, expiresInSeconds, fetchedAtMs };
+  });
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const next = _tick(remaining.current, latest.current.expiresInSeconds);
+      remaining.current = next.remainingSeconds;
+      setRemainingSeconds(next.remainingSeconds);
+      if (next.refresh) latest.current.onRefresh();
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  // A new fetch, or the end of a load, starts the count again from the quotes' own time.
+  const previousFetchedAt = useRef(fetchedAtMs);
+  const previousLoading = useRef(loading);
+  useEffect(() => {
+    const newFetch = fetchedAtMs !== null && fetchedAtMs !== previousFetchedAt.current;
+    const loadEnded = previousLoading.current && !loading;
+    previousFetchedAt.current = fetchedAtMs;
+    previousLoading.current = loading;
+    if (newFetch || loadEnded) {
+      const next = _calculateRemainingSeconds(
+        latest.current.expiresInSeconds,
+        fetchedAtMs,
+        Date.now(),
+      );
+      remaining.current = next;
+      setRemainingSeconds(next);
+    }
+  }, [fetchedAtMs, loading]);
+
+  // The table's card is white in the light theme, where white text would vanish.
+  const base: Color = isDark ? FixedColors.white : FixedColors.black;
+  const text = _countdownText(remainingSeconds, loading);
+  let color: Color;
+  if (loading) color = withAlpha(base, 120);
+  else color = _isUrgent(remainingSeconds) ? COUNTDOWN_AMBER : withAlpha(base, 100);
+
+  return (
+    <View style={styles.row} testID={testID}>
+      {loading ? (
+        <ActivityIndicator
+          size={10}
+          color={color}
+          style={styles.spinner}
+          testID={`${testID}-spinner`}
+        />
+      ) : null}
+      <Text style={[styles.text, { color }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { marginRight: 6, transform: [{ scale: 0.8 }] },
+  text: { ...interFont('500'), fontSize: 12 },
+});
