@@ -1,0 +1,355 @@
+// Every provider's quote for the pair and amount, ranked against the best, with the countdown to
+// the next refresh. All data comes from the swap screen; the table only keeps whether it is expanded.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import {
+  AppColorScheme,
+  FixedColors,
+  withAlpha,
+  type Color,
+} from '../../../../core/theme/appColors';
+import { interFont } from '../../../../core/theme/appTheme';
+import { useIsDarkMode } from '../../../../core/theme/themeProviders';
+import { lightImpact } from '../../../../platform/haptics';
+import { QuoteCountdownTimer } from '../../../../shared/views/QuoteCountdownTimer';
+import type { Quote } from '../../data/models/quote';
+import {
+  _isSameProvider,
+  _quoteRowTexts,
+  _ratesTableBody,
+  _viewOthersText,
+  type SwapMode,
+} from './ratesTableModel';
+
+/** The card stands out from the page in the dark theme; in the light one it is plain white. */
+const CARD_FILL_DARK: Color = '#1A1A24';
+const LOADING_SPINNER_LIGHT: Color = '#2D2D2D';
+const SELECTION_ANIMATION_MS = 200;
+
+export interface RatesTableProps {
+  /** Every provider's quote, in the order the quote cell gives them. */
+  quotes: readonly Quote[];
+  selectedQuote: Quote | null;
+  bestQuote: Quote | null;
+  swapMode: SwapMode;
+  /** The currencies' tickers, "" when a side has no currency. */
+  sendTicker: string;
+  receiveTicker: string;
+  /** Places for amounts. */
+  decimals: number;
+  onQuoteChosen: (quote: Quote) => void;
+  onRefresh: () => void;
+  /** Quotes are being fetched for a non-zero amount. */
+  loading: boolean;
+}
+
+export function RatesTable({
+  quotes,
+  selectedQuote,
+  bestQuote,
+  swapMode,
+  sendTicker,
+  receiveTicker,
+  decimals,
+  onQuoteChosen,
+  onRefresh,
+  loading,
+}: RatesTableProps) {
+  const isDark = useIsDarkMode();
+  const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
+  const [isExpanded, setIsExpanded] = useState(true);
+  const displayedQuote = selectedQuote ?? bestQuote;
+  const body = _ratesTableBody({
+    quoteCount: quotes.length,
+    loading,
+    isExpanded,
+    hasDisplayedQuote: displayedQuote !== null,
+  });
+  if (body.kind === 'hidden') return null;
+
+  const rowFor = (quote: Quote, onPress?: (quote: Quote) => void, selected?: boolean) => (
+    <QuoteRow
+      key={quote.providerId}
+      quote={quote}
+      bestQuote={bestQuote}
+      isBest={_isSameProvider(bestQuote, quote)}
+      isSelected={selected ?? _isSameProvider(selectedQuote, quote)}
+      swapMode={swapMode}
+      sendTicker={sendTicker}
+      receiveTicker={receiveTicker}
+      decimals={decimals}
+      isDark={isDark}
+      palette={palette}
+      onPress={onPress}
+    />
+  );
+  const choose = (quote: Quote) => {
+    lightImpact();
+    onQuoteChosen(quote);
+  };
+  const setExpanded = (expanded: boolean) => {
+    lightImpact();
+    setIsExpanded(expanded);
+  };
+
+  let content: ReactNode;
+  if (body.kind === 'collapsed' && displayedQuote !== null) {
+    content = (
+      <>
+        {rowFor(displayedQuote, undefined, true)}
+        {body.otherCount > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setExpanded(true)}
+            style={styles.link}
+            testID="rates-expand"
+          >
+            <Text style={[styles.linkText, { color: palette.primary }]}>
+              {_viewOthersText(body.otherCount)}
+            </Text>
+            <MaterialIcons name="expand-more" size={18} color={palette.primary} />
+          </Pressable>
+        ) : null}
+      </>
+    );
+  } else if (body.kind === 'loading') {
+    content = (
+      <View style={styles.loading} testID="rates-loading">
+        <ActivityIndicator color={isDark ? FixedColors.green : LOADING_SPINNER_LIGHT} />
+        <Text style={[styles.loadingText, { color: palette.textSecondary }]}>
+          Fetching best rates...
+        </Text>
+      </View>
+    );
+  } else {
+    content = (
+      <>
+        <View style={styles.rows}>{quotes.map((quote) => rowFor(quote, choose))}</View>
+        {body.kind === 'rows' && body.showLess ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setExpanded(false)}
+            style={styles.link}
+            testID="rates-collapse"
+          >
+            <Text style={[styles.linkText, { color: palette.primary }]}>Show less</Text>
+            <MaterialIcons name="expand-less" size={18} color={palette.primary} />
+          </Pressable>
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: isDark ? CARD_FILL_DARK : FixedColors.white,
+          borderColor: withAlpha(palette.border, isDark ? 90 : 255),
+        },
+      ]}
+      testID="rates-table"
+    >
+      <View style={styles.header}>
+        <MaterialIcons name="tune" size={18} color={palette.primary} />
+        <Text style={[styles.title, { color: palette.textPrimary }]} accessibilityRole="header">
+          Exchange Rates
+        </Text>
+        <View style={styles.headerEnd}>
+          {quotes.length > 0 ? (
+            <QuoteCountdownTimer onRefresh={onRefresh} loading={loading} />
+          ) : null}
+        </View>
+      </View>
+      {content}
+    </View>
+  );
+}
+
+export interface QuoteRowProps {
+  quote: Quote;
+  bestQuote: Quote | null;
+  isBest: boolean;
+  isSelected: boolean;
+  swapMode: SwapMode;
+  sendTicker: string;
+  receiveTicker: string;
+  decimals: number;
+  isDark: boolean;
+  palette: AppColorScheme;
+  /** Absent for the collapsed view's row, which takes no tap. */
+  onPress?: (quote: Quote) => void;
+}
+
+/** One provider's quote: initial, name and rate type (or why it cannot be used), amount, spread. */
+function QuoteRow({
+  quote,
+  bestQuote,
+  isBest,
+  isSelected,
+  swapMode,
+  sendTicker,
+  receiveTicker,
+  decimals,
+  isDark,
+  palette,
+  onPress,
+}: QuoteRowProps) {
+  const texts = _quoteRowTexts({
+    quote,
+    bestQuote,
+    isBest,
+    isSelected,
+    swapMode,
+    sendTicker,
+    receiveTicker,
+    decimals,
+  });
+  const selection = useSharedValue(isSelected ? 1 : 0);
+  useEffect(() => {
+    selection.value = withTiming(isSelected ? 1 : 0, { duration: SELECTION_ANIMATION_MS });
+  }, [isSelected, selection]);
+
+  const restFill = withAlpha(isDark ? FixedColors.white : FixedColors.black, isDark ? 8 : 6);
+  const selectedFill = withAlpha(palette.primary, isDark ? 30 : 22);
+  const restBorder = withAlpha(palette.primary, 0);
+  const rowStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(selection.value, [0, 1], [restFill, selectedFill]),
+    borderColor: interpolateColor(selection.value, [0, 1], [restBorder, palette.primary]),
+  }));
+  const markStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(
+      selection.value,
+      [0, 1],
+      [withAlpha(palette.primary, 0), palette.primary],
+    ),
+    borderColor: interpolateColor(selection.value, [0, 1], [palette.textMuted, palette.primary]),
+  }));
+
+  const tappable = onPress !== undefined && texts.isUsable;
+  const badgeColor = texts.isWorse ? FixedColors.errorText : palette.textSecondary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texts.accessibilityLabel}
+      accessibilityState={{ selected: isSelected, disabled: !tappable }}
+      disabled={!tappable}
+      onPress={tappable ? () => onPress(quote) : undefined}
+      style={!texts.isUsable ? styles.unusable : undefined}
+      testID={`rates-row-${quote.providerId}`}
+    >
+      <Animated.View style={[styles.row, rowStyle]}>
+        <View style={[styles.initial, { backgroundColor: withAlpha(palette.primary, 38) }]}>
+          <Text style={[styles.initialText, { color: palette.primary }]}>
+            {quote.providerInitial}
+          </Text>
+        </View>
+        <View style={styles.provider}>
+          <Text style={[styles.name, { color: palette.textPrimary }]} numberOfLines={1}>
+            {quote.providerName}
+          </Text>
+          <Text
+            style={[
+              styles.secondLine,
+              { color: texts.isUsable ? palette.textSecondary : FixedColors.errorText },
+            ]}
+            numberOfLines={1}
+          >
+            {texts.secondLine}
+          </Text>
+        </View>
+        <View style={styles.amountColumn}>
+          <Text style={[styles.amount, { color: palette.textPrimary }]} numberOfLines={2}>
+            {texts.amount}
+          </Text>
+          {isBest ? (
+            <View style={styles.bestBadge}>
+              <Text style={styles.bestText}>{texts.badge}</Text>
+            </View>
+          ) : (
+            <Text style={[styles.spread, { color: badgeColor }]}>{texts.badge}</Text>
+          )}
+        </View>
+        <Animated.View style={[styles.mark, markStyle]}>
+          {isSelected ? (
+            <MaterialIcons
+              name="check"
+              size={14}
+              color={isDark ? FixedColors.black : FixedColors.white}
+            />
+          ) : null}
+        </Animated.View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+// The hooks lint wants component names to start with a capital; the module's name keeps the underscore.
+export { QuoteRow as _QuoteRow };
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, borderWidth: 1, padding: 14, marginTop: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  title: { ...interFont('600'), fontSize: 15, marginLeft: 8 },
+  headerEnd: { flex: 1, alignItems: 'flex-end' },
+  rows: { gap: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+  },
+  unusable: { opacity: 0.5 },
+  initial: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initialText: { ...interFont('700'), fontSize: 16 },
+  provider: { flex: 1, marginLeft: 10, marginRight: 8 },
+  name: { ...interFont('600'), fontSize: 14 },
+  secondLine: { ...interFont('400'), fontSize: 11, marginTop: 2 },
+  amountColumn: { alignItems: 'flex-end', maxWidth: '45%' },
+  amount: { ...interFont('600'), fontSize: 14, textAlign: 'right' },
+  bestBadge: {
+    marginTop: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 6,
+    backgroundColor: withAlpha(FixedColors.green, 20),
+  },
+  bestText: { ...interFont('600'), fontSize: 11, color: FixedColors.green },
+  spread: { ...interFont('500'), fontSize: 11, marginTop: 3 },
+  mark: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1.5,
+    marginLeft: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 12,
+    paddingBottom: 2,
+  },
+  linkText: { ...interFont('600'), fontSize: 13, marginRight: 2 },
+  loading: { alignItems: 'center', justifyContent: 'center', padding: 40 },
+  loadingText: { ...interFont('500'), fontSize: 13, marginTop: 12 },
+});

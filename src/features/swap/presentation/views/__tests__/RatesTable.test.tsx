@@ -1,0 +1,154 @@
+import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+
+import { lightImpact } from '../../../../../platform/haptics';
+import { Quote, type QuoteInit } from '../../../data/models/quote';
+import { RatesTable, type RatesTableProps } from '../RatesTable';
+
+jest.mock('../../../../../platform/haptics');
+
+function aQuote(init: QuoteInit): Quote {
+  return new Quote({ success: true, fromAmount: 0.5, rateType: 'floating', ...init });
+}
+
+const best = aQuote({ providerId: 'alpha', providerName: 'Alpha Exchange', toAmount: 100 });
+const second = aQuote({ providerId: 'beta', providerName: 'Beta Swap', toAmount: 98 });
+const failed = aQuote({
+  providerId: 'gamma',
+  providerName: 'Gamma',
+  success: false,
+  toAmount: null,
+  error: 'Provider returned an error 500!!',
+});
+
+function renderTable(props: Partial<RatesTableProps> = {}) {
+  const all: RatesTableProps = {
+    quotes: [best, second, failed],
+    selectedQuote: best,
+    bestQuote: best,
+    swapMode: 'standard',
+    sendTicker: 'BTC',
+    receiveTicker: 'XMR',
+    decimals: 8,
+    onQuoteChosen: jest.fn(),
+    onRefresh: jest.fn(),
+    loading: false,
+    ...props,
+  };
+  render(
+    <Provider store={createStore()}>
+      <RatesTable {...all} />
+    </Provider>,
+  );
+  return { props: all };
+}
+
+describe('RatesTable', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(lightImpact).mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('opens expanded with every quote, the best marked, the worse ones ranked and "Show less"', () => {
+    renderTable();
+    expect(screen.getByText('Exchange Rates')).toBeOnTheScreen();
+    expect(screen.getByText(/^Refreshing in \d+s$/)).toBeOnTheScreen();
+    expect(screen.getByTestId('rates-row-alpha')).toHaveTextContent(/★ Best/);
+    expect(screen.getByTestId('rates-row-beta')).toHaveTextContent(/98 XMR.*2\.00% less/);
+    expect(screen.getByTestId('rates-row-gamma')).toHaveTextContent(/Provider returned\.\.\./);
+    expect(screen.getByText('Show less')).toBeOnTheScreen();
+  });
+
+  it('reads each row as provider, amount and state', () => {
+    renderTable();
+    expect(screen.getByTestId('rates-row-alpha')).toHaveAccessibleName(
+      'Alpha Exchange, 100 XMR, best rate, selected, ↕ Floating',
+    );
+    expect(screen.getByTestId('rates-row-alpha')).toBeSelected();
+    expect(screen.getByTestId('rates-row-gamma')).toHaveAccessibleName(
+      'Gamma, - XMR, unavailable: Provider returned...',
+    );
+    expect(screen.getByTestId('rates-row-gamma')).toBeDisabled();
+  });
+
+  it('hands a tapped usable quote on, and ignores a tap on an unusable one', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const { props } = renderTable();
+    await user.press(screen.getByTestId('rates-row-beta'));
+    expect(props.onQuoteChosen).toHaveBeenCalledWith(second);
+    expect(lightImpact).toHaveBeenCalledTimes(1);
+
+    await user.press(screen.getByTestId('rates-row-gamma'));
+    expect(props.onQuoteChosen).toHaveBeenCalledTimes(1);
+  });
+
+  it('collapses to the displayed quote with a link to the others, and expands again', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const { props } = renderTable({ selectedQuote: second });
+    await user.press(screen.getByText('Show less'));
+
+    expect(screen.getByTestId('rates-row-beta')).toBeSelected();
+    expect(screen.queryByTestId('rates-row-alpha')).toBeNull();
+    expect(screen.queryByTestId('rates-row-gamma')).toBeNull();
+    expect(
+      within(screen.getByTestId('rates-expand')).getByText('View 2 other providers'),
+    ).toBeOnTheScreen();
+    await user.press(screen.getByTestId('rates-row-beta'));
+    expect(props.onQuoteChosen).not.toHaveBeenCalled();
+
+    await user.press(screen.getByTestId('rates-expand'));
+    expect(screen.getByTestId('rates-row-alpha')).toBeOnTheScreen();
+    expect(screen.getByTestId('rates-collapse')).toBeOnTheScreen();
+  });
+
+  it('shows the best quote collapsed when none is selected', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderTable({ quotes: [best, second], selectedQuote: null });
+    await user.press(screen.getByTestId('rates-collapse'));
+    expect(screen.getByTestId('rates-row-alpha')).toHaveTextContent(/★ Best/);
+    expect(
+      within(screen.getByTestId('rates-expand')).getByText('View 1 other provider'),
+    ).toBeOnTheScreen();
+  });
+
+  it('has no link to other providers with a single quote', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderTable({ quotes: [best] });
+    await user.press(screen.getByTestId('rates-collapse'));
+    expect(screen.getByTestId('rates-row-alpha')).toBeOnTheScreen();
+    expect(screen.queryByTestId('rates-expand')).toBeNull();
+  });
+
+  it('shows the loading state in place of the rows, with the countdown saying it refreshes', () => {
+    renderTable({ loading: true });
+    expect(screen.getByText('Fetching best rates...')).toBeOnTheScreen();
+    expect(screen.getByText('Refreshing...')).toBeOnTheScreen();
+    expect(screen.queryByTestId('rates-row-alpha')).toBeNull();
+    expect(screen.queryByText('Show less')).toBeNull();
+  });
+
+  it('shows the loading state without a countdown before the first quotes', () => {
+    renderTable({ quotes: [], selectedQuote: null, bestQuote: null, loading: true });
+    expect(screen.getByTestId('rates-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('rates-countdown')).toBeNull();
+  });
+
+  it('shows nothing without quotes or a load', () => {
+    renderTable({ quotes: [], selectedQuote: null, bestQuote: null });
+    expect(screen.queryByTestId('rates-table')).toBeNull();
+  });
+
+  it('ranks by what is asked in payment mode', () => {
+    const cheap = aQuote({ providerId: 'a', providerName: 'A', fromAmount: 1, toAmount: 30 });
+    const dear = aQuote({ providerId: 'b', providerName: 'B', fromAmount: 1.02, toAmount: 30 });
+    renderTable({
+      quotes: [cheap, dear],
+      selectedQuote: cheap,
+      bestQuote: cheap,
+      swapMode: 'payment',
+    });
+    expect(screen.getByTestId('rates-row-a')).toHaveTextContent(/1 BTC.*★ Best/);
+    expect(screen.getByTestId('rates-row-b')).toHaveTextContent(/1\.02 BTC.*2\.00% more/);
+  });
+});
