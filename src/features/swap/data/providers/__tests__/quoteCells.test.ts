@@ -117,7 +117,7 @@ async function backendStore(quotes: unknown[] = [quoteJson('p1', 10)]): Promise<
 }
 
 /** Writes a value and waits for the quote cell to settle again. */
-async function typed<V>(store: AppStore, write: () => void): Promise<void> {
+async function typed(store: AppStore, write: () => void): Promise<void> {
   write();
   await settled(store, quotesProvider);
 }
