@@ -95,17 +95,17 @@ describe('requests', () => {
   it('reads a body that arrives slowly as long as each chunk comes within the receive time-out', async () => {
     server.setHandler((_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
-      const parts = ['[1', ',2', ',3', ']'];
+      const parts = ['[1', ',2', ',3', ',4', ',5', ',6', ']'];
       const sendNext = () => {
         const part = parts.shift();
         if (part === undefined) return response.end();
         response.write(part);
-        setTimeout(sendNext, SHORT_WAIT_MS / 2);
+        setTimeout(sendNext, SHORT_WAIT_MS / 4);
       };
       sendNext();
     });
-    // Four gaps of half the time-out: longer in total than one time-out, never idle for one.
-    expect((await client().get('/slow')).data).toEqual([1, 2, 3]);
+    // Six gaps of a quarter of the time-out: longer in total than one time-out, never idle for one.
+    expect((await client().get('/slow')).data).toEqual([1, 2, 3, 4, 5, 6]);
   });
 });
 
