@@ -334,14 +334,16 @@ function writeMap() {
 }
 
 function main() {
+  // Every picture is made before anything is written, so a missing source leaves the old set intact.
+  const bySource = {};
+  const pictures = BUILT_IN_SYMBOLS.map((symbol) => {
+    const { source, svg } = pictureFor(symbol);
+    (bySource[source] ??= []).push(symbol);
+    return [symbol, svg];
+  });
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
-  const bySource = {};
-  for (const symbol of BUILT_IN_SYMBOLS) {
-    const { source, svg } = pictureFor(symbol);
-    writeFileSync(join(outDir, `${symbol}.svg`), svg);
-    (bySource[source] ??= []).push(symbol);
-  }
+  for (const [symbol, svg] of pictures) writeFileSync(join(outDir, `${symbol}.svg`), svg);
   writeMap();
   for (const [source, symbols] of Object.entries(bySource)) {
     console.log(`${source}: ${symbols.length} (${symbols.join(', ')})`);
