@@ -1,0 +1,200 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createStore } from 'jotai';
+
+import {
+  refusedBaseUrl,
+  reply,
+  type LoopbackServer,
+} from '../../../../../core/http/testing/loopbackServer';
+import { DateTime } from '../../../../../core/json/dateTime';
+import { setLogSink } from '../../../../../core/log';
+import type { AppStore } from '../../../../../core/state/appStore';
+import { getPackageInfo } from '../../../../../platform/packageInfo';
+import { SwapHistoryItem, type SwapHistoryItemInit } from '../../models/swapHistoryItem';
+import {
+  SWAP_HISTORY_KEY,
+  SWAP_HISTORY_UNREADABLE_KEY,
+  swapHistoryProvider,
+  type SwapHistoryNotifier,
+} from '../swapHistoryProvider';
+import { startBackend, storeAgainst } from '../testing/stateFixtures';
+
+jest.mock('../../../../../platform/packageInfo', () => ({ getPackageInfo: jest.fn() }));
+
+let lines: string[];
+let restoreLog: () => void;
+let server: LoopbackServer | null = null;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(getPackageInfo).mockResolvedValue({ version: '1.0.0', buildNumber: '1' });
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+
+afterEach(async () => {
+  restoreLog();
+  await server?.close();
+  server = null;
+});
+
+function anItem(n: number, overrides: Partial<SwapHistoryItemInit> = {}): SwapHistoryItem {
+  return new SwapHistoryItem({
+    id: `swap-${n}`,
+    fromCurrency: 'BTC',
+    toCurrency: 'XMR',
+    fromNetwork: 'btc',
+    toNetwork: 'xmr',
+    fromIconUrl: 'https://icons.example/btc.svg',
+    toIconUrl: 'https://icons.example/xmr.svg',
+    fromTokenStandard: null,
+    toTokenStandard: 'native',
+    fromAmount: n,
+    toAmount: n * 100,
+    status: 'awaiting_deposit',
+    // One minute apart: a higher n is newer.
+    createdAt: DateTime.fromMillisecondsSinceEpoch(1_700_000_000_000 + n * 60_000, true),
+    orderId: `order-${n}`,
+    ...overrides,
+  });
+}
+
+async function openHistory(store: AppStore = createStore()): Promise<SwapHistoryNotifier> {
+  const notifier = store.get(swapHistoryProvider.notifier);
+  await notifier.loaded;
+  return notifier;
+}
+
+const ids = (items: readonly SwapHistoryItem[]) => items.map((item) => item.id);
+const stored = async () =>
+  SwapHistoryItem.decodeList((await AsyncStorage.getItem(SWAP_HISTORY_KEY)) ?? '[]');
+
+describe('the stored history', () => {
+  it('shows a stored list newest first', async () => {
+    await AsyncStorage.setItem(
+      SWAP_HISTORY_KEY,
+      SwapHistoryItem.encodeList([anItem(2), anItem(3), anItem(1)]),
+    );
+    const store = createStore();
+    await openHistory(store);
+    expect(ids(store.get(swapHistoryProvider))).toEqual(['swap-3', 'swap-2', 'swap-1']);
+  });
+
+  it('keeps 50 items when one is added to 50: the new one first, the oldest gone', async () => {
+    const fifty = Array.from({ length: 50 }, (_, index) => anItem(50 - index));
+    await AsyncStorage.setItem(SWAP_HISTORY_KEY, SwapHistoryItem.encodeList(fifty));
+    const history = await openHistory();
+    await history.addSwap(anItem(51));
+    const saved = await stored();
+    expect([saved.length, saved[0].id, saved[49].id]).toEqual([50, 'swap-51', 'swap-2']);
+    expect(ids(history.state)).toEqual(ids(saved));
+  });
+
+  it('changes only the status of the matching item', async () => {
+    const history = await openHistory();
+    await history.addSwap(anItem(1));
+    await history.addSwap(anItem(2));
+    await history.updateSwapStatus('swap-1', 'exchanging');
+    const [second, first] = await stored();
+    expect(first.toJson()).toEqual({ ...anItem(1).toJson(), status: 'exchanging' });
+    expect(second.toJson()).toEqual(anItem(2).toJson());
+  });
+
+  it('stays empty after clearing and starting again', async () => {
+    const history = await openHistory();
+    await history.addSwap(anItem(1));
+    await history.clearHistory();
+    const restarted = createStore();
+    await openHistory(restarted);
+    expect(restarted.get(swapHistoryProvider)).toEqual([]);
+    expect(await AsyncStorage.getItem(SWAP_HISTORY_KEY)).toBeNull();
+  });
+
+  it('keeps the readable items of a damaged list and sets the stored text aside before overwriting it', async () => {
+    const damaged = JSON.stringify([
+      anItem(1).toJson(),
+      { ...anItem(2).toJson(), createdAt: undefined },
+      anItem(3).toJson(),
+    ]);
+    await AsyncStorage.setItem(SWAP_HISTORY_KEY, damaged);
+    const store = createStore();
+    const history = await openHistory(store);
+    expect(ids(store.get(swapHistoryProvider))).toEqual(['swap-3', 'swap-1']);
+    expect(await AsyncStorage.getItem(SWAP_HISTORY_UNREADABLE_KEY)).toBeNull();
+
+    await history.addSwap(anItem(4));
+    expect(await AsyncStorage.getItem(SWAP_HISTORY_UNREADABLE_KEY)).toBe(damaged);
+    expect(ids(await stored())).toEqual(['swap-4', 'swap-3', 'swap-1']);
+    expect(lines.filter((line) => line.startsWith('⚠️ '))).toHaveLength(2);
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"id":'],
+    ['a list that is an object', '{"items":[]}'],
+  ])('sets %s aside too, and never replaces an earlier set-aside text', async (_name, text) => {
+    await AsyncStorage.setItem(SWAP_HISTORY_UNREADABLE_KEY, 'earlier');
+    await AsyncStorage.setItem(SWAP_HISTORY_KEY, text);
+    const history = await openHistory();
+    expect(history.state).toEqual([]);
+    await history.addSwap(anItem(1));
+    expect(
+      await AsyncStorage.multiGet([
+        SWAP_HISTORY_UNREADABLE_KEY,
+        `${SWAP_HISTORY_UNREADABLE_KEY}_2`,
+      ]),
+    ).toEqual([
+      [SWAP_HISTORY_UNREADABLE_KEY, 'earlier'],
+      [`${SWAP_HISTORY_UNREADABLE_KEY}_2`, text],
+    ]);
+  });
+});
+
+describe('syncing with the back end', () => {
+  async function syncedHistory(statuses: Record<string, string>) {
+    server = await startBackend((_request, response) =>
+      reply(response, 200, { success: true, statuses }),
+    );
+    return openHistory(storeAgainst(server.baseUrl));
+  }
+
+  it('updates a changed status, keeps every other field, saves, and logs once', async () => {
+    const history = await syncedHistory({ 'order-1': 'completed', 'order-2': 'awaiting_deposit' });
+    await history.addSwap(anItem(1, { fromTokenStandard: 'bep20' }));
+    await history.addSwap(anItem(2));
+    await history.addSwap(anItem(3, { status: 'Completed' }));
+    await history.addSwap(anItem(4, { orderId: null }));
+    await history.syncWithBackend();
+
+    const asked = server?.requests.map((request) => request.body || request.url);
+    expect(asked).toHaveLength(1);
+    expect(asked?.[0]).toContain('order-1');
+    expect(asked?.[0]).toContain('order-2');
+    expect(asked?.[0]).not.toContain('order-3');
+    const saved = await stored();
+    const first = saved.find((item) => item.id === 'swap-1');
+    expect(first?.toJson()).toEqual({
+      ...anItem(1, { fromTokenStandard: 'bep20' }).toJson(),
+      status: 'completed',
+    });
+    expect(
+      lines.filter((line) => line === '🔄 Synced swap history statuses with backend'),
+    ).toHaveLength(1);
+  });
+
+  it('changes and logs nothing when the statuses are the same', async () => {
+    const history = await syncedHistory({ 'order-1': 'awaiting_deposit' });
+    await history.addSwap(anItem(1));
+    await history.syncWithBackend();
+    expect(history.state).toEqual([anItem(1)]);
+    expect(lines).not.toContain('🔄 Synced swap history statuses with backend');
+  });
+
+  it('changes nothing offline', async () => {
+    const history = await openHistory(storeAgainst(await refusedBaseUrl()));
+    await history.addSwap(anItem(1));
+    await history.syncWithBackend();
+    expect(history.state).toEqual([anItem(1)]);
+    expect(lines).not.toContain('🔄 Synced swap history statuses with backend');
+  });
+});

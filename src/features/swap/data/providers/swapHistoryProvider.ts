@@ -1,0 +1,213 @@
+// The orders created on this device: kept in memory newest first, saved to the device after
+// every change, read back at start, and brought up to date from the back end.
+import type { PrimitiveAtom } from 'jotai';
+
+import { errorText } from '../../../../core/errors';
+import { log } from '../../../../core/log';
+import type { AppStore } from '../../../../core/state/appStore';
+import { storeCell } from '../../../../core/state/storeCell';
+import * as keyValueStore from '../../../../platform/keyValueStore';
+import { SwapHistoryItem } from '../models/swapHistoryItem';
+import type { SwapRepository } from '../repositories/swapRepository';
+import { createFreshSwapRepository } from './swapProviders';
+
+export const SWAP_HISTORY_KEY = 'swap_history';
+/** Where a stored history text that could not be read in full is kept before it is overwritten. */
+export const SWAP_HISTORY_UNREADABLE_KEY = 'swap_history_unreadable';
+
+const MAX_ITEMS = 50;
+const TERMINAL_STATUSES = new Set(['completed', 'failed', 'expired', 'refunded']);
+
+export type SwapHistory = readonly SwapHistoryItem[];
+
+export interface StoredHistory {
+  /** Every item that reads, in stored order. */
+  readonly items: SwapHistoryItem[];
+  /** How many stored entries did not read (the whole text counts as one when it is not a list). */
+  readonly unreadable: number;
+  /** The first reading error, for the log. */
+  readonly firstError: unknown;
+}
+
+/** Reads the stored list item by item, so one bad entry does not cost the others. */
+export function _readStoredHistory(text: string): StoredHistory {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch (error) {
+    return { items: [], unreadable: 1, firstError: error };
+  }
+  if (!Array.isArray(decoded)) {
+    return { items: [], unreadable: 1, firstError: new TypeError('swap history is not a list') };
+  }
+  const items: SwapHistoryItem[] = [];
+  let unreadable = 0;
+  let firstError: unknown = null;
+  for (const element of decoded) {
+    try {
+      items.push(SwapHistoryItem.fromJson(element));
+    } catch (error) {
+      unreadable += 1;
+      firstError ??= error;
+    }
+  }
+  return { items, unreadable, firstError };
+}
+
+function newestFirst(items: readonly SwapHistoryItem[]): SwapHistoryItem[] {
+  return [...items].sort(
+    (a, b) =>
+      b.createdAt.millisecondsSinceEpoch - a.createdAt.millisecondsSinceEpoch ||
+      b.createdAt.microsecond - a.createdAt.microsecond,
+  );
+}
+
+export class SwapHistoryNotifier {
+  /** The first load; changes wait for it so they never overwrite a list not yet read. */
+  readonly loaded: Promise<void>;
+  // Stored text that memory does not fully hold (unreadable entries, or a failed read); it is
+  // set aside before the first save replaces it.
+  private unsavedStoredText: string | null = null;
+  private storedReadFailed = false;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly list: PrimitiveAtom<SwapHistory>,
+    private readonly createRepository: () => SwapRepository = () =>
+      createFreshSwapRepository(store),
+  ) {
+    this.loaded = this._loadHistory();
+  }
+
+  get state(): SwapHistory {
+    return this.store.get(this.list);
+  }
+
+  private setState(items: SwapHistory): void {
+    this.store.set(this.list, items);
+  }
+
+  async addSwap(item: SwapHistoryItem): Promise<void> {
+    await this.loaded;
+    this.setState([item, ...this.state].slice(0, MAX_ITEMS));
+    await this._saveHistory();
+  }
+
+  /** Replaces only the status of every item with this id; saves even when none matched. */
+  async updateSwapStatus(id: string, status: string): Promise<void> {
+    await this.loaded;
+    this.setState(this.state.map((item) => (item.id === id ? item.copyWith({ status }) : item)));
+    await this._saveHistory();
+  }
+
+  async clearHistory(): Promise<void> {
+    await this.loaded;
+    this.setState([]);
+    try {
+      await this.setAsideUnsavedText();
+      await keyValueStore.remove(SWAP_HISTORY_KEY);
+    } catch {
+      // Like a failed save: the in-memory list is already empty.
+    }
+  }
+
+  reload(): Promise<void> {
+    return this._loadHistory();
+  }
+
+  async syncWithBackend(): Promise<void> {
+    try {
+      const pending = this.state.filter(
+        (item) =>
+          item.orderId !== null &&
+          item.orderId !== '' &&
+          !TERMINAL_STATUSES.has(item.status.toLowerCase()),
+      );
+      if (pending.length === 0) return;
+      const statuses = await this.createRepository().batchGetStatuses(
+        pending.map((item) => item.orderId ?? ''),
+      );
+      if (statuses.size === 0) return;
+      let changed = false;
+      for (const item of pending) {
+        const status = statuses.get(item.orderId ?? '');
+        if (status !== undefined && status !== item.status) {
+          await this.updateSwapStatus(item.id, status);
+          changed = true;
+        }
+      }
+      if (changed) log('🔄 Synced swap history statuses with backend');
+    } catch (error) {
+      log(`⚠️ Failed to sync swap history: ${errorText(error)}`);
+    }
+  }
+
+  private async _loadHistory(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await keyValueStore.getText(SWAP_HISTORY_KEY);
+    } catch (error) {
+      log(`⚠️ Failed to read the stored swap history: ${errorText(error)}`);
+      this.storedReadFailed = true;
+      this.setState([]);
+      return;
+    }
+    this.storedReadFailed = false;
+    if (text === null || text === '') return;
+    const stored = _readStoredHistory(text);
+    if (stored.unreadable > 0) {
+      this.unsavedStoredText = text;
+      log(
+        `⚠️ Skipped ${stored.unreadable} unreadable stored swap history item(s): ` +
+          errorText(stored.firstError),
+      );
+    } else {
+      this.unsavedStoredText = null;
+    }
+    this.setState(newestFirst(stored.items));
+  }
+
+  private async _saveHistory(): Promise<void> {
+    try {
+      await this.setAsideUnsavedText();
+      await keyValueStore.setText(SWAP_HISTORY_KEY, SwapHistoryItem.encodeList(this.state));
+    } catch {
+      // A failed save leaves the in-memory list as changed; the next save tries again.
+    }
+  }
+
+  /** Keeps stored text that memory does not hold under its own key before it is replaced. */
+  private async setAsideUnsavedText(): Promise<void> {
+    if (this.storedReadFailed) {
+      // The earlier read failed: whatever is stored now was never seen.
+      const text = await keyValueStore.getText(SWAP_HISTORY_KEY);
+      this.storedReadFailed = false;
+      if (text !== null && text !== '') this.unsavedStoredText = text;
+    }
+    const text = this.unsavedStoredText;
+    if (text === null) return;
+    const key = await freeUnreadableKey(text);
+    if (key !== null) await keyValueStore.setText(key, text);
+    this.unsavedStoredText = null;
+    log(`⚠️ Kept the unreadable stored swap history under ${key ?? SWAP_HISTORY_UNREADABLE_KEY}`);
+  }
+}
+
+/**
+ * The first of swap_history_unreadable, swap_history_unreadable_2, … that is empty, so an earlier
+ * set-aside text is never replaced; null when the same text is already kept.
+ */
+async function freeUnreadableKey(text: string): Promise<string | null> {
+  for (let index = 1; ; index += 1) {
+    const key =
+      index === 1 ? SWAP_HISTORY_UNREADABLE_KEY : `${SWAP_HISTORY_UNREADABLE_KEY}_${index}`;
+    const existing = await keyValueStore.getText(key);
+    if (existing === null || existing === '') return key;
+    if (existing === text) return null;
+  }
+}
+
+export const swapHistoryProvider = storeCell<SwapHistory, SwapHistoryNotifier>(
+  [],
+  (store, list) => new SwapHistoryNotifier(store, list),
+);
