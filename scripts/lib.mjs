@@ -117,7 +117,7 @@ export async function waitForUrl(url, timeoutMs = 60_000) {
 
 /** Exports the web app into dist/ with the given build settings. */
 export async function buildWeb(env = {}) {
-  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   if (code !== 0) throw new Error('The web export failed');
