@@ -9,6 +9,7 @@ import { log } from '../../../../core/log';
 import type { AppStore } from '../../../../core/state/appStore';
 import { asyncCell, discard, valueOf } from '../../../../core/state/asyncCell';
 import { uuidV4 } from '../../../../platform/uuid';
+import { VietQrParser } from '../../../../shared/utils/vietqrParser';
 import type { Currency } from '../models/currency';
 import type { PairLimits } from '../models/pairLimits';
 import type { PopularPair } from '../models/popularPair';
@@ -127,6 +128,11 @@ function pairSideCell(pickDefault: (popular: readonly Currency[]) => Currency) {
 
 export const fromCurrencyProvider = pairSideCell(_defaultFromCurrency);
 export const toCurrencyProvider = pairSideCell(_defaultToCurrency);
+
+/** The bank directory, fetched once when first read; an empty list when it could not be had. */
+export const vietqrBanksProvider = asyncCell({
+  compute: () => VietQrParser.fetchBanks(),
+});
 
 export function canSwapCurrencies(store: AppStore): boolean {
   const from = store.get(fromCurrencyProvider);
