@@ -1,0 +1,341 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Provider, createStore } from 'jotai';
+
+import type { AppStore } from '../../../../../core/state/appStore';
+import type { RootStackParamList } from '../../../../../core/navigation/routes';
+import { SnackHost } from '../../../../../shared/views/snack/SnackHost';
+import { dismissSnack } from '../../../../../shared/views/snack/snackMessages';
+import { Currency } from '../../../data/models/currency';
+import { PairLimits } from '../../../data/models/pairLimits';
+import { Quote, QuotesResponse } from '../../../data/models/quote';
+import {
+  fromAmountProvider,
+  rateTypeProvider,
+  selectedQuoteProvider,
+  swapModeProvider,
+  swapRepositoryProvider,
+  toAmountProvider,
+  toCurrencyProvider,
+} from '../../../data/providers/swapProviders';
+import { SwapRepository, type GetQuotesParams } from '../../../data/repositories/swapRepository';
+import { AddressInputScreen } from '../AddressInputScreen';
+import { SwapScreen } from '../SwapScreen';
+import { SwapScreenController } from '../useSwapScreen';
+
+jest.mock('../../../../../platform/haptics');
+jest.mock('../../../../../platform/clipboard');
+jest.mock('../../../../../platform/uuid', () => {
+  let n = 0;
+  return { uuidV4: () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}` };
+});
+
+/** Quote replies the test releases by hand, so loading states can be looked at. */
+class FakeRepository extends SwapRepository {
+  readonly requests: GetQuotesParams[] = [];
+  private pending: (() => void)[] = [];
+  quotesFor: (params: GetQuotesParams) => Quote[] = () => [];
+
+  override getCurrencies(): Promise<Currency[]> {
+    return new Promise(() => undefined);
+  }
+  override async getExchangeRate(): Promise<Record<string, unknown>> {
+    return { success: true, exchange_rate: 150 };
+  }
+  override async getPairLimits(): Promise<PairLimits> {
+    return new PairLimits(0.001, 5);
+  }
+  override getQuotes(params: GetQuotesParams): Promise<QuotesResponse> {
+    this.requests.push(params);
+    return new Promise((resolve) => {
+      this.pending.push(() => resolve(new QuotesResponse(this.quotesFor(params), params.swapMode)));
+    });
+  }
+  /** Answers every request still open. */
+  answer(): void {
+    const pending = this.pending;
+    this.pending = [];
+    pending.forEach((reply) => reply());
+  }
+}
+
+const quote = (providerId: string, fromAmount: number, toAmount: number) =>
+  new Quote({
+    providerId,
+    providerName: providerId === 'alpha' ? 'Alpha' : 'Beta',
+    success: true,
+    fromAmount,
+    toAmount,
+    expiresInSeconds: 30,
+  });
+
+/** Send 1 BTC gets 30 XMR at Alpha (best) and 29 at Beta; the receive side scales the same way. */
+function marketQuotes(params: GetQuotesParams): Quote[] {
+  const from = params.fromAmount ?? (params.toAmount ?? 0) / 30;
+  return [quote('alpha', from, from * 30), quote('beta', from * 1.02, from * 29)];
+}
+
+const vnd = new Currency({
+  id: 'vnd',
+  symbol: 'VND',
+  network: 'bank',
+  isFiat: true,
+  decimals: 0,
+  canSend: false,
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderScreen(store: AppStore) {
+  return render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Swap" component={SwapScreen} />
+          <Stack.Screen name="AddressInput" component={AddressInputScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SnackHost />
+    </Provider>,
+  );
+}
+
+let store: AppStore;
+let repository: FakeRepository;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  store = createStore();
+  repository = new FakeRepository();
+  repository.quotesFor = marketQuotes;
+  store.set(swapRepositoryProvider, repository);
+  dismissSnack();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function answerQuotes() {
+  await act(async () => {
+    repository.answer();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+const press = async (testID: string) => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.press(screen.getByTestId(testID));
+};
+
+async function typeOnNumpad(keys: string) {
+  for (const key of keys) await press(key === '.' ? 'numpad-key-decimal' : `numpad-key-${key}`);
+}
+
+const amountOf = (card: string) => screen.getByTestId(`${card}-amount`).props.value as string;
+
+describe('SwapScreen', () => {
+  it('types an amount, lists the quotes with the best one selected and enables continue', async () => {
+    renderScreen(store);
+    await settle();
+    expect(screen.getByTestId('swap-send-card-hint')).toHaveTextContent('0.001 – 5 BTC');
+    expect(screen.getByTestId('swap-live-rate-badge')).toHaveTextContent(/1 BTC ⇄ 150 XMR/);
+    expect(screen.queryByTestId('rates-table')).toBeNull();
+
+    await press('swap-send-card');
+    await settle(300);
+    await typeOnNumpad('0.5');
+    expect(amountOf('swap-send-card')).toBe('0.5');
+    expect(store.get(fromAmountProvider)).toBe(0.5);
+    expect(screen.getByTestId('swap-send-card-label')).toHaveTextContent('You send exactly');
+    expect(screen.getByText('Calculating...')).toBeOnTheScreen();
+    expect(screen.getByTestId('rates-loading')).toBeOnTheScreen();
+
+    await answerQuotes();
+    expect(repository.requests.at(-1)).toMatchObject({ fromAmount: 0.5, swapMode: 'standard' });
+    expect(amountOf('swap-receive-card')).toBe('15');
+    expect(screen.getByTestId('swap-receive-card-approx')).toHaveTextContent('~');
+    expect(screen.getByTestId('swap-receive-card-via')).toHaveTextContent(/^via Alpha/);
+    expect(store.get(selectedQuoteProvider)?.providerId).toBe('alpha');
+    expect(screen.queryByTestId('swap-live-rate-badge')).toBeNull();
+    expect(screen.getByTestId('swap-send-card')).toHaveAccessibleName('You send 0.5 BTC');
+
+    // Continue waits for the numpad to go away.
+    expect(screen.queryByTestId('swap-continue-button')).toBeNull();
+    await press('numpad-key-hide');
+    await settle(300);
+    expect(screen.queryByTestId('swap-numpad')).toBeNull();
+    expect(screen.getByTestId('swap-continue-button')).toHaveTextContent(/^Continue>>>$/);
+  });
+
+  it('shows "Finding Rates..." and takes no tap while quotes load', async () => {
+    renderScreen(store);
+    await settle();
+    await press('swap-send-card');
+    await typeOnNumpad('1');
+    await press('numpad-key-hide');
+    await settle(300);
+    const button = screen.getByTestId('swap-continue-button');
+    expect(button).toHaveTextContent('Finding Rates...');
+    expect(button).toBeDisabled();
+  });
+
+  it('switches from standard to payment with the quoted receive amount and a fixed rate', async () => {
+    renderScreen(store);
+    await settle();
+    await press('swap-send-card');
+    await typeOnNumpad('1');
+    await answerQuotes();
+    expect(amountOf('swap-receive-card')).toBe('30');
+
+    await press('swap-receive-card');
+    expect(store.get(swapModeProvider)).toBe('payment');
+    expect(store.get(toAmountProvider)).toBe(30);
+    expect(store.get(fromAmountProvider)).toBe(0);
+    expect(store.get(rateTypeProvider)).toBe('fixed');
+    expect(amountOf('swap-receive-card')).toBe('30');
+    expect(screen.getByTestId('swap-receive-card-label')).toHaveTextContent('You receive exactly');
+    // The 100 ms window hides the loading look of the new request.
+    expect(screen.queryByText('Calculating...')).toBeNull();
+    await settle(100);
+    expect(screen.getByTestId('swap-send-card-calculating')).toBeOnTheScreen();
+
+    await answerQuotes();
+    expect(repository.requests.at(-1)).toMatchObject({
+      toAmount: 30,
+      swapMode: 'payment',
+      rateType: 'fixed',
+    });
+    expect(amountOf('swap-send-card')).toBe('1');
+    expect(screen.queryByTestId('swap-send-card-approx')).toBeNull();
+  });
+
+  it('groups a fiat amount typed on the receive side', async () => {
+    store.set(toCurrencyProvider, vnd);
+    renderScreen(store);
+    await settle();
+    await press('swap-receive-card');
+    await typeOnNumpad('10000');
+    expect(amountOf('swap-receive-card')).toBe('10,000');
+    expect(store.get(toAmountProvider)).toBe(10000);
+    await typeOnNumpad('0');
+    expect(amountOf('swap-receive-card')).toBe('100,000');
+    expect(store.get(toAmountProvider)).toBe(100000);
+  });
+
+  it('refuses to swap a pair whose receive side cannot be sent', async () => {
+    store.set(toCurrencyProvider, vnd);
+    renderScreen(store);
+    await settle();
+    await press('swap-switch-button');
+    expect(screen.getByTestId('snack-message-text')).toHaveTextContent(
+      'VND can only be used as a receive currency',
+    );
+    expect(store.get(toCurrencyProvider)?.symbol).toBe('VND');
+  });
+
+  it('swaps an allowed pair and keeps the typed amount', async () => {
+    renderScreen(store);
+    await settle();
+    await press('swap-send-card');
+    await typeOnNumpad('2');
+    await press('swap-switch-button');
+    expect(within(screen.getByTestId('swap-send-card')).getByText('XMR')).toBeOnTheScreen();
+    expect(amountOf('swap-send-card')).toBe('2');
+  });
+
+  it.each<[string, number[], boolean]>([
+    ['a scroll down beyond 10 points hides the numpad', [11], false],
+    ['a scroll down within the first 10 points keeps it', [10], true],
+    ['a scroll up keeps it', [40], true],
+  ])('%s', async (_name, offsets, stays) => {
+    renderScreen(store);
+    await settle();
+    const scroll = screen.getByTestId('swap-scroll');
+    if (stays && offsets[0] === 40) {
+      // Up from 60: start below without the numpad, then show it and move up.
+      fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 60 } } });
+    }
+    await press('swap-send-card');
+    await settle(300);
+    for (const y of offsets)
+      fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y } } });
+    await settle(300);
+    if (stays) expect(screen.getByTestId('swap-numpad')).toBeOnTheScreen();
+    else expect(screen.queryByTestId('swap-numpad')).toBeNull();
+  });
+
+  it('continues to the address screen with the quote, pair, amounts, mode and rate type', async () => {
+    renderScreen(store);
+    await settle();
+    await press('swap-send-card');
+    await typeOnNumpad('0.5');
+    await answerQuotes();
+    await press('rates-row-beta');
+    await press('numpad-key-hide');
+    await settle(300);
+    await press('swap-continue-button');
+    await settle();
+    expect(screen.getByTestId('address-input-provider')).toHaveTextContent(/Beta$/);
+    expect(screen.getByTestId('address-input-send')).toHaveTextContent(/send0\.5 BTC$/);
+    expect(screen.getByTestId('address-input-receive')).toHaveTextContent(/receive14\.5 XMR$/);
+    expect(screen.getByTestId('address-input-mode')).toHaveTextContent(/standard$/);
+    expect(screen.getByTestId('address-input-rate-type')).toHaveTextContent(/floating$/);
+  });
+});
+
+describe('SwapScreenController continue', () => {
+  function controllerWithQuotes() {
+    const navigation = { dispatch: jest.fn() };
+    const controller = new SwapScreenController(store, navigation);
+    controller.start();
+    return { controller, navigation };
+  }
+
+  it('while quotes load says "Getting fresh rates..." and stays', async () => {
+    const { controller, navigation } = controllerWithQuotes();
+    store.set(fromAmountProvider, 1);
+    store.set(selectedQuoteProvider, quote('alpha', 1, 30));
+    await settle();
+    controller.handleContinue();
+    const { getByTestId } = render(
+      <Provider store={store}>
+        <SnackHost />
+      </Provider>,
+    );
+    expect(getByTestId('snack-message-text')).toHaveTextContent('Getting fresh rates...');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    controller.dispose();
+  });
+
+  it('with a stale quote refreshes the quotes and says "Refreshing rates..."', async () => {
+    const { controller, navigation } = controllerWithQuotes();
+    store.set(fromAmountProvider, 1);
+    await settle();
+    await act(async () => {
+      repository.answer();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await settle(31_000);
+    expect(store.get(selectedQuoteProvider)).not.toBeNull();
+    const before = repository.requests.length;
+    controller.handleContinue();
+    const { getByTestId } = render(
+      <Provider store={store}>
+        <SnackHost />
+      </Provider>,
+    );
+    expect(getByTestId('snack-message-text')).toHaveTextContent('Refreshing rates...');
+    await settle();
+    expect(repository.requests.length).toBe(before + 1);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    controller.dispose();
+  });
+});
