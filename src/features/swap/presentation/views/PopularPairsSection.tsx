@@ -1,0 +1,182 @@
+// The home screen's ribbon of the most traded pairs. It drifts at a steady pace to its end, jumps
+// back and starts again; nobody can scroll it. Its timers and animation stop when it goes away.
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { Settings } from '../../../../core/config/settings';
+import { valueOf } from '../../../../core/state/asyncCell';
+import type { AppColorScheme } from '../../../../core/theme/appColors';
+import { interFont } from '../../../../core/theme/appTheme';
+import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
+import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
+import type { PopularPair } from '../../data/models/popularPair';
+import { popularPairsProvider } from '../../data/providers/swapProviders';
+import {
+  popularPairIconUrl,
+  ribbonPairs,
+  ribbonScrollDurationMs,
+  RIBBON_PAIR_LIMIT,
+} from '../screens/homeShortcutsModel';
+
+const CHIP_FILL_DARK = '#0B0E11';
+const CHIP_FILL_LIGHT = '#F3F4F6';
+const RANK_GREEN = '#11B975';
+const START_DELAY_MS = 800;
+const FIT_RECHECK_MS = 500;
+
+export function PopularPairsSection() {
+  const palette = usePalette();
+  const isDark = useIsDarkMode();
+  const state = useAtomValue(popularPairsProvider);
+  const pairs = useMemo(() => (valueOf(state) ?? []).slice(0, RIBBON_PAIR_LIMIT), [state]);
+  if (pairs.length === 0) return null;
+  return (
+    <View style={styles.section} testID="popular-pairs-section">
+      <Text style={[styles.caption, { color: palette.textSecondary }]}>POPULAR</Text>
+      <AutoScrollRow pairs={pairs} palette={palette} isDark={isDark} />
+    </View>
+  );
+}
+
+function AutoScrollRow({
+  pairs,
+  palette,
+  isDark,
+}: {
+  pairs: readonly PopularPair[];
+  palette: AppColorScheme;
+  isDark: boolean;
+}) {
+  const chips = useMemo(() => ribbonPairs(pairs), [pairs]);
+  // The scroll position, as the distance the chips have moved left.
+  const offset = useSharedValue(0);
+  const widths = useRef({ viewport: 0, content: 0 });
+
+  useEffect(() => {
+    let isRunning = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const wait = (ms: number, then: () => void) => {
+      timer = setTimeout(() => {
+        timer = null;
+        if (isRunning) then();
+      }, ms);
+    };
+    const scrollToEnd = () => {
+      const max = widths.current.content - widths.current.viewport;
+      if (max <= 0) {
+        wait(FIT_RECHECK_MS, scrollToEnd);
+        return;
+      }
+      const duration = ribbonScrollDurationMs(offset.value, max);
+      offset.value = withTiming(max, { duration, easing: Easing.linear });
+      wait(duration, () => {
+        offset.value = 0;
+        scrollToEnd();
+      });
+    };
+    timer = setTimeout(() => {
+      timer = null;
+      isRunning = true;
+      scrollToEnd();
+    }, START_DELAY_MS);
+    return () => {
+      isRunning = false;
+      if (timer !== null) clearTimeout(timer);
+      cancelAnimation(offset);
+    };
+  }, [offset]);
+
+  const onViewportLayout = useCallback((event: LayoutChangeEvent) => {
+    widths.current.viewport = event.nativeEvent.layout.width;
+  }, []);
+  const onContentSizeChange = useCallback((width: number) => {
+    widths.current.content = width;
+  }, []);
+  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: -offset.value }] }));
+
+  return (
+    // A scroll view only for its measuring of the full chip width; it never scrolls itself, the
+    // chips move by a transform on the UI thread.
+    <ScrollView
+      horizontal
+      scrollEnabled={false}
+      showsHorizontalScrollIndicator={false}
+      style={styles.viewport}
+      onLayout={onViewportLayout}
+      onContentSizeChange={onContentSizeChange}
+      pointerEvents="none"
+      testID="popular-pairs-ribbon"
+    >
+      <Animated.View style={[styles.track, moving]} testID="popular-pairs-track">
+        {chips.map((pair, index) => (
+          <PopularPairChip key={index} pair={pair} palette={palette} isDark={isDark} />
+        ))}
+      </Animated.View>
+    </ScrollView>
+  );
+}
+
+function PopularPairChip({
+  pair,
+  palette,
+  isDark,
+}: {
+  pair: PopularPair;
+  palette: AppColorScheme;
+  isDark: boolean;
+}) {
+  const base = Settings.currencyIconBaseUrl;
+  return (
+    <View
+      style={[styles.chip, { backgroundColor: isDark ? CHIP_FILL_DARK : CHIP_FILL_LIGHT }]}
+      testID="popular-pairs-chip"
+    >
+      <Text style={styles.rank}>#{pair.rank}</Text>
+      <CurrencyIcon
+        iconUrl={popularPairIconUrl(pair.fromIconUrl, pair.fromCurrency, base)}
+        symbol={pair.fromCurrency}
+        size={16}
+      />
+      <Text style={[styles.symbol, { color: palette.textPrimary }]}>
+        {pair.fromCurrency.toUpperCase()}
+      </Text>
+      <Text style={[styles.symbol, { color: palette.textMuted }]}>→</Text>
+      <CurrencyIcon
+        iconUrl={popularPairIconUrl(pair.toIconUrl, pair.toCurrency, base)}
+        symbol={pair.toCurrency}
+        size={16}
+      />
+      <Text style={[styles.symbol, { color: palette.textPrimary }]}>
+        {pair.toCurrency.toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingLeft: 20, marginTop: 24, gap: 6 },
+  caption: { ...interFont('600'), fontSize: 11, letterSpacing: 0.5 },
+  viewport: { height: 32, flexGrow: 0, opacity: 0.6 },
+  track: { flexDirection: 'row', gap: 6, height: 32 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    height: 32,
+    paddingHorizontal: 10,
+    borderRadius: 16,
+  },
+  rank: { ...interFont('700'), fontSize: 12, color: RANK_GREEN },
+  symbol: { ...interFont('500'), fontSize: 12 },
+});
+
+// The hooks lint wants component names to start with a capital; the module's names keep the underscore.
+export { AutoScrollRow as _AutoScrollRow, PopularPairChip as _PopularPairChip };
