@@ -33,6 +33,8 @@ import { isDarkModeProvider } from './core/theme/themeProviders';
 import { SnackHost } from './shared/views/snack/SnackHost';
 import { runAfterFirstFrameTasks } from './startup';
 import { AddressInputScreen } from './features/swap/presentation/screens/AddressInputScreen';
+import { CurrencySelectorScreen } from './features/swap/presentation/screens/CurrencySelectorScreen';
+import { SwapHistoryScreen } from './features/swap/presentation/screens/SwapHistoryScreen';
 import { SwapScreen } from './features/swap/presentation/screens/SwapScreen';
 import { getPlatformBrightness, onPlatformBrightnessChange } from './platform/brightness';
 import { onLifecycleChange } from './platform/lifecycle';
@@ -54,6 +56,8 @@ const linking = {
         // The web URL gives every parameter back as text.
         parse: { fromAmount: Number, fromAmountUsd: Number, toAmountUsd: Number },
       },
+      CurrencySelector: 'select-currency',
+      SwapHistory: 'history',
     },
   },
 };
@@ -140,6 +144,8 @@ export function KestrinApp() {
         >
           <Stack.Screen name="Swap" component={SwapScreen} />
           <Stack.Screen name="AddressInput" component={AddressInputScreen} />
+          <Stack.Screen name="CurrencySelector" component={CurrencySelectorScreen} />
+          <Stack.Screen name="SwapHistory" component={SwapHistoryScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SystemBarBackdrops>
