@@ -17,6 +17,8 @@ jest.mock('../../../platform/packageInfo', () => ({ getPackageInfo: jest.fn() })
 const packageInfo = jest.mocked(getPackageInfo);
 
 const KEY = 'pk_e34e347f3849f3685d1cf0956e6ca4c5da1c2abe2ecc9cdadbcbcfe9d8503e29';
+// Calls that must succeed get room for a slow, busy machine; only the time-out cases wait briefly.
+const ROOMY_WAIT_MS = 5_000;
 const SHORT_WAIT_MS = 200;
 
 let server: LoopbackServer;
@@ -39,8 +41,8 @@ afterEach(async () => {
 function client(overrides: Partial<HttpClientOptions> = {}) {
   return createHttpClient({
     baseUrl: server.baseUrl,
-    connectTimeoutMs: SHORT_WAIT_MS,
-    receiveTimeoutMs: SHORT_WAIT_MS,
+    connectTimeoutMs: ROOMY_WAIT_MS,
+    receiveTimeoutMs: ROOMY_WAIT_MS,
     fetch: nodeFetch(),
     ...overrides,
   });
@@ -96,16 +98,18 @@ describe('requests', () => {
     server.setHandler((_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       const parts = ['[1', ',2', ',3', ',4', ',5', ',6', ']'];
+      const gapMs = 200;
       const sendNext = () => {
         const part = parts.shift();
         if (part === undefined) return response.end();
         response.write(part);
-        setTimeout(sendNext, SHORT_WAIT_MS / 4);
+        setTimeout(sendNext, gapMs);
       };
       sendNext();
     });
-    // Six gaps of a quarter of the time-out: longer in total than one time-out, never idle for one.
-    expect((await client().get('/slow')).data).toEqual([1, 2, 3, 4, 5, 6]);
+    // Six gaps of 200 ms: longer in total than the 1 s time-out, never idle for that long.
+    const http = client({ receiveTimeoutMs: 1_000 });
+    expect((await http.get('/slow')).data).toEqual([1, 2, 3, 4, 5, 6]);
   });
 });
 
@@ -126,7 +130,8 @@ describe('failure kinds', () => {
     ],
   ])('%s fails as %s', async (_name, handler, kind) => {
     server.setHandler(handler);
-    expect((await failureOf(client().get('/x'))).kind).toBe(kind);
+    const http = client({ connectTimeoutMs: SHORT_WAIT_MS, receiveTimeoutMs: SHORT_WAIT_MS });
+    expect((await failureOf(http.get('/x'))).kind).toBe(kind);
   });
 
   it('keeps the status and decoded body of a bad response', async () => {

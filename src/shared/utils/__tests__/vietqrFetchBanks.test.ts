@@ -21,7 +21,7 @@ afterEach(async () => {
 
 const options = (overrides: BankDirectoryOptions = {}): BankDirectoryOptions => ({
   baseUrl: server.baseUrl,
-  timeoutMs: 200,
+  timeoutMs: 5_000,
   fetch: nodeFetch(),
   ...overrides,
 });
@@ -85,7 +85,7 @@ describe('VietQrParser.fetchBanks', () => {
     ['no answer within the time-out', hang],
   ])('never fails: %s gives an empty list', async (_name, handler) => {
     server.setHandler(handler);
-    expect(await VietQrParser.fetchBanks(options())).toEqual([]);
+    expect(await VietQrParser.fetchBanks(options({ timeoutMs: 200 }))).toEqual([]);
   });
 
   it('gives an empty list offline', async () => {

@@ -25,6 +25,8 @@ jest.mock('../../../../../platform/packageInfo', () => ({ getPackageInfo: jest.f
 const packageInfo = jest.mocked(getPackageInfo);
 
 const KEY = 'pk_e34e347f3849f3685d1cf0956e6ca4c5da1c2abe2ecc9cdadbcbcfe9d8503e29';
+// Calls that must succeed get room for a slow, busy machine; only the time-out cases wait briefly.
+const ROOMY_WAIT_MS = 5_000;
 const SHORT_WAIT_MS = 200;
 const OFFLINE = 'No internet connection. Please check your network.';
 const TIMEOUT = 'Connection timeout. Please try again.';
@@ -66,8 +68,8 @@ function repository(overrides: SwapRepositoryOptions = {}): SwapRepository {
   return new SwapRepository({
     baseUrl: server.baseUrl,
     publishableKey: KEY,
-    connectTimeoutMs: SHORT_WAIT_MS,
-    receiveTimeoutMs: SHORT_WAIT_MS,
+    connectTimeoutMs: ROOMY_WAIT_MS,
+    receiveTimeoutMs: ROOMY_WAIT_MS,
     fetch: nodeFetch(),
     ...overrides,
   });
@@ -192,7 +194,8 @@ describe('transport failure messages', () => {
     '%s fails with the time-out message when the server never answers',
     async (_name, call) => {
       server.setHandler(() => undefined);
-      expect(await failureText(call(repository()))).toBe(`Exception: ${TIMEOUT}`);
+      const repo = repository({ connectTimeoutMs: SHORT_WAIT_MS, receiveTimeoutMs: SHORT_WAIT_MS });
+      expect(await failureText(call(repo))).toBe(`Exception: ${TIMEOUT}`);
     },
   );
 
