@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,6 +19,10 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
       'no-console': 'error',
     },
+  },
+  {
+    files: ['jest.setup.js', 'jest.after-env.js', '**/__tests__/**', 'bench/**'],
+    languageOptions: { globals: globals.jest },
   },
   {
     files: ['**/*.js', 'scripts/**', 'sandbox/**', 'e2e/**', 'bench/**'],

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { isDarkModeProvider } from '../core/theme/themeProviders';
 import { KestrinApp } from '../main';
 import { applySystemBarStyle } from '../platform/systemUi';
+import { runAfterFirstFrameTasks } from '../startup';
 
 let mockPlatformBrightness: 'light' | 'dark' = 'dark';
 const mockBrightnessListeners = new Set<(b: 'light' | 'dark') => void>();
@@ -16,6 +17,9 @@ jest.mock('../platform/brightness', () => ({
     return () => mockBrightnessListeners.delete(listener);
   },
 }));
+
+// The first-frame catalogue load is the state cells' business, not the root's.
+jest.mock('../startup', () => ({ runAfterFirstFrameTasks: jest.fn() }));
 
 jest.mock('../platform/systemUi', () => ({
   lockPortrait: jest.fn(),
@@ -37,6 +41,7 @@ describe('KestrinApp', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.mocked(applySystemBarStyle).mockClear();
+    jest.mocked(runAfterFirstFrameTasks).mockClear();
     mockBrightnessListeners.clear();
     mockPlatformBrightness = 'dark';
   });
@@ -62,9 +67,11 @@ describe('KestrinApp', () => {
   it('draws the first frame light, then follows a dark platform', async () => {
     const store = renderApp();
     expect(store.get(isDarkModeProvider)).toBe(false);
+    expect(runAfterFirstFrameTasks).not.toHaveBeenCalled();
     expect(lastBarStyle()).toMatchObject({ statusBarIcons: 'dark', backgroundColor: '#EBEFEC' });
 
     act(() => jest.runOnlyPendingTimers());
+    expect(runAfterFirstFrameTasks).toHaveBeenCalledWith(store);
     expect(store.get(isDarkModeProvider)).toBe(true);
     expect(lastBarStyle()).toMatchObject({
       statusBarIcons: 'light',
