@@ -1,0 +1,79 @@
+// The home screen's shortcuts that work on the shared cells: the pair of the last order put back
+// at start, a history item's pair put back on tap, and pull-to-refresh. The screen calls these;
+// they need only the store, so they are tested without rendering anything.
+import { errorText } from '../../../../core/errors';
+import { log } from '../../../../core/log';
+import type { AppStore } from '../../../../core/state/appStore';
+import { discard, settled, valueOf } from '../../../../core/state/asyncCell';
+import { getText } from '../../../../platform/keyValueStore';
+import { selectionClick } from '../../../../platform/haptics';
+import type { SwapHistoryItem } from '../../data/models/swapHistoryItem';
+import { swapHistoryProvider } from '../../data/providers/swapHistoryProvider';
+import {
+  currenciesProvider,
+  displayCurrenciesProvider,
+  fromCurrencyProvider,
+  liveRateProvider,
+  pairLimitsProvider,
+  popularPairsProvider,
+  quotesProvider,
+  toCurrencyProvider,
+} from '../../data/providers/swapProviders';
+import { usdPriceCacheProvider } from '../../data/providers/usdPricingProvider';
+import {
+  LAST_PAIR_KEYS,
+  matchHistoryPair,
+  matchRestoredPair,
+  type PairMatch,
+} from './homeShortcutsModel';
+
+function applyPair(store: AppStore, match: PairMatch): void {
+  if (match.from !== null) store.set(fromCurrencyProvider, match.from);
+  if (match.to !== null) store.set(toCurrencyProvider, match.to);
+}
+
+/** Puts back the pair of the last created order, for each side the displayed list still has. */
+export async function _restoreLastSwappedPair(store: AppStore): Promise<void> {
+  try {
+    const [fromSymbol, fromNetwork, toSymbol, toNetwork] = await Promise.all([
+      getText(LAST_PAIR_KEYS.fromSymbol),
+      getText(LAST_PAIR_KEYS.fromNetwork),
+      getText(LAST_PAIR_KEYS.toSymbol),
+      getText(LAST_PAIR_KEYS.toNetwork),
+    ]);
+    const match = matchRestoredPair(store.get(displayCurrenciesProvider), {
+      fromSymbol,
+      fromNetwork,
+      toSymbol,
+      toNetwork,
+    });
+    if (match !== null) applyPair(store, match);
+  } catch (error) {
+    log(`⚠️ Failed to restore last swapped pair: ${errorText(error)}`);
+  }
+}
+
+/** Puts a history item's pair into the swap cards from the loaded catalogue; amounts stay. */
+export function _selectCurrencyPairFromHistory(store: AppStore, item: SwapHistoryItem): void {
+  const currencies = valueOf(store.get(currenciesProvider)) ?? [];
+  applyPair(store, matchHistoryPair(currencies, item));
+  selectionClick();
+}
+
+/**
+ * Fetches the pair's figures and the popular pairs again, forgets the USD prices and reloads and
+ * syncs the history in the background. Resolves once the live rate and the pair limits have an
+ * outcome again (a failure counts): that is when the refresh indicator stops.
+ */
+export async function _onRefresh(store: AppStore): Promise<void> {
+  discard(store, liveRateProvider);
+  discard(store, pairLimitsProvider);
+  discard(store, quotesProvider);
+  discard(store, popularPairsProvider);
+  store.set(usdPriceCacheProvider, null);
+  const history = store.get(swapHistoryProvider.notifier);
+  // Neither is waited for: the indicator only tracks the pair's figures.
+  void history.reload();
+  void history.syncWithBackend();
+  await Promise.all([settled(store, liveRateProvider), settled(store, pairLimitsProvider)]);
+}
