@@ -67,6 +67,8 @@ export interface GetQuotesParams {
   toAmount: number | null;
   toCurrency: string;
   toNetwork: string;
+  /** Cancels the request itself, for a caller whose inputs have moved on. */
+  signal?: AbortSignal;
 }
 
 function amountText(value: number | null | undefined): string {
@@ -203,7 +205,7 @@ export class SwapRepository {
 
     let response: HttpResponse;
     try {
-      response = await this._client.get(Endpoints.quotes, { query });
+      response = await this._client.get(Endpoints.quotes, { query, signal: params.signal });
     } catch (error) {
       if (isHttpFailure(error)) {
         log(`❌ === QUOTES NET ERROR === ${error.kind}: ${error.message}`);

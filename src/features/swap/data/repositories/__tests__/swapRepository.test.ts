@@ -419,6 +419,22 @@ describe('getQuotes', () => {
     ).toHaveLength(1);
   });
 
+  it('cancels the request on the wire when its signal is aborted', async () => {
+    let closed: Promise<void> = Promise.resolve();
+    on('GET', '/store/quotes', (_request, response) => {
+      closed = new Promise((resolve) => response.on('close', () => resolve()));
+    });
+    const controller = new AbortController();
+    const pending = failureText(repository().getQuotes(quoteParams({ signal: controller.signal })));
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    controller.abort();
+    expect(await pending).toMatch(/^Exception: An unexpected error occurred: /);
+    await closed;
+    expect(lines.some((line) => line.startsWith('❌ === QUOTES NET ERROR === cancel: '))).toBe(
+      true,
+    );
+  });
+
   it('logs a reading error and fails with that same error', async () => {
     answer('GET', '/store/quotes', 200, { providers: 'none' });
     let thrown: unknown;
