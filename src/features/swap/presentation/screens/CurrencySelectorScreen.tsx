@@ -2,10 +2,7 @@
 // request with the tapped currency, or with nothing when it is left by back. The catalogue cells
 // may change while it is open (the load finishing, a retry): the list and the banner follow them.
 import { MaterialIcons } from '@expo/vector-icons';
-import type {
-  NativeStackNavigationProp,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import {
   memo,
@@ -39,7 +36,10 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { pushForResult } from '../../../../core/navigation/pushForResult';
-import type { RootStackParamList } from '../../../../core/navigation/routes';
+import type {
+  CurrencySelectorRouteParams,
+  RootStackParamList,
+} from '../../../../core/navigation/routes';
 import { useResultRequest } from '../../../../core/navigation/useResultRequest';
 import { discard } from '../../../../core/state/asyncCell';
 import { FixedColors, withOpacity, type AppColorScheme } from '../../../../core/theme/appColors';
@@ -68,14 +68,17 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CurrencySelector'>;
 
-/** Opens the picker for a side and resolves with the chosen currency, or undefined on back. */
+/**
+ * Opens the picker for a side through `push` (which pushes the `CurrencySelector` route with the
+ * given params) and resolves with the chosen currency, or undefined when the picker is left.
+ */
 export function openCurrencySelector(
-  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>,
+  push: (params: CurrencySelectorRouteParams) => void,
   side: CurrencySelectionType,
   current: Currency | null,
 ): Promise<Currency | undefined> {
   return pushForResult<Currency>((resultRequestId) =>
-    navigation.push('CurrencySelector', {
+    push({
       side: side.name,
       ...(current === null
         ? {}

@@ -66,7 +66,11 @@ function Home({ navigation, route }: NativeStackScreenProps<RootStackParamList, 
       <Pressable
         testID="open-picker"
         onPress={async () => {
-          const currency = await openCurrencySelector(navigation, side, params.current ?? null);
+          const currency = await openCurrencySelector(
+            (selectorParams) => navigation.push('CurrencySelector', selectorParams),
+            side,
+            params.current ?? null,
+          );
           picked = currency;
           setResult(currency === undefined ? 'no currency' : `${currency.symbol} ${currency.id}`);
         }}
