@@ -8,6 +8,11 @@ async function typeOnNumpad(page: Page, keys: string): Promise<void> {
 
 const rows = (page: Page): Locator => page.locator('[data-testid^="rates-row-"]');
 
+/** A row reads "provider, amount, state…". */
+async function providerName(row: Locator): Promise<string> {
+  return ((await row.getAttribute('aria-label')) ?? '').split(',')[0];
+}
+
 /** Types 0.5 BTC → XMR and waits for the sandbox's quotes. */
 async function quoteHalfBitcoin(page: Page): Promise<void> {
   await page.goto('/');
@@ -28,8 +33,8 @@ test.describe('home screen against the sandbox', () => {
     // The best quote is marked and selected, and the receive card names it.
     const best = rows(page).filter({ hasText: '★ Best' });
     await expect(best).toHaveCount(1);
-    await expect(best).toHaveAttribute('aria-selected', 'true');
-    const bestName = (await best.locator('div[dir="auto"]').nth(1).textContent()) ?? '';
+    await expect(best).toHaveAttribute('aria-label', /, selected/);
+    const bestName = await providerName(best);
     await expect(page.getByTestId('swap-receive-card-via')).toContainText(`via ${bestName}`);
     await expect(page.getByTestId('swap-receive-card-approx')).toHaveText('~');
     expect(await rows(page).count()).toBeGreaterThan(1);
@@ -39,23 +44,20 @@ test.describe('home screen against the sandbox', () => {
       .filter({ hasNotText: '★ Best' })
       .and(page.locator(':not([aria-disabled="true"])'))
       .first();
-    const otherName = (await other.locator('div[dir="auto"]').nth(1).textContent()) ?? '';
+    const otherName = await providerName(other);
     await other.click();
-    await expect(other).toHaveAttribute('aria-selected', 'true');
+    await expect(other).toHaveAttribute('aria-label', /, selected/);
     await expect(page.getByTestId('swap-receive-card-via')).toContainText(`via ${otherName}`);
 
-    // Payment mode: the receive side becomes the exact amount, the rate fixed.
-    await page.getByTestId('swap-receive-card').click();
-    await expect(page.getByTestId('swap-receive-card-label')).toHaveText('You receive exactly');
-    await expect(page.getByTestId('swap-receive-card-amount')).not.toHaveValue('');
-    await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('swap-send-card-approx')).toHaveCount(0);
-
-    // Swap the pair: XMR is now sent, BTC received.
+    // Swap the pair: XMR is now sent, BTC received, for the same typed amount; then back.
     await page.getByTestId('swap-switch-button').click();
     await expect(page.getByTestId('swap-send-card-currency')).toContainText('XMR');
     await expect(page.getByTestId('swap-receive-card-currency')).toContainText('BTC');
-    await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('swap-send-card-amount')).toHaveValue('0.5');
+    await expect(rows(page).filter({ hasText: '★ Best' })).toHaveCount(1, { timeout: 15_000 });
+    await page.getByTestId('swap-switch-button').click();
+    await expect(page.getByTestId('swap-send-card-currency')).toContainText('BTC');
+    await expect(rows(page).filter({ hasText: '★ Best' })).toHaveCount(1, { timeout: 15_000 });
 
     // Continue once the numpad is away and a quote is selected.
     await page.getByTestId('numpad-key-hide').click();
@@ -64,9 +66,18 @@ test.describe('home screen against the sandbox', () => {
     await expect(button).toContainText('Continue', { timeout: 15_000 });
     await button.click();
     await expect(page.getByTestId('address-input-screen')).toBeVisible();
-    await expect(page.getByTestId('address-input-send')).toContainText('XMR');
-    await expect(page.getByTestId('address-input-mode')).toContainText('payment');
-    await expect(page.getByTestId('address-input-rate-type')).toContainText('fixed');
+    await expect(page.getByTestId('address-input-send')).toContainText('BTC');
+    await expect(page.getByTestId('address-input-mode')).toContainText('standard');
+    await expect(page.getByTestId('address-input-rate-type')).toContainText('floating');
+
+    // Back home: payment mode makes the receive side the exact amount and fixes the rate (the
+    // sandbox's providers quote no fixed rate for XMR, so no quote follows).
+    await page.getByTestId('address-input-back').click();
+    await expect(page.getByTestId('swap-screen')).toBeVisible();
+    await page.getByTestId('swap-receive-card').click();
+    await expect(page.getByTestId('swap-receive-card-label')).toHaveText('You receive exactly');
+    await expect(page.getByTestId('swap-receive-card-amount')).not.toHaveValue('');
+    await expect(page.getByTestId('swap-send-card-approx')).toHaveCount(0);
   });
 
   for (const scheme of ['dark', 'light'] as const) {
@@ -79,6 +90,9 @@ test.describe('home screen against the sandbox', () => {
       await page.screenshot({ path: testInfo.outputPath(`home-numpad-${scheme}.png`) });
       await page.getByTestId('numpad-key-hide').click();
       await expect(page.getByTestId('swap-continue-button')).toContainText('Continue');
+      await page.getByTestId('swap-scroll').evaluate((element) => element.scrollTo(0, 0));
+      // Let the continue panel finish rising.
+      await page.waitForTimeout(500);
       await page.screenshot({ path: testInfo.outputPath(`home-quotes-${scheme}.png`) });
     });
   }

@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
   },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 28, width: 120 },
-  numpad: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  numpad: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 10 },
 });

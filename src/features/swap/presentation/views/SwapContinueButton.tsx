@@ -166,7 +166,7 @@ export function SwapContinueButton({ controller }: { controller: SwapScreenContr
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 10 },
   panel: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
