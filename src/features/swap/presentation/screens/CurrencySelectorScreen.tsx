@@ -272,7 +272,9 @@ const CurrencyRow = memo(function CurrencyRow({
       <CurrencyIcon iconUrl={currency.iconUrl} symbol={currency.symbol} size={32} />
       <View style={styles.rowText}>
         <View style={styles.rowTitle}>
-          <Text style={styles.rowSymbol}>{currency.symbol.toUpperCase()}</Text>
+          <Text style={styles.rowSymbol} testID="currency-selector-row-symbol">
+            {currency.symbol.toUpperCase()}
+          </Text>
           {badge !== null && (
             <View
               style={[styles.badge, badge.kind === 'fiat' ? styles.badgeFiat : styles.badgeNetwork]}
