@@ -92,23 +92,47 @@ export function _filterCurrencies(
   side: CurrencySelectionType,
   searchQuery: string,
   selectedChip: string | null,
-): Currency[] {
+): readonly Currency[] {
   const sending = side === CurrencySelectionType.from;
   const query = searchQuery.toLowerCase();
   const chip = selectedChip === null ? null : selectedChip.toUpperCase();
+  if (query === '' && chip === null) return browsingList(currencies, side);
   const result: Currency[] = [];
   for (const currency of currencies) {
     if (sending ? !currency.canSend : !currency.canReceive) continue;
-    if (query === '' && chip === null) {
-      result.push(currency);
-      continue;
-    }
     const keys = searchKeys(currency);
     if (query !== '' && !matchesSearch(keys, query)) continue;
     if (chip !== null && !matchesChip(keys, chip)) continue;
     result.push(currency);
   }
-  return query === '' && chip === null ? sortForBrowsing(result) : result;
+  return result;
+}
+
+// The display list is one immutable array until the catalogue changes, so its sorted form per
+// side is worked out once: clearing the search then costs nothing.
+const browsingCache = new WeakMap<
+  readonly Currency[],
+  Map<CurrencySelectionType, readonly Currency[]>
+>();
+
+function browsingList(
+  currencies: readonly Currency[],
+  side: CurrencySelectionType,
+): readonly Currency[] {
+  let bySide = browsingCache.get(currencies);
+  if (bySide === undefined) {
+    bySide = new Map();
+    browsingCache.set(currencies, bySide);
+  }
+  let list = bySide.get(side);
+  if (list === undefined) {
+    const sending = side === CurrencySelectionType.from;
+    list = Object.freeze(
+      sortForBrowsing(currencies.filter((c) => (sending ? c.canSend : c.canReceive))),
+    );
+    bySide.set(side, list);
+  }
+  return list;
 }
 
 /** Tapping the selected chip clears it; any other chip replaces it. */
