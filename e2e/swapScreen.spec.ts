@@ -21,6 +21,8 @@ async function quoteHalfBitcoin(page: Page): Promise<void> {
   await expect(page.getByTestId('swap-receive-card')).toContainText('XMR');
   await page.getByTestId('swap-send-card').click();
   await expect(page.getByTestId('numpad')).toBeVisible();
+  // The slide-in must play to its end, not freeze part-way.
+  await expect(page.getByTestId('swap-numpad')).toHaveCSS('opacity', '1');
   await typeOnNumpad(page, '0.5');
   await expect(page.getByTestId('swap-send-card-amount')).toHaveValue('0.5');
   await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });

@@ -74,11 +74,11 @@ function NumpadLayer({
   blurTarget: React.RefObject<View | null>;
 }) {
   const isDark = useIsDarkMode();
+  // Worklets capture plain values: the shared value, never the whole controller.
+  const progress = controller.numpadProgress;
   const motion = useAnimatedStyle(() => ({
-    opacity: easeOut(controller.numpadProgress.value),
-    transform: [
-      { translateY: (1 - easeOutCubic(controller.numpadProgress.value)) * NUMPAD_TRAVEL },
-    ],
+    opacity: easeOut(progress.value),
+    transform: [{ translateY: (1 - easeOutCubic(progress.value)) * NUMPAD_TRAVEL }],
   }));
   return (
     <Animated.View style={[styles.numpad, motion]} testID="swap-numpad">

@@ -28,8 +28,10 @@ function SwapButton({ controller }: { controller: SwapScreenController }) {
   useAtomValue(fromCurrencyProvider);
   useAtomValue(toCurrencyProvider);
   const allowed = canSwapCurrencies(store);
+  // Worklets capture plain values: the shared value, never the whole controller.
+  const swapSpin = controller.swapSpin;
   const spin = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${controller.swapSpin.value * 360}deg` }],
+    transform: [{ rotate: `${swapSpin.value * 360}deg` }],
   }));
   return (
     <View style={styles.gap} pointerEvents="box-none">
