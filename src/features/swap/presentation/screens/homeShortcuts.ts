@@ -32,9 +32,14 @@ function applyPair(store: AppStore, match: PairMatch): void {
   if (match.to !== null) store.set(toCurrencyProvider, match.to);
 }
 
-/** Puts back the pair of the last created order, for each side the displayed list still has. */
+/**
+ * Puts back the pair of the last created order, for each side the displayed list still has. It
+ * waits for the catalogue load's outcome first: the arriving catalogue resets the pair to its
+ * defaults, which would otherwise undo the restore a moment after it was made.
+ */
 export async function _restoreLastSwappedPair(store: AppStore): Promise<void> {
   try {
+    await settled(store, currenciesProvider);
     const [fromSymbol, fromNetwork, toSymbol, toNetwork] = await Promise.all([
       getText(LAST_PAIR_KEYS.fromSymbol),
       getText(LAST_PAIR_KEYS.fromNetwork),

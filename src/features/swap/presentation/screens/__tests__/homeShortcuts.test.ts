@@ -73,6 +73,12 @@ async function catalogueStore(): Promise<AppStore> {
   return store;
 }
 
+async function waitForHanging(backend: ScriptedFetch): Promise<void> {
+  for (let i = 0; i < 100 && backend.hanging.length === 0; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 const pairIds = (store: AppStore) => [
   store.get(fromCurrencyProvider)?.id,
   store.get(toCurrencyProvider)?.id,
@@ -127,6 +133,26 @@ describe('_restoreLastSwappedPair', () => {
       SampleCurrencies.allFallback.find((c) => c.symbol === symbol && c.network === network)?.id;
     expect(pairIds(store)).toEqual(expected.map(fallbackId));
     expect(pairIds(store).every((id) => id !== undefined)).toBe(true);
+  });
+
+  it('waits for the catalogue, so its arrival does not reset the restored pair', async () => {
+    const backend = scriptedFetch(() => 'hang');
+    const store = storeWithFetch(backend.fetch);
+    store.get(currenciesProvider);
+    await storePair({
+      last_from_symbol: 'USDT',
+      last_from_network: 'trx',
+      last_to_symbol: 'xmr',
+      last_to_network: 'xmr',
+    });
+    const restoring = _restoreLastSwappedPair(store);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The main list arrives, then the fiat list.
+    backend.hanging.shift()?.resolve(currenciesReply(catalogue));
+    await waitForHanging(backend);
+    backend.hanging.shift()?.resolve(currenciesReply([]));
+    await restoring;
+    expect(pairIds(store)).toEqual(['c-usdt-trx', 'c-xmr']);
   });
 
   it('logs a failure to read the stored pair and leaves the pair', async () => {
