@@ -543,6 +543,8 @@ function makeStyles(palette: AppColorScheme) {
       fontSize: 16,
       color: palette.textPrimary,
       paddingVertical: 0,
+      // The field draws its own frame; the browser's focus ring would sit inside it.
+      outlineWidth: 0,
     },
     chipGrid: { height: CHIP_GRID_HEIGHT, flexGrow: 0 },
     chipGridContent: { paddingHorizontal: 12, paddingVertical: 4, gap: 6 },
