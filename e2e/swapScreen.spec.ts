@@ -61,8 +61,10 @@ test.describe('home screen against the sandbox', () => {
     await expect(page.getByTestId('swap-send-card-currency')).toContainText('BTC');
     await expect(rows(page).filter({ hasText: '★ Best' })).toHaveCount(1, { timeout: 15_000 });
 
-    // Continue once the numpad is away and a quote is selected.
-    await page.getByTestId('numpad-key-hide').click();
+    // Continue once the numpad is away (scrolling to a row may already have put it away) and a
+    // quote is selected.
+    const hide = page.getByTestId('numpad-key-hide');
+    if ((await hide.count()) > 0) await hide.click();
     await expect(page.getByTestId('numpad')).toHaveCount(0);
     const button = page.getByTestId('swap-continue-button');
     await expect(button).toContainText('Continue', { timeout: 15_000 });

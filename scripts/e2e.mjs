@@ -15,7 +15,11 @@ const chromium = findChromium();
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
 await buildWeb(sandboxBuildEnv(origin));
-const sandbox = await startSandbox({ port, quiet: true, env: { SANDBOX_PUBLIC_ORIGIN: origin } });
+const sandbox = await startSandbox({
+  port,
+  quiet: true,
+  env: { SANDBOX_PUBLIC_ORIGIN: origin, SANDBOX_PROVIDER_FAILURES: 'off' },
+});
 let code = 1;
 try {
   code = await run(

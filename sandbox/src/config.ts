@@ -21,6 +21,8 @@ export interface SandboxConfig {
   priceRequestsPerMinute: number;
   /** Whether the latest-release route answers 404 (no published release). */
   releaseMissing: boolean;
+  /** Whether providers fail now and then on their own, as real ones do (tests turn it off). */
+  providerFailures: boolean;
   logRequests: boolean;
 }
 
@@ -67,6 +69,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     webDir: path.resolve(sandboxRoot, text(env, 'SANDBOX_WEB_DIR') ?? '../dist'),
     priceRequestsPerMinute: Math.trunc(number(env, 'SANDBOX_PRICE_RATE_PER_MIN', 30, 1)),
     releaseMissing: /^(1|true|yes)$/i.test(text(env, 'SANDBOX_NO_RELEASE') ?? ''),
+    providerFailures: !/^(0|false|no|off)$/i.test(text(env, 'SANDBOX_PROVIDER_FAILURES') ?? ''),
     logRequests: true,
   };
 }

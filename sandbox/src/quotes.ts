@@ -102,6 +102,7 @@ export class Pricing {
     private readonly _market: Market,
     private readonly _clock: Clock,
     private readonly _seed: number,
+    private readonly _randomFailures = true,
   ) {}
 
   /** Why the provider cannot quote this pair, or null when it can. */
@@ -182,7 +183,7 @@ export class Pricing {
     }
     const window = Math.floor(this._clock.now() / FAILURE_WINDOW_MS);
     const failDraw = hashFraction('fail', this._seed, request.sessionId, provider.id, window);
-    if (failDraw < provider.failRate) {
+    if (this._randomFailures && failDraw < provider.failRate) {
       return {
         ...head,
         success: false,

@@ -36,7 +36,7 @@ export function createState(
     clock,
     catalogue,
     market,
-    pricing: new Pricing(market, clock, config.seed),
+    pricing: new Pricing(market, clock, config.seed, config.providerFailures),
     sessions: new SessionLog(),
     activity: new Activity(catalogue, config.seed),
     addresses: new AddressBook(catalogue),

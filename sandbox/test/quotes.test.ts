@@ -193,3 +193,31 @@ describe('quotes', () => {
     });
   }
 });
+
+describe('random provider failures', () => {
+  const RANDOM_FAILURES = /did not respond|temporarily unavailable|under maintenance/;
+
+  async function failureCount(env: Record<string, string>): Promise<number> {
+    const box = makeSandbox(env);
+    try {
+      let failures = 0;
+      for (let i = 0; i < 40; i++) {
+        const response = await box.store(
+          'GET',
+          quotesUrl({ from_amount: 0.5, session_id: `s-${i}` }),
+        );
+        failures += list(json(response).providers).filter((p) =>
+          RANDOM_FAILURES.test(String(p.error ?? '')),
+        ).length;
+      }
+      return failures;
+    } finally {
+      await box.close();
+    }
+  }
+
+  it('happen now and then by default and never when switched off', async () => {
+    assert.ok((await failureCount({})) > 0);
+    assert.equal(await failureCount({ SANDBOX_PROVIDER_FAILURES: 'off' }), 0);
+  });
+});
