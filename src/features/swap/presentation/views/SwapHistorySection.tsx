@@ -95,7 +95,7 @@ function _SwapHistoryItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Swap ${fromLabel} ${item.fromCurrency.toUpperCase()} to ${toLabel} ${item.toCurrency.toUpperCase()} again`}
+      accessibilityLabel={`Swap ${sideName(item.fromCurrency, fromLabel)} to ${sideName(item.toCurrency, toLabel)} again`}
       onPress={() => {
         selectionClick();
         onTap();
@@ -118,6 +118,12 @@ function _SwapHistoryItem({
       />
     </Pressable>
   );
+}
+
+/** "USDT (TRC-20)", or just "BTC" where the label is the symbol itself. */
+function sideName(symbol: string, label: string): string {
+  const upper = symbol.toUpperCase();
+  return label === upper ? upper : `${upper} (${label})`;
 }
 
 function _CurrencyWithNetwork({
