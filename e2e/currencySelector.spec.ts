@@ -11,7 +11,49 @@ const rowsOf = (page: Page, symbol: string): Locator =>
     has: page.getByTestId('currency-selector-row-symbol').getByText(symbol, { exact: true }),
   });
 
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('swap-screen')).toBeVisible();
+  await expect(page.getByTestId('swap-send-card')).toContainText('BTC');
+}
+
 test.describe('currency selector against the sandbox', () => {
+  test('picks ETH to send by search; VND is offered only to receive, marked FIAT', async ({
+    page,
+  }) => {
+    await openHome(page);
+    // Wait for the full catalogue so the default pair no longer resets under the test.
+    await page.getByTestId('swap-send-card-currency').click();
+    await expect(page.getByTestId('currency-selector-screen')).toBeVisible();
+    await expect(page.getByTestId('currency-selector-banner')).toHaveCount(0, { timeout: 15_000 });
+    await page.getByTestId('currency-selector-search').fill('vnd');
+    await expect(page.getByText('No currencies found')).toBeVisible();
+    await page.getByTestId('currency-selector-search').fill('eth');
+    await rowsOf(page, 'ETH').first().click();
+    await expect(page.getByTestId('currency-selector-screen')).toHaveCount(0);
+    await expect(page.getByTestId('swap-send-card-currency')).toContainText('ETH');
+
+    await page.getByTestId('swap-receive-card-currency').click();
+    await page.getByTestId('currency-selector-search').fill('vnd');
+    const vnd = rowsOf(page, 'VND');
+    await expect(vnd.first()).toBeVisible();
+    const badge = vnd.first().getByText('FIAT', { exact: true });
+    await expect(badge).toBeVisible();
+    await expect(badge).toHaveCSS('color', 'rgb(218, 37, 29)');
+    await page.getByLabel('Back').click();
+    await expect(page.getByTestId('swap-send-card-currency')).toContainText('ETH');
+  });
+
+  test('the popular ribbon drifts on its own', async ({ page }) => {
+    await openHome(page);
+    const track = page.getByTestId('popular-pairs-track');
+    await expect(track).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('popular-pairs-chip')).toHaveCount(12);
+    const left = async () => (await track.boundingBox())?.x ?? 0;
+    const start = await left();
+    await expect.poll(left, { timeout: 10_000 }).toBeLessThan(start - 10);
+  });
+
   test('a failed catalogue shows the orange banner, and Retry loads the full list', async ({
     page,
   }) => {

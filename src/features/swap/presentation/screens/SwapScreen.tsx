@@ -4,9 +4,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
-import { useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -17,9 +18,11 @@ import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { GlassmorphicNumpad, NumpadBlurTarget } from '../../../../shared/views/GlassmorphicNumpad';
+import { PopularPairsSection } from '../views/PopularPairsSection';
 import { SwapCards } from '../views/SwapCards';
 import { SwapContinueButton } from '../views/SwapContinueButton';
 import { SwapLiveRateBadge } from '../views/SwapLiveRateBadge';
+import { SwapHistorySection } from '../views/SwapHistorySection';
 import { SwapRatesSection } from '../views/SwapRatesSection';
 import { pageBottomMargin } from './swapScreenModel';
 import { useSwapScreen, type SwapScreenController } from './useSwapScreen';
@@ -99,6 +102,11 @@ export function SwapScreen() {
   const controller = useSwapScreen();
   const page = useAtomValue(controller.state.page);
   const blurTarget = useRef<View>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void controller.onRefresh().finally(() => setRefreshing(false));
+  }, [controller]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     controller.onScroll(event.nativeEvent.contentOffset.y);
 
@@ -110,6 +118,14 @@ export function SwapScreen() {
           keyboardShouldPersistTaps="handled"
           onScroll={onScroll}
           scrollEventThrottle={16}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={palette.primary}
+              colors={[palette.primary]}
+            />
+          }
           contentContainerStyle={{
             paddingBottom: pageBottomMargin(page.showNumpad, page.anyAmount),
           }}
@@ -121,6 +137,8 @@ export function SwapScreen() {
             <SwapLiveRateBadge onPress={controller.swapFromBadge} />
             <SwapCards controller={controller} />
             <SwapRatesSection controller={controller} />
+            <SwapHistorySection onSelectPair={controller.selectCurrencyPairFromHistory} />
+            <PopularPairsSection />
           </Pressable>
         </ScrollView>
       </NumpadBlurTarget>

@@ -22,7 +22,9 @@ import { getClipboardText } from '../../../../platform/clipboard';
 import { heavyImpact, lightImpact, mediumImpact } from '../../../../platform/haptics';
 import { onLifecycleChange } from '../../../../platform/lifecycle';
 import { showSnack } from '../../../../shared/views/snack/snackMessages';
+import { CurrencySelectionType } from '../../data/models/currency';
 import type { Quote } from '../../data/models/quote';
+import type { SwapHistoryItem } from '../../data/models/swapHistoryItem';
 import {
   allQuotesProvider,
   bestQuoteProvider,
@@ -43,6 +45,12 @@ import {
 } from '../../data/providers/swapProviders';
 import { swapHistoryProvider } from '../../data/providers/swapHistoryProvider';
 import { usdPriceCacheProvider } from '../../data/providers/usdPricingProvider';
+import { openCurrencySelector } from './CurrencySelectorScreen';
+import {
+  _onRefresh,
+  _restoreLastSwappedPair,
+  _selectCurrencyPairFromHistory,
+} from './homeShortcuts';
 import { toAddressInputParams } from './swapScreenAddressParams';
 import {
   NO_SELECTION,
@@ -184,7 +192,30 @@ export class SwapScreenController {
     // The cells outlive the screen: a screen made again shows the amount still in them.
     if (fromAmount > 0) this.store.set(this.state.sendAmountText, _formatDisplayAmount(fromAmount));
     this.syncHistory();
+    void _restoreLastSwappedPair(this.store);
   }
+
+  /** A card's currency chip: the picker for that side; its choice becomes the side's currency. */
+  _openCurrencySelector = async (type: CurrencySelectionType): Promise<void> => {
+    this.hideNumpad();
+    lightImpact();
+    const cell = type === CurrencySelectionType.from ? fromCurrencyProvider : toCurrencyProvider;
+    const currency = await openCurrencySelector(
+      (params) => this.navigation.dispatch(StackActions.push('CurrencySelector', params)),
+      type,
+      this.store.get(cell),
+    );
+    if (!this.mounted || currency === undefined) return;
+    this.store.set(cell, currency);
+  };
+
+  /** A recent swap's pair back into the cards. */
+  selectCurrencyPairFromHistory = (item: SwapHistoryItem): void => {
+    _selectCurrencyPairFromHistory(this.store, item);
+  };
+
+  /** Pull-to-refresh; resolves when the indicator may stop. */
+  onRefresh = (): Promise<void> => _onRefresh(this.store);
 
   private syncHistory(): void {
     void this.store.get(swapHistoryProvider.notifier).syncWithBackend();

@@ -15,6 +15,7 @@ import {
   getUsdValuesWithFallback,
   usdValuesProvider,
 } from '../../data/providers/usdPricingProvider';
+import { CurrencySelectionType } from '../../data/models/currency';
 import type { SwapScreenController } from '../screens/useSwapScreen';
 import { SwapInputCard } from './SwapInputCard';
 
@@ -86,6 +87,7 @@ export function SwapCards({ controller }: { controller: SwapScreenController }) 
         providerName={null}
         palette={palette}
         onCardTap={controller.switchToStandardAndShowNumpad}
+        onCurrencyTap={() => void controller._openCurrencySelector(CurrencySelectionType.from)}
         onClear={controller.onNumpadClear}
         onSelectionChange={(selection) => controller.onSelectionChange('send', selection)}
       />
@@ -103,6 +105,7 @@ export function SwapCards({ controller }: { controller: SwapScreenController }) 
         providerName={providerName}
         palette={palette}
         onCardTap={controller.switchToPaymentAndShowNumpad}
+        onCurrencyTap={() => void controller._openCurrencySelector(CurrencySelectionType.to)}
         onClear={controller.onNumpadClear}
         onSelectionChange={(selection) => controller.onSelectionChange('receive', selection)}
         onProviderTap={view.displayedQuote ? controller.onProviderTap : undefined}
