@@ -1,9 +1,8 @@
 // The step after choosing a quote. For now it shows what the home screen handed it (quote,
 // currencies, amounts, mode, rate type, USD values) and leads back.
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../../core/navigation/routes';
 import type { AppColorScheme } from '../../../../core/theme/appColors';
@@ -12,6 +11,7 @@ import { usePalette } from '../../../../core/theme/themeProviders';
 import { errorText } from '../../../../core/errors';
 import { Formatters } from '../../../../core/utils/formatters';
 import { fromAddressInputParams, type AddressInputArgs } from './swapScreenAddressParams';
+import { BackButton } from '../../../../shared/views/BackButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddressInput'>;
 
@@ -54,16 +54,11 @@ export function AddressInputScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="address-input-screen">
       <View style={styles.topBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
+        <BackButton
           onPress={() => navigation.goBack()}
           style={styles.back}
           testID="address-input-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={palette.textPrimary} />
-        </Pressable>
+        />
         <Text style={styles.title}>Exchange details</Text>
       </View>
       <ScrollView contentContainerStyle={styles.body}>

@@ -65,6 +65,7 @@ import {
   toggleChip,
   type _NetworkItem,
 } from './currencySelectorModel';
+import { BackButton } from '../../../../shared/views/BackButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CurrencySelector'>;
 
@@ -165,16 +166,11 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="currency-selector-screen">
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
+        <BackButton
           onPress={() => navigation.goBack()}
           style={styles.iconButton}
           testID="currency-selector-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={palette.textPrimary} />
-        </Pressable>
+        />
         <View style={styles.searchField}>
           <MaterialIcons name="search" size={20} color={palette.textMuted} />
           <TextInput

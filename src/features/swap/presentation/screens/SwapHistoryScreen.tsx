@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../../core/navigation/routes';
 import { withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
@@ -14,6 +14,7 @@ import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
 import type { SwapHistoryItem } from '../../data/models/swapHistoryItem';
 import { swapHistoryProvider } from '../../data/providers/swapHistoryProvider';
 import { _isNonNative, _networkLabel } from '../currencyLabels';
+import { BackButton } from '../../../../shared/views/BackButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SwapHistory'>;
 
@@ -25,16 +26,11 @@ export function SwapHistoryScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="swap-history-screen">
       <View style={styles.topBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
+        <BackButton
           onPress={() => navigation.goBack()}
           style={styles.iconButton}
           testID="swap-history-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={palette.textPrimary} />
-        </Pressable>
+        />
         <Text style={styles.title}>Swap History</Text>
       </View>
       {history.length === 0 ? (
