@@ -24,6 +24,7 @@ import type { Quote } from '../../data/models/quote';
 import {
   _isSameProvider,
   _quoteRowTexts,
+  type QuoteRowInput,
   _ratesTableBody,
   _viewOthersText,
   type SwapMode,
@@ -175,15 +176,7 @@ export function RatesTable({
   );
 }
 
-export interface QuoteRowProps {
-  quote: Quote;
-  bestQuote: Quote | null;
-  isBest: boolean;
-  isSelected: boolean;
-  swapMode: SwapMode;
-  sendTicker: string;
-  receiveTicker: string;
-  decimals: number;
+export interface QuoteRowProps extends QuoteRowInput {
   isDark: boolean;
   palette: AppColorScheme;
   /** Absent for the collapsed view's row, which takes no tap. */

@@ -114,7 +114,8 @@ export interface QuoteRowTexts {
 
 export const BEST_BADGE = '★ Best';
 
-export function _quoteRowTexts(input: {
+/** What a row's texts are made from. */
+export interface QuoteRowInput {
   quote: Quote;
   bestQuote: Quote | null;
   isBest: boolean;
@@ -123,7 +124,9 @@ export function _quoteRowTexts(input: {
   sendTicker: string;
   receiveTicker: string;
   decimals: number;
-}): QuoteRowTexts {
+}
+
+export function _quoteRowTexts(input: QuoteRowInput): QuoteRowTexts {
   const { quote, isBest, isSelected, decimals } = input;
   const isUsable = _isUsable(quote);
   const spread = _computeSpread(quote, input.bestQuote, input.swapMode);
