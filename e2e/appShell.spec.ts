@@ -40,4 +40,16 @@ test.describe('app shell', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(page.getByTestId('swap-screen')).toHaveCSS('background-color', 'rgb(11, 14, 17)');
   });
+
+  for (const path of ['/select-currency', '/history', '/address']) {
+    test(`a page opened at ${path} works and leads back home`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(path);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('swap-send-card')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(errors).toEqual([]);
+    });
+  }
 });

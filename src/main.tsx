@@ -49,6 +49,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const linking = {
   prefixes: [],
   config: {
+    // A page opened at a deep URL (or reloaded there) still has home below it to go back to.
+    initialRouteName: 'Swap' as const,
     screens: {
       Swap: '',
       AddressInput: {

@@ -2,7 +2,8 @@
 export type RootStackParamList = {
   Swap: undefined;
   AddressInput: AddressInputRouteParams;
-  CurrencySelector: CurrencySelectorRouteParams;
+  /** Absent when the screen is opened from a web address. */
+  CurrencySelector: CurrencySelectorRouteParams | undefined;
   SwapHistory: undefined;
 };
 

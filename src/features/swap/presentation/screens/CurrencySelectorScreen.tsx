@@ -120,17 +120,17 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
   const palette = usePalette();
   const styles = useMemo(() => makeStyles(palette), [palette]);
   const store = useStore();
-  const settle = useResultRequest(route.params.resultRequestId);
-  const side = route.params.side === 'to' ? CurrencySelectionType.to : CurrencySelectionType.from;
+  // Opened from a web address (or a reload there) it has no params: pick for the send side.
+  const params: CurrencySelectorRouteParams = route.params ?? { side: 'from' };
+  const settle = useResultRequest(params.resultRequestId);
+  const side = params.side === 'to' ? CurrencySelectionType.to : CurrencySelectionType.from;
+  const { currentSymbol, currentNetwork } = params;
   const current = useMemo(
     () =>
-      route.params.currentSymbol === undefined
+      currentSymbol === undefined
         ? null
-        : new Currency({
-            symbol: route.params.currentSymbol,
-            network: route.params.currentNetwork ?? '',
-          }),
-    [route.params.currentSymbol, route.params.currentNetwork],
+        : new Currency({ symbol: currentSymbol, network: currentNetwork ?? '' }),
+    [currentSymbol, currentNetwork],
   );
 
   const displayCurrencies = useAtomValue(displayCurrenciesProvider);
