@@ -3,10 +3,6 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 export type LifecycleState = AppStateStatus;
 
-export function currentLifecycleState(): LifecycleState {
-  return AppState.currentState;
-}
-
 /** Calls `listener` on every lifecycle change; returns the unsubscribe function. */
 export function onLifecycleChange(listener: (state: LifecycleState) => void): () => void {
   const subscription = AppState.addEventListener('change', listener);

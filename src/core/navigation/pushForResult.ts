@@ -5,14 +5,14 @@
 let nextRequestId = 1;
 const pending = new Map<string, (result: unknown) => void>();
 
-export interface ResultRequest {
+interface ResultRequest {
   /** Passed to the pushed screen as its `resultRequestId` param. */
   readonly requestId: string;
   readonly result: Promise<unknown>;
 }
 
 /** Opens a request; call `push(requestId)` with it, then await `result` (undefined when dismissed). */
-export function openResultRequest(): ResultRequest {
+function openResultRequest(): ResultRequest {
   const requestId = `r${nextRequestId++}`;
   const result = new Promise<unknown>((resolve) => pending.set(requestId, resolve));
   return { requestId, result };

@@ -2,7 +2,6 @@
 import { atom, useAtomValue } from 'jotai';
 
 import { AppColorScheme } from './appColors';
-import { themeFor, type AppThemeData } from './appTheme';
 
 /** True while the dark palette is in use; follows the platform and the menu's theme toggle. */
 export const isDarkModeProvider = atom(false);
@@ -13,8 +12,4 @@ export function useIsDarkMode(): boolean {
 
 export function usePalette(): AppColorScheme {
   return useAtomValue(isDarkModeProvider) ? AppColorScheme.dark : AppColorScheme.light;
-}
-
-export function useAppTheme(): AppThemeData {
-  return themeFor(useAtomValue(isDarkModeProvider));
 }
