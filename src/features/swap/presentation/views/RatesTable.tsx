@@ -184,29 +184,9 @@ export interface QuoteRowProps extends QuoteRowInput {
 }
 
 /** One provider's quote: initial, name and rate type (or why it cannot be used), amount, spread. */
-function QuoteRow({
-  quote,
-  bestQuote,
-  isBest,
-  isSelected,
-  swapMode,
-  sendTicker,
-  receiveTicker,
-  decimals,
-  isDark,
-  palette,
-  onPress,
-}: QuoteRowProps) {
-  const texts = _quoteRowTexts({
-    quote,
-    bestQuote,
-    isBest,
-    isSelected,
-    swapMode,
-    sendTicker,
-    receiveTicker,
-    decimals,
-  });
+function QuoteRow(props: QuoteRowProps) {
+  const { quote, isBest, isSelected, isDark, palette, onPress } = props;
+  const texts = _quoteRowTexts(props);
   const selection = useSharedValue(isSelected ? 1 : 0);
   useEffect(() => {
     selection.value = withTiming(isSelected ? 1 : 0, { duration: SELECTION_ANIMATION_MS });
