@@ -19,3 +19,9 @@ Object.assign(globalThis.expo.modules, {
     addListener: jest.fn(() => ({ remove: jest.fn() })),
   },
 });
+
+// Property tests draw the same cases on every run, so a red run can be repeated; set FC_SEED to
+// explore other cases locally.
+require('fast-check').configureGlobal({
+  seed: process.env.FC_SEED === undefined ? 20261220 : Number(process.env.FC_SEED),
+});

@@ -94,7 +94,10 @@ const time = fc
   .tuple(fc.integer({ min: -2e12, max: 4e12 }), fc.integer({ min: 0, max: 999 }), fc.boolean())
   .map(([ms, micro, isUtc]) => DateTime.fromMillisecondsSinceEpoch(ms, isUtc, micro));
 
-/** JSON through text and back, as the app stores and sends it. */
+/**
+ * JSON through text and back, as the app stores and sends it. Inputs go through it too: generated
+ * values such as a nested -0 have no JSON form, so only what a reply could carry is read.
+ */
 const throughText = (json: unknown): unknown => JSON.parse(JSON.stringify(json));
 
 describe('records read back what they wrote', () => {
@@ -117,7 +120,7 @@ describe('records read back what they wrote', () => {
           fiat_metadata: plainObject,
         }),
         (json) => {
-          const written = Currency.fromJson(json).toJson();
+          const written = Currency.fromJson(throughText(json)).toJson();
           expect(Currency.fromJson(throughText(written)).toJson()).toEqual(written);
         },
       ),
@@ -143,7 +146,7 @@ describe('records read back what they wrote', () => {
           }),
         }),
         (json) => {
-          const written = Quote.fromJson(json).toJson();
+          const written = Quote.fromJson(throughText(json)).toJson();
           expect(Quote.fromJson(throughText(written)).toJson()).toEqual(written);
         },
       ),
