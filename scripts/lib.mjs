@@ -117,9 +117,13 @@ export async function waitForUrl(url, timeoutMs = 60_000) {
 
 /** Exports the web app into dist/ with the given build settings. */
 export async function buildWeb(env = {}) {
-  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
+  const code = await run(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    },
+  );
   if (code !== 0) throw new Error('The web export failed');
 }
 
@@ -154,7 +158,7 @@ export function sandboxBuildEnv(origin) {
     EXPO_PUBLIC_PRICE_URL: origin,
     EXPO_PUBLIC_ICON_STORE_URL: `${origin}/currency-icons`,
     EXPO_PUBLIC_VIETQR_URL: origin,
-    EXPO_PUBLIC_BANK_LOGO_URL: `${origin}/img`,
+    EXPO_PUBLIC_BANK_LOGO_URL: origin,
     EXPO_PUBLIC_CODE_HOST_URL: origin,
   };
 }

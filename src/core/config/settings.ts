@@ -62,7 +62,7 @@ export const Settings = {
   ),
   bankLogoBaseUrl: checkBaseUrl(
     'EXPO_PUBLIC_BANK_LOGO_URL',
-    setting(process.env.EXPO_PUBLIC_BANK_LOGO_URL, `${SANDBOX_ORIGIN}/img`),
+    setting(process.env.EXPO_PUBLIC_BANK_LOGO_URL, SANDBOX_ORIGIN),
   ),
   codeHostApiBaseUrl: checkBaseUrl(
     'EXPO_PUBLIC_CODE_HOST_URL',
