@@ -16,13 +16,12 @@ import { handleNetError } from '../../../../core/http/netErrorMessage';
 import { formatDouble } from '../../../../core/json/doubleText';
 import {
   asJsonObject,
+  asJsonObjectList,
   isAbsent,
   isJsonObject,
   jsonTextForm,
-  readBool,
-  readObjectList,
+  readAnyAsTextOrNull,
   readObjectOrNull,
-  readTextOrNull,
   type JsonObject,
 } from '../../../../core/json/jsonReaders';
 import { log } from '../../../../core/log';
@@ -138,10 +137,13 @@ export class SwapRepository {
 
     const response = await this._send('GET', Endpoints.currencies, { query });
     const body = asJsonObject(response.data, 'currencies response');
-    if (readBool(body, 'success', false)) {
-      return readObjectList(body, 'currencies').map((element) => Currency.fromJson(element));
+    // Only a literal true counts: a catalogue that does not say so is no catalogue.
+    if (body.success === true) {
+      return asJsonObjectList(body.currencies, 'currencies').map((element) =>
+        Currency.fromJson(element),
+      );
     }
-    throw new Error(readTextOrNull(body, 'error') ?? SwapRepositoryMessages.currenciesFailed);
+    throw new Error(readAnyAsTextOrNull(body, 'error') ?? SwapRepositoryMessages.currenciesFailed);
   }
 
   /** The live rate reply as decoded; the caller reads `success` and `exchange_rate`. */
@@ -251,9 +253,9 @@ export class SwapRepository {
   async refreshOrderStatus(orderId: string): Promise<CryptoExchangeOrder> {
     const response = await this._send('POST', _Endpoints.refreshStatus(orderId));
     const body = asJsonObject(response.data, 'refresh status response');
-    const order = readObjectOrNull(body, 'order');
-    if (readBool(body, 'success', false) && order !== null) {
-      return CryptoExchangeOrder.fromJson(order);
+    // Whatever rides along a reply that does not say true is not read: it may be anything.
+    if (body.success === true && !isAbsent(body, 'order')) {
+      return CryptoExchangeOrder.fromJson(body.order);
     }
     return this.getOrder(orderId);
   }
@@ -270,7 +272,7 @@ export class SwapRepository {
     }
     const body = asJsonObject(response.data, 'batch status response');
     const statuses = new Map<string, string>();
-    if (!readBool(body, 'success', false) || isAbsent(body, 'statuses')) return statuses;
+    if (body.success !== true || isAbsent(body, 'statuses')) return statuses;
     const table = asJsonObject(body.statuses, 'statuses');
     for (const [id, status] of Object.entries(table)) statuses.set(id, jsonTextForm(status));
     return statuses;

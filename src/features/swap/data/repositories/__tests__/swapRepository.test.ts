@@ -262,14 +262,31 @@ describe('getCurrencies', () => {
   it.each([
     [{ success: false, error: 'Catalogue offline' }, 'Exception: Catalogue offline'],
     [{ success: false }, 'Exception: Failed to fetch currencies'],
+    [{ success: false, error: null }, 'Exception: Failed to fetch currencies'],
     [{ currencies: [] }, 'Exception: Failed to fetch currencies'],
+    [{ success: 'true', currencies: [] }, 'Exception: Failed to fetch currencies'],
+    [{ success: 1, error: 'Catalogue offline' }, 'Exception: Catalogue offline'],
+    [{ success: false, error: 503 }, 'Exception: 503'],
+    [{ success: false, error: { code: 'E1' } }, 'Exception: {"code":"E1"}'],
   ])('fails on the envelope %j', async (body, text) => {
     answer('GET', '/store/swap-currencies', 200, body);
-    expect(await failureText(repository().getCurrencies())).toBe(text);
+    const failure = await repository()
+      .getCurrencies()
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    expect(failure).not.toBeInstanceOf(TypeError);
+    expect(errorText(failure)).toBe(text);
   });
 
-  it('lets a reading error through unchanged', async () => {
-    answer('GET', '/store/swap-currencies', 200, { success: true, currencies: [{ id: 7 }] });
+  it.each([
+    ['a bad element', { success: true, currencies: [{ id: 7 }] }],
+    ['no list', { success: true }],
+    ['a null list', { success: true, currencies: null }],
+    ['an object for the list', { success: true, currencies: { id: 'c1' } }],
+  ])('lets a reading error through unchanged for %s', async (_name, body) => {
+    answer('GET', '/store/swap-currencies', 200, body);
     await expect(repository().getCurrencies()).rejects.toThrow(TypeError);
   });
 });
@@ -526,6 +543,10 @@ describe('refreshOrderStatus', () => {
   it.each([
     ['success false', { success: false, order: anOrder('KST-1', 'exchanging') }],
     ['no order', { success: true }],
+    ['a null order', { success: true, order: null }],
+    ['success false with an order that is not one', { success: false, order: 'gone' }],
+    ['success as text', { success: 'true', order: anOrder('KST-1', 'exchanging') }],
+    ['no success', { order: anOrder('KST-1', 'exchanging') }],
   ])('falls back to reading the order when the reply says no (%s)', async (_name, body) => {
     answer('POST', '/store/orders/KST-1/refresh-status', 200, body);
     answer('GET', '/store/orders/KST-1', 200, {
@@ -550,6 +571,12 @@ describe('refreshOrderStatus', () => {
     expect(await failureText(repo.refreshOrderStatus('KST-1'))).toBe(`Exception: ${OFFLINE}`);
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatch(/^POST .*\/store\/orders\/KST-1\/refresh-status$/);
+  });
+
+  it('lets a reading error of an order the reply vouches for through', async () => {
+    answer('POST', '/store/orders/KST-1/refresh-status', 200, { success: true, order: 'gone' });
+    await expect(repository().refreshOrderStatus('KST-1')).rejects.toThrow(TypeError);
+    expect(server.requests).toHaveLength(1);
   });
 
   it('does not fall back when the refresh call answers with an error status', async () => {
@@ -577,13 +604,16 @@ describe('batchGetStatuses', () => {
     );
   });
 
-  it.each([{ success: false, statuses: { a: 'x' } }, { success: true }])(
-    'gives an empty map for %j',
-    async (body) => {
-      answer('POST', '/store/orders/batch-status', 200, body);
-      expect(await repository().batchGetStatuses(['a'])).toEqual(new Map());
-    },
-  );
+  it.each([
+    { success: false, statuses: { a: 'x' } },
+    { success: true },
+    { success: 'true', statuses: { a: 'x' } },
+    { success: 1, statuses: ['a'] },
+    { statuses: { a: 'x' } },
+  ])('gives an empty map for %j', async (body) => {
+    answer('POST', '/store/orders/batch-status', 200, body);
+    expect(await repository().batchGetStatuses(['a'])).toEqual(new Map());
+  });
 
   it('fails when statuses is not an object', async () => {
     answer('POST', '/store/orders/batch-status', 200, { success: true, statuses: ['a'] });
