@@ -11,13 +11,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { Provider, useAtomValue, useStore } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
   useSharedValue,
+  withSequence,
   withTiming,
 } from 'react-native-reanimated';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -103,13 +104,27 @@ function useKestrinAppState(): boolean {
   return isDark;
 }
 
-/** Paints the areas behind the transparent system bars, fading between the modes' colours. */
+/**
+ * Paints the areas behind the transparent system bars, and fades a theme change over the whole window:
+ * screens redraw in the new palette at once, under a veil of the old background that fades away.
+ */
 function SystemBarBackdrops({ isDark, children }: { isDark: boolean; children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const progress = useSharedValue(isDark ? 1 : 0);
+  const veilOpacity = useSharedValue(0);
+  // 1 while the veil shows the dark background, 0 for the light one.
+  const veilDark = useSharedValue(0);
+  const shownMode = useRef(isDark);
   useEffect(() => {
     progress.value = withTiming(isDark ? 1 : 0, { duration: THEME_CHANGE_MS });
-  }, [isDark, progress]);
+    if (shownMode.current === isDark) return;
+    veilDark.value = shownMode.current ? 1 : 0;
+    shownMode.current = isDark;
+    veilOpacity.value = withSequence(
+      withTiming(1, { duration: 0 }),
+      withTiming(0, { duration: THEME_CHANGE_MS }),
+    );
+  }, [isDark, progress, veilDark, veilOpacity]);
   const background = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(
       progress.value,
@@ -117,11 +132,21 @@ function SystemBarBackdrops({ isDark, children }: { isDark: boolean; children: R
       [AppColorScheme.light.background, AppColorScheme.dark.background],
     ),
   }));
+  const veil = useAnimatedStyle(() => ({
+    opacity: veilOpacity.value,
+    backgroundColor:
+      veilDark.value === 1 ? AppColorScheme.dark.background : AppColorScheme.light.background,
+  }));
   return (
     <Animated.View style={[styles.fill, background]} testID="app-root">
       <View style={{ height: insets.top }} />
       <View style={styles.fill}>{children}</View>
       <View style={{ height: insets.bottom }} />
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, veil]}
+        testID="app-theme-veil"
+      />
     </Animated.View>
   );
 }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isDarkModeProvider } from '../core/theme/themeProviders';
@@ -93,6 +94,27 @@ describe('KestrinApp', () => {
     changePlatformBrightness('light');
     expect(store.get(isDarkModeProvider)).toBe(false);
     expect(lastBarStyle()).toMatchObject({ statusBarIcons: 'dark', navigationBarColor: '#EBEFEC' });
+    expect(await screen.findByTestId('swap-screen')).toBeOnTheScreen();
+  });
+
+  it('fades a theme change over 200 ms under a veil of the old background', async () => {
+    renderApp();
+    const veil = screen.getByTestId('app-theme-veil');
+    expect(veil).toHaveAnimatedStyle({ opacity: 0 });
+
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.advanceTimersByTime(16));
+    expect(veil).toHaveAnimatedStyle({ backgroundColor: '#EBEFEC' });
+    expect(Number(getAnimatedStyle(veil).opacity)).toBeGreaterThan(0.5);
+
+    act(() => jest.advanceTimersByTime(250));
+    expect(veil).toHaveAnimatedStyle({ opacity: 0 });
+
+    changePlatformBrightness('light');
+    act(() => jest.advanceTimersByTime(16));
+    expect(veil).toHaveAnimatedStyle({ backgroundColor: '#0B0E11' });
+    act(() => jest.advanceTimersByTime(250));
+    expect(veil).toHaveAnimatedStyle({ opacity: 0 });
     expect(await screen.findByTestId('swap-screen')).toBeOnTheScreen();
   });
 });
