@@ -415,7 +415,10 @@ export function iconPath(entry: { symbol: string; network: string }): string {
 
 export type CurrencyFields = 'full' | 'light';
 
-/** The wire record of a currency; "light" drops what a picker does not need. */
+/**
+ * The wire record of a currency; "light" drops what a picker does not need. The contract address
+ * stays, as the picker's search matches it.
+ */
 export function currencyJson(
   entry: CatalogueEntry,
   origin: string,
@@ -441,11 +444,11 @@ export function currencyJson(
     decimals: entry.decimals,
     can_send: entry.canSend,
     can_receive: entry.canReceive,
+    contract_address: entry.contractAddress,
   };
   if (entry.fiatSettlement !== null) record.fiat_settlement = entry.fiatSettlement;
   if (fields === 'full') {
     record.trade_count = entry.tradeCount;
-    record.contract_address = entry.contractAddress;
     record.fiat_metadata = entry.fiatMetadata;
     record.created_at = '2025-01-15T08:00:00.000Z';
   }

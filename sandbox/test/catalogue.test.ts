@@ -48,12 +48,35 @@ describe('currency catalogue', () => {
     assert.equal((await currencies('?order_by=popularity&limit=5')).length, 5);
   });
 
-  it('leaves the heavier keys out of the light fields', async () => {
-    const [light] = await currencies('?fields=light&limit=1');
-    const [full] = await currencies('?limit=1');
-    assert.ok(light !== undefined && full !== undefined);
-    assert.equal('contract_address' in light, false);
-    assert.equal('trade_count' in full, true);
+  it('leaves the heavier keys out of the light fields but keeps the contract address the search matches', async () => {
+    const light = await currencies('?fields=light');
+    const full = await currencies('');
+    assert.equal(light.length, full.length);
+    for (const key of ['trade_count', 'fiat_metadata', 'created_at']) {
+      assert.equal(
+        light.some((c) => key in c),
+        false,
+        key,
+      );
+      assert.equal(
+        full.every((c) => key in c),
+        true,
+        key,
+      );
+    }
+    const lightById = new Map(light.map((c) => [c.id, c]));
+    for (const c of full) assert.equal(lightById.get(c.id)?.contract_address, c.contract_address);
+    const usdtErc = light.find((c) => c.symbol === 'USDT' && c.network === 'eth');
+    assert.match(String(usdtErc?.contract_address), /^0x[0-9a-f]{40}$/);
+    for (const [symbol, network] of [
+      ['BTC', 'btc'],
+      ['ETH', 'eth'],
+      ['VND', 'vnd'],
+    ]) {
+      const coin = light.find((c) => c.symbol === symbol && c.network === network);
+      assert.ok(coin !== undefined && 'contract_address' in coin, `${symbol} on ${network}`);
+      assert.equal(coin.contract_address, null);
+    }
   });
 
   it('answers currency_type=fiat with the VND payouts: an instant bank transfer and cash pickups', async () => {
