@@ -1,8 +1,9 @@
 // Draws the app's one snack message: floating near the bottom edge over every screen, gone after
 // its duration. Mounted once at the root; the timer belongs to the message on screen.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown, FadeOut } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FixedColors, withAlpha } from '../../../core/theme/appColors';
 import { interFont } from '../../../core/theme/appTheme';
@@ -16,6 +17,8 @@ import {
 
 const ENTER_MS = 200;
 const EXIT_MS = 150;
+/** Space between the message and the bottom edge of the area the app may draw in. */
+const BOTTOM_GAP = 10;
 
 interface SnackColors {
   background: string;
@@ -34,6 +37,9 @@ function useSnackColors(snack: SnackMessage | null): SnackColors {
 export function SnackHost() {
   const snack = useSyncExternalStore(subscribeToSnacks, getCurrentSnack, getCurrentSnack);
   const colors = useSnackColors(snack);
+  // The host covers the whole window, including the area behind the transparent navigation bar,
+  // so the message has to clear the bar itself. Outside a safe-area provider there is none to clear.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   useEffect(() => {
     if (snack === null) return undefined;
@@ -51,7 +57,10 @@ export function SnackHost() {
           accessible
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          style={[styles.snack, { backgroundColor: colors.background }]}
+          style={[
+            styles.snack,
+            { backgroundColor: colors.background, marginBottom: bottomInset + BOTTOM_GAP },
+          ]}
           testID="snack-message"
         >
           <Text style={[styles.text, { color: colors.text }]} testID="snack-message-text">
@@ -75,7 +84,6 @@ const styles = StyleSheet.create({
   snack: {
     marginLeft: 15,
     marginRight: 15,
-    marginBottom: 10,
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: 10,

@@ -1,19 +1,27 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColorScheme } from '../../../../core/theme/appColors';
 import { isDarkModeProvider } from '../../../../core/theme/themeProviders';
 import { SnackHost } from '../SnackHost';
 import { dismissSnack, showSnack, SNACK_DEFAULT_DURATION_MS } from '../snackMessages';
 
-function renderHost(isDark = true) {
+function renderHost(isDark = true, bottomInset = 0) {
   const store = createStore();
   store.set(isDarkModeProvider, isDark);
   return render(
-    <Provider store={store}>
-      <SnackHost />
-    </Provider>,
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 24, left: 0, right: 0, bottom: bottomInset },
+      }}
+    >
+      <Provider store={store}>
+        <SnackHost />
+      </Provider>
+    </SafeAreaProvider>,
   );
 }
 
@@ -23,8 +31,8 @@ function advance(ms: number) {
   });
 }
 
-function snackBackground(): unknown {
-  return StyleSheet.flatten(screen.getByTestId('snack-message').props.style).backgroundColor;
+function snackStyle() {
+  return StyleSheet.flatten(screen.getByTestId('snack-message').props.style);
 }
 
 describe('SnackHost', () => {
@@ -51,9 +59,25 @@ describe('SnackHost', () => {
   it('draws errors on red and other messages in the inverse of the page', () => {
     renderHost(true);
     act(() => showSnack({ message: 'Order not found: K1', variant: 'error' }));
-    expect(snackBackground()).toBe('#D32F2F');
+    expect(snackStyle().backgroundColor).toBe('#D32F2F');
     act(() => showSnack({ message: 'You are running the latest version.', durationMs: 3000 }));
-    expect(snackBackground()).toBe(AppColorScheme.dark.textPrimary);
+    expect(snackStyle().backgroundColor).toBe(AppColorScheme.dark.textPrimary);
+  });
+
+  it('floats 10 points above the navigation bar at the bottom of the window', () => {
+    renderHost(true, 48);
+    act(() => showSnack({ message: 'Please select both currencies', durationMs: 2000 }));
+    expect(snackStyle().marginBottom).toBe(58);
+  });
+
+  it('sits 10 points up when no safe-area provider is above it', () => {
+    render(
+      <Provider store={createStore()}>
+        <SnackHost />
+      </Provider>,
+    );
+    act(() => showSnack({ message: 'Please select both currencies', durationMs: 2000 }));
+    expect(snackStyle().marginBottom).toBe(10);
   });
 
   it('replaces the message on screen, and the newer one keeps its full time', () => {
