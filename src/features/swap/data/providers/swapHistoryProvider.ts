@@ -117,6 +117,8 @@ export class SwapHistoryNotifier {
 
   async syncWithBackend(): Promise<void> {
     try {
+      // The home screen syncs right after its first frame, often before the stored list is in.
+      await this.loaded;
       const pending = this.state.filter(
         (item) =>
           item.orderId !== null &&

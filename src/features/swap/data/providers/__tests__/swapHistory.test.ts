@@ -190,6 +190,19 @@ describe('syncing with the back end', () => {
     expect(lines).not.toContain('🔄 Synced swap history statuses with backend');
   });
 
+  it('waits for the stored list, so a sync started right after creation still syncs it', async () => {
+    await AsyncStorage.setItem(SWAP_HISTORY_KEY, SwapHistoryItem.encodeList([anItem(1)]));
+    server = await startBackend((_request, response) =>
+      reply(response, 200, { success: true, statuses: { 'order-1': 'exchanging' } }),
+    );
+    const store = storeAgainst(server.baseUrl);
+    await store.get(swapHistoryProvider.notifier).syncWithBackend();
+
+    expect(server.requests).toHaveLength(1);
+    expect(store.get(swapHistoryProvider).map((item) => item.status)).toEqual(['exchanging']);
+    expect((await stored()).map((item) => item.status)).toEqual(['exchanging']);
+  });
+
   it('changes nothing offline', async () => {
     const history = await openHistory(storeAgainst(await refusedBaseUrl()));
     await history.addSwap(anItem(1));
