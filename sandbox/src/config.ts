@@ -1,4 +1,5 @@
 // Settings of the sandbox, read once from the environment.
+import { randomInt } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,7 +11,13 @@ export interface SandboxConfig {
   host: string;
   /** Origin written into links the sandbox hands out (icons, logos, release files). */
   publicOrigin: string;
+  /** Seed of the market: prices, limits, failures and popular pairs replay with it. */
   seed: number;
+  /**
+   * Mixed into the seed of order ids and deposit addresses. Drawn afresh on each start, so a
+   * restarted sandbox never hands out an id or address that an app kept from an earlier run.
+   */
+  orderSalt: number;
   /** How many sandbox seconds pass per real second. */
   clockSpeed: number;
   /** Sandbox seconds after creation at which a deposit is "seen"; null means never by itself. */
@@ -63,6 +70,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
       '',
     ),
     seed: Math.trunc(number(env, 'SANDBOX_SEED', 20240601, 0)),
+    orderSalt: Math.trunc(number(env, 'SANDBOX_ORDER_SALT', randomInt(0x100000000), 0)) >>> 0,
     clockSpeed: number(env, 'SANDBOX_CLOCK', 1, 0.001),
     depositAfterSeconds,
     publishableKey: text(env, 'SANDBOX_PUBLISHABLE_KEY') ?? DEVELOPMENT_PUBLISHABLE_KEY,

@@ -84,10 +84,12 @@ export class OrderBook {
   constructor(
     private readonly _clock: Clock,
     seed: number,
+    salt: number,
     private readonly _depositAfterSeconds: number | null,
     private readonly _origin: string,
   ) {
-    this._random = new Random(seed ^ 0x5eed);
+    // Ids and deposit addresses follow from this sequence, so the salt keeps them apart between runs.
+    this._random = new Random(hashBytes(4, 'orders', seed, salt).readUInt32BE(0));
   }
 
   create(input: NewOrder): Order {

@@ -40,7 +40,13 @@ export function createState(
     sessions: new SessionLog(),
     activity: new Activity(catalogue, config.seed),
     addresses: new AddressBook(catalogue),
-    orders: new OrderBook(clock, config.seed, config.depositAfterSeconds, config.publicOrigin),
+    orders: new OrderBook(
+      clock,
+      config.seed,
+      config.orderSalt,
+      config.depositAfterSeconds,
+      config.publicOrigin,
+    ),
     faults: new FaultBook(),
     release: { missing: config.releaseMissing },
   };

@@ -23,6 +23,7 @@ describe('settings', () => {
     [{ SANDBOX_DEPOSIT_AFTER_S: 'never' }, 'depositAfterSeconds', null],
     [{ SANDBOX_DEPOSIT_AFTER_S: '0' }, 'depositAfterSeconds', 0],
     [{ SANDBOX_SEED: '7' }, 'seed', 7],
+    [{ SANDBOX_ORDER_SALT: '42' }, 'orderSalt', 42],
     [{ SANDBOX_PUBLIC_ORIGIN: 'http://10.0.2.2:8787/' }, 'publicOrigin', 'http://10.0.2.2:8787'],
   ] as const) {
     it(`reads ${JSON.stringify(env)}`, () => {
@@ -30,11 +31,18 @@ describe('settings', () => {
     });
   }
 
+  it('draws a fresh order salt on each start unless one is given', () => {
+    const salts = new Set([readConfig({}), readConfig({}), readConfig({})].map((c) => c.orderSalt));
+    assert.ok(salts.size > 1);
+    assert.equal(readConfig({ SANDBOX_SEED: '7' }).seed, readConfig({ SANDBOX_SEED: '7' }).seed);
+  });
+
   for (const env of [
     { PORT: 'eighty' },
     { PORT: '70000' },
     { SANDBOX_CLOCK: '0' },
     { SANDBOX_DEPOSIT_AFTER_S: '-5' },
+    { SANDBOX_ORDER_SALT: 'pepper' },
   ]) {
     it(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => readConfig(env));

@@ -19,7 +19,8 @@ export function makeSandbox(
   overrides: Partial<SandboxConfig> = {},
 ): TestSandbox {
   const config = {
-    ...readConfig({ SANDBOX_WEB_DIR: '/nonexistent-web-dir', ...env }),
+    // A fixed order salt keeps ids and deposit addresses the same from one test run to the next.
+    ...readConfig({ SANDBOX_WEB_DIR: '/nonexistent-web-dir', SANDBOX_ORDER_SALT: '1', ...env }),
     ...overrides,
   };
   const clock = new ManualClock();

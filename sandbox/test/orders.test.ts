@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
+import { readConfig } from '../src/config.ts';
 import { json, list, makeSandbox, obj, quotesUrl, type TestSandbox } from './helpers.ts';
 
 const ETH_ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
@@ -448,6 +449,32 @@ describe('order lifecycle', () => {
     } finally {
       await s.close();
     }
+  });
+
+  it('hands out new order ids and deposit addresses after a restart, and repeats them under one salt', async () => {
+    const firstOrder = async (make: () => TestSandbox) => {
+      const s = make();
+      try {
+        const pair: Pair = { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 };
+        const reply = await create(s, await orderBodyFor(s, pair, { to_address: ETH_ADDRESS }));
+        const d = obj(reply.order_details);
+        return [
+          reply.kestrin_id,
+          d.id,
+          reply.medusa_order_id,
+          reply.exchange_id,
+          d.deposit_address,
+        ].map(String);
+      } finally {
+        await s.close();
+      }
+    };
+    // A plain start draws its own salt; the market seed stays the same.
+    const plainStart = () => makeSandbox({}, { orderSalt: readConfig({}).orderSalt });
+    const [run1, run2] = [await firstOrder(plainStart), await firstOrder(plainStart)];
+    run1.forEach((value, i) => assert.notEqual(value, run2[i]));
+    const salted = () => makeSandbox({ SANDBOX_ORDER_SALT: '7' });
+    assert.deepEqual(await firstOrder(salted), await firstOrder(salted));
   });
 
   it('answers an unknown order with 404', async () => {

@@ -20,6 +20,7 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState): void {
     clock_speed: state.config.clockSpeed,
     deposit_after_seconds: state.config.depositAfterSeconds,
     seed: state.config.seed,
+    order_salt: state.config.orderSalt,
     currencies: state.catalogue.entries.length,
     orders: state.orders.list().length,
     release_available: !state.release.missing,
@@ -54,12 +55,10 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState): void {
   app.post<{ Params: { id: string } }>('/sandbox/orders/:id/deposit', async (request, reply) => {
     const order = findOrder(request.params.id);
     if (!state.orders.triggerDeposit(order)) {
-      return reply
-        .code(409)
-        .send({
-          success: false,
-          error: `Order is ${state.orders.status(order)}, not awaiting a deposit`,
-        });
+      return reply.code(409).send({
+        success: false,
+        error: `Order is ${state.orders.status(order)}, not awaiting a deposit`,
+      });
     }
     return { success: true, order: state.orders.toJson(order) };
   });
