@@ -69,6 +69,8 @@ export class SwapHistoryNotifier {
   // set aside before the first save replaces it.
   private unsavedStoredText: string | null = null;
   private storedReadFailed = false;
+  // Saves that overlap share one merge, so the stored items are taken in only once.
+  private storedMerge: Promise<void> | null = null;
 
   constructor(
     private readonly store: AppStore,
@@ -156,6 +158,12 @@ export class SwapHistoryNotifier {
     }
     this.storedReadFailed = false;
     if (text === null || text === '') return;
+    const stored = this.readStoredText(text);
+    this.setState(newestFirst(stored.items));
+  }
+
+  /** Reads a stored text, noting it for setting aside when part of it does not read. */
+  private readStoredText(text: string): StoredHistory {
     const stored = _readStoredHistory(text);
     if (stored.unreadable > 0) {
       this.unsavedStoredText = text;
@@ -166,11 +174,17 @@ export class SwapHistoryNotifier {
     } else {
       this.unsavedStoredText = null;
     }
-    this.setState(newestFirst(stored.items));
+    return stored;
   }
 
   private async _saveHistory(): Promise<void> {
     try {
+      if (this.storedReadFailed) {
+        this.storedMerge ??= this.mergeUnseenStoredHistory().finally(() => {
+          this.storedMerge = null;
+        });
+        await this.storedMerge;
+      }
       await this.setAsideUnsavedText();
       await keyValueStore.setText(SWAP_HISTORY_KEY, SwapHistoryItem.encodeList(this.state));
     } catch {
@@ -178,34 +192,49 @@ export class SwapHistoryNotifier {
     }
   }
 
+  /**
+   * The earlier read failed, so the stored list was never seen: its readable items join the ones
+   * added since, as if the read had worked, rather than being overwritten. A failed read here
+   * throws, and the save that asked writes nothing.
+   */
+  private async mergeUnseenStoredHistory(): Promise<void> {
+    const text = await keyValueStore.getText(SWAP_HISTORY_KEY);
+    this.storedReadFailed = false;
+    if (text === null || text === '') return;
+    const stored = this.readStoredText(text);
+    if (stored.items.length === 0) return;
+    this.setState([...this.state, ...newestFirst(stored.items)].slice(0, MAX_ITEMS));
+  }
+
   /** Keeps stored text that memory does not hold under its own key before it is replaced. */
   private async setAsideUnsavedText(): Promise<void> {
     if (this.storedReadFailed) {
-      // The earlier read failed: whatever is stored now was never seen.
+      // Clearing after a failed read: whatever is stored now was never seen.
       const text = await keyValueStore.getText(SWAP_HISTORY_KEY);
       this.storedReadFailed = false;
       if (text !== null && text !== '') this.unsavedStoredText = text;
     }
     const text = this.unsavedStoredText;
     if (text === null) return;
-    const key = await freeUnreadableKey(text);
-    if (key !== null) await keyValueStore.setText(key, text);
+    const { key, alreadyKept } = await unreadableKeyFor(text);
+    if (!alreadyKept) await keyValueStore.setText(key, text);
     this.unsavedStoredText = null;
-    log(`⚠️ Kept the unreadable stored swap history under ${key ?? SWAP_HISTORY_UNREADABLE_KEY}`);
+    log(`⚠️ Kept the unreadable stored swap history under ${key}`);
   }
 }
 
 /**
- * The first of swap_history_unreadable, swap_history_unreadable_2, … that is empty, so an earlier
- * set-aside text is never replaced; null when the same text is already kept.
+ * Where to keep the text: the key already holding the same text, else the first empty one of
+ * swap_history_unreadable, swap_history_unreadable_2, …, so an earlier set-aside text is never
+ * replaced.
  */
-async function freeUnreadableKey(text: string): Promise<string | null> {
+async function unreadableKeyFor(text: string): Promise<{ key: string; alreadyKept: boolean }> {
   for (let index = 1; ; index += 1) {
     const key =
       index === 1 ? SWAP_HISTORY_UNREADABLE_KEY : `${SWAP_HISTORY_UNREADABLE_KEY}_${index}`;
     const existing = await keyValueStore.getText(key);
-    if (existing === null || existing === '') return key;
-    if (existing === text) return null;
+    if (existing === null || existing === '') return { key, alreadyKept: false };
+    if (existing === text) return { key, alreadyKept: true };
   }
 }
 

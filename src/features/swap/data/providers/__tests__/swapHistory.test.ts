@@ -148,6 +148,62 @@ describe('the stored history', () => {
       [`${SWAP_HISTORY_UNREADABLE_KEY}_2`, text],
     ]);
   });
+
+  it('names the key already holding a set-aside text instead of writing it again', async () => {
+    const text = '[{"id":';
+    await AsyncStorage.multiSet([
+      [SWAP_HISTORY_UNREADABLE_KEY, 'earlier'],
+      [`${SWAP_HISTORY_UNREADABLE_KEY}_2`, text],
+      [SWAP_HISTORY_KEY, text],
+    ]);
+    const history = await openHistory();
+    await history.addSwap(anItem(1));
+    expect(await AsyncStorage.getItem(`${SWAP_HISTORY_UNREADABLE_KEY}_3`)).toBeNull();
+    expect(lines).toContain(
+      `⚠️ Kept the unreadable stored swap history under ${SWAP_HISTORY_UNREADABLE_KEY}_2`,
+    );
+  });
+});
+
+describe('after the stored history could not be read', () => {
+  const damaged = JSON.stringify([
+    anItem(1).toJson(),
+    { ...anItem(2).toJson(), createdAt: undefined },
+  ]);
+
+  async function historyAfterFailedRead(storedText: string): Promise<SwapHistoryNotifier> {
+    await AsyncStorage.setItem(SWAP_HISTORY_KEY, storedText);
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage busy'));
+    const history = await openHistory();
+    expect(history.state).toEqual([]);
+    return history;
+  }
+
+  it.each([
+    [
+      'a readable list',
+      SwapHistoryItem.encodeList([anItem(1), anItem(2)]),
+      ['swap-3', 'swap-2', 'swap-1'],
+      null,
+    ],
+    ['a list with an unreadable item', damaged, ['swap-3', 'swap-1'], damaged],
+    ['text that is not JSON', '[{"id":', ['swap-3'], '[{"id":'],
+  ])(
+    'keeps the items of %s on the next save and sets aside only text that does not read',
+    async (_name, storedText, expectedIds, setAside) => {
+      const history = await historyAfterFailedRead(storedText);
+      await history.addSwap(anItem(3));
+      expect(ids(history.state)).toEqual(expectedIds);
+      expect(ids(await stored())).toEqual(expectedIds);
+      expect(await AsyncStorage.getItem(SWAP_HISTORY_UNREADABLE_KEY)).toBe(setAside);
+    },
+  );
+
+  it('takes the stored items in once when saves overlap', async () => {
+    const history = await historyAfterFailedRead(SwapHistoryItem.encodeList([anItem(1)]));
+    await Promise.all([history.addSwap(anItem(2)), history.addSwap(anItem(3))]);
+    expect(ids(await stored())).toEqual(['swap-3', 'swap-2', 'swap-1']);
+  });
 });
 
 describe('syncing with the back end', () => {
