@@ -20,7 +20,7 @@ import {
   sha512_256,
   toChecksumAddress,
 } from './encodings.ts';
-import { NETWORKS, type AddressKind, type Network } from './networks.ts';
+import { NETWORKS, canonicalNetwork, type AddressKind, type Network } from './networks.ts';
 import { hashBytes } from './random.ts';
 
 export interface AddressCheck {
@@ -314,7 +314,7 @@ export class AddressBook {
   }
 
   private _network(symbol: string, network: string): Network | 'fiat' | undefined {
-    const code = network.trim().toLowerCase();
+    const code = canonicalNetwork(network);
     if (code.startsWith('vnd') || symbol.trim().toUpperCase() === 'VND') return 'fiat';
     const byCode = NETWORKS.get(code);
     if (byCode !== undefined) return byCode;

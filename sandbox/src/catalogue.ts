@@ -1,6 +1,6 @@
 // The sandbox's currency catalogue: real coins and tokens on their real networks, plus the VND payouts.
 import { createHash } from 'node:crypto';
-import { NETWORKS, networkOf } from './networks.ts';
+import { NETWORKS, canonicalNetwork, networkOf } from './networks.ts';
 
 export interface FiatSettlementRecord {
   type: 'bank_transfer' | 'cash';
@@ -401,7 +401,7 @@ export class Catalogue {
   );
 
   find(symbol: string, network: string): CatalogueEntry | undefined {
-    return this._byKey.get(`${symbol.trim().toLowerCase()}/${network.trim().toLowerCase()}`);
+    return this._byKey.get(`${symbol.trim().toLowerCase()}/${canonicalNetwork(network)}`);
   }
 
   byCoingeckoId(id: string): CatalogueEntry | undefined {

@@ -383,6 +383,15 @@ const list: Network[] = [
 
 export const NETWORKS: ReadonlyMap<string, Network> = new Map(list.map((n) => [n.code, n]));
 
+/** Other codes clients use for a network the sandbox lists under its own (the app's built-in list says avax). */
+const NETWORK_ALIASES: ReadonlyMap<string, string> = new Map([['avax', 'avaxc']]);
+
+/** The sandbox's own code for a network code as a client sends it. */
+export function canonicalNetwork(code: string): string {
+  const lower = code.trim().toLowerCase();
+  return NETWORK_ALIASES.get(lower) ?? lower;
+}
+
 export function networkOf(code: string): Network {
   const network = NETWORKS.get(code);
   if (network === undefined) throw new Error(`unknown network ${code}`);

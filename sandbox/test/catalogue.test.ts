@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import { json, list, makeSandbox, obj } from './helpers.ts';
 
@@ -184,6 +185,45 @@ describe('rate, limits and activity', () => {
       counts,
       [...counts].sort((a, b) => b - a),
     );
+  });
+
+  it('knows every symbol and network of the app’s built-in currency list, on both sides of a pair', async () => {
+    // Read from the app's own source, so an entry added there is checked here too.
+    const source = readFileSync(
+      new URL('../../src/features/swap/data/models/sampleCurrencies.ts', import.meta.url),
+      'utf8',
+    );
+    const rows = [...source.matchAll(/^\s+\w+: \['[^']*', '([^']+)', '[^']*', '([^']+)'/gm)].map(
+      ([, symbol = '', network = '']) => [symbol, network] as const,
+    );
+    assert.ok(rows.length >= 41, `read only ${rows.length} built-in entries`);
+    for (const [symbol, network] of rows) {
+      const other = symbol === 'BTC' ? 'eth' : 'btc';
+      for (const query of [
+        `from_currency=${symbol.toLowerCase()}&from_network=${network}&to_currency=${other}&to_network=${other}`,
+        `from_currency=${other}&from_network=${other}&to_currency=${symbol.toLowerCase()}&to_network=${network}`,
+      ]) {
+        const response = await sandbox.store('GET', `/store/exchange-rate?${query}`);
+        assert.equal(response.statusCode, 200, `${symbol} on ${network}: ${response.body}`);
+        assert.equal(json(response).success, true, `${symbol} on ${network}: ${response.body}`);
+      }
+    }
+    // The built-in list's avax is the sandbox's avaxc, the same chain.
+    const avax = json(
+      await sandbox.store(
+        'GET',
+        '/store/exchange-rate?from_currency=avax&from_network=avax&to_currency=btc&to_network=btc',
+      ),
+    );
+    assert.equal(avax.from_network, 'avaxc');
+    const check = json(
+      await sandbox.store('POST', '/store/validate-address', {
+        address: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed',
+        symbol: 'AVAX',
+        network: 'avax',
+      }),
+    );
+    assert.equal(check.is_valid, true);
   });
 
   for (const [url, status] of [
