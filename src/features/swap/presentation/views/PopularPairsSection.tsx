@@ -57,42 +57,51 @@ function AutoScrollRow({
 }) {
   const chips = useMemo(() => ribbonPairs(pairs), [pairs]);
   // The scroll position, as the distance the chips have moved left.
-  const offset = useSharedValue(0);
+  const _scrollController = useSharedValue(0);
   const widths = useRef({ viewport: 0, content: 0 });
 
   useEffect(() => {
-    let isRunning = false;
+    let _isRunning = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    // Where the chips stand between passes. Kept here, not read back from the shared value: on a
+    // device a write from this thread lands a frame later, so a read right after it gives the old
+    // offset (the end of the last pass) and the next pass would take no time at all.
+    let position = 0;
     const wait = (ms: number, then: () => void) => {
       timer = setTimeout(() => {
         timer = null;
-        if (isRunning) then();
+        if (_isRunning) then();
       }, ms);
     };
-    const scrollToEnd = () => {
+    const scrollPass = () => {
       const max = widths.current.content - widths.current.viewport;
       if (max <= 0) {
-        wait(FIT_RECHECK_MS, scrollToEnd);
+        wait(FIT_RECHECK_MS, scrollPass);
         return;
       }
-      const duration = ribbonScrollDurationMs(offset.value, max);
-      offset.value = withTiming(max, { duration, easing: Easing.linear });
+      const duration = ribbonScrollDurationMs(position, max);
+      _scrollController.value = withTiming(max, { duration, easing: Easing.linear });
       wait(duration, () => {
-        offset.value = 0;
-        scrollToEnd();
+        // Back to the start at once, and round again.
+        position = 0;
+        _scrollController.value = position;
+        scrollPass();
       });
     };
-    timer = setTimeout(() => {
-      timer = null;
-      isRunning = true;
-      scrollToEnd();
-    }, START_DELAY_MS);
-    return () => {
-      isRunning = false;
-      if (timer !== null) clearTimeout(timer);
-      cancelAnimation(offset);
+    const _startContinuousScroll = () => {
+      timer = setTimeout(() => {
+        timer = null;
+        _isRunning = true;
+        scrollPass();
+      }, START_DELAY_MS);
     };
-  }, [offset]);
+    _startContinuousScroll();
+    return () => {
+      _isRunning = false;
+      if (timer !== null) clearTimeout(timer);
+      cancelAnimation(_scrollController);
+    };
+  }, [_scrollController]);
 
   const onViewportLayout = useCallback((event: LayoutChangeEvent) => {
     widths.current.viewport = event.nativeEvent.layout.width;
@@ -100,7 +109,9 @@ function AutoScrollRow({
   const onContentSizeChange = useCallback((width: number) => {
     widths.current.content = width;
   }, []);
-  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: -offset.value }] }));
+  const moving = useAnimatedStyle(() => ({
+    transform: [{ translateX: -_scrollController.value }],
+  }));
 
   return (
     // A scroll view only for its measuring of the full chip width; it never scrolls itself, the
