@@ -1,7 +1,7 @@
 // The app's own keypad for amounts. It knows nothing about amounts: it reports digit, point,
 // backspace, paste and hide, and it can be dragged down to dismiss. Each key owns a 100 ms press
 // animation and an 80 ms release timer, both released when the key goes away.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -162,7 +162,7 @@ export function GlassmorphicNumpad({
                 <_TextKey key={key} text={key} onPress={pressKey} colors={keyColors} />
               ))}
               <_NumpadKey
-                icon="backspace"
+                icon="backspace-outline"
                 accessibilityLabel="Backspace"
                 testID="numpad-key-backspace"
                 onTap={pressBackspace}
@@ -229,7 +229,7 @@ const _TextKey = memo(function TextKey({ text, onPress, colors }: TextKeyProps) 
 interface NumpadKeyProps {
   label?: string;
   /** Drawn instead of the label. */
-  icon?: 'backspace';
+  icon?: 'backspace-outline';
   accessibilityLabel: string;
   testID: string;
   onTap: () => void;
@@ -318,9 +318,9 @@ const _NumpadKey = memo(function NumpadKey({
       >
         {icon !== undefined ? (
           <View>
-            <MaterialIcons name={icon} size={22} color={colors.rest.content} />
+            <MaterialCommunityIcons name={icon} size={22} color={colors.rest.content} />
             <Animated.View style={[StyleSheet.absoluteFill, accentIconStyle]}>
-              <MaterialIcons name={icon} size={22} color={colors.pressed.content} />
+              <MaterialCommunityIcons name={icon} size={22} color={colors.pressed.content} />
             </Animated.View>
           </View>
         ) : (
