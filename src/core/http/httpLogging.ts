@@ -24,22 +24,28 @@ export function headersForLog(headers: Headers): string {
   return `{${entries.join(', ')}}`;
 }
 
+// The log takes one line per entry: a body or message that spans lines becomes one prefixed
+// entry per line, so every line of HTTP traffic can be told apart from the rest of the log.
+function logLines(text: string): void {
+  for (const line of text.replace(/\r?\n$/, '').split(/\r\n|\r|\n/)) log(`${PREFIX}${line}`);
+}
+
 export function logRequest(
   method: string,
   url: string,
   headers: Headers,
   body: string | null,
 ): void {
-  log(`${PREFIX}${method} ${url}`);
-  log(`${PREFIX}Headers: ${headersForLog(headers)}`);
-  log(`${PREFIX}Body: ${body ?? ''}`);
+  logLines(`${method} ${url}`);
+  logLines(`Headers: ${headersForLog(headers)}`);
+  logLines(`Body: ${body ?? ''}`);
 }
 
 export function logResponse(status: number, url: string, body: string): void {
-  log(`${PREFIX}Response ${status} ${url}: ${body}`);
+  logLines(`Response ${status} ${url}: ${body}`);
 }
 
 export function logFailure(method: string, url: string, failure: HttpFailure): void {
   const status = failure.status === null ? '' : ` ${failure.status}`;
-  log(`${PREFIX}Error ${failure.kind}${status} ${method} ${url}: ${failure.message}`);
+  logLines(`Error ${failure.kind}${status} ${method} ${url}: ${failure.message}`);
 }

@@ -210,6 +210,28 @@ describe('logging', () => {
     expect(all).toMatch(/badResponse 500 GET .*\/bad/);
   });
 
+  it('logs a body that spans lines as one prefixed entry per line', async () => {
+    const body = '{\n  "answer": 42,\r\n  "list": [1]\n}\n';
+    server.setHandler((request, response) =>
+      request.path === '/bad'
+        ? reply(response, 500, 'line one\nline two', 'text/plain')
+        : reply(response, 200, body),
+    );
+    const http = client({ logging: true });
+    await http.get('/pretty');
+    await failureOf(http.get('/bad'));
+
+    expect(lines.every((line) => line.startsWith('🌐 ') && !/[\r\n]/.test(line))).toBe(true);
+    const response = lines.findIndex((line) => line.includes('Response 200'));
+    expect(lines.slice(response, response + 4)).toEqual([
+      `🌐 Response 200 ${server.baseUrl}/pretty: {`,
+      '🌐   "answer": 42,',
+      '🌐   "list": [1]',
+      '🌐 }',
+    ]);
+    expect(lines).toContain('🌐 line two');
+  });
+
   it('stays silent unless asked', async () => {
     await client().get('/quiet');
     expect(lines).toEqual([]);
