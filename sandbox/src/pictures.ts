@@ -1,4 +1,4 @@
-// Generated pictures and files: currency icons (SVG), bank logos (PNG) and the release package (ZIP).
+// Generated pictures and files: currency icons (SVG and PNG), bank logos (PNG) and the release package (ZIP).
 import { crc32, deflateSync } from 'node:zlib';
 import { hashFraction } from './random.ts';
 
@@ -38,23 +38,20 @@ function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A 64 × 64 logo: a rounded tile in the bank's colour with a lighter ring, as a real PNG. */
-export function bankLogoPng(code: string): Buffer {
-  const size = 64;
-  const [r, g, b] = hslToRgb(hue(code), 0.6, 0.42);
+type Pixel = readonly [r: number, g: number, b: number] | null;
+
+/** A size × size RGBA PNG; pixels the function leaves empty are transparent. */
+function png(size: number, pixel: (x: number, y: number) => Pixel): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < size; y++) {
     const row = Buffer.alloc(1 + size * 4);
     for (let x = 0; x < size; x++) {
-      const dx = Math.max(Math.abs(x - 31.5) - 20, 0);
-      const dy = Math.max(Math.abs(y - 31.5) - 20, 0);
-      const corner = Math.sqrt(dx * dx + dy * dy);
-      const ring = Math.abs(Math.hypot(x - 31.5, y - 31.5) - 14) < 3;
+      const colour = pixel(x, y);
+      if (colour === null) continue;
       const offset = 1 + x * 4;
-      if (corner > 12) continue;
-      row[offset] = ring ? 255 : r;
-      row[offset + 1] = ring ? 255 : g;
-      row[offset + 2] = ring ? 255 : b;
+      row[offset] = colour[0];
+      row[offset + 1] = colour[1];
+      row[offset + 2] = colour[2];
       row[offset + 3] = 255;
     }
     rows.push(row);
@@ -70,6 +67,29 @@ export function bankLogoPng(code: string): Buffer {
     pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+const WHITE: Pixel = [255, 255, 255];
+
+/** A 64 × 64 logo: a rounded tile in the bank's colour with a lighter ring, as a real PNG. */
+export function bankLogoPng(code: string): Buffer {
+  const colour = hslToRgb(hue(code), 0.6, 0.42);
+  return png(64, (x, y) => {
+    const dx = Math.max(Math.abs(x - 31.5) - 20, 0);
+    const dy = Math.max(Math.abs(y - 31.5) - 20, 0);
+    if (Math.sqrt(dx * dx + dy * dy) > 12) return null;
+    return Math.abs(Math.hypot(x - 31.5, y - 31.5) - 14) < 3 ? WHITE : colour;
+  });
+}
+
+/** The bitmap form of a currency icon: a disc in the colour of its SVG, with a white ring. */
+export function currencyIconPng(symbol: string): Buffer {
+  const colour = hslToRgb(hue(symbol.toUpperCase()), 0.62, 0.46);
+  return png(64, (x, y) => {
+    const r = Math.hypot(x - 31.5, y - 31.5);
+    if (r > 32) return null;
+    return Math.abs(r - 18) < 2.5 ? WHITE : colour;
+  });
 }
 
 /** A stored (uncompressed) ZIP archive, which is what an Android package is on the outside. */

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
+import { inflateSync } from 'node:zlib';
 import { json, list, makeSandbox, obj } from './helpers.ts';
 
 const sandbox = makeSandbox();
@@ -153,9 +154,42 @@ describe('currency icons', () => {
     }
   });
 
+  it('draws a PNG at <symbol>.png and <symbol>-<network>.png: an opaque disc in the currency’s colour', async () => {
+    const picture = async (path: string): Promise<Buffer> => {
+      const response = await sandbox.app.inject({ method: 'GET', url: path });
+      assert.equal(response.statusCode, 200, path);
+      assert.equal(response.headers['content-type'], 'image/png');
+      return response.rawPayload;
+    };
+    const btc = await picture('/currency-icons/btc.png');
+    assert.deepEqual([...btc.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    assert.equal(btc.subarray(12, 16).toString('ascii'), 'IHDR');
+    assert.deepEqual(
+      [btc.readUInt32BE(16), btc.readUInt32BE(20), btc[24], btc[25]],
+      [64, 64, 8, 6],
+    );
+    // One filter byte and 64 RGBA pixels per row.
+    const idat = btc.indexOf('IDAT');
+    const pixels = inflateSync(btc.subarray(idat + 4, idat + 4 + btc.readUInt32BE(idat - 4)));
+    assert.equal(pixels.length, 64 * (1 + 64 * 4));
+    const at = (x: number, y: number) => [
+      ...pixels.subarray(y * 257 + 1 + x * 4, y * 257 + 5 + x * 4),
+    ];
+    assert.equal(at(0, 0)[3], 0, 'a transparent corner');
+    const centre = at(32, 32);
+    assert.equal(centre[3], 255);
+    assert.notDeepEqual(centre.slice(0, 3), [255, 255, 255]);
+    assert.deepEqual(await picture('/currency-icons/btc-btc.png'), btc);
+    assert.deepEqual(await picture('/currency-icons/BTC.png'), btc);
+    assert.notDeepEqual(await picture('/currency-icons/eth-eth.png'), btc);
+    await picture('/currency-icons/usdt-trx.png');
+    await picture('/currency-icons/avax-avax.png');
+  });
+
   for (const path of [
-    '/currency-icons/btc.png',
-    '/currency-icons/btc-btc.png',
+    '/currency-icons/zzz.png',
+    '/currency-icons/btc-eth.png',
+    '/currency-icons/btc.gif',
     '/currency-icons/zzz-btc.svg',
     '/currency-icons/..%2F..%2Fetc.svg',
   ]) {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { asQuery, queryText } from '../http.ts';
-import { bankLogoPng, currencyIconSvg, zipArchive } from '../pictures.ts';
+import { bankLogoPng, currencyIconPng, currencyIconSvg, zipArchive } from '../pictures.ts';
 import type { SandboxState } from '../state.ts';
 
 export interface VietQrBankEntry {
@@ -197,25 +197,21 @@ export function outsideRoutes(app: FastifyInstance, state: SandboxState): void {
       network === undefined
         ? state.catalogue.entries.find((e) => e.symbol.toLowerCase() === symbol)
         : state.catalogue.find(symbol, network);
-    // Only SVG pictures are stored; a PNG request is a miss, as at a store without bitmaps.
-    if (entry === undefined || ext !== 'svg')
-      return reply.code(404).type('text/plain').send('Not Found');
-    return reply
-      .type('image/svg+xml')
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(currencyIconSvg(entry.symbol));
+    if (entry === undefined) return reply.code(404).type('text/plain').send('Not Found');
+    // The records name the SVG; the bitmap is what the app fetches when it builds a URL itself.
+    reply.header('Cache-Control', 'public, max-age=86400');
+    return ext === 'png'
+      ? reply.type('image/png').send(currencyIconPng(entry.symbol))
+      : reply.type('image/svg+xml').send(currencyIconSvg(entry.symbol));
   });
 
   const releasePath = '/repos/quillmoor/kestrin-client/releases/latest';
   app.get(releasePath, async (_request, reply) => {
     if (state.release.missing) {
-      return reply
-        .code(404)
-        .send({
-          message: 'Not Found',
-          documentation_url:
-            'https://docs.github.com/rest/releases/releases#get-the-latest-release',
-        });
+      return reply.code(404).send({
+        message: 'Not Found',
+        documentation_url: 'https://docs.github.com/rest/releases/releases#get-the-latest-release',
+      });
     }
     const apk = releasePackage();
     return {
