@@ -226,6 +226,12 @@ const _TextKey = memo(function TextKey({ text, onPress, colors }: TextKeyProps) 
   );
 });
 
+/**
+ * Where a key's current press stands: 'released' once the finger is gone without (yet) a tap,
+ * 'cancelled' once a long press took over.
+ */
+type KeyPressPhase = 'idle' | 'down' | 'released' | 'tapped' | 'cancelled';
+
 interface NumpadKeyProps {
   label?: string;
   /** Drawn instead of the label. */
@@ -249,6 +255,7 @@ const _NumpadKey = memo(function NumpadKey({
   const progress = useSharedValue(0);
   const [isPressed, setIsPressed] = useState(false);
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const phase = useRef<KeyPressPhase>('idle');
 
   const clearReleaseTimer = useCallback(() => {
     if (releaseTimer.current !== null) {
@@ -265,22 +272,57 @@ const _NumpadKey = memo(function NumpadKey({
     [clearReleaseTimer, progress],
   );
 
+  const runForward = useCallback(() => {
+    progress.set(withTiming(1, { duration: KEY_PRESS_ANIMATION_MS, easing: Easing.linear }));
+  }, [progress]);
+  const runReverse = useCallback(() => {
+    progress.set(withTiming(0, { duration: KEY_PRESS_ANIMATION_MS, easing: Easing.linear }));
+  }, [progress]);
+  const clearPressedAfter = useCallback(
+    (ms: number) => {
+      clearReleaseTimer();
+      releaseTimer.current = setTimeout(() => {
+        releaseTimer.current = null;
+        setIsPressed(false);
+      }, ms);
+    },
+    [clearReleaseTimer],
+  );
+
   const onPressIn = useCallback(() => {
     clearReleaseTimer();
+    phase.current = 'down';
     setIsPressed(true);
-    progress.set(withTiming(1, { duration: KEY_PRESS_ANIMATION_MS, easing: Easing.linear }));
-  }, [clearReleaseTimer, progress]);
+    runForward();
+  }, [clearReleaseTimer, runForward]);
 
-  // Called on lift and on cancel (finger slid away, long press, a drag of the panel took over);
-  // only a lift is followed by onPress.
-  const onPressOut = useCallback(() => {
-    progress.set(withTiming(0, { duration: KEY_PRESS_ANIMATION_MS, easing: Easing.linear }));
+  // A lift: the key's action runs at once, its pressed border and glow linger for 80 ms.
+  const onPress = useCallback(() => {
+    phase.current = 'tapped';
+    runReverse();
+    clearPressedAfter(KEY_RELEASE_MS);
+    onTap();
+  }, [clearPressedAfter, onTap, runReverse]);
+
+  // The key ends up at rest at once when a long press takes over, before its action runs.
+  const onLongPressTakeover = useCallback(() => {
+    phase.current = 'cancelled';
     clearReleaseTimer();
-    releaseTimer.current = setTimeout(() => {
-      releaseTimer.current = null;
-      setIsPressed(false);
-    }, KEY_RELEASE_MS);
-  }, [clearReleaseTimer, progress]);
+    runReverse();
+    setIsPressed(false);
+    onLongPress?.();
+  }, [clearReleaseTimer, onLongPress, runReverse]);
+
+  // Comes on a lift and on a cancel (finger slid away, a drag of the panel took over) alike, and
+  // on a lift either side of onPress: on Android a quick tap gets onPress first (this one is held
+  // back until the press has been shown long enough), a held key gets it right after this. So a
+  // cancel's clearing waits one tick, for an onPress to replace it with the lift's 80 ms.
+  const onPressOut = useCallback(() => {
+    if (phase.current !== 'down') return;
+    phase.current = 'released';
+    runReverse();
+    clearPressedAfter(0);
+  }, [clearPressedAfter, runReverse]);
 
   const keyStyle = useKeyAnimatedStyle(progress, colors);
   const contentStyle = useAnimatedStyle(() => ({
@@ -298,8 +340,8 @@ const _NumpadKey = memo(function NumpadKey({
       accessibilityLabel={accessibilityLabel}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
-      onPress={onTap}
-      onLongPress={onLongPress}
+      onPress={onPress}
+      onLongPress={onLongPress !== undefined ? onLongPressTakeover : undefined}
       style={styles.keySlot}
       testID={testID}
     >

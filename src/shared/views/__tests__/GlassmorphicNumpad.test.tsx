@@ -37,6 +37,16 @@ function faceBorderWidth(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(`${testID}-face`).props.style).borderWidth;
 }
 
+function keyFace(testID: string) {
+  return screen.getByTestId(`${testID}-face`);
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
 function drag(translations: number[], velocityY?: number) {
   const last = translations[translations.length - 1] ?? 0;
   fireGestureHandler(getByGestureTestId('numpad-drag'), [
@@ -116,17 +126,59 @@ describe('GlassmorphicNumpad', () => {
     expect(lightImpact).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the press on a key, and a finger that slides off types nothing and leaves it at rest', async () => {
-    const { onKeyPressed } = await renderNumpad();
-    const key = screen.getByTestId('numpad-key-3');
+  // Pressable's order on a lift: a quick tap gets onPress before onPressOut (held back until the
+  // press has shown), a held key gets onPressOut then onPress; a finger that slid away gets only
+  // onPressOut.
+  it.each([
+    ['a quick tap', 80, ['pressIn', 'press'], 1],
+    ['a held key', 80, ['pressIn', 'wait', 'pressOut', 'press'], 1],
+    ['a finger that slides off', 0, ['pressIn', 'wait', 'pressOut'], 0],
+  ] as const)(
+    'shows the press on a key, and after %s keeps its pressed look %i ms',
+    async (_case, restAfterMs, events, typed) => {
+      const { onKeyPressed } = await renderNumpad();
+      const key = screen.getByTestId('numpad-key-3');
+      for (const event of events) {
+        if (event === 'wait') {
+          advance(300);
+          expect(faceBorderWidth('numpad-key-3')).toBe(2);
+          expect(keyFace('numpad-key-3')).toHaveAnimatedStyle({ transform: [{ scale: 0.9 }] });
+        } else {
+          fireEvent(key, event);
+        }
+      }
+      expect(onKeyPressed).toHaveBeenCalledTimes(typed);
+      if (restAfterMs > 0) {
+        advance(restAfterMs - 1);
+        expect(faceBorderWidth('numpad-key-3')).toBe(2);
+        // A quick tap's late onPressOut changes nothing.
+        fireEvent(key, 'pressOut');
+        advance(1);
+      } else {
+        advance(0);
+      }
+      expect(faceBorderWidth('numpad-key-3')).toBe(1);
+      advance(100);
+      expect(keyFace('numpad-key-3')).toHaveAnimatedStyle({ transform: [{ scale: 1 }] });
+      expect(onKeyPressed).toHaveBeenCalledTimes(typed);
+    },
+  );
+
+  it('returns backspace to rest as soon as a long press takes over', async () => {
+    let text = '1234567890.12345678901234';
+    await renderNumpad({ onBackspace: jest.fn(() => (text = text.slice(0, -1))) });
+    const key = screen.getByTestId('numpad-key-backspace');
     fireEvent(key, 'pressIn');
-    expect(faceBorderWidth('numpad-key-3')).toBe(2);
+    advance(500);
+    fireEvent(key, 'longPress');
+    // Still held: the key is already at rest.
+    expect(faceBorderWidth('numpad-key-backspace')).toBe(1);
+    advance(100);
+    expect(keyFace('numpad-key-backspace')).toHaveAnimatedStyle({ transform: [{ scale: 1 }] });
+    expect(text).toBe('12345');
     fireEvent(key, 'pressOut');
-    act(() => {
-      jest.advanceTimersByTime(80);
-    });
-    expect(faceBorderWidth('numpad-key-3')).toBe(1);
-    expect(onKeyPressed).not.toHaveBeenCalled();
+    advance(100);
+    expect(faceBorderWidth('numpad-key-backspace')).toBe(1);
   });
 
   it.each([
