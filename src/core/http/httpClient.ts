@@ -49,7 +49,6 @@ export interface HttpClient {
   request(method: string, path: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
-const JSON_CONTENT_TYPE = /\bapplication\/([\w.+-]+\+)?json\b/i;
 const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
 
 // Codes Node's TLS layer gives for a certificate it will not accept.
@@ -175,8 +174,22 @@ function withDeadline<T>(
   });
 }
 
+/** application/json, text/json or any "+json" type, whatever parameters follow. */
+function isJsonContentType(contentType: string | null): boolean {
+  if (contentType === null) return false;
+  const mediaType = contentType.split(';')[0].trim().toLowerCase();
+  const slash = mediaType.indexOf('/');
+  if (slash <= 0) return false;
+  const type = mediaType.slice(0, slash);
+  const subtype = mediaType.slice(slash + 1);
+  return (
+    ((type === 'application' || type === 'text') && subtype === 'json') ||
+    (subtype.length > '+json'.length && subtype.endsWith('+json'))
+  );
+}
+
 function decode(text: string, contentType: string | null): unknown {
-  if (contentType === null || !JSON_CONTENT_TYPE.test(contentType)) return text;
+  if (!isJsonContentType(contentType)) return text;
   if (text.trim() === '') return null;
   return JSON.parse(text);
 }

@@ -83,15 +83,23 @@ describe('requests', () => {
     expect(post.body).toBe('{"b":1,"a":"two"}');
   });
 
-  it('decodes JSON only when the response says it is JSON', async () => {
-    server.setHandler((request, response) =>
-      request.path === '/json'
-        ? reply(response, 200, '[1,2]', 'application/vnd.api+json; charset=utf-8')
-        : reply(response, 200, '[1,2]', 'text/plain'),
-    );
-    const http = client();
-    expect((await http.get('/json')).data).toEqual([1, 2]);
-    expect((await http.get('/text')).data).toBe('[1,2]');
+  it.each<[string, unknown]>([
+    ['application/json', [1, 2]],
+    ['application/json; charset=utf-8', [1, 2]],
+    ['Application/JSON', [1, 2]],
+    ['text/json', [1, 2]],
+    ['text/json;charset=UTF-8', [1, 2]],
+    ['application/vnd.api+json; charset=utf-8', [1, 2]],
+    ['application/problem+json', [1, 2]],
+    ['text/plain', '[1,2]'],
+    ['text/html; charset=application/json', '[1,2]'],
+    ['application/jsonp', '[1,2]'],
+    ['application/json-seq', '[1,2]'],
+    ['application/+json', '[1,2]'],
+    ['json', '[1,2]'],
+  ])('decodes JSON only when the response says it is JSON: %s', async (contentType, data) => {
+    server.setHandler((_request, response) => reply(response, 200, '[1,2]', contentType));
+    expect((await client().get('/x')).data).toEqual(data);
   });
 
   it('reads a body that arrives slowly as long as each chunk comes within the receive time-out', async () => {
