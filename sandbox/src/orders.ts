@@ -141,11 +141,19 @@ export class OrderBook {
     return true;
   }
 
-  /** Holds the order at a status until a deposit is triggered again. */
+  /**
+   * Holds the order at a status until the hold is released; a hold at awaiting_deposit also ends
+   * when a deposit is triggered. The order's own course runs on beneath the hold.
+   */
   pin(order: Order, status: OrderStatus): void {
     order.pinned = { status, at: this._clock.now() };
-    if (status !== 'awaiting_deposit' && status !== 'expired' && order.depositAt === null)
-      order.depositAt = this._clock.now();
+  }
+
+  /** Drops a hold, so the order shows its own course again; false when none was held. */
+  unpin(order: Order): boolean {
+    const held = order.pinned !== null;
+    order.pinned = null;
+    return held;
   }
 
   /** The refresh route's answer: the status, and whether it moved since the last refresh. */

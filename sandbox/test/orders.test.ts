@@ -422,6 +422,46 @@ describe('order lifecycle', () => {
     }
   });
 
+  it('holds a status until the hold is released, and a waiting one until a deposit comes', async () => {
+    const s = makeSandbox({ SANDBOX_DEPOSIT_AFTER_S: 'never' });
+    let id = '';
+    const control = async (method: 'POST' | 'DELETE', path: string, payload?: object) =>
+      s.app.inject({ method, url: `/sandbox/orders/${id}${path}`, ...(payload && { payload }) });
+    try {
+      const pair: Pair = { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 };
+      id = String(
+        (await create(s, await orderBodyFor(s, pair, { to_address: ETH_ADDRESS }))).kestrin_id,
+      );
+      // Held at failed: a deposit is refused with a pointer to the release, which restores the wait.
+      await control('POST', '/status', { status: 'failed' });
+      const refused = await control('POST', '/deposit');
+      assert.equal(refused.statusCode, 409);
+      assert.match(
+        String(json(refused).error),
+        /held at failed.*DELETE \/sandbox\/orders\/KS\w+\/status/,
+      );
+      const released = json(await control('DELETE', '/status'));
+      assert.equal(released.released, true);
+      assert.equal(obj(released.order).status, 'awaiting_deposit');
+      assert.equal((await readOrder(s, id)).status, 'awaiting_deposit');
+      assert.equal(json(await control('DELETE', '/status')).released, false);
+      // Held at awaiting_deposit: past the order's expiry it still waits, and a deposit moves it on.
+      await control('POST', '/status', { status: 'awaiting_deposit' });
+      s.clock.advance(31 * 60 * 1000);
+      assert.equal((await readOrder(s, id)).status, 'awaiting_deposit');
+      assert.equal((await control('POST', '/deposit')).statusCode, 200);
+      assert.equal((await readOrder(s, id)).status, 'confirming');
+      // Released from a hold set after the deposit, the order is where its stages have got to.
+      await control('POST', '/status', { status: 'requires_action' });
+      s.clock.advance(80000);
+      assert.equal((await readOrder(s, id)).status, 'requires_action');
+      await control('DELETE', '/status');
+      assert.equal((await readOrder(s, id)).status, 'completed');
+    } finally {
+      await s.close();
+    }
+  });
+
   it('reports changes through refresh-status and the batch, which leaves unknown ids out', async () => {
     const s = makeSandbox({ SANDBOX_DEPOSIT_AFTER_S: '20' });
     try {

@@ -52,13 +52,21 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState): void {
     return { success: true, order: state.orders.toJson(order) };
   });
 
+  app.delete<{ Params: { id: string } }>('/sandbox/orders/:id/status', async (request) => {
+    const order = findOrder(request.params.id);
+    const released = state.orders.unpin(order);
+    return { success: true, released, order: state.orders.toJson(order) };
+  });
+
   app.post<{ Params: { id: string } }>('/sandbox/orders/:id/deposit', async (request, reply) => {
     const order = findOrder(request.params.id);
     if (!state.orders.triggerDeposit(order)) {
-      return reply.code(409).send({
-        success: false,
-        error: `Order is ${state.orders.status(order)}, not awaiting a deposit`,
-      });
+      const status = state.orders.status(order);
+      const error =
+        order.pinned === null
+          ? `Order is ${status}, not awaiting a deposit`
+          : `Order is held at ${status}, not awaiting a deposit; DELETE /sandbox/orders/${order.kestrinId}/status releases it`;
+      return reply.code(409).send({ success: false, error });
     }
     return { success: true, order: state.orders.toJson(order) };
   });
