@@ -5,7 +5,6 @@ import ky, { isHTTPError, isKyError, isTimeoutError, type BeforeRequestHook } fr
 
 import { HttpFailure, isHttpFailure, type HttpFailureKind } from './httpFailure';
 import { logFailure, logRequest, logResponse } from './httpLogging';
-import { createUserAgentSource } from './userAgent';
 
 export type FetchFunction = typeof globalThis.fetch;
 
@@ -19,8 +18,11 @@ export interface HttpClientOptions {
   receiveTimeoutMs: number;
   /** Logs every request, response and failure. */
   logging?: boolean;
-  /** Sends the app's User-Agent, looked up once per client. */
-  userAgent?: boolean;
+  /**
+   * Gives the User-Agent sent on every request (see `createUserAgentSource`, one per client).
+   * Passed in rather than built here so that this module never loads the platform's packages.
+   */
+  userAgent?: () => Promise<string>;
   fetch?: FetchFunction;
 }
 
@@ -196,8 +198,8 @@ function decode(text: string, contentType: string | null): unknown {
 
 export function createHttpClient(settings: HttpClientOptions): HttpClient {
   const beforeRequest: BeforeRequestHook[] = [];
-  if (settings.userAgent === true) {
-    const userAgent = createUserAgentSource();
+  const userAgent = settings.userAgent;
+  if (userAgent !== undefined) {
     beforeRequest.push(async (request) => {
       // Browsers drop this header; the Android client is the one that must send it.
       request.headers.set('User-Agent', await userAgent());

@@ -10,7 +10,7 @@ import {
   type LoopbackHandler,
   type LoopbackServer,
 } from '../testing/loopbackServer';
-import { FALLBACK_USER_AGENT } from '../userAgent';
+import { createUserAgentSource, FALLBACK_USER_AGENT } from '../userAgent';
 import { getPackageInfo } from '../../../platform/packageInfo';
 
 jest.mock('../../../platform/packageInfo', () => ({ getPackageInfo: jest.fn() }));
@@ -171,7 +171,7 @@ describe('failure kinds', () => {
 
 describe('User-Agent', () => {
   it('announces the version and build number, looked up once per client', async () => {
-    const http = client({ userAgent: true });
+    const http = client({ userAgent: createUserAgentSource() });
     await http.get('/a');
     await http.get('/b');
     expect(server.requests.map((r) => r.headers['user-agent'])).toEqual([
@@ -180,13 +180,13 @@ describe('User-Agent', () => {
     ]);
     expect(packageInfo).toHaveBeenCalledTimes(1);
 
-    await client({ userAgent: true }).get('/c');
+    await client({ userAgent: createUserAgentSource() }).get('/c');
     expect(packageInfo).toHaveBeenCalledTimes(2);
   });
 
   it('falls back for good when the version cannot be read', async () => {
     packageInfo.mockRejectedValueOnce(new Error('no native version'));
-    const http = client({ userAgent: true });
+    const http = client({ userAgent: createUserAgentSource() });
     await http.get('/a');
     await http.get('/b');
     expect(server.requests.map((r) => r.headers['user-agent'])).toEqual([

@@ -13,6 +13,7 @@ import {
 } from '../../../../core/http/httpClient';
 import { HttpFailure, isHttpFailure } from '../../../../core/http/httpFailure';
 import { handleNetError } from '../../../../core/http/netErrorMessage';
+import { createUserAgentSource } from '../../../../core/http/userAgent';
 import { formatDouble } from '../../../../core/json/doubleText';
 import {
   asJsonObject,
@@ -105,7 +106,7 @@ export class SwapRepository {
       },
       connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
       receiveTimeoutMs: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
-      userAgent: true,
+      userAgent: createUserAgentSource(),
       logging: true,
       fetch: options.fetch,
     });
