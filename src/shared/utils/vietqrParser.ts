@@ -114,9 +114,11 @@ export const VietQrParser = {
     const amountText = top.fields.get(TAG_AMOUNT);
     let amount: number | null = null;
     if (amountText !== undefined) {
-      amount = parseDecimalText(amountText);
-      // "1e400" reads as Infinity, which is no amount anyone can transfer.
-      if (amount === null || !Number.isFinite(amount)) return null;
+      const parsed = parseDecimalText(amountText);
+      if (parsed === null) return null;
+      // "1e400" is a number but reads as Infinity, which no one can transfer: the bank and account
+      // are still good, so only the amount is dropped.
+      amount = Number.isFinite(parsed) ? parsed : null;
     }
     return new VietQRParseResult(
       bankBin,

@@ -3,6 +3,12 @@ import * as fc from 'fast-check';
 import { isJsonReadError } from '../../../core/json/jsonReaders';
 import { VietQRBank, VietQrParser } from '../vietqrParser';
 
+// The parser (and the classifier built on it) must load without the native platform: reaching
+// the app's package information from here fails the whole file.
+jest.mock('expo-application', () => {
+  throw new Error('the VietQR parser loaded a native module');
+});
+
 /** One tag-length-value field. */
 function tlv(tag: string, value: string): string {
   return `${tag}${String(value.length).padStart(2, '0')}${value}`;
@@ -94,6 +100,18 @@ describe('VietQrParser.parse', () => {
     expect(VietQrParser.parse(aPayload({ amount: '1500.5' }))?.amount).toBe(1500.5);
   });
 
+  it.each(['1e400', '-1e400', '2.5E+999'])(
+    'keeps the bank and account but no amount for %s, too large to transfer',
+    (amount) => {
+      expect(VietQrParser.parse(aPayload({ amount, name: 'AN' }))).toEqual({
+        bankBin: '970436',
+        accountNumber: '0123456789',
+        amount: null,
+        merchantName: 'AN',
+      });
+    },
+  );
+
   it('does not verify the checksum', () => {
     const payload = aPayload({ amount: '50000' }).replace(/6304ABCD$/, '63040000');
     expect(VietQrParser.parse(payload)?.bankBin).toBe('970436');
@@ -108,7 +126,6 @@ describe('VietQrParser.parse', () => {
     ['no account number', aPayload({ account: null })],
     ['an amount that is not a number', aPayload({ amount: '12a' })],
     ['an empty amount', aPayload({ amount: '' })],
-    ['an amount too large to be a number', aPayload({ amount: '1e400' })],
     ['a negative length after the fields', `${aPayload()}59-2`],
     [
       'a negative length inside the merchant account',
