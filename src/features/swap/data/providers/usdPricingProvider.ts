@@ -138,9 +138,12 @@ async function _calculateUsdValue(
   return _formatUsdValue(amount * price);
 }
 
+// Subscribed stores per member, keyed by the parameter the member was made with.
+const _usdValuesWatchers = new WeakMap<UsdPricingParams, number>();
+
 export const usdValuesProvider = atomFamily<UsdPricingParams, AsyncCell<UsdValues>>(
-  (params) =>
-    asyncCell<UsdValues>({
+  (params) => {
+    const cell = asyncCell<UsdValues>({
       compute: async (_inputs, { store }) => {
         // One after the other: the second lookup may have to wait for the request spacing.
         const fromText = await _calculateUsdValue(store, params.fromCoingeckoId, params.fromAmount);
@@ -155,9 +158,29 @@ export const usdValuesProvider = atomFamily<UsdPricingParams, AsyncCell<UsdValue
         }
         return [fromText, toText] as const;
       },
-    }),
+    });
+    cell.onMount = () => {
+      _usdValuesWatchers.set(params, (_usdValuesWatchers.get(params) ?? 0) + 1);
+      _dropUnwatchedUsdValues();
+      return () => {
+        _usdValuesWatchers.set(params, (_usdValuesWatchers.get(params) ?? 1) - 1);
+      };
+    };
+    return cell;
+  },
   (a, b) => a.equals(b),
 );
+
+/**
+ * Every typed amount makes a member, and a member computes only once: kept, they would slow
+ * every lookup (a scan by equality) and show their old price after the cache is dropped. They
+ * go when another member gains a watcher, so a member just read stays the same member until then.
+ */
+function _dropUnwatchedUsdValues(): void {
+  for (const params of [...usdValuesProvider.getParams()]) {
+    if ((_usdValuesWatchers.get(params) ?? 0) === 0) usdValuesProvider.remove(params);
+  }
+}
 
 /** The texts to show: the member's value, nothing after an error, the last texts of the same currencies while loading. */
 export function getUsdValuesWithFallback(

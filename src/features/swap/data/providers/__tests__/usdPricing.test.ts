@@ -191,6 +191,54 @@ describe('usdValuesProvider', () => {
   });
 });
 
+describe('usdValuesProvider members nobody watches', () => {
+  const noop = () => undefined;
+  const members = () => [...usdValuesProvider.getParams()];
+
+  it('are dropped once another member is watched, so an amount priced again shows the new price', async () => {
+    fakeClock();
+    const store = await priceStore();
+    const amountA = new UsdPricingParams(0.5, 0, 'bitcoin', null);
+    const amountB = new UsdPricingParams(1, 0, 'bitcoin', null);
+    const stopA = store.sub(usdValuesProvider(amountA), noop);
+    await passTime(100);
+    expect((await settled(store, usdValuesProvider(amountA))).result).toEqual({
+      kind: 'value',
+      value: ['$30,000.00', ''],
+    });
+    stopA();
+    const memberB = usdValuesProvider(amountB);
+    store.sub(memberB, noop);
+    expect(members()).toEqual([amountB]);
+    await settled(store, memberB);
+    expect(usdValuesProvider(new UsdPricingParams(1, 0, 'bitcoin', null))).toBe(memberB);
+
+    // Pull-to-refresh drops the cache; the price has moved since.
+    store.set(usdPriceCacheProvider, null);
+    priceBody = (ids) => Object.fromEntries(ids.map((id) => [id, { usd: 70_000 }]));
+    const again = usdValuesProvider(new UsdPricingParams(0.5, 0, 'bitcoin', null));
+    store.sub(again, noop);
+    const repriced = settled(store, again);
+    await passTime(3_500);
+    expect((await repriced).result).toEqual({ kind: 'value', value: ['$35,000.00', ''] });
+    expect(requestedIds()).toEqual(['bitcoin', 'bitcoin']);
+  });
+
+  it('stay while any store still watches them', async () => {
+    const amount = new UsdPricingParams(0, 0, null, null);
+    const [first, second] = [createStore(), createStore()];
+    const member = usdValuesProvider(amount);
+    const stopFirst = first.sub(member, noop);
+    const stopSecond = second.sub(member, noop);
+    stopFirst();
+    first.sub(usdValuesProvider(new UsdPricingParams(1, 0, null, null)), noop);
+    expect(usdValuesProvider(new UsdPricingParams(0, 0, null, null))).toBe(member);
+    stopSecond();
+    first.sub(usdValuesProvider(new UsdPricingParams(2, 0, null, null)), noop);
+    expect(usdValuesProvider(new UsdPricingParams(0, 0, null, null))).not.toBe(member);
+  });
+});
+
 describe('_formatUsdValue', () => {
   it.each([
     [0.5, '$0.5000'],
