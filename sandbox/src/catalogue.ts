@@ -270,8 +270,8 @@ function cryptoEntries(): CatalogueEntry[] {
         priceUsd: Number(price),
         canSend: true,
         canReceive: true,
-        // Privacy coins are floating only at most desks.
-        supportsFixedRate: symbol !== 'XMR' && symbol !== 'ZEC',
+        // No desk fixes a Zcash rate; Monero has fixed rates at some (the desks say which).
+        supportsFixedRate: symbol !== 'ZEC',
         displaySubtitle: null,
         fiatSettlement: null,
         fiatMetadata: null,

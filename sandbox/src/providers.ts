@@ -23,6 +23,8 @@ export interface Provider {
   refuses: readonly string[];
   /** When set, the only symbols it trades. */
   only?: readonly string[];
+  /** Symbols it trades at floating rates only, though it fixes rates for others. */
+  floatingOnly?: readonly string[];
   /** Pays out VND (and nothing else); crypto desks do not touch fiat. */
   fiat: boolean;
 }
@@ -128,6 +130,7 @@ export const PROVIDERS: readonly Provider[] = [
     fixedExpiry: 45,
     failRate: 0.08,
     refuses: [],
+    floatingOnly: ['XMR'],
     fiat: false,
   },
   {

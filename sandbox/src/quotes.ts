@@ -120,6 +120,18 @@ export class Pricing {
     return null;
   }
 
+  /** Whether the provider fixes a rate for this pair. */
+  offersFixed(provider: Provider, from: CatalogueEntry, to: CatalogueEntry): boolean {
+    return (
+      provider.fixedPremium !== null &&
+      from.supportsFixedRate &&
+      to.supportsFixedRate &&
+      !(provider.floatingOnly ?? []).some(
+        (symbol) => symbol === from.symbol || symbol === to.symbol,
+      )
+    );
+  }
+
   /** Providers that take part in a pair's quotes: every crypto desk for crypto, the payout partners for VND. */
   providersFor(to: CatalogueEntry): Provider[] {
     return PROVIDERS.filter((p) => p.fiat === to.isFiat);
@@ -175,10 +187,7 @@ export class Pricing {
     };
     const refusal = this.refusal(provider, from, to);
     if (refusal !== null) return { ...head, success: false, error: refusal };
-    if (
-      rateType === 'fixed' &&
-      (provider.fixedPremium === null || !from.supportsFixedRate || !to.supportsFixedRate)
-    ) {
+    if (rateType === 'fixed' && !this.offersFixed(provider, from, to)) {
       return { ...head, success: false, error: 'Fixed rate is not available for this pair' };
     }
     const window = Math.floor(this._clock.now() / FAILURE_WINDOW_MS);

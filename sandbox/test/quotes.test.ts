@@ -116,6 +116,41 @@ describe('quotes', () => {
     );
   });
 
+  it('fixes Monero rates at some desks, so the opening BTC → XMR pair has fixed quotes', async () => {
+    const s = makeSandbox({ SANDBOX_PROVIDER_FAILURES: 'off' });
+    try {
+      const fixedQuotes = async (to: string) =>
+        list(
+          json(
+            await s.store(
+              'GET',
+              quotesUrl({ to_currency: to, to_network: to, rate_type: 'fixed', from_amount: 0.5 }),
+            ),
+          ).providers,
+        );
+      const xmr = await fixedQuotes('xmr');
+      const fixedBy = xmr
+        .filter((p) => p.success === true && obj(p.quote).is_valid === true)
+        .map((p) => String(p.provider_slug));
+      assert.deepEqual(fixedBy.sort(), ['corvid', 'swiftex']);
+      for (const p of xmr.filter((q) => q.success === true))
+        assert.match(String(obj(p.quote).rate_id), /^rate_/);
+      const lumen = xmr.find((p) => p.provider_slug === 'lumen-swap');
+      assert.match(String(lumen?.error), /Fixed rate is not available/);
+      const currencies = list(json(await s.store('GET', '/store/swap-currencies')).currencies);
+      const flag = (symbol: string) =>
+        currencies.find((c) => c.symbol === symbol)?.supports_fixed_rate;
+      assert.deepEqual([flag('XMR'), flag('ZEC')], [true, false]);
+      assert.equal(
+        (await fixedQuotes('zec')).some((p) => p.success === true),
+        false,
+        'nobody fixes a Zcash rate',
+      );
+    } finally {
+      await s.close();
+    }
+  });
+
   it('drifts slowly: a refresh a minute later changes the amounts a little', async () => {
     const first = await quotes({ from_amount: 1, session_id: 'drift' });
     sandbox.clock.advance(60000);

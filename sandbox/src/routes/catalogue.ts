@@ -75,7 +75,7 @@ export function catalogueRoutes(app: FastifyInstance, state: SandboxState): void
     let best: { rate: number; slug: string } | null = null;
     for (const provider of state.pricing.providersFor(to)) {
       if (state.pricing.refusal(provider, from, to) !== null) continue;
-      if (rateType === 'fixed' && provider.fixedPremium === null) continue;
+      if (rateType === 'fixed' && !state.pricing.offersFixed(provider, from, to)) continue;
       const rate = state.pricing.providerRate(provider, from, to, rateType);
       if (rate !== null && (best === null || rate > best.rate))
         best = { rate, slug: provider.slug };
