@@ -12,6 +12,7 @@ import {
   bech32Decode,
   bech32Encode,
   blake2b512,
+  cashAddrDecode,
   convertBits,
   crc16Xmodem,
   keccak256,
@@ -117,7 +118,14 @@ function checkKind(
     case 'doge':
       return checkBase58Versions(address, [[0x1e], [0x16]], 'Dogecoin', 'D or A');
     case 'bch':
-      if (/^(bitcoincash:)?[qp][qpzry9x8gf2tvdw0s3jn54khce6mua7l]{41}$/.test(address)) return VALID;
+      if (/^(bitcoincash:)?[qp][qpzry9x8gf2tvdw0s3jn54khce6mua7l]{41}$/.test(address)) {
+        const decoded = cashAddrDecode(address, 'bitcoincash');
+        if (decoded === null) return invalid('Invalid Bitcoin Cash address checksum', RETYPE);
+        // 0 and 8: a 20-byte key hash or script hash, the q… and p… forms.
+        return (decoded.version === 0 || decoded.version === 8) && decoded.hash.length === 20
+          ? VALID
+          : invalid('Invalid Bitcoin Cash address format');
+      }
       return checkBase58Versions(
         address,
         [[0x00], [0x05]],

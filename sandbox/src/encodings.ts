@@ -147,6 +147,58 @@ export function bech32Decode(text: string, maxLength = 90): Bech32Decoded | null
   return { hrp, words: words.slice(0, -6), variant };
 }
 
+// CashAddr, Bitcoin Cash's address form: bech32's alphabet with a 40-bit checksum over the prefix.
+const CASHADDR_GENERATORS = [
+  0x98f2bc8e61n,
+  0x79b76d99e2n,
+  0xf33e5fb3c4n,
+  0xae2eabe2a8n,
+  0x1e4f43e470n,
+];
+
+function cashAddrPolymod(values: number[]): bigint {
+  let chk = 1n;
+  for (const v of values) {
+    const top = chk >> 35n;
+    chk = ((chk & 0x07ffffffffn) << 5n) ^ BigInt(v);
+    CASHADDR_GENERATORS.forEach((gen, i) => {
+      if ((top >> BigInt(i)) & 1n) chk ^= gen;
+    });
+  }
+  return chk ^ 1n;
+}
+
+export interface CashAddrDecoded {
+  prefix: string;
+  /** Type in the high bits (0 key hash, 1 script hash), hash size in the low three. */
+  version: number;
+  hash: Buffer;
+}
+
+/**
+ * Decodes "prefix:payload", or a bare payload under the given prefix; null on mixed case, a bad
+ * character or a wrong checksum.
+ */
+export function cashAddrDecode(text: string, defaultPrefix: string): CashAddrDecoded | null {
+  if (text !== text.toLowerCase() && text !== text.toUpperCase()) return null;
+  const lower = text.toLowerCase();
+  const sep = lower.lastIndexOf(':');
+  const prefix = sep < 0 ? defaultPrefix : lower.slice(0, sep);
+  const words: number[] = [];
+  for (const c of lower.slice(sep + 1)) {
+    const w = BECH32_CHARSET.indexOf(c);
+    if (w < 0) return null;
+    words.push(w);
+  }
+  if (prefix === '' || words.length <= 8) return null;
+  const prefixWords = [...prefix].map((c) => c.charCodeAt(0) & 31);
+  if (cashAddrPolymod([...prefixWords, 0, ...words]) !== 0n) return null;
+  const bytes = convertBits(words.slice(0, -8), 5, 8, false);
+  const [version, ...hash] = bytes ?? [];
+  if (version === undefined) return null;
+  return { prefix, version, hash: Buffer.from(hash) };
+}
+
 // Keccak-256 as Ethereum uses it (the pre-standard padding, not SHA3-256).
 const RC: bigint[] = [
   0x0000000000000001n,
