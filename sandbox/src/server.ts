@@ -107,12 +107,10 @@ export function buildSandbox(config: SandboxConfig, options: SandboxOptions = {}
       path.startsWith('/store/') &&
       !keyMatches(request.headers['x-publishable-api-key'], config.publishableKey)
     ) {
-      return reply
-        .code(401)
-        .send({
-          success: false,
-          error: 'A valid publishable key is required to proceed with the request',
-        });
+      return reply.code(401).send({
+        success: false,
+        error: 'A valid publishable key is required to proceed with the request',
+      });
     }
   });
 
