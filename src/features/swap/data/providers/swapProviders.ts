@@ -280,14 +280,18 @@ export function _isQuoteStaleAt(
 }
 
 /**
- * A judge rather than a boolean: a cell's value is kept until its inputs change, but staleness
- * depends on the time, so call the value when the answer is needed.
+ * The time (ms since the epoch) staleness is judged at. A cell keeps its value until its inputs
+ * change, so whoever reads `isQuoteStaleProvider` sets this to `Date.now()` right before.
  */
-export const isQuoteStaleProvider = atom((get) => {
-  const fetchedAt = get(quoteFetchedAtProvider);
-  const expiresInSeconds = get(quoteExpiresInSecondsProvider);
-  return (): boolean => _isQuoteStaleAt(fetchedAt, expiresInSeconds, Date.now());
-});
+export const quoteClockProvider = atom(0);
+
+export const isQuoteStaleProvider = atom((get) =>
+  _isQuoteStaleAt(
+    get(quoteFetchedAtProvider),
+    get(quoteExpiresInSecondsProvider),
+    get(quoteClockProvider),
+  ),
+);
 
 export function refreshQuotes(store: AppStore): void {
   discard(store, quotesProvider);

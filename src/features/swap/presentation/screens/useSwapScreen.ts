@@ -34,6 +34,7 @@ import {
   isLoadingQuotesProvider,
   isQuoteStaleProvider,
   pairLimitsProvider,
+  quoteClockProvider,
   quoteFetchedAtProvider,
   rateTypeProvider,
   refreshQuotes,
@@ -423,11 +424,10 @@ export class SwapScreenController {
     mediumImpact();
     const quote = this.store.get(selectedQuoteProvider);
     if (quote === null) return;
+    // Staleness is judged at the moment of the tap.
+    this.store.set(quoteClockProvider, Date.now());
     switch (
-      continueOutcome(
-        this.store.get(isLoadingQuotesProvider),
-        this.store.get(isQuoteStaleProvider)(),
-      )
+      continueOutcome(this.store.get(isLoadingQuotesProvider), this.store.get(isQuoteStaleProvider))
     ) {
       case 'wait':
         showSnack({ message: SWAP_MESSAGES.fetching, durationMs: 1000 });

@@ -26,6 +26,7 @@ import {
   isLoadingQuotesProvider,
   isQuoteStaleProvider,
   liveRateProvider,
+  quoteClockProvider,
   quoteExpiresInSecondsProvider,
   quoteFetchedAtProvider,
   quoteSessionIdProvider,
@@ -304,20 +305,29 @@ describe('expiry and staleness', () => {
     expect(_isQuoteStaleAt(fetchedAt, 60, 1_000_000 + elapsedMs)).toBe(stale);
   });
 
-  it('judges staleness against the clock when it is asked, not when the cell was computed', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  it('is a boolean judged at the clock its reader sets, never at an earlier reading', async () => {
     const { store, repository } = await heldStore();
     const unsubscribe = store.sub(isQuoteStaleProvider, () => {});
     store.set(fromAmountProvider, 1);
     await flushIo();
     repository.calls[0].resolve(new QuotesResponse([aQuote('a', 1, 60)]));
     await flushIo();
-    expect(store.get(quoteFetchedAtProvider)).not.toBeNull();
-    const isStale = store.get(isQuoteStaleProvider);
-    jest.advanceTimersByTime(59_900);
-    expect([isStale(), store.get(isQuoteStaleProvider)()]).toEqual([false, false]);
-    jest.advanceTimersByTime(100);
-    expect([isStale(), store.get(isQuoteStaleProvider)()]).toEqual([true, true]);
+    const fetchedAt = store.get(quoteFetchedAtProvider);
+    expect(fetchedAt).not.toBeNull();
+    const staleAfter = (elapsedMs: number): boolean => {
+      store.set(quoteClockProvider, (fetchedAt?.millisecondsSinceEpoch ?? 0) + elapsedMs);
+      return store.get(isQuoteStaleProvider);
+    };
+    expect([staleAfter(59_900), staleAfter(60_000), staleAfter(59_999)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    // A selected quote with a longer expiry is judged at once against its own expiry.
+    store.set(quoteClockProvider, (fetchedAt?.millisecondsSinceEpoch ?? 0) + 90_000);
+    expect(store.get(isQuoteStaleProvider)).toBe(true);
+    store.set(selectedQuoteProvider, aQuote('b', 1, 120));
+    expect(store.get(isQuoteStaleProvider)).toBe(false);
     unsubscribe();
   });
 });
