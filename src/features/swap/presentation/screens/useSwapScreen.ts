@@ -23,7 +23,7 @@ import { heavyImpact, lightImpact, mediumImpact } from '../../../../platform/hap
 import { onLifecycleChange } from '../../../../platform/lifecycle';
 import { showSnack } from '../../../../shared/views/snack/snackMessages';
 import { CurrencySelectionType } from '../../data/models/currency';
-import type { Quote } from '../../data/models/quote';
+import type { Quote, QuotesResponse } from '../../data/models/quote';
 import type { SwapHistoryItem } from '../../data/models/swapHistoryItem';
 import {
   allQuotesProvider,
@@ -35,7 +35,7 @@ import {
   isQuoteStaleProvider,
   pairLimitsProvider,
   quoteClockProvider,
-  quoteFetchedAtProvider,
+  quotesProvider,
   rateTypeProvider,
   refreshQuotes,
   selectedQuoteProvider,
@@ -43,6 +43,7 @@ import {
   swapModeProvider,
   toAmountProvider,
   toCurrencyProvider,
+  vietqrBanksProvider,
 } from '../../data/providers/swapProviders';
 import { swapHistoryProvider } from '../../data/providers/swapHistoryProvider';
 import { usdPriceCacheProvider } from '../../data/providers/usdPricingProvider';
@@ -160,7 +161,8 @@ export class SwapScreenController {
   };
   private mounted = true;
   private lastScrollOffset = 0;
-  private lastQuoteFetchedAt: unknown = null;
+  /** The quotes reply whose best quote was last selected on its own. */
+  private lastAutoSelectedResponse: QuotesResponse | null = null;
   private scrollEndTimer: ReturnType<typeof setTimeout> | null = null;
   private modeSwitchTimer: ReturnType<typeof setTimeout> | null = null;
   private numpadHideTimer: ReturnType<typeof setTimeout> | null = null;
@@ -177,8 +179,7 @@ export class SwapScreenController {
     const autoSelect = () => this.autoSelectBestQuote();
     this.unsubscribers.push(
       this.store.sub(this.state.view, () => undefined),
-      this.store.sub(bestQuoteProvider, autoSelect),
-      this.store.sub(quoteFetchedAtProvider, autoSelect),
+      this.store.sub(quotesProvider, autoSelect),
       onLifecycleChange((state) => {
         if (state === 'active') this.syncHistory();
       }),
@@ -192,6 +193,8 @@ export class SwapScreenController {
     const fromAmount = this.store.get(fromAmountProvider);
     // The cells outlive the screen: a screen made again shows the amount still in them.
     if (fromAmount > 0) this.store.set(this.state.sendAmountText, _formatDisplayAmount(fromAmount));
+    // Read once so that the bank directory is at hand when a VietQR code or a payout form needs it.
+    this.store.get(vietqrBanksProvider);
     this.syncHistory();
     void _restoreLastSwappedPair(this.store);
   }
@@ -240,12 +243,16 @@ export class SwapScreenController {
     return this.store.get(this.state.view);
   }
 
-  /** Each new set of quotes starts with its best one selected. */
+  /**
+   * Each new set of quotes starts with its best one selected. It keys on the reply itself: the
+   * fetch time is written before the reply is published, and a refresh keeps the earlier reply
+   * visible meanwhile, so the time alone would select the earlier best quote again.
+   */
   private autoSelectBestQuote(): void {
+    const response = valueOf(this.store.get(quotesProvider)) ?? null;
     const best = this.store.get(bestQuoteProvider);
-    const fetchedAt = this.store.get(quoteFetchedAtProvider);
-    if (best === null || fetchedAt === this.lastQuoteFetchedAt) return;
-    this.lastQuoteFetchedAt = fetchedAt;
+    if (response === null || best === null || response === this.lastAutoSelectedResponse) return;
+    this.lastAutoSelectedResponse = response;
     queueMicrotask(() => {
       if (this.mounted) this.store.set(selectedQuoteProvider, best);
     });

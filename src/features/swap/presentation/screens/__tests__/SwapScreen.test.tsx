@@ -5,14 +5,17 @@ import { Provider, createStore } from 'jotai';
 
 import type { AppStore } from '../../../../../core/state/appStore';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
+import { VietQrParser } from '../../../../../shared/utils/vietqrParser';
 import { SnackHost } from '../../../../../shared/views/snack/SnackHost';
 import { dismissSnack } from '../../../../../shared/views/snack/snackMessages';
 import { Currency } from '../../../data/models/currency';
 import { PairLimits } from '../../../data/models/pairLimits';
 import { Quote, QuotesResponse } from '../../../data/models/quote';
 import {
+  bestQuoteProvider,
   fromAmountProvider,
   rateTypeProvider,
+  refreshQuotes,
   selectedQuoteProvider,
   swapModeProvider,
   swapRepositoryProvider,
@@ -289,6 +292,35 @@ describe('SwapScreen', () => {
     expect(screen.getByTestId('address-input-mode')).toHaveTextContent(/standard$/);
     expect(screen.getByTestId('address-input-rate-type')).toHaveTextContent(/floating$/);
   });
+
+  it('selects the new best quote once a refresh brings it, not the one shown meanwhile', async () => {
+    renderScreen(store);
+    await settle();
+    await press('swap-send-card');
+    await typeOnNumpad('1');
+    await answerQuotes();
+    expect(store.get(selectedQuoteProvider)?.toAmount).toBe(30);
+
+    repository.quotesFor = () => [quote('alpha', 1, 31), quote('beta', 1, 29)];
+    await act(async () => {
+      refreshQuotes(store);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    // The earlier quotes stay in the cells while the new ones load; none is selected meanwhile.
+    expect(store.get(bestQuoteProvider)?.toAmount).toBe(30);
+    expect(store.get(selectedQuoteProvider)).toBeNull();
+    await answerQuotes();
+    expect(store.get(selectedQuoteProvider)?.toAmount).toBe(31);
+    expect(amountOf('swap-receive-card')).toBe('31');
+  });
+
+  it('starts loading the bank directory after its first frame', async () => {
+    const fetchBanks = jest.spyOn(VietQrParser, 'fetchBanks').mockResolvedValue([]);
+    renderScreen(store);
+    await settle(50);
+    expect(fetchBanks).toHaveBeenCalledTimes(1);
+    fetchBanks.mockRestore();
+  });
 });
 
 describe('SwapScreenController continue', () => {
@@ -298,6 +330,27 @@ describe('SwapScreenController continue', () => {
     controller.start();
     return { controller, navigation };
   }
+
+  it('after refreshing a stale quote hands the new quote on at the next continue', async () => {
+    const { controller, navigation } = controllerWithQuotes();
+    store.set(fromAmountProvider, 1);
+    await settle();
+    await answerQuotes();
+    expect(store.get(selectedQuoteProvider)?.toAmount).toBe(30);
+    await settle(31_000);
+    repository.quotesFor = () => [quote('alpha', 1, 31)];
+    controller.handleContinue();
+    await settle();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    await answerQuotes();
+    controller.handleContinue();
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    const [action] = navigation.dispatch.mock.calls[0] as [
+      { payload: { params: { quote: string } } },
+    ];
+    expect(JSON.parse(action.payload.params.quote)).toMatchObject({ quote: { to_amount: 31 } });
+    controller.dispose();
+  });
 
   it('while quotes load says "Getting fresh rates..." and stays', async () => {
     const { controller, navigation } = controllerWithQuotes();
