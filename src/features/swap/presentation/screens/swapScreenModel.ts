@@ -30,6 +30,9 @@ export const NO_SELECTION: FieldSelection = Object.freeze({ start: -1, end: -1 }
 /** Places a currency's amounts are typed and written with when it gives none. */
 export const DEFAULT_DECIMALS = 8;
 
+/** The most places a number can be written with; the back end may send anything. */
+const MAX_DECIMALS = 100;
+
 /** Decimals of pasted amounts, whatever the currency allows. */
 const PASTE_DECIMALS = 6;
 
@@ -50,8 +53,27 @@ export function _amountValue(text: string): number {
   return parseDecimal(text.replace(/,/g, '')) ?? 0;
 }
 
+/** A currency's places, held to 0 … 100 so that writing an amount with them cannot throw. */
 export function decimalsOf(currency: Currency | null | undefined): number {
-  return currency?.decimals ?? DEFAULT_DECIMALS;
+  const decimals = currency?.decimals ?? DEFAULT_DECIMALS;
+  if (Number.isNaN(decimals)) return DEFAULT_DECIMALS;
+  return Math.min(MAX_DECIMALS, Math.max(0, Math.trunc(decimals)));
+}
+
+/**
+ * Places a key may add on the side being edited. A fiat amount typed on the receive side in
+ * payment mode is shown as a grouped whole number, so it takes no fraction at all: a point there
+ * would vanish from the field and the next digit would multiply the amount by ten.
+ */
+export function numpadDecimals(input: {
+  isEditingReceive: boolean;
+  mode: SwapMode;
+  fromCurrency: Currency | null | undefined;
+  toCurrency: Currency | null | undefined;
+}): number {
+  if (!input.isEditingReceive) return decimalsOf(input.fromCurrency);
+  if (input.mode === 'payment' && isFiatCurrency(input.toCurrency)) return 0;
+  return decimalsOf(input.toCurrency);
 }
 
 function isValid(selection: FieldSelection): boolean {
@@ -75,7 +97,8 @@ function countPoints(text: string): number {
 
 /**
  * A digit or "." typed into a field: inserted at the cursor or over the selection. Null when the
- * key is refused (a second point, or more decimals than `decimals`).
+ * key is refused (a second point, a point where no decimals are allowed, or more decimals than
+ * `decimals`).
  */
 export function _onNumpadKey(
   text: string,
@@ -105,7 +128,7 @@ export function _onNumpadKey(
     cursor = next.length;
   }
   const point = next.indexOf('.');
-  if (point >= 0 && next.length - point - 1 > decimals) return null;
+  if (point >= 0 && (decimals <= 0 || next.length - point - 1 > decimals)) return null;
   return { text: next, cursor };
 }
 
@@ -120,6 +143,13 @@ export function _onNumpadBackspace(text: string, selection: FieldSelection): Amo
   const cursor = isValid(selection) ? Math.min(selection.start, text.length) : text.length;
   if (cursor === 0) return null;
   return { text: text.slice(0, cursor - 1) + text.slice(cursor), cursor: cursor - 1 };
+}
+
+/** Where a field's cursor ends up when its selection collapses: the selection's far end. */
+export function collapsedCursor(field: FieldValue): number {
+  const { start, end } = field.selection;
+  if (!isValid(field.selection)) return field.text.length;
+  return Math.min(Math.max(start, end), field.text.length);
 }
 
 /** The amount a pasted text holds, cleaned to digits and one point; null when it holds none > 0. */

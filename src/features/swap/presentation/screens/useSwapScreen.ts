@@ -62,9 +62,10 @@ import {
   _onNumpadKey,
   _setActiveAmount,
   addressInputAmounts,
+  collapsedCursor,
   continueOutcome,
-  decimalsOf,
   deriveSwapScreenView,
+  numpadDecimals,
   planModeSwitch,
   scrollHidesNumpad,
   syncFieldValue,
@@ -293,22 +294,49 @@ export class SwapScreenController {
     if (result.clearsSelectedQuote) this.store.set(selectedQuoteProvider, null);
   }
 
+  /**
+   * Collapses a field's selection at `cursor`, natively as well: the field offers no call that
+   * closes its text-selection menu, but a collapsed selection closes it. The edit is worked out
+   * from the selection before, so a key still replaces a selected range.
+   */
+  private closeSelectionMenu(side: Side, cursor: number): void {
+    const field = this.fields[side];
+    const at = Math.max(0, Math.min(cursor, field.text.length));
+    this.fields[side] = { text: field.text, selection: { start: at, end: at } };
+    const input = this.inputOf(side).current;
+    // react-native-web's field has no setSelection; a browser closes its menu on the next tap.
+    if (typeof input?.setSelection === 'function') input.setSelection(at, at);
+  }
+
   onNumpadKey = (key: string): void => {
     const side = this.editingSide;
     const field = this.field(side);
-    const currency = this.store.get(side === 'receive' ? toCurrencyProvider : fromCurrencyProvider);
-    const edit = _onNumpadKey(field.text, field.selection, key, decimalsOf(currency));
+    const edit = _onNumpadKey(
+      field.text,
+      field.selection,
+      key,
+      numpadDecimals({
+        isEditingReceive: side === 'receive',
+        mode: modeOf(this.store.get(swapModeProvider)),
+        fromCurrency: this.store.get(fromCurrencyProvider),
+        toCurrency: this.store.get(toCurrencyProvider),
+      }),
+    );
+    this.closeSelectionMenu(side, edit?.cursor ?? collapsedCursor(field));
     if (edit !== null) this.setActiveAmount(edit.text, edit.cursor);
   };
 
   onNumpadBackspace = (): void => {
-    const field = this.field(this.editingSide);
+    const side = this.editingSide;
+    const field = this.field(side);
     const edit = _onNumpadBackspace(field.text, field.selection);
+    this.closeSelectionMenu(side, edit?.cursor ?? collapsedCursor(field));
     if (edit !== null) this.setActiveAmount(edit.text, edit.cursor);
   };
 
   onNumpadClear = (): void => {
     lightImpact();
+    this.closeSelectionMenu(this.editingSide, 0);
     this.setActiveAmount('', 0);
     this.store.set(selectedQuoteProvider, null);
   };

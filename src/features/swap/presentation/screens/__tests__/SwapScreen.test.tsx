@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
+import type { TextInput } from 'react-native';
 
 import type { AppStore } from '../../../../../core/state/appStore';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
@@ -389,6 +390,52 @@ describe('SwapScreenController continue', () => {
     await settle();
     expect(repository.requests.length).toBe(before + 1);
     expect(navigation.dispatch).not.toHaveBeenCalled();
+    controller.dispose();
+  });
+});
+
+describe('SwapScreenController editing', () => {
+  function editingController() {
+    const controller = new SwapScreenController(store, { dispatch: jest.fn() });
+    const setSelection = jest.fn();
+    const field = { setSelection, focus: jest.fn(), blur: jest.fn() } as unknown as TextInput;
+    controller.sendInput.current = field;
+    controller.receiveInput.current = field;
+    controller.start();
+    return { controller, setSelection };
+  }
+
+  it('collapses the selection natively on key, refused key, backspace and clear', () => {
+    const { controller, setSelection } = editingController();
+    controller.switchToStandardAndShowNumpad();
+    controller.onNumpadKey('1');
+    controller.onNumpadKey('2');
+    controller.onNumpadKey('5');
+    controller.onSelectionChange('send', { start: 0, end: 2 });
+    controller.onNumpadKey('.');
+    expect(store.get(controller.state.sendAmountText)).toBe('.5');
+    // A second point over the 5 is refused; the selection still collapses.
+    controller.onSelectionChange('send', { start: 1, end: 2 });
+    controller.onNumpadKey('.');
+    expect(store.get(controller.state.sendAmountText)).toBe('.5');
+    controller.onNumpadBackspace();
+    controller.onNumpadClear();
+    expect(setSelection.mock.calls.slice(3)).toEqual([
+      [1, 1],
+      [2, 2],
+      [1, 1],
+      [0, 0],
+    ]);
+    controller.dispose();
+  });
+
+  it('refuses a point on a fiat amount typed on the receive side', () => {
+    store.set(toCurrencyProvider, vnd);
+    const { controller } = editingController();
+    controller.switchToPaymentAndShowNumpad();
+    for (const key of '1000.') controller.onNumpadKey(key);
+    expect(store.get(controller.state.receiveAmountText)).toBe('1000');
+    expect(store.get(toAmountProvider)).toBe(1000);
     controller.dispose();
   });
 });

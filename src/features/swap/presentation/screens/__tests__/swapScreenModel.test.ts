@@ -13,9 +13,12 @@ import {
   _setActiveAmount,
   addressInputAmounts,
   chevronAlpha,
+  collapsedCursor,
   continueOutcome,
+  decimalsOf,
   deriveSwapScreenView,
   liveRateBadge,
+  numpadDecimals,
   planModeSwitch,
   scrollHidesNumpad,
   syncFieldValue,
@@ -116,7 +119,10 @@ describe('_onNumpadKey', () => {
     ['a digit before a lone zero keeps it', '0', at(0), '7', 8, { text: '70', cursor: 1 }],
     ['zeros before a point collapse to one', '00', at(2), '.', 8, { text: '0.', cursor: 2 }],
     ['a zero on "0" stays one zero', '0', at(1), '0', 8, { text: '0', cursor: 1 }],
-    ['no decimals: a point is accepted, a digit after it is not', '1.', at(2), '5', 0, null],
+    ['no decimals: a point is refused', '1000', at(4), '.', 0, null],
+    ['no decimals: a point on an empty field is refused', '', NO_SELECTION, '.', 0, null],
+    ['no decimals: a digit after a pasted point is refused', '1.', at(2), '5', 0, null],
+    ['no decimals: digits are accepted', '1,000', at(5), '5', 0, { text: '1,0005', cursor: 6 }],
     [
       'digits before the point have no limit',
       '123456789012',
@@ -135,6 +141,43 @@ describe('_onNumpadKey', () => {
     ],
   ])('%s', (_name, text, selection, key, decimals, expected) => {
     expect(_onNumpadKey(text, selection, key, decimals)).toEqual(expected);
+  });
+});
+
+describe('numpadDecimals', () => {
+  it.each<[string, boolean, 'standard' | 'payment', Currency | null, Currency | null, number]>([
+    ['the send side takes its currency places', false, 'standard', xmr, btc, 12],
+    ['the send side without a currency takes 8', false, 'standard', null, btc, 8],
+    ['the receive side takes its currency places', true, 'payment', btc, xmr, 12],
+    ['a fiat receive side in payment mode takes whole units', true, 'payment', btc, vnd, 0],
+    ['so does fiat known by its type, whatever its places', true, 'payment', btc, eurByType, 0],
+    ['a fiat send side keeps its places', false, 'standard', vnd, btc, 0],
+  ])('%s', (_name, isEditingReceive, mode, fromCurrency, toCurrency, decimals) => {
+    expect(numpadDecimals({ isEditingReceive, mode, fromCurrency, toCurrency })).toBe(decimals);
+  });
+});
+
+describe('decimalsOf', () => {
+  const withDecimals = (decimals: number) =>
+    new Currency({ id: 'c', symbol: 'c', network: 'c', decimals });
+  it.each<[Currency | null, number]>([
+    [null, 8],
+    [usdt, 8],
+    [withDecimals(6), 6],
+    [withDecimals(-2), 0],
+    [withDecimals(101), 100],
+    [withDecimals(1e9), 100],
+    [withDecimals(2.7), 2],
+    [withDecimals(Number.NaN), 8],
+  ])('of %s is %p', (currency, decimals) => {
+    expect(decimalsOf(currency)).toBe(decimals);
+  });
+
+  it.each<[number, string]>([
+    [-2, '1235'],
+    [101, '1234.5'],
+  ])('writing an amount with %p places from the back end does not throw', (decimals, text) => {
+    expect(_formatReceiveAmount(withDecimals(decimals), 1234.5)).toBe(text);
   });
 });
 
@@ -182,6 +225,18 @@ describe('_cleanPastedAmount', () => {
     ['12', '12'],
   ])('cleans %p to %p', (raw, expected) => {
     expect(_cleanPastedAmount(raw)).toBe(expected);
+  });
+});
+
+describe('collapsedCursor', () => {
+  it.each<[FieldSelection, number]>([
+    [at(2), 2],
+    [range(1, 3), 3],
+    [range(3, 1), 3],
+    [NO_SELECTION, 4],
+    [at(9), 4],
+  ])('collapses %p in "1234" at %p', (selection, cursor) => {
+    expect(collapsedCursor({ text: '1234', selection })).toBe(cursor);
   });
 });
 
