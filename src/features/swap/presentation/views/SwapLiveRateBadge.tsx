@@ -1,7 +1,7 @@
 // The pill under the header: the pair's indicative rate before any quote is listed.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { valueOf } from '../../../../core/state/asyncCell';
@@ -63,29 +63,36 @@ export function SwapLiveRateBadge({ onPress }: { onPress: () => void }) {
       );
       break;
   }
+  // The pill itself carries the transition: it grows or shrinks about the centre of its row.
   return (
-    <Animated.View layout={LinearTransition.duration(SIZE_CHANGE_MS)} style={styles.wrap}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onPress}
+    <View style={styles.wrap}>
+      <Animated.View
+        layout={LinearTransition.duration(SIZE_CHANGE_MS)}
         style={[styles.pill, { backgroundColor: withAlpha(palette.border, 70) }]}
-        testID="swap-live-rate-badge"
+        testID="swap-live-rate-pill"
       >
-        {content}
-      </Pressable>
-    </Animated.View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onPress}
+          style={styles.pillContent}
+          testID="swap-live-rate-badge"
+        >
+          {content}
+        </Pressable>
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', marginBottom: 12 },
-  pill: {
+  pill: { borderRadius: 20, overflow: 'hidden' },
+  pillContent: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 14,
     paddingVertical: 7,
-    borderRadius: 20,
   },
   text: { ...interFont('500'), fontSize: 13 },
 });
