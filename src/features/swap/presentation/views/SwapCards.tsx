@@ -21,6 +21,12 @@ import { SwapInputCard } from './SwapInputCard';
 
 const SWAP_BUTTON_SIZE = 44;
 const CARD_GAP = 16;
+/**
+ * The button's row is as tall as the button, so the button lies inside it (Android delivers no
+ * touch outside a view's parent), and reaches over both cards by negative margins, so the cards
+ * keep their 16-point gap.
+ */
+const GAP_OVERLAP = (SWAP_BUTTON_SIZE - CARD_GAP) / 2;
 
 function SwapButton({ controller }: { controller: SwapScreenController }) {
   const palette = usePalette();
@@ -35,7 +41,7 @@ function SwapButton({ controller }: { controller: SwapScreenController }) {
     transform: [{ rotate: `${swapSpin.value * 360}deg` }],
   }));
   return (
-    <View style={styles.gap} pointerEvents="box-none">
+    <View style={styles.gap} pointerEvents="box-none" testID="swap-switch-row">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Swap currencies"
@@ -116,9 +122,14 @@ export function SwapCards({ controller }: { controller: SwapScreenController }) 
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 16 },
-  gap: { height: CARD_GAP, alignItems: 'center', justifyContent: 'center', zIndex: 2 },
+  gap: {
+    height: SWAP_BUTTON_SIZE,
+    marginVertical: -GAP_OVERLAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
   swapButton: {
-    position: 'absolute',
     width: SWAP_BUTTON_SIZE,
     height: SWAP_BUTTON_SIZE,
     borderRadius: SWAP_BUTTON_SIZE / 2,

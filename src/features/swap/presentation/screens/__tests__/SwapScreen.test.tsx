@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
-import type { TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
 import type { AppStore } from '../../../../../core/state/appStore';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
@@ -313,6 +313,16 @@ describe('SwapScreen', () => {
     await answerQuotes();
     expect(store.get(selectedQuoteProvider)?.toAmount).toBe(31);
     expect(amountOf('swap-receive-card')).toBe('31');
+  });
+
+  it('keeps the swap button inside its row, which still leaves 16 points between the cards', async () => {
+    renderScreen(store);
+    await settle();
+    const row = StyleSheet.flatten(screen.getByTestId('swap-switch-row').props.style);
+    const button = StyleSheet.flatten(screen.getByTestId('swap-switch-button').props.style);
+    expect(row.height).toBe(button.height);
+    expect(button.position).toBeUndefined();
+    expect(Number(row.height) + 2 * Number(row.marginVertical)).toBe(16);
   });
 
   it('starts loading the bank directory after its first frame', async () => {
