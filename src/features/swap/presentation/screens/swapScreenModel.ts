@@ -145,6 +145,28 @@ export function _onNumpadBackspace(text: string, selection: FieldSelection): Amo
   return { text: text.slice(0, cursor - 1) + text.slice(cursor), cursor: cursor - 1 };
 }
 
+/**
+ * Whether a field's native edit from `before` to `after` was a paste of `clipboard`: `after` is
+ * `before` with one range (maybe empty) replaced by the clipboard's text. White space is left out
+ * of the comparison, as a single-line field may turn line breaks into spaces or drop them.
+ */
+export function isPasteOf(before: string, after: string, clipboard: string): boolean {
+  const bare = (text: string) => text.replace(/\s+/g, '');
+  const [b, a, c] = [bare(before), bare(after), bare(clipboard)];
+  const kept = a.length - c.length;
+  if (c === '' || kept < 0 || kept > b.length) return false;
+  for (let i = 0; i <= kept; i++) {
+    if (
+      a.startsWith(b.slice(0, i)) &&
+      a.startsWith(c, i) &&
+      a.slice(i + c.length) === b.slice(b.length - (kept - i))
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
 /** Where a field's cursor ends up when its selection collapses: the selection's far end. */
 export function collapsedCursor(field: FieldValue): number {
   const { start, end } = field.selection;

@@ -65,6 +65,7 @@ import {
   collapsedCursor,
   continueOutcome,
   deriveSwapScreenView,
+  isPasteOf,
   numpadDecimals,
   planModeSwitch,
   scrollHidesNumpad,
@@ -344,12 +345,28 @@ export class SwapScreenController {
   onNumpadPaste = async (): Promise<void> => {
     const raw = await getClipboardText();
     if (!this.mounted) return;
+    this.pasteAmount(raw);
+  };
+
+  /**
+   * A native edit changed a field's text to `text`. The field never keeps a native edit (its
+   * text is the screen's), so a paste from its long-press menu runs the screen's paste instead;
+   * any other edit (a cut, a key of a hardware keyboard) is dropped.
+   */
+  onFieldEdit = async (side: Side, text: string): Promise<void> => {
+    const before = this.field(side).text;
+    const raw = await getClipboardText();
+    if (!this.mounted || side !== this.editingSide) return;
+    if (raw !== null && isPasteOf(before, text, raw)) this.pasteAmount(raw);
+  };
+
+  private pasteAmount(raw: string | null): void {
     const text = _cleanPastedAmount(raw);
     if (text === null) return;
     mediumImpact();
     this.setActiveAmount(text, text.length);
     this.store.set(selectedQuoteProvider, null);
-  };
+  }
 
   switchToStandardAndShowNumpad = (): void => this.switchMode('standard');
 

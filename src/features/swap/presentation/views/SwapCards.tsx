@@ -96,6 +96,7 @@ export function SwapCards({ controller }: { controller: SwapScreenController }) 
         onCurrencyTap={() => void controller._openCurrencySelector(CurrencySelectionType.from)}
         onClear={controller.onNumpadClear}
         onSelectionChange={(selection) => controller.onSelectionChange('send', selection)}
+        onNativeEdit={(text) => void controller.onFieldEdit('send', text)}
       />
       <SwapButton controller={controller} />
       <SwapInputCard
@@ -114,6 +115,7 @@ export function SwapCards({ controller }: { controller: SwapScreenController }) 
         onCurrencyTap={() => void controller._openCurrencySelector(CurrencySelectionType.to)}
         onClear={controller.onNumpadClear}
         onSelectionChange={(selection) => controller.onSelectionChange('receive', selection)}
+        onNativeEdit={(text) => void controller.onFieldEdit('receive', text)}
         onProviderTap={view.displayedQuote ? controller.onProviderTap : undefined}
       />
     </View>

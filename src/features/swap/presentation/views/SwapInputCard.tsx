@@ -44,6 +44,8 @@ export interface SwapInputCardProps {
   onCardTap: () => void;
   onClear: () => void;
   onSelectionChange: (selection: FieldSelection) => void;
+  /** The field's text as a native edit (its long-press menu's Paste or Cut) left it. */
+  onNativeEdit: (text: string) => void;
   onProviderTap?: () => void;
   /** Opens the currency picker for this side, where there is one. */
   onCurrencyTap?: () => void;
@@ -245,6 +247,8 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
                   value={text}
                   selection={flags.active && selection.start >= 0 ? selection : undefined}
                   onSelectionChange={onSelection}
+                  // The text stays the screen's (the value is controlled); a paste is routed on.
+                  onChangeText={props.onNativeEdit}
                   showSoftInputOnFocus={false}
                   inputMode="none"
                   caretHidden={!flags.active}

@@ -6,6 +6,7 @@ import { StyleSheet, type TextInput } from 'react-native';
 
 import type { AppStore } from '../../../../../core/state/appStore';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
+import { getClipboardText } from '../../../../../platform/clipboard';
 import { VietQrParser } from '../../../../../shared/utils/vietqrParser';
 import { SnackHost } from '../../../../../shared/views/snack/SnackHost';
 import { dismissSnack } from '../../../../../shared/views/snack/snackMessages';
@@ -63,6 +64,9 @@ class FakeRepository extends SwapRepository {
     pending.forEach((reply) => reply());
   }
 }
+
+const clipboardHolds = (text: string | null) =>
+  jest.mocked(getClipboardText).mockResolvedValue(text);
 
 const quote = (providerId: string, fromAmount: number, toAmount: number) =>
   new Quote({
@@ -313,6 +317,31 @@ describe('SwapScreen', () => {
     await answerQuotes();
     expect(store.get(selectedQuoteProvider)?.toAmount).toBe(31);
     expect(amountOf('swap-receive-card')).toBe('31');
+  });
+
+  it('takes a paste from the field menu through the paste rules and drops a cut', async () => {
+    renderScreen(store);
+    await settle();
+    await press('swap-send-card');
+    await typeOnNumpad('12');
+    const field = screen.getByTestId('swap-send-card-amount');
+
+    clipboardHolds(' 1,234.5678901 ');
+    await act(async () => {
+      fireEvent.changeText(field, '12 1,234.5678901 ');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(amountOf('swap-send-card')).toBe('1234.567890');
+    expect(store.get(fromAmountProvider)).toBe(1234.56789);
+
+    // A cut leaves the clipboard holding what was cut: the field keeps its text.
+    clipboardHolds('567890');
+    await act(async () => {
+      fireEvent.changeText(field, '1234.');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(amountOf('swap-send-card')).toBe('1234.567890');
+    expect(store.get(fromAmountProvider)).toBe(1234.56789);
   });
 
   it('keeps the swap button inside its row, which still leaves 16 points between the cards', async () => {

@@ -17,6 +17,7 @@ import {
   continueOutcome,
   decimalsOf,
   deriveSwapScreenView,
+  isPasteOf,
   liveRateBadge,
   numpadDecimals,
   planModeSwitch,
@@ -225,6 +226,21 @@ describe('_cleanPastedAmount', () => {
     ['12', '12'],
   ])('cleans %p to %p', (raw, expected) => {
     expect(_cleanPastedAmount(raw)).toBe(expected);
+  });
+});
+
+describe('isPasteOf', () => {
+  it.each<[string, string, string, string, boolean]>([
+    ['a paste into an empty field', '', '0.25', '0.25', true],
+    ['a paste at the end', '12', '120.5', '0.5', true],
+    ['a paste over the whole text that shares its edges', '125', '1.5', '1.5', true],
+    ['a paste in the middle', '15', '1005', '00', true],
+    ['a paste whose line break the field dropped', '', '1.5BTC', '1.5\nBTC', true],
+    ['a cut', '125', '1', '25', false],
+    ['a key of a hardware keyboard', '125', '1255', '12', false],
+    ['an empty clipboard', '1', '12', '', false],
+  ])('%s: %p → %p with %p on the clipboard is %p', (_name, before, after, clipboard, paste) => {
+    expect(isPasteOf(before, after, clipboard)).toBe(paste);
   });
 });
 
