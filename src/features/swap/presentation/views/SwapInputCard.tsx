@@ -1,7 +1,7 @@
 // One amount card of the home screen: label, currency chip, the read-only amount field (the app's
 // numpad types into it), and a footer with the USD value or the limits and the provider link.
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useEffect, type RefObject } from 'react';
+import { memo, useEffect, useMemo, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import Animated, {
   Easing,
+  interpolate,
   interpolateColor,
   useAnimatedStyle,
   useSharedValue,
@@ -27,7 +28,15 @@ import type { Currency } from '../../data/models/currency';
 import type { CardFlags, FieldSelection } from '../screens/swapScreenModel';
 
 const LOOK_MS = 120;
+const LOOK_EASING = Easing.bezier(0, 0, 0.58, 1);
 const ACCENT = '#00D395';
+
+/** Looks in the order the animation runs through them: dimmed, at rest, active. */
+const LOOKS = [0, 1, 2];
+const BORDER_WIDTHS = [1, 1, 2];
+const AMOUNT_SIZES = [36, 36, 52];
+
+const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
 
 export interface SwapInputCardProps {
   testID: string;
@@ -161,30 +170,34 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
   const look = flags.active ? 2 : flags.dimmed ? 0 : 1;
   const progress = useSharedValue(look);
   useEffect(() => {
-    progress.value = withTiming(look, { duration: LOOK_MS, easing: Easing.out(Easing.quad) });
+    progress.value = withTiming(look, { duration: LOOK_MS, easing: LOOK_EASING });
   }, [look, progress]);
-  const cardLook = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(
-      progress.value,
-      [0, 1, 2],
-      [palette.inputFillMuted, palette.inputFill, palette.inputFillActive],
-    ),
-    borderColor: interpolateColor(
-      progress.value,
-      [0, 1, 2],
-      [
+  // Worklets capture plain values only (the shared value and colour texts worked out here), and
+  // call no function of ours: those are not worklets and cannot run on the UI thread.
+  const { fills, borders } = useMemo(
+    () => ({
+      fills: [palette.inputFillMuted, palette.inputFill, palette.inputFillActive],
+      borders: [
         withOpacity(palette.border, 0.3),
         withOpacity(palette.border, 0.5),
         withOpacity(palette.primary, 0.7),
       ],
-    ),
+    }),
+    [palette],
+  );
+  const cardLook = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(progress.value, LOOKS, fills),
+    borderColor: interpolateColor(progress.value, LOOKS, borders),
+    borderWidth: interpolate(progress.value, LOOKS, BORDER_WIDTHS),
+  }));
+  const amountSize = useAnimatedStyle(() => ({
+    fontSize: interpolate(progress.value, LOOKS, AMOUNT_SIZES),
   }));
   const labelColor = flags.active
     ? palette.primary
     : flags.dimmed
       ? palette.textMuted
       : palette.textSecondary;
-  const fontSize = flags.active ? 52 : 36;
   const amountColor = flags.dimmed ? withAlpha(palette.textPrimary, 153) : palette.textPrimary;
   const onSelection = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
     const { start, end } = event.nativeEvent.selection;
@@ -200,12 +213,12 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
       <Animated.View
         style={[
           styles.card,
-          { borderWidth: flags.active ? 2 : 1 },
           flags.active && {
             boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 24, color: withAlpha(ACCENT, 40) }],
           },
           cardLook,
         ]}
+        testID={`${testID}-body`}
       >
         <View style={styles.topRow}>
           <View style={styles.labelRow}>
@@ -234,15 +247,15 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
           ) : (
             <>
               {flags.approximate && !flags.empty && (
-                <Text
-                  style={[styles.amount, { fontSize, color: amountColor }]}
+                <Animated.Text
+                  style={[styles.amount, { color: amountColor }, amountSize]}
                   testID={`${testID}-approx`}
                 >
                   ~
-                </Text>
+                </Animated.Text>
               )}
               <View style={styles.field} pointerEvents={flags.active ? 'auto' : 'none'}>
-                <TextInput
+                <AnimatedTextInput
                   ref={inputRef}
                   value={text}
                   selection={flags.active && selection.start >= 0 ? selection : undefined}
@@ -258,7 +271,7 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
                   placeholderTextColor={palette.textMuted}
                   numberOfLines={1}
                   accessibilityLabel={`${label} amount`}
-                  style={[styles.amount, styles.input, { fontSize, color: amountColor }]}
+                  style={[styles.amount, styles.input, { color: amountColor }, amountSize]}
                   testID={`${testID}-amount`}
                 />
               </View>

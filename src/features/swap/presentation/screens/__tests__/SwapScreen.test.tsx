@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 import { StyleSheet, type TextInput } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { AppStore } from '../../../../../core/state/appStore';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
@@ -360,6 +361,22 @@ describe('SwapScreen', () => {
     await settle(50);
     expect(fetchBanks).toHaveBeenCalledTimes(1);
     fetchBanks.mockRestore();
+  });
+
+  it('animates the active card to its larger amount and thicker border over 120 ms', async () => {
+    renderScreen(store);
+    await settle();
+    const amount = () => screen.getByTestId('swap-send-card-amount');
+    expect(amount()).toHaveAnimatedStyle({ fontSize: 36 });
+    fireEvent.press(screen.getByTestId('swap-send-card'));
+    await settle(60);
+    const midway = Number((getAnimatedStyle(amount()) as { fontSize?: number }).fontSize);
+    expect(midway).toBeGreaterThan(36);
+    expect(midway).toBeLessThan(52);
+    await settle(100);
+    expect(amount()).toHaveAnimatedStyle({ fontSize: 52 });
+    expect(screen.getByTestId('swap-send-card-body')).toHaveAnimatedStyle({ borderWidth: 2 });
+    expect(screen.getByTestId('swap-receive-card-body')).toHaveAnimatedStyle({ borderWidth: 1 });
   });
 });
 
