@@ -99,7 +99,7 @@ const DOT_ANIMATION = { duration: 150, easing: Easing.out(Easing.cubic) } as con
 
 /** The highlighted page dot lives outside React state so that a scroll redraws the dots alone. */
 class PageIndicator {
-  private page = 0;
+  private currentPage = 0;
   private readonly listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -107,11 +107,11 @@ class PageIndicator {
     return () => this.listeners.delete(listener);
   };
 
-  readonly get = (): number => this.page;
+  readonly get = (): number => this.currentPage;
 
   set(page: number): void {
-    if (page === this.page) return;
-    this.page = page;
+    if (page === this.currentPage) return;
+    this.currentPage = page;
     for (const listener of this.listeners) listener();
   }
 }
@@ -461,11 +461,11 @@ function PageDots({
   palette: AppColorScheme;
   styles: Styles;
 }) {
-  const page = useSyncExternalStore(indicator.subscribe, indicator.get);
+  const currentPage = useSyncExternalStore(indicator.subscribe, indicator.get);
   return (
     <View style={styles.dots} testID="currency-selector-dots">
       {Array.from({ length: totalPages }, (_, index) => (
-        <PageDot key={index} active={index === page} palette={palette} index={index} />
+        <PageDot key={index} active={index === currentPage} palette={palette} index={index} />
       ))}
     </View>
   );

@@ -166,13 +166,14 @@ export function rowSubtitle(currency: Currency): string {
 }
 
 /**
- * How many page dots the chip grid shows, from its visible width and how far it scrolls. A grid
- * that does not scroll at all has one page (the rounding-up rule alone would give it two dots).
+ * How many page dots the chip grid shows: its content width (the visible width plus how far it
+ * scrolls) over the visible width, plus a half, rounded up; so a grid that does not scroll shows
+ * two. One while the visible width is not known.
  */
 export function chipGridPageCount(visibleWidth: number, maxScrollExtent: number): number {
-  if (!(visibleWidth > 0) || !(maxScrollExtent > 0)) return 1;
-  const contentWidth = visibleWidth + maxScrollExtent;
-  return Math.max(1, Math.ceil(contentWidth / visibleWidth + 0.5));
+  if (!(visibleWidth > 0)) return 1;
+  const extent = maxScrollExtent > 0 ? maxScrollExtent : 0;
+  return Math.max(1, Math.ceil((visibleWidth + extent) / visibleWidth + 0.5));
 }
 
 /** The highlighted dot for a scroll offset, clamped to the pages there are. */

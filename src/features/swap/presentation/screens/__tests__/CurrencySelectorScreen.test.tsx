@@ -1,5 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -189,4 +197,64 @@ describe('CurrencySelectorScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('currency-selector-banner')).toBeNull());
     expect(screen.getByTestId('currency-selector-row-c-eth')).toBeOnTheScreen();
   });
+});
+
+describe('CurrencySelectorScreen layout', () => {
+  // The catalogue load never ends, so the built-in list stays as it is.
+  async function openSteadyPicker() {
+    backend = scriptedFetch(() => 'hang');
+    await openPicker();
+  }
+
+  function layout(width: number, height: number) {
+    return { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
+  }
+
+  function highlightedDots() {
+    return screen
+      .getAllByTestId(/^currency-selector-dot-/)
+      .filter((dot) => dot.props.accessibilityState?.selected === true)
+      .map((dot) => dot.props.testID as string);
+  }
+
+  it.each([
+    // visible width, content width, dots, then [scroll offset, highlighted dot] in turn
+    [390, 390, 2, [[0, 0]]],
+    [
+      390,
+      1170,
+      4,
+      [
+        [0, 0],
+        [259, 1],
+        [390, 2],
+        [780, 3],
+        [900, 3],
+        [100, 0],
+      ],
+    ],
+  ] as const)(
+    'a chip grid %p wide with %p of chips shows %p dots and follows the scroll',
+    async (visible, content, dots, scrolls) => {
+      await openSteadyPicker();
+      const grid = screen.getByTestId('currency-selector-chips');
+      expect(screen.getAllByTestId(/^currency-selector-dot-/)).toHaveLength(1);
+      fireEvent(grid, 'layout', layout(visible, 165));
+      fireEvent(grid, 'contentSizeChange', content, 165);
+      expect(screen.getAllByTestId(/^currency-selector-dot-/)).toHaveLength(dots);
+      for (const [offset, dot] of scrolls) {
+        fireEvent.scroll(grid, {
+          nativeEvent: {
+            contentOffset: { x: offset, y: 0 },
+            contentSize: { width: content, height: 165 },
+            layoutMeasurement: { width: visible, height: 165 },
+          },
+        });
+        expect(highlightedDots()).toEqual([`currency-selector-dot-${dot}`]);
+      }
+      // Counted once per opening: a later change of the chips' width keeps the dots.
+      fireEvent(grid, 'contentSizeChange', content * 3, 165);
+      expect(screen.getAllByTestId(/^currency-selector-dot-/)).toHaveLength(dots);
+    },
+  );
 });

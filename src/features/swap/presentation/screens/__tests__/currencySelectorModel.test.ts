@@ -245,9 +245,11 @@ describe('rows', () => {
 describe('chip grid page dots', () => {
   it.each([
     // visible width, max scroll extent, pages
-    [390, 0, 1],
-    [390, -5, 1],
+    [390, 0, 2],
+    [390, -5, 2],
     [0, 300, 1],
+    [Number.NaN, 300, 1],
+    [390, 1, 2],
     [400, 200, 2],
     [400, 201, 3],
     [400, 100, 2],
