@@ -60,6 +60,7 @@ import {
   chipGridPage,
   chipGridPageCount,
   isCurrentCurrency,
+  listWindowSize,
   rowBadge,
   rowSubtitle,
   toggleChip,
@@ -136,6 +137,11 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
   const displayCurrencies = useAtomValue(displayCurrenciesProvider);
   const [searchQuery, setSearchQuery] = useState('');
   const [selectedChip, setSelectedChip] = useState<string | null>(null);
+  const [listHeight, setListHeight] = useState(0);
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const rows = useMemo(
     () => _filterCurrencies(displayCurrencies, side, searchQuery, selectedChip),
     [displayCurrencies, side, searchQuery, selectedChip],
@@ -216,10 +222,12 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
           renderItem={renderRow}
           keyExtractor={rowKey}
           getItemLayout={rowLayout}
-          // Rows are built as they scroll into reach: about 2,000 points either side of the view.
+          // Rows are built as they scroll into reach, up to 2,000 points either side of the view;
+          // the window is counted in list heights, so it follows the measured height.
           initialNumToRender={16}
           maxToRenderPerBatch={16}
-          windowSize={6}
+          windowSize={listWindowSize(listHeight)}
+          onLayout={onListLayout}
           removeClippedSubviews
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.listContent}

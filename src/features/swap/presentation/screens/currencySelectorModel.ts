@@ -1,6 +1,6 @@
 // The currency picker's rules: which currencies a side may pick, the search, the quick-filter
-// chips, the browsing order and the chip grid's page dots. Runs on every keystroke, so the
-// lower-cased search texts of each (immutable) currency are worked out once and kept.
+// chips, the browsing order, the chip grid's page dots and the list's render window. Runs on every
+// keystroke, so the lower-cased search texts of each (immutable) currency are worked out once.
 
 import { Currency, CurrencySelectionType } from '../../data/models/currency';
 
@@ -181,4 +181,19 @@ export function chipGridPage(offset: number, maxScrollExtent: number, totalPages
   if (maxScrollExtent <= 0 || totalPages <= 1) return 0;
   const page = Math.round(offset / (maxScrollExtent / (totalPages - 1)));
   return Math.min(totalPages - 1, Math.max(0, page));
+}
+
+/** How far past the visible part of the list its rows are prepared, in points, either way. */
+const LIST_PREPARED_BEYOND = 2000;
+
+// A phone's list, about 600 points high, needs four heights either side; used until measured.
+const UNMEASURED_WINDOW_SIZE = 9;
+
+/**
+ * The list's render window in visible heights (the visible one and as many either side as reach
+ * 2000 points beyond it), for the list's measured height.
+ */
+export function listWindowSize(visibleHeight: number): number {
+  if (!(visibleHeight > 0)) return UNMEASURED_WINDOW_SIZE;
+  return 1 + 2 * Math.ceil(LIST_PREPARED_BEYOND / visibleHeight);
 }

@@ -9,7 +9,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { FlatList, Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { setLogSink } from '../../../../../core/log';
@@ -206,6 +206,11 @@ describe('CurrencySelectorScreen layout', () => {
     await openPicker();
   }
 
+  // The list lays out its cells in batches a moment after a change: let that land inside act.
+  async function letListSettle() {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  }
+
   function layout(width: number, height: number) {
     return { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
   }
@@ -257,4 +262,15 @@ describe('CurrencySelectorScreen layout', () => {
       expect(screen.getAllByTestId(/^currency-selector-dot-/)).toHaveLength(dots);
     },
   );
+
+  it('prepares rows 2000 points past the view whatever the list height', async () => {
+    await openSteadyPicker();
+    const list = screen.getByTestId('currency-selector-list');
+    expect(screen.UNSAFE_getByType(FlatList).props.windowSize).toBe(9);
+    fireEvent(list, 'layout', layout(390, 1000));
+    expect(screen.UNSAFE_getByType(FlatList).props.windowSize).toBe(5);
+    fireEvent(list, 'layout', layout(390, 450));
+    expect(screen.UNSAFE_getByType(FlatList).props.windowSize).toBe(11);
+    await letListSettle();
+  });
 });

@@ -5,6 +5,7 @@ import {
   chipGridPage,
   chipGridPageCount,
   isCurrentCurrency,
+  listWindowSize,
   rowBadge,
   rowSubtitle,
   sortForBrowsing,
@@ -273,5 +274,20 @@ describe('chip grid page dots', () => {
     [700, 600, 3, 2],
   ])('offset %p of %p over %p pages is page %p', (offset, extent, pages, page) => {
     expect(chipGridPage(offset, extent, pages)).toBe(page);
+  });
+});
+
+describe('list render window', () => {
+  it.each([
+    // visible height, window in heights; the comment is how far past the view rows reach
+    [500, 9], // 2000
+    [499, 11], // 2495
+    [667, 7], // 2001
+    [666, 9], // 2664
+    [2500, 3], // 2500
+    [0, 9], // not measured yet: a phone's list
+    [Number.NaN, 9],
+  ])('a list %p high gets a window of %p heights', (height, windowSize) => {
+    expect(listWindowSize(height)).toBe(windowSize);
   });
 });
