@@ -145,26 +145,33 @@ export function _onNumpadBackspace(text: string, selection: FieldSelection): Amo
   return { text: text.slice(0, cursor - 1) + text.slice(cursor), cursor: cursor - 1 };
 }
 
-/**
- * Whether a field's native edit from `before` to `after` was a paste of `clipboard`: `after` is
- * `before` with one range (maybe empty) replaced by the clipboard's text. White space is left out
- * of the comparison, as a single-line field may turn line breaks into spaces or drop them.
- */
-export function isPasteOf(before: string, after: string, clipboard: string): boolean {
-  const bare = (text: string) => text.replace(/\s+/g, '');
-  const [b, a, c] = [bare(before), bare(after), bare(clipboard)];
-  const kept = a.length - c.length;
-  if (c === '' || kept < 0 || kept > b.length) return false;
-  for (let i = 0; i <= kept; i++) {
-    if (
-      a.startsWith(b.slice(0, i)) &&
-      a.startsWith(c, i) &&
-      a.slice(i + c.length) === b.slice(b.length - (kept - i))
-    ) {
-      return true;
-    }
+/** What a native edit did to a field's text: the run it removed and the run it put in its place. */
+export interface NativeEdit {
+  /** Where the change starts in the text before. */
+  readonly at: number;
+  readonly removed: string;
+  readonly inserted: string;
+}
+
+/** The smallest change that turns `before` into `after`. */
+export function nativeEditOf(before: string, after: string): NativeEdit {
+  let prefix = 0;
+  while (prefix < before.length && prefix < after.length && before[prefix] === after[prefix]) {
+    prefix++;
   }
-  return false;
+  let suffix = 0;
+  while (
+    suffix < before.length - prefix &&
+    suffix < after.length - prefix &&
+    before[before.length - 1 - suffix] === after[after.length - 1 - suffix]
+  ) {
+    suffix++;
+  }
+  return {
+    at: prefix,
+    removed: before.slice(prefix, before.length - suffix),
+    inserted: after.slice(prefix, after.length - suffix),
+  };
 }
 
 /** Where a field's cursor ends up when its selection collapses: the selection's far end. */

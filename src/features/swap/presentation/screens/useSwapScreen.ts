@@ -65,7 +65,7 @@ import {
   collapsedCursor,
   continueOutcome,
   deriveSwapScreenView,
-  isPasteOf,
+  nativeEditOf,
   numpadDecimals,
   planModeSwitch,
   scrollHidesNumpad,
@@ -349,15 +349,27 @@ export class SwapScreenController {
   };
 
   /**
-   * A native edit changed a field's text to `text`. The field never keeps a native edit (its
-   * text is the screen's), so a paste from its long-press menu runs the screen's paste instead;
-   * any other edit (a cut, a key of a hardware keyboard) is dropped.
+   * A native edit changed a field's text to `text`. The field never keeps a native edit (its text
+   * is the screen's), so the edit is replayed through the screen's own rules: text put in by its
+   * long-press menu's Paste runs the paste rules, a single typed character (a hardware keyboard)
+   * acts as that key of the numpad at the same place, one character deleted acts as backspace, and
+   * anything else (a cut) is dropped. The clipboard is not read: a browser would ask for permission.
    */
-  onFieldEdit = async (side: Side, text: string): Promise<void> => {
-    const before = this.field(side).text;
-    const raw = await getClipboardText();
+  onFieldEdit = (side: Side, text: string): void => {
     if (!this.mounted || side !== this.editingSide) return;
-    if (raw !== null && isPasteOf(before, text, raw)) this.pasteAmount(raw);
+    const field = this.field(side);
+    const edit = nativeEditOf(field.text, text);
+    const replaced = { start: edit.at, end: edit.at + edit.removed.length };
+    if (edit.inserted.length > 1) {
+      this.pasteAmount(edit.inserted);
+    } else if (edit.inserted.length === 1) {
+      if (!/^[0-9.]$/.test(edit.inserted)) return;
+      this.fields[side] = { text: field.text, selection: replaced };
+      this.onNumpadKey(edit.inserted);
+    } else if (edit.removed.length === 1) {
+      this.fields[side] = { text: field.text, selection: { start: edit.at + 1, end: edit.at + 1 } };
+      this.onNumpadBackspace();
+    }
   };
 
   private pasteAmount(raw: string | null): void {

@@ -96,7 +96,7 @@ export function SwapCards({ controller }: { controller: SwapScreenController }) 
         onCurrencyTap={() => void controller._openCurrencySelector(CurrencySelectionType.from)}
         onClear={controller.onNumpadClear}
         onSelectionChange={(selection) => controller.onSelectionChange('send', selection)}
-        onNativeEdit={(text) => void controller.onFieldEdit('send', text)}
+        onNativeEdit={(text) => controller.onFieldEdit('send', text)}
       />
       <SwapButton controller={controller} />
       <SwapInputCard
@@ -115,7 +115,7 @@ export function SwapCards({ controller }: { controller: SwapScreenController }) 
         onCurrencyTap={() => void controller._openCurrencySelector(CurrencySelectionType.to)}
         onClear={controller.onNumpadClear}
         onSelectionChange={(selection) => controller.onSelectionChange('receive', selection)}
-        onNativeEdit={(text) => void controller.onFieldEdit('receive', text)}
+        onNativeEdit={(text) => controller.onFieldEdit('receive', text)}
         onProviderTap={view.displayedQuote ? controller.onProviderTap : undefined}
       />
     </View>

@@ -66,9 +66,6 @@ class FakeRepository extends SwapRepository {
   }
 }
 
-const clipboardHolds = (text: string | null) =>
-  jest.mocked(getClipboardText).mockResolvedValue(text);
-
 const quote = (providerId: string, fromAmount: number, toAmount: number) =>
   new Quote({
     providerId,
@@ -320,29 +317,40 @@ describe('SwapScreen', () => {
     expect(amountOf('swap-receive-card')).toBe('31');
   });
 
-  it('takes a paste from the field menu through the paste rules and drops a cut', async () => {
+  it('replays native edits of a field: a paste through the paste rules, typed keys and backspace as the numpad, a cut dropped', async () => {
     renderScreen(store);
     await settle();
     await press('swap-send-card');
     await typeOnNumpad('12');
     const field = screen.getByTestId('swap-send-card-amount');
+    const edit = async (text: string) => {
+      await act(async () => {
+        fireEvent.changeText(field, text);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    };
 
-    clipboardHolds(' 1,234.5678901 ');
-    await act(async () => {
-      fireEvent.changeText(field, '12 1,234.5678901 ');
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await edit('12 1,234.5678901 ');
     expect(amountOf('swap-send-card')).toBe('1234.567890');
     expect(store.get(fromAmountProvider)).toBe(1234.56789);
 
-    // A cut leaves the clipboard holding what was cut: the field keeps its text.
-    clipboardHolds('567890');
-    await act(async () => {
-      fireEvent.changeText(field, '1234.');
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    // A cut takes several characters at once: the field keeps its text.
+    await edit('1234.');
     expect(amountOf('swap-send-card')).toBe('1234.567890');
-    expect(store.get(fromAmountProvider)).toBe(1234.56789);
+
+    await edit('0.5');
+    await edit('0.55');
+    expect(amountOf('swap-send-card')).toBe('0.55');
+    // A typed letter and a second point follow the numpad's rules: refused.
+    await edit('0.55x');
+    await edit('0.55.');
+    expect(amountOf('swap-send-card')).toBe('0.55');
+    // A hardware key typed in the middle lands there, as it would on the numpad.
+    await edit('0.515');
+    expect(store.get(fromAmountProvider)).toBe(0.515);
+    await edit('0.15');
+    expect(amountOf('swap-send-card')).toBe('0.15');
+    expect(getClipboardText).not.toHaveBeenCalled();
   });
 
   it('keeps the swap button inside its row, which still leaves 16 points between the cards', async () => {

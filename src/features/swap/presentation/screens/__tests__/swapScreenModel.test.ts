@@ -17,8 +17,8 @@ import {
   continueOutcome,
   decimalsOf,
   deriveSwapScreenView,
-  isPasteOf,
   liveRateBadge,
+  nativeEditOf,
   numpadDecimals,
   planModeSwitch,
   scrollHidesNumpad,
@@ -229,19 +229,21 @@ describe('_cleanPastedAmount', () => {
   });
 });
 
-describe('isPasteOf', () => {
-  it.each<[string, string, string, string, boolean]>([
-    ['a paste into an empty field', '', '0.25', '0.25', true],
-    ['a paste at the end', '12', '120.5', '0.5', true],
-    ['a paste over the whole text that shares its edges', '125', '1.5', '1.5', true],
-    ['a paste in the middle', '15', '1005', '00', true],
-    ['a paste whose line break the field dropped', '', '1.5BTC', '1.5\nBTC', true],
-    ['a cut', '125', '1', '25', false],
-    ['a key of a hardware keyboard', '125', '1255', '12', false],
-    ['an empty clipboard', '1', '12', '', false],
-  ])('%s: %p → %p with %p on the clipboard is %p', (_name, before, after, clipboard, paste) => {
-    expect(isPasteOf(before, after, clipboard)).toBe(paste);
-  });
+describe('nativeEditOf', () => {
+  it.each<[string, string, number, string, string]>([
+    ['', '0.25', 0, '', '0.25'],
+    ['12', '120.5', 2, '', '0.5'],
+    ['125', '1.5', 1, '2', '.'],
+    ['15', '1005', 1, '', '00'],
+    ['125', '1', 1, '25', ''],
+    ['125', '1255', 3, '', '5'],
+    ['1.2', '1.2', 3, '', ''],
+  ])(
+    '%p → %p changes at %p, removing %p and inserting %p',
+    (before, after, at, removed, inserted) => {
+      expect(nativeEditOf(before, after)).toEqual({ at, removed, inserted });
+    },
+  );
 });
 
 describe('collapsedCursor', () => {
