@@ -74,14 +74,20 @@ test.describe('home screen against the sandbox', () => {
     await expect(page.getByTestId('address-input-mode')).toContainText('standard');
     await expect(page.getByTestId('address-input-rate-type')).toContainText('floating');
 
-    // Back home: payment mode makes the receive side the exact amount and fixes the rate (the
-    // sandbox's providers quote no fixed rate for XMR, so no quote follows).
+    // Back home: payment mode makes the receive side the exact amount and fixes the rate; the
+    // sandbox's fixed-rate desks answer, and continue hands the fixed rate on.
     await page.getByTestId('address-input-back').click();
     await expect(page.getByTestId('swap-screen')).toBeVisible();
     await page.getByTestId('swap-receive-card').click();
     await expect(page.getByTestId('swap-receive-card-label')).toHaveText('You receive exactly');
     await expect(page.getByTestId('swap-receive-card-amount')).not.toHaveValue('');
     await expect(page.getByTestId('swap-send-card-approx')).toHaveCount(0);
+    await expect(rows(page).filter({ hasText: '★ Best' })).toHaveCount(1, { timeout: 15_000 });
+    if ((await hide.count()) > 0) await hide.click();
+    await expect(button).toContainText('Continue', { timeout: 15_000 });
+    await button.click();
+    await expect(page.getByTestId('address-input-mode')).toContainText('payment');
+    await expect(page.getByTestId('address-input-rate-type')).toContainText('fixed');
   });
 
   for (const scheme of ['dark', 'light'] as const) {
