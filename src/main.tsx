@@ -105,8 +105,9 @@ function useKestrinAppState(): boolean {
 }
 
 /**
- * Paints the areas behind the transparent system bars, and fades a theme change over the whole window:
- * screens redraw in the new palette at once, under a veil of the old background that fades away.
+ * Paints the area behind the transparent status bar (screens paint the navigation bar's), and fades
+ * a theme change over the whole window: screens redraw in the new palette at once, under a veil of
+ * the old background that fades away.
  */
 function SystemBarBackdrops({ isDark, children }: { isDark: boolean; children: ReactNode }) {
   const insets = useSafeAreaInsets();
@@ -141,7 +142,6 @@ function SystemBarBackdrops({ isDark, children }: { isDark: boolean; children: R
     <Animated.View style={[styles.fill, background]} testID="app-root">
       <View style={{ height: insets.top }} />
       <View style={styles.fill}>{children}</View>
-      <View style={{ height: insets.bottom }} />
       <Animated.View
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, veil]}
@@ -164,12 +164,13 @@ export function KestrinApp() {
       >
         <Stack.Navigator
           initialRouteName="Swap"
+          screenLayout={({ children }) => <BottomInsetLayout>{children}</BottomInsetLayout>}
           screenOptions={{
             headerShown: false,
             contentStyle: { backgroundColor: theme.scaffoldBackground },
           }}
         >
-          <Stack.Screen name="Swap" component={SwapScreen} />
+          <Stack.Screen name="Swap" component={SwapScreen} layout={edgeToEdgeLayout} />
           <Stack.Screen name="AddressInput" component={AddressInputScreen} />
           <Stack.Screen name="CurrencySelector" component={CurrencySelectorScreen} />
           <Stack.Screen name="SwapHistory" component={SwapHistoryScreen} />
@@ -178,6 +179,14 @@ export function KestrinApp() {
     </SystemBarBackdrops>
   );
 }
+
+/** Keeps a screen clear of the bottom system bar; the home screen draws across it instead. */
+function BottomInsetLayout({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.fill, { paddingBottom: insets.bottom }]}>{children}</View>;
+}
+
+const edgeToEdgeLayout = ({ children }: { children: ReactNode }) => <>{children}</>;
 
 /** Holds the first frame until start-up work that must precede it (and the packaged fonts) is done. */
 function StartupGate({ ready, store }: { ready: Promise<void>; store: AppStore }) {

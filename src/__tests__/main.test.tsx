@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -116,5 +116,13 @@ describe('KestrinApp', () => {
     act(() => jest.advanceTimersByTime(250));
     expect(veil).toHaveAnimatedStyle({ opacity: 0 });
     expect(await screen.findByTestId('swap-screen')).toBeOnTheScreen();
+  });
+
+  it('lets the home screen run under the navigation bar, its numpad filling the bar area', async () => {
+    renderApp();
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent.press(await screen.findByTestId('swap-send-card'));
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.getByTestId('numpad-bottom-filler')).toHaveStyle({ height: 16 + 16 });
   });
 });

@@ -171,7 +171,7 @@ export function GlassmorphicNumpad({
               />
             </View>
           </View>
-          <View style={{ height: bottomInset + 16 }} />
+          <View style={{ height: bottomInset + 16 }} testID="numpad-bottom-filler" />
         </View>
       </Animated.View>
     </GestureDetector>

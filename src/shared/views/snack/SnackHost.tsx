@@ -1,13 +1,13 @@
 // Draws the app's one snack message: floating near the bottom edge over every screen, gone after
 // its duration. Mounted once at the root; the timer belongs to the message on screen.
-import { useContext, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown, FadeOut } from 'react-native-reanimated';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FixedColors, withAlpha } from '../../../core/theme/appColors';
 import { interFont } from '../../../core/theme/appTheme';
 import { usePalette } from '../../../core/theme/themeProviders';
+import { useBottomInset } from '../safeArea';
 import {
   dismissSnack,
   getCurrentSnack,
@@ -39,7 +39,7 @@ export function SnackHost() {
   const colors = useSnackColors(snack);
   // The host covers the whole window, including the area behind the transparent navigation bar,
   // so the message has to clear the bar itself. Outside a safe-area provider there is none to clear.
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const bottomInset = useBottomInset();
 
   useEffect(() => {
     if (snack === null) return undefined;

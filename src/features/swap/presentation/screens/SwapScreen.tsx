@@ -18,6 +18,7 @@ import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { GlassmorphicNumpad, NumpadBlurTarget } from '../../../../shared/views/GlassmorphicNumpad';
+import { useBottomInset } from '../../../../shared/views/safeArea';
 import { PopularPairsSection } from '../views/PopularPairsSection';
 import { SwapCards } from '../views/SwapCards';
 import { SwapContinueButton } from '../views/SwapContinueButton';
@@ -77,6 +78,7 @@ function NumpadLayer({
   blurTarget: React.RefObject<View | null>;
 }) {
   const isDark = useIsDarkMode();
+  const bottomInset = useBottomInset();
   // Worklets capture plain values: the shared value, never the whole controller.
   const progress = controller.numpadProgress;
   const motion = useAnimatedStyle(() => ({
@@ -92,6 +94,7 @@ function NumpadLayer({
         onPaste={() => void controller.onNumpadPaste()}
         isDark={isDark}
         blurTarget={blurTarget}
+        bottomInset={bottomInset}
       />
     </Animated.View>
   );
@@ -102,6 +105,7 @@ export function SwapScreen() {
   const controller = useSwapScreen();
   const page = useAtomValue(controller.state.page);
   const blurTarget = useRef<View>(null);
+  const bottomInset = useBottomInset();
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -127,7 +131,8 @@ export function SwapScreen() {
             />
           }
           contentContainerStyle={{
-            paddingBottom: pageBottomMargin(page.showNumpad, page.anyAmount),
+            // The page runs under the navigation bar, so its end stays clear of that too.
+            paddingBottom: pageBottomMargin(page.showNumpad, page.anyAmount) + bottomInset,
           }}
           testID="swap-scroll"
         >

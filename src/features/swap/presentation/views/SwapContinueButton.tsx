@@ -19,8 +19,10 @@ import { interFont } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { chevronAlpha, type ContinueLook } from '../screens/swapScreenModel';
 import type { SwapScreenController } from '../screens/useSwapScreen';
+import { useBottomInset } from '../../../../shared/views/safeArea';
 
 const SHOW_MS = 300;
+const PANEL_BOTTOM = 20;
 const LOOK_MS = 200;
 const CHEVRON_WAVE_MS = 1200;
 const easeOutCubic = Easing.out(Easing.cubic);
@@ -90,6 +92,8 @@ function FloatingContinueButton({
   isDark: boolean;
 }) {
   const colors = isDark ? PANEL_COLORS.dark : PANEL_COLORS.light;
+  // The panel runs under the navigation bar; its button stays clear of it.
+  const bottomInset = useBottomInset();
   const enabled = look === 'enabled';
   const lit = useSharedValue(enabled ? 1 : 0);
   useEffect(() => {
@@ -99,7 +103,12 @@ function FloatingContinueButton({
     backgroundColor: interpolateColor(lit.value, [0, 1], [colors.idle, palette.primary]),
   }));
   return (
-    <View style={[styles.panel, { backgroundColor: colors.panel }]}>
+    <View
+      style={[
+        styles.panel,
+        { backgroundColor: colors.panel, paddingBottom: PANEL_BOTTOM + bottomInset },
+      ]}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: !enabled, busy: look === 'loading' }}
@@ -172,7 +181,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     paddingHorizontal: 16,
     paddingTop: 16,
-    paddingBottom: 20,
   },
   button: {
     height: 60,
