@@ -281,7 +281,7 @@ export function _isQuoteStaleAt(
 
 /**
  * The time (ms since the epoch) staleness is judged at. A cell keeps its value until its inputs
- * change, so whoever reads `isQuoteStaleProvider` sets this to `Date.now()` right before.
+ * change, so `isQuoteStale` sets this to now right before it reads `isQuoteStaleProvider`.
  */
 export const quoteClockProvider = atom(0);
 
@@ -292,6 +292,12 @@ export const isQuoteStaleProvider = atom((get) =>
     get(quoteClockProvider),
   ),
 );
+
+/** Whether the current quotes have expired, judged now. */
+export function isQuoteStale(store: AppStore): boolean {
+  store.set(quoteClockProvider, Date.now());
+  return store.get(isQuoteStaleProvider);
+}
 
 export function refreshQuotes(store: AppStore): void {
   discard(store, quotesProvider);

@@ -61,18 +61,18 @@ export function decimalsOf(currency: Currency | null | undefined): number {
 }
 
 /**
- * Places a key may add on the side being edited. A fiat amount typed on the receive side in
- * payment mode is shown as a grouped whole number, so it takes no fraction at all: a point there
- * would vanish from the field and the next digit would multiply the amount by ten.
+ * Places a key may add on the side being edited; null for none and no point either. A fiat amount
+ * typed on the receive side in payment mode is shown as a grouped whole number, so it takes no
+ * point at all: the point would vanish from the field while the amount's text kept it.
  */
 export function numpadDecimals(input: {
   isEditingReceive: boolean;
   mode: SwapMode;
   fromCurrency: Currency | null | undefined;
   toCurrency: Currency | null | undefined;
-}): number {
+}): number | null {
   if (!input.isEditingReceive) return decimalsOf(input.fromCurrency);
-  if (input.mode === 'payment' && isFiatCurrency(input.toCurrency)) return 0;
+  if (input.mode === 'payment' && isFiatCurrency(input.toCurrency)) return null;
   return decimalsOf(input.toCurrency);
 }
 
@@ -97,14 +97,14 @@ function countPoints(text: string): number {
 
 /**
  * A digit or "." typed into a field: inserted at the cursor or over the selection. Null when the
- * key is refused (a second point, a point where no decimals are allowed, or more decimals than
- * `decimals`).
+ * key is refused (a second point, more decimals than `decimals`, or any point when `decimals` is
+ * null: a field of whole numbers).
  */
 export function _onNumpadKey(
   text: string,
   selection: FieldSelection,
   key: string,
-  decimals: number,
+  decimals: number | null,
 ): AmountEdit | null {
   let from: number;
   let to: number;
@@ -128,7 +128,7 @@ export function _onNumpadKey(
     cursor = next.length;
   }
   const point = next.indexOf('.');
-  if (point >= 0 && (decimals <= 0 || next.length - point - 1 > decimals)) return null;
+  if (point >= 0 && (decimals === null || next.length - point - 1 > decimals)) return null;
   return { text: next, cursor };
 }
 
@@ -153,8 +153,32 @@ export interface NativeEdit {
   readonly inserted: string;
 }
 
-/** The smallest change that turns `before` into `after`. */
-export function nativeEditOf(before: string, after: string): NativeEdit {
+/**
+ * The change that turned `before` into `after`: the run over the field's `selection` replaced by
+ * the inserted text when `after` agrees with that, else the smallest change (the selection the
+ * field reported may already be the one after the edit).
+ */
+export function nativeEditOf(
+  before: string,
+  after: string,
+  selection?: FieldSelection,
+): NativeEdit {
+  if (selection !== undefined && isValid(selection)) {
+    const start = Math.min(selection.start, selection.end, before.length);
+    const end = Math.min(Math.max(selection.start, selection.end), before.length);
+    const kept = before.length - end;
+    if (
+      after.length >= start + kept &&
+      after.startsWith(before.slice(0, start)) &&
+      after.endsWith(before.slice(end))
+    ) {
+      return {
+        at: start,
+        removed: before.slice(start, end),
+        inserted: after.slice(start, after.length - kept),
+      };
+    }
+  }
   let prefix = 0;
   while (prefix < before.length && prefix < after.length && before[prefix] === after[prefix]) {
     prefix++;

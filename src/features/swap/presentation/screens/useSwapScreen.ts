@@ -32,9 +32,8 @@ import {
   fromAmountProvider,
   fromCurrencyProvider,
   isLoadingQuotesProvider,
-  isQuoteStaleProvider,
+  isQuoteStale,
   pairLimitsProvider,
-  quoteClockProvider,
   quotesProvider,
   rateTypeProvider,
   refreshQuotes,
@@ -358,7 +357,7 @@ export class SwapScreenController {
   onFieldEdit = (side: Side, text: string): void => {
     if (!this.mounted || side !== this.editingSide) return;
     const field = this.field(side);
-    const edit = nativeEditOf(field.text, text);
+    const edit = nativeEditOf(field.text, text, field.selection);
     const replaced = { start: edit.at, end: edit.at + edit.removed.length };
     if (edit.inserted.length > 1) {
       this.pasteAmount(edit.inserted);
@@ -489,10 +488,7 @@ export class SwapScreenController {
     const quote = this.store.get(selectedQuoteProvider);
     if (quote === null) return;
     // Staleness is judged at the moment of the tap.
-    this.store.set(quoteClockProvider, Date.now());
-    switch (
-      continueOutcome(this.store.get(isLoadingQuotesProvider), this.store.get(isQuoteStaleProvider))
-    ) {
+    switch (continueOutcome(this.store.get(isLoadingQuotesProvider), isQuoteStale(this.store))) {
       case 'wait':
         showSnack({ message: SWAP_MESSAGES.fetching, durationMs: 1000 });
         return;

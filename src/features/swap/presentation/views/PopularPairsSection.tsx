@@ -63,10 +63,6 @@ function AutoScrollRow({
   useEffect(() => {
     let _isRunning = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    // Where the chips stand between passes. Kept here, not read back from the shared value: on a
-    // device a write from this thread lands a frame later, so a read right after it gives the old
-    // offset (the end of the last pass) and the next pass would take no time at all.
-    let position = 0;
     const wait = (ms: number, then: () => void) => {
       timer = setTimeout(() => {
         timer = null;
@@ -79,12 +75,14 @@ function AutoScrollRow({
         wait(FIT_RECHECK_MS, scrollPass);
         return;
       }
-      const duration = ribbonScrollDurationMs(position, max);
+      // Every pass starts at 0. The shared value is never read back for it: on a device a write
+      // from this thread lands a frame later, so a read right after the jump gives the end of the
+      // last pass and the next pass would take no time at all.
+      const duration = ribbonScrollDurationMs(0, max);
       _scrollController.value = withTiming(max, { duration, easing: Easing.linear });
       wait(duration, () => {
         // Back to the start at once, and round again.
-        position = 0;
-        _scrollController.value = position;
+        _scrollController.value = 0;
         scrollPass();
       });
     };

@@ -14,8 +14,6 @@ import {
 } from 'react-native';
 import Animated, {
   Easing,
-  interpolate,
-  interpolateColor,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -31,8 +29,7 @@ const LOOK_MS = 120;
 const LOOK_EASING = Easing.bezier(0, 0, 0.58, 1);
 const ACCENT = '#00D395';
 
-/** Looks in the order the animation runs through them: dimmed, at rest, active. */
-const LOOKS = [0, 1, 2];
+/** By look: dimmed, at rest, active. */
 const BORDER_WIDTHS = [1, 1, 2];
 const AMOUNT_SIZES = [36, 36, 52];
 
@@ -168,31 +165,40 @@ function Footer(props: SwapInputCardProps) {
 export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardProps) {
   const { testID, label, currency, flags, text, selection, inputRef, palette } = props;
   const look = flags.active ? 2 : flags.dimmed ? 0 : 1;
-  const progress = useSharedValue(look);
-  useEffect(() => {
-    progress.value = withTiming(look, { duration: LOOK_MS, easing: LOOK_EASING });
-  }, [look, progress]);
-  // Worklets capture plain values only (the shared value and colour texts worked out here), and
-  // call no function of ours: those are not worklets and cannot run on the UI thread.
-  const { fills, borders } = useMemo(
+  // Worklets capture plain values only (shared values and colour texts worked out here), and call
+  // no function of ours: those are not worklets and cannot run on the UI thread.
+  const target = useMemo(
     () => ({
-      fills: [palette.inputFillMuted, palette.inputFill, palette.inputFillActive],
-      borders: [
+      fill: [palette.inputFillMuted, palette.inputFill, palette.inputFillActive][look],
+      border: [
         withOpacity(palette.border, 0.3),
         withOpacity(palette.border, 0.5),
         withOpacity(palette.primary, 0.7),
-      ],
+      ][look],
+      borderWidth: BORDER_WIDTHS[look],
+      amountSize: AMOUNT_SIZES[look],
     }),
-    [palette],
+    [palette, look],
   );
+  // Each property runs straight from the look shown to the new one (dimmed to active does not
+  // pass through the look at rest).
+  const fill = useSharedValue(target.fill);
+  const border = useSharedValue(target.border);
+  const borderWidth = useSharedValue(target.borderWidth);
+  const amountSizeValue = useSharedValue(target.amountSize);
+  useEffect(() => {
+    const timing = { duration: LOOK_MS, easing: LOOK_EASING };
+    fill.value = withTiming(target.fill, timing);
+    border.value = withTiming(target.border, timing);
+    borderWidth.value = withTiming(target.borderWidth, timing);
+    amountSizeValue.value = withTiming(target.amountSize, timing);
+  }, [target, fill, border, borderWidth, amountSizeValue]);
   const cardLook = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, LOOKS, fills),
-    borderColor: interpolateColor(progress.value, LOOKS, borders),
-    borderWidth: interpolate(progress.value, LOOKS, BORDER_WIDTHS),
+    backgroundColor: fill.value,
+    borderColor: border.value,
+    borderWidth: borderWidth.value,
   }));
-  const amountSize = useAnimatedStyle(() => ({
-    fontSize: interpolate(progress.value, LOOKS, AMOUNT_SIZES),
-  }));
+  const amountSize = useAnimatedStyle(() => ({ fontSize: amountSizeValue.value }));
   const labelColor = flags.active
     ? palette.primary
     : flags.dimmed

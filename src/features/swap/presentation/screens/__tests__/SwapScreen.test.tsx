@@ -385,6 +385,18 @@ describe('SwapScreen', () => {
     expect(amount()).toHaveAnimatedStyle({ fontSize: 52 });
     expect(screen.getByTestId('swap-send-card-body')).toHaveAnimatedStyle({ borderWidth: 2 });
     expect(screen.getByTestId('swap-receive-card-body')).toHaveAnimatedStyle({ borderWidth: 1 });
+
+    // Moving to the other card runs each card straight to its new look, not through the look at rest.
+    const receiveAmount = () => screen.getByTestId('swap-receive-card-amount');
+    fireEvent.press(screen.getByTestId('swap-receive-card'));
+    await settle(30);
+    expect(
+      Number((getAnimatedStyle(receiveAmount()) as { fontSize?: number }).fontSize),
+    ).toBeGreaterThan(36);
+    expect(Number((getAnimatedStyle(amount()) as { fontSize?: number }).fontSize)).toBeLessThan(52);
+    await settle(150);
+    expect(receiveAmount()).toHaveAnimatedStyle({ fontSize: 52 });
+    expect(amount()).toHaveAnimatedStyle({ fontSize: 36 });
   });
 });
 

@@ -58,7 +58,7 @@ const range = (start: number, end: number): FieldSelection => ({ start, end });
 
 describe('_onNumpadKey', () => {
   it.each<
-    [string, string, FieldSelection, string, number, { text: string; cursor: number } | null]
+    [string, string, FieldSelection, string, number | null, { text: string; cursor: number } | null]
   >([
     [
       '0 on an empty field gives "0." with the cursor after the point',
@@ -120,10 +120,26 @@ describe('_onNumpadKey', () => {
     ['a digit before a lone zero keeps it', '0', at(0), '7', 8, { text: '70', cursor: 1 }],
     ['zeros before a point collapse to one', '00', at(2), '.', 8, { text: '0.', cursor: 2 }],
     ['a zero on "0" stays one zero', '0', at(1), '0', 8, { text: '0', cursor: 1 }],
-    ['no decimals: a point is refused', '1000', at(4), '.', 0, null],
-    ['no decimals: a point on an empty field is refused', '', NO_SELECTION, '.', 0, null],
-    ['no decimals: a digit after a pasted point is refused', '1.', at(2), '5', 0, null],
-    ['no decimals: digits are accepted', '1,000', at(5), '5', 0, { text: '1,0005', cursor: 6 }],
+    [
+      'no decimals: a point with nothing after it is accepted',
+      '5',
+      at(1),
+      '.',
+      0,
+      { text: '5.', cursor: 2 },
+    ],
+    ['no decimals: a digit after the point is refused', '5.', at(2), '3', 0, null],
+    ['whole numbers: a point is refused', '1000', at(4), '.', null, null],
+    ['whole numbers: a point on an empty field is refused', '', NO_SELECTION, '.', null, null],
+    ['whole numbers: a digit after a pasted point is refused', '1.', at(2), '5', null, null],
+    [
+      'whole numbers: digits are accepted',
+      '1,000',
+      at(5),
+      '5',
+      null,
+      { text: '1,0005', cursor: 6 },
+    ],
     [
       'digits before the point have no limit',
       '123456789012',
@@ -146,12 +162,14 @@ describe('_onNumpadKey', () => {
 });
 
 describe('numpadDecimals', () => {
-  it.each<[string, boolean, 'standard' | 'payment', Currency | null, Currency | null, number]>([
+  it.each<
+    [string, boolean, 'standard' | 'payment', Currency | null, Currency | null, number | null]
+  >([
     ['the send side takes its currency places', false, 'standard', xmr, btc, 12],
     ['the send side without a currency takes 8', false, 'standard', null, btc, 8],
     ['the receive side takes its currency places', true, 'payment', btc, xmr, 12],
-    ['a fiat receive side in payment mode takes whole units', true, 'payment', btc, vnd, 0],
-    ['so does fiat known by its type, whatever its places', true, 'payment', btc, eurByType, 0],
+    ['a fiat receive side in payment mode takes whole numbers', true, 'payment', btc, vnd, null],
+    ['so does fiat known by its type, whatever its places', true, 'payment', btc, eurByType, null],
     ['a fiat send side keeps its places', false, 'standard', vnd, btc, 0],
   ])('%s', (_name, isEditingReceive, mode, fromCurrency, toCurrency, decimals) => {
     expect(numpadDecimals({ isEditingReceive, mode, fromCurrency, toCurrency })).toBe(decimals);
@@ -230,18 +248,21 @@ describe('_cleanPastedAmount', () => {
 });
 
 describe('nativeEditOf', () => {
-  it.each<[string, string, number, string, string]>([
-    ['', '0.25', 0, '', '0.25'],
-    ['12', '120.5', 2, '', '0.5'],
-    ['125', '1.5', 1, '2', '.'],
-    ['15', '1005', 1, '', '00'],
-    ['125', '1', 1, '25', ''],
-    ['125', '1255', 3, '', '5'],
-    ['1.2', '1.2', 3, '', ''],
+  it.each<[string, string, FieldSelection | undefined, number, string, string]>([
+    ['', '0.25', undefined, 0, '', '0.25'],
+    ['12', '120.5', at(2), 2, '', '0.5'],
+    ['125', '1255', undefined, 3, '', '5'],
+    ['125', '1', undefined, 1, '25', ''],
+    ['1.2', '1.2', undefined, 3, '', ''],
+    // The paste shares characters with the text around it: the selection tells where it went.
+    ['0.5', '1.25', range(0, 3), 0, '0.5', '1.25'],
+    ['12', '1232', at(1), 1, '', '23'],
+    // A selection that does not fit the edit (the field reported it after the edit) is not used.
+    ['125', '1255', range(0, 1), 3, '', '5'],
   ])(
-    '%p → %p changes at %p, removing %p and inserting %p',
-    (before, after, at, removed, inserted) => {
-      expect(nativeEditOf(before, after)).toEqual({ at, removed, inserted });
+    '%p → %p over %p changes at %p, removing %p and inserting %p',
+    (before, after, selection, position, removed, inserted) => {
+      expect(nativeEditOf(before, after, selection)).toEqual({ at: position, removed, inserted });
     },
   );
 });
