@@ -71,6 +71,8 @@ export class SwapHistoryNotifier {
   private storedReadFailed = false;
   // Saves that overlap share one merge, so the stored items are taken in only once.
   private storedMerge: Promise<void> | null = null;
+  // Counts the loads that worked and the clears: a merge that overlapped one has nothing to add.
+  private storedListGeneration = 0;
 
   constructor(
     private readonly store: AppStore,
@@ -104,6 +106,7 @@ export class SwapHistoryNotifier {
 
   async clearHistory(): Promise<void> {
     await this.loaded;
+    this.storedListGeneration += 1;
     this.setState([]);
     try {
       await this.setAsideUnsavedText();
@@ -157,6 +160,7 @@ export class SwapHistoryNotifier {
       return;
     }
     this.storedReadFailed = false;
+    this.storedListGeneration += 1;
     if (text === null || text === '') return;
     const stored = this.readStoredText(text);
     this.setState(newestFirst(stored.items));
@@ -198,7 +202,10 @@ export class SwapHistoryNotifier {
    * throws, and the save that asked writes nothing.
    */
   private async mergeUnseenStoredHistory(): Promise<void> {
+    const generation = this.storedListGeneration;
     const text = await keyValueStore.getText(SWAP_HISTORY_KEY);
+    // A reload or a clear meanwhile has already dealt with the stored list.
+    if (generation !== this.storedListGeneration) return;
     this.storedReadFailed = false;
     if (text === null || text === '') return;
     const stored = this.readStoredText(text);
@@ -216,10 +223,16 @@ export class SwapHistoryNotifier {
     }
     const text = this.unsavedStoredText;
     if (text === null) return;
-    const { key, alreadyKept } = await unreadableKeyFor(text);
-    if (!alreadyKept) await keyValueStore.setText(key, text);
+    // Taken at once, so overlapping saves set it aside only once; given back if that fails.
     this.unsavedStoredText = null;
-    log(`⚠️ Kept the unreadable stored swap history under ${key}`);
+    try {
+      const { key, alreadyKept } = await unreadableKeyFor(text);
+      if (!alreadyKept) await keyValueStore.setText(key, text);
+      log(`⚠️ Kept the unreadable stored swap history under ${key}`);
+    } catch (error) {
+      this.unsavedStoredText ??= text;
+      throw error;
+    }
   }
 }
 

@@ -204,6 +204,22 @@ describe('after the stored history could not be read', () => {
     await Promise.all([history.addSwap(anItem(2)), history.addSwap(anItem(3))]);
     expect(ids(await stored())).toEqual(['swap-3', 'swap-2', 'swap-1']);
   });
+
+  it('adds nothing twice when a reload takes the stored list in during a save, and sets a damaged text aside once', async () => {
+    const history = await historyAfterFailedRead(damaged);
+    await Promise.all([history.reload(), history.addSwap(anItem(3)), history.addSwap(anItem(4))]);
+    const kept = ids(history.state);
+    expect(new Set(kept).size).toBe(kept.length);
+    expect(ids(await stored())).toEqual(kept);
+    expect(lines.filter((line) => line.startsWith('⚠️ Kept'))).toHaveLength(1);
+  });
+
+  it('lets a clear started during a save have the last word', async () => {
+    const history = await historyAfterFailedRead(SwapHistoryItem.encodeList([anItem(1)]));
+    await Promise.all([history.addSwap(anItem(2)), history.clearHistory()]);
+    expect(history.state).toEqual([]);
+    expect(await AsyncStorage.getItem(SWAP_HISTORY_KEY)).toBeNull();
+  });
 });
 
 describe('syncing with the back end', () => {
