@@ -22,6 +22,7 @@ Object.assign(globalThis.expo.modules, {
 
 // Property tests draw the same cases on every run, so a red run can be repeated; set FC_SEED to
 // explore other cases locally.
-require('fast-check').configureGlobal({
-  seed: process.env.FC_SEED === undefined ? 20261220 : Number(process.env.FC_SEED),
-});
+const fcSeed = process.env.FC_SEED === undefined ? 20261220 : Number(process.env.FC_SEED);
+if (!Number.isInteger(fcSeed))
+  throw new Error(`FC_SEED must be an integer, got "${process.env.FC_SEED}"`);
+require('fast-check').configureGlobal({ seed: fcSeed });

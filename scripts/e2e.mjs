@@ -20,13 +20,6 @@ const sandbox = await startSandbox({
   quiet: true,
   env: { SANDBOX_PUBLIC_ORIGIN: origin, SANDBOX_PROVIDER_FAILURES: 'off' },
 });
-// The sandbox runs in its own process group, so an interrupt must stop it by hand.
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    sandbox.stop();
-    process.exit(130);
-  });
-}
 let code = 1;
 try {
   code = await run(

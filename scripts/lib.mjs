@@ -127,7 +127,10 @@ export async function buildWeb(env = {}) {
   if (code !== 0) throw new Error('The web export failed');
 }
 
-/** Starts the sandbox serving dist/; resolves once it answers. */
+/**
+ * Starts the sandbox serving dist/; resolves once it answers. It runs in its own process group, so
+ * an interrupt of this script would not reach it: until it is stopped, one stops it too.
+ */
 export async function startSandbox({ port, env = {}, quiet = false }) {
   const child = spawn('npm', ['--prefix', 'sandbox', 'run', '--silent', 'start'], {
     cwd: root,
@@ -135,13 +138,20 @@ export async function startSandbox({ port, env = {}, quiet = false }) {
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     detached: true,
   });
+  const signals = { SIGINT: 2, SIGTERM: 15 };
+  const onSignal = (signal) => {
+    stop();
+    process.exit(128 + signals[signal]);
+  };
   const stop = () => {
+    for (const signal of Object.keys(signals)) process.off(signal, onSignal);
     try {
       process.kill(-child.pid, 'SIGTERM');
     } catch {
       // already gone
     }
   };
+  for (const signal of Object.keys(signals)) process.on(signal, onSignal);
   try {
     await waitForUrl(`http://127.0.0.1:${port}/`);
   } catch (error) {

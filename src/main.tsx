@@ -11,16 +11,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { Provider, useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_LOCALE, APP_TITLE } from './core/config/appInfo';
@@ -104,50 +98,44 @@ function useKestrinAppState(): boolean {
   return isDark;
 }
 
+/** The old background laid over a screen that has just taken the new palette, fading away. */
+function ThemeVeil({ dark }: { dark: boolean }) {
+  // Drawn opaque in the very commit that brings the new palette, so no frame shows it unveiled.
+  const opacity = useSharedValue(1);
+  useEffect(() => {
+    opacity.value = withTiming(0, { duration: THEME_CHANGE_MS });
+  }, [opacity]);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const color = (dark ? AppColorScheme.dark : AppColorScheme.light).background;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: color }, fade]}
+      testID="app-theme-veil"
+    />
+  );
+}
+
 /**
  * Paints the area behind the transparent status bar (screens paint the navigation bar's), and fades
  * a theme change over the whole window: screens redraw in the new palette at once, under a veil of
- * the old background that fades away.
+ * the old background that fades away over 200 ms.
  */
 function SystemBarBackdrops({ isDark, children }: { isDark: boolean; children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  const progress = useSharedValue(isDark ? 1 : 0);
-  const veilOpacity = useSharedValue(0);
-  // 1 while the veil shows the dark background, 0 for the light one.
-  const veilDark = useSharedValue(0);
-  const shownMode = useRef(isDark);
-  useEffect(() => {
-    progress.value = withTiming(isDark ? 1 : 0, { duration: THEME_CHANGE_MS });
-    if (shownMode.current === isDark) return;
-    veilDark.value = shownMode.current ? 1 : 0;
-    shownMode.current = isDark;
-    veilOpacity.value = withSequence(
-      withTiming(1, { duration: 0 }),
-      withTiming(0, { duration: THEME_CHANGE_MS }),
-    );
-  }, [isDark, progress, veilDark, veilOpacity]);
-  const background = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(
-      progress.value,
-      [0, 1],
-      [AppColorScheme.light.background, AppColorScheme.dark.background],
-    ),
-  }));
-  const veil = useAnimatedStyle(() => ({
-    opacity: veilOpacity.value,
-    backgroundColor:
-      veilDark.value === 1 ? AppColorScheme.dark.background : AppColorScheme.light.background,
-  }));
+  const [shownMode, setShownMode] = useState(isDark);
+  const [veil, setVeil] = useState<{ key: number; dark: boolean } | null>(null);
+  if (shownMode !== isDark) {
+    setShownMode(isDark);
+    setVeil({ key: (veil?.key ?? 0) + 1, dark: shownMode });
+  }
+  const background = (isDark ? AppColorScheme.dark : AppColorScheme.light).background;
   return (
-    <Animated.View style={[styles.fill, background]} testID="app-root">
+    <View style={[styles.fill, { backgroundColor: background }]} testID="app-root">
       <View style={{ height: insets.top }} />
       <View style={styles.fill}>{children}</View>
-      <Animated.View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, veil]}
-        testID="app-theme-veil"
-      />
-    </Animated.View>
+      {veil !== null && <ThemeVeil key={veil.key} dark={veil.dark} />}
+    </View>
   );
 }
 
@@ -183,7 +171,11 @@ export function KestrinApp() {
 /** Keeps a screen clear of the bottom system bar; the home screen draws across it instead. */
 function BottomInsetLayout({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  return <View style={[styles.fill, { paddingBottom: insets.bottom }]}>{children}</View>;
+  return (
+    <View style={[styles.fill, { paddingBottom: insets.bottom }]} testID="screen-bottom-inset">
+      {children}
+    </View>
+  );
 }
 
 const edgeToEdgeLayout = ({ children }: { children: ReactNode }) => <>{children}</>;

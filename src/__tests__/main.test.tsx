@@ -4,7 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isDarkModeProvider } from '../core/theme/themeProviders';
-import { KestrinApp } from '../main';
+import { KestrinApp, navigatorKey } from '../main';
 import { applySystemBarStyle } from '../platform/systemUi';
 import { runAfterFirstFrameTasks } from '../startup';
 
@@ -99,30 +99,40 @@ describe('KestrinApp', () => {
 
   it('fades a theme change over 200 ms under a veil of the old background', async () => {
     renderApp();
-    const veil = screen.getByTestId('app-theme-veil');
-    expect(veil).toHaveAnimatedStyle({ opacity: 0 });
+    expect(screen.queryByTestId('app-theme-veil')).toBeNull();
 
+    // Light first frame → dark: the veil is light and opaque in the commit that brings dark.
     act(() => jest.runOnlyPendingTimers());
-    act(() => jest.advanceTimersByTime(16));
-    expect(veil).toHaveAnimatedStyle({ backgroundColor: '#EBEFEC' });
-    expect(Number(getAnimatedStyle(veil).opacity)).toBeGreaterThan(0.5);
-
-    act(() => jest.advanceTimersByTime(250));
-    expect(veil).toHaveAnimatedStyle({ opacity: 0 });
+    const veil = () => screen.getByTestId('app-theme-veil');
+    expect(veil()).toHaveStyle({ backgroundColor: '#EBEFEC' });
+    expect(veil()).toHaveAnimatedStyle({ opacity: 1 });
+    expect(screen.getByTestId('app-root')).toHaveStyle({ backgroundColor: '#0B0E11' });
+    act(() => jest.advanceTimersByTime(100));
+    const midway = Number(getAnimatedStyle(veil()).opacity);
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(150));
+    expect(veil()).toHaveAnimatedStyle({ opacity: 0 });
 
     changePlatformBrightness('light');
-    act(() => jest.advanceTimersByTime(16));
-    expect(veil).toHaveAnimatedStyle({ backgroundColor: '#0B0E11' });
+    expect(veil()).toHaveStyle({ backgroundColor: '#0B0E11' });
+    expect(veil()).toHaveAnimatedStyle({ opacity: 1 });
     act(() => jest.advanceTimersByTime(250));
-    expect(veil).toHaveAnimatedStyle({ opacity: 0 });
+    expect(veil()).toHaveAnimatedStyle({ opacity: 0 });
     expect(await screen.findByTestId('swap-screen')).toBeOnTheScreen();
   });
 
-  it('lets the home screen run under the navigation bar, its numpad filling the bar area', async () => {
+  it('lets the home screen run under the navigation bar and insets every other screen', async () => {
     renderApp();
     act(() => jest.runOnlyPendingTimers());
-    fireEvent.press(await screen.findByTestId('swap-send-card'));
+    expect(await screen.findByTestId('swap-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-bottom-inset')).toBeNull();
+    fireEvent.press(screen.getByTestId('swap-send-card'));
     act(() => jest.advanceTimersByTime(400));
     expect(screen.getByTestId('numpad-bottom-filler')).toHaveStyle({ height: 16 + 16 });
+
+    act(() => navigatorKey.current?.navigate('SwapHistory'));
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.getByTestId('screen-bottom-inset')).toHaveStyle({ paddingBottom: 16 });
   });
 });
