@@ -88,6 +88,12 @@ async function create(
   return json(response);
 }
 
+/** The order most lifecycle tests start from: 0.05 BTC to ETH at the best floating quote. */
+async function createBtcToEth(s: TestSandbox): Promise<Record<string, unknown>> {
+  const pair: Pair = { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 };
+  return create(s, await orderBodyFor(s, pair, { to_address: ETH_ADDRESS }));
+}
+
 async function readOrder(s: TestSandbox, id: string): Promise<Record<string, unknown>> {
   const response = await s.store('GET', `/store/orders/${id}`);
   assert.equal(response.statusCode, 200, response.body);
@@ -326,14 +332,7 @@ describe('order lifecycle', () => {
   it('moves from awaiting deposit through confirming, processing and sending to completed on the clock', async () => {
     const s = makeSandbox({ SANDBOX_DEPOSIT_AFTER_S: '20' });
     try {
-      const reply = await create(
-        s,
-        await orderBodyFor(
-          s,
-          { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 },
-          { to_address: ETH_ADDRESS },
-        ),
-      );
+      const reply = await createBtcToEth(s);
       const id = String(reply.kestrin_id);
       const seen: string[] = [];
       let last: Record<string, unknown> = {};
@@ -366,14 +365,7 @@ describe('order lifecycle', () => {
   it('expires an order whose deposit never comes, at its expiry time', async () => {
     const s = makeSandbox({ SANDBOX_DEPOSIT_AFTER_S: 'never' });
     try {
-      const reply = await create(
-        s,
-        await orderBodyFor(
-          s,
-          { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 },
-          { to_address: ETH_ADDRESS },
-        ),
-      );
+      const reply = await createBtcToEth(s);
       const id = String(reply.kestrin_id);
       s.clock.advance(30 * 60 * 1000 - 1);
       assert.equal((await readOrder(s, id)).status, 'awaiting_deposit');
@@ -389,14 +381,7 @@ describe('order lifecycle', () => {
   it('sees a deposit at once through the control route, and pins a status set by hand', async () => {
     const s = makeSandbox({ SANDBOX_DEPOSIT_AFTER_S: 'never' });
     try {
-      const reply = await create(
-        s,
-        await orderBodyFor(
-          s,
-          { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 },
-          { to_address: ETH_ADDRESS },
-        ),
-      );
+      const reply = await createBtcToEth(s);
       const id = String(reply.kestrin_id);
       assert.equal(
         (await s.app.inject({ method: 'POST', url: `/sandbox/orders/${id}/deposit` })).statusCode,
@@ -428,10 +413,7 @@ describe('order lifecycle', () => {
     const control = async (method: 'POST' | 'DELETE', path: string, payload?: object) =>
       s.app.inject({ method, url: `/sandbox/orders/${id}${path}`, ...(payload && { payload }) });
     try {
-      const pair: Pair = { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 };
-      id = String(
-        (await create(s, await orderBodyFor(s, pair, { to_address: ETH_ADDRESS }))).kestrin_id,
-      );
+      id = String((await createBtcToEth(s)).kestrin_id);
       // Held at failed: a deposit is refused with a pointer to the release, which restores the wait.
       await control('POST', '/status', { status: 'failed' });
       const refused = await control('POST', '/deposit');
@@ -465,14 +447,7 @@ describe('order lifecycle', () => {
   it('reports changes through refresh-status and the batch, which leaves unknown ids out', async () => {
     const s = makeSandbox({ SANDBOX_DEPOSIT_AFTER_S: '20' });
     try {
-      const reply = await create(
-        s,
-        await orderBodyFor(
-          s,
-          { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 },
-          { to_address: ETH_ADDRESS },
-        ),
-      );
+      const reply = await createBtcToEth(s);
       const id = String(reply.kestrin_id);
       const first = json(await s.store('POST', `/store/orders/${id}/refresh-status`));
       assert.equal(first.success, true);
@@ -495,8 +470,7 @@ describe('order lifecycle', () => {
     const firstOrder = async (make: () => TestSandbox) => {
       const s = make();
       try {
-        const pair: Pair = { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 };
-        const reply = await create(s, await orderBodyFor(s, pair, { to_address: ETH_ADDRESS }));
+        const reply = await createBtcToEth(s);
         const d = obj(reply.order_details);
         return [
           reply.kestrin_id,
