@@ -6,6 +6,7 @@ import {
   Inter_600SemiBold,
   Inter_700Bold,
 } from '@expo-google-fonts/inter';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -31,6 +32,11 @@ import { AddressInputScreen } from './features/swap/presentation/screens/Address
 import { CurrencySelectorScreen } from './features/swap/presentation/screens/CurrencySelectorScreen';
 import { SwapHistoryScreen } from './features/swap/presentation/screens/SwapHistoryScreen';
 import { SwapScreen } from './features/swap/presentation/screens/SwapScreen';
+import { OrderConfirmationScreen } from './features/swap/presentation/screens/OrderConfirmationScreen';
+import { AppUpdatesScreen } from './features/updates/AppUpdatesScreen';
+import { ContactSupportScreen } from './features/support/ContactSupportScreen';
+import { PrivacyPolicyScreen } from './features/legal/PrivacyPolicyScreen';
+import { TermsOfServiceScreen } from './features/legal/TermsOfServiceScreen';
 import { getPlatformBrightness, onPlatformBrightnessChange } from './platform/brightness';
 import { onLifecycleChange } from './platform/lifecycle';
 import { applySystemBarStyle, enableEdgeToEdge, lockPortrait } from './platform/systemUi';
@@ -55,6 +61,11 @@ const linking = {
       },
       CurrencySelector: 'select-currency',
       SwapHistory: 'history',
+      OrderConfirmation: 'order/:orderId',
+      AppUpdates: 'updates',
+      ContactSupport: 'support',
+      PrivacyPolicy: 'privacy',
+      TermsOfService: 'terms',
     },
   },
 };
@@ -162,6 +173,11 @@ export function KestrinApp() {
           <Stack.Screen name="AddressInput" component={AddressInputScreen} />
           <Stack.Screen name="CurrencySelector" component={CurrencySelectorScreen} />
           <Stack.Screen name="SwapHistory" component={SwapHistoryScreen} />
+          <Stack.Screen name="OrderConfirmation" component={OrderConfirmationScreen} />
+          <Stack.Screen name="AppUpdates" component={AppUpdatesScreen} />
+          <Stack.Screen name="ContactSupport" component={ContactSupportScreen} />
+          <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+          <Stack.Screen name="TermsOfService" component={TermsOfServiceScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SystemBarBackdrops>
@@ -203,8 +219,10 @@ function StartupGate({ ready, store }: { ready: Promise<void>; store: AppStore }
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <KestrinApp />
-          <SnackHost />
+          <BottomSheetModalProvider>
+            <KestrinApp />
+            <SnackHost />
+          </BottomSheetModalProvider>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

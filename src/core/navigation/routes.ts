@@ -1,10 +1,17 @@
-// The full screens of the root stack and their (serialisable) parameters.
+// The full screens of the root stack and their (serialisable) parameters. Records never travel in
+// parameters: a screen's inputs are handed over in memory (screenInputs.ts), and the parameters keep
+// only what a web address may carry.
 export type RootStackParamList = {
   Swap: undefined;
   AddressInput: AddressInputRouteParams;
   /** Absent when the screen is opened from a web address. */
   CurrencySelector: CurrencySelectorRouteParams | undefined;
   SwapHistory: undefined;
+  OrderConfirmation: OrderConfirmationRouteParams;
+  AppUpdates: undefined;
+  ContactSupport: undefined;
+  PrivacyPolicy: undefined;
+  TermsOfService: undefined;
 };
 
 /**
@@ -33,4 +40,13 @@ export interface AddressInputRouteParams {
   rateType: string;
   fromAmountUsd?: number;
   toAmountUsd?: number;
+}
+
+/**
+ * The order's id is the web path; the order itself, when the opener has it, is handed over in
+ * memory under `inputId`. Without it (a reload, a deep link) the screen fetches the order by id.
+ */
+export interface OrderConfirmationRouteParams {
+  orderId: string;
+  inputId?: string;
 }

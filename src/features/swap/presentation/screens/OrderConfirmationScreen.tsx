@@ -1,0 +1,19 @@
+// Order (the page is being built; this holds its route and web path meanwhile).
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../../../core/navigation/routes';
+import { usePalette } from '../../../../core/theme/themeProviders';
+import { BackButton } from '../../../../shared/views/BackButton';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'OrderConfirmation'>;
+
+export function OrderConfirmationScreen({ navigation }: Props) {
+  const palette = usePalette();
+  return (
+    <View style={{ flex: 1, padding: 16 }} testID="order-screen">
+      <BackButton onPress={() => navigation.goBack()} testID="order-screen-back" />
+      <Text style={{ color: palette.textPrimary, fontSize: 20 }}>Order</Text>
+    </View>
+  );
+}
