@@ -1,4 +1,5 @@
-// Runs the benchmarks under bench/; each prints its figure against its target. Exits non-zero
+// Runs the benchmarks under bench/: the cell benchmarks under Jest, then the browser benchmark
+// (skip it with BENCH_BROWSER=0). Each prints its figures against their targets. Exits non-zero
 // only when a benchmark crashes, never because a figure missed its target.
 import { spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
@@ -16,4 +17,9 @@ const result = spawnSync(
   ],
   { cwd: root, stdio: 'inherit' },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0 || process.env.BENCH_BROWSER === '0') process.exit(result.status ?? 1);
+const browser = spawnSync(process.execPath, [resolve(root, 'bench/browser.bench.mjs')], {
+  cwd: root,
+  stdio: 'inherit',
+});
+process.exit(browser.status ?? 1);

@@ -380,8 +380,47 @@ function fiatEntries(): CatalogueEntry[] {
   ];
 }
 
-function build(): CatalogueEntry[] {
-  const crypto = cryptoEntries();
+/**
+ * Made-up ERC-20 tokens that pad the catalogue to `size` entries, for measuring long lists. Their
+ * names and symbols are spread over the alphabet, as a real long tail is.
+ */
+function paddingEntries(count: number): CatalogueEntry[] {
+  const chain = networkOf('eth');
+  const entries: CatalogueEntry[] = [];
+  for (let n = 1; n <= count; n++) {
+    const letters = String.fromCharCode(65 + (n % 26), 65 + (Math.floor(n / 26) % 26));
+    const symbol = `${letters}${n}`;
+    const key = `${symbol}/eth`;
+    entries.push({
+      id: stableId(key),
+      symbol,
+      name: `${letters} Long Tail Token ${n} (${chain.tokenStandard ?? 'ERC20'})`,
+      network: 'eth',
+      networkDisplay: chain.display,
+      tokenStandard: chain.tokenStandard,
+      coingeckoId: null,
+      decimals: 18,
+      displayOrder: 0,
+      isPopular: false,
+      currencyType: 'crypto',
+      isFiat: false,
+      contractAddress: contractFor(key, 'eth'),
+      tradeCount: Math.max(1, 100 - (n % 100)),
+      priceUsd: 0.01 + (n % 97) / 10,
+      canSend: true,
+      canReceive: true,
+      supportsFixedRate: false,
+      displaySubtitle: null,
+      fiatSettlement: null,
+      fiatMetadata: null,
+    });
+  }
+  return entries;
+}
+
+function build(size: number): CatalogueEntry[] {
+  const base = cryptoEntries();
+  const crypto = [...base, ...paddingEntries(Math.max(0, size - base.length - 3))];
   const fiat = fiatEntries();
   // display_order follows popularity: the popular list first, in its fixed order, then by trade count.
   const ranked = [...crypto].sort((a, b) => b.tradeCount - a.tradeCount);
@@ -395,10 +434,14 @@ function build(): CatalogueEntry[] {
 }
 
 export class Catalogue {
-  readonly entries: readonly CatalogueEntry[] = build();
-  private readonly _byKey = new Map(
-    this.entries.map((e) => [`${e.symbol.toLowerCase()}/${e.network}`, e]),
-  );
+  readonly entries: readonly CatalogueEntry[];
+  private readonly _byKey: ReadonlyMap<string, CatalogueEntry>;
+
+  /** `size` pads the real coins with made-up tokens up to that many entries; 0 adds none. */
+  constructor(size = 0) {
+    this.entries = build(size);
+    this._byKey = new Map(this.entries.map((e) => [`${e.symbol.toLowerCase()}/${e.network}`, e]));
+  }
 
   find(symbol: string, network: string): CatalogueEntry | undefined {
     return this._byKey.get(`${symbol.trim().toLowerCase()}/${canonicalNetwork(network)}`);

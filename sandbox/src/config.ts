@@ -31,6 +31,8 @@ export interface SandboxConfig {
   /** Whether providers fail now and then on their own, as real ones do (tests turn it off). */
   providerFailures: boolean;
   logRequests: boolean;
+  /** Pads the catalogue with made-up tokens up to this many entries (0: the real coins only). */
+  catalogueSize: number;
 }
 
 const sandboxRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -79,5 +81,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     releaseMissing: /^(1|true|yes)$/i.test(text(env, 'SANDBOX_NO_RELEASE') ?? ''),
     providerFailures: !/^(0|false|no|off)$/i.test(text(env, 'SANDBOX_PROVIDER_FAILURES') ?? ''),
     logRequests: true,
+    catalogueSize: Math.trunc(number(env, 'SANDBOX_CATALOGUE_SIZE', 0, 0)),
   };
 }

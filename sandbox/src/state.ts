@@ -29,7 +29,7 @@ export function createState(
   config: SandboxConfig,
   clock: Clock = new ScaledClock(config.clockSpeed),
 ): SandboxState {
-  const catalogue = new Catalogue();
+  const catalogue = new Catalogue(config.catalogueSize);
   const market = new Market(catalogue, clock, config.seed);
   return {
     config,

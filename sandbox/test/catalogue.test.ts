@@ -37,6 +37,23 @@ describe('currency catalogue', () => {
     assert.equal(all.find((c) => c.symbol === 'BTC')?.token_standard, null);
   });
 
+  it('pads to SANDBOX_CATALOGUE_SIZE with unique long-tail tokens behind the real coins', async () => {
+    const big = makeSandbox({ SANDBOX_CATALOGUE_SIZE: '5000' });
+    try {
+      const response = await big.store('GET', '/store/swap-currencies?order_by=popularity');
+      const all = list(json(response).currencies);
+      assert.equal(all.length, 5000);
+      assert.equal(new Set(all.map((c) => c.id)).size, 5000);
+      assert.equal(new Set(all.map((c) => `${String(c.symbol)}/${String(c.network)}`)).size, 5000);
+      assert.deepEqual(
+        all.slice(0, 3).map((c) => c.symbol),
+        ['BTC', 'ETH', 'XRP'],
+      );
+    } finally {
+      await big.close();
+    }
+  });
+
   it('orders by popularity with the popular dozen first and honours the limit', async () => {
     const top = await currencies('?fields=light&order_by=popularity&limit=150');
     const popular = top.filter((c) => c.is_popular === true);
