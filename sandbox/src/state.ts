@@ -21,8 +21,25 @@ export interface SandboxState {
   addresses: AddressBook;
   orders: OrderBook;
   faults: FaultBook;
-  /** Whether the latest-release route answers 404, switchable at run time. */
-  release: { missing: boolean };
+  /** How the release feed answers, switchable at run time through /sandbox/release. */
+  release: ReleaseSwitches;
+}
+
+export type ReleaseDigest = 'right' | 'wrong' | 'none';
+export type ReleaseDownload = 'redirect' | 'direct' | 'foreign';
+export const RELEASE_DIGESTS: readonly ReleaseDigest[] = ['right', 'wrong', 'none'];
+export const RELEASE_DOWNLOADS: readonly ReleaseDownload[] = ['redirect', 'direct', 'foreign'];
+
+export interface ReleaseSwitches {
+  /** The latest-release route answers 404 (no published release). */
+  missing: boolean;
+  /** The package asset's `digest`: its true SHA-256, a wrong one, or none (an old upload). */
+  digest: ReleaseDigest;
+  /**
+   * Where `browser_download_url` leads: through a redirect to the file on this host (as the code
+   * host does), straight to the file, or through a redirect to a host outside the allowed ones.
+   */
+  download: ReleaseDownload;
 }
 
 export function createState(
@@ -48,6 +65,6 @@ export function createState(
       config.publicOrigin,
     ),
     faults: new FaultBook(),
-    release: { missing: config.releaseMissing },
+    release: { missing: config.releaseMissing, digest: 'right', download: 'redirect' },
   };
 }

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
-import { json, list, makeSandbox, obj } from './helpers.ts';
+import { createHash } from 'node:crypto';
+import { json, list, makeSandbox, obj, type TestSandbox } from './helpers.ts';
 
 const sandbox = makeSandbox();
 after(() => sandbox.close());
@@ -106,8 +107,17 @@ describe('latest release', () => {
     assert.ok(asset !== undefined);
     const url = new URL(String(asset.browser_download_url));
     assert.equal(url.hostname, 'localhost');
-    const file = await sandbox.app.inject({ method: 'GET', url: url.pathname });
+    // The repository's link redirects to the file host, as the code host's does.
+    const hop = await sandbox.app.inject({ method: 'GET', url: url.pathname });
+    assert.equal(hop.statusCode, 302);
+    const target = new URL(String(hop.headers.location));
+    assert.equal(target.origin, url.origin);
+    const file = await sandbox.app.inject({ method: 'GET', url: target.pathname });
     assert.equal(file.statusCode, 200);
+    assert.equal(
+      asset.digest,
+      `sha256:${createHash('sha256').update(file.rawPayload).digest('hex')}`,
+    );
     assert.equal(file.headers['content-type'], 'application/vnd.android.package-archive');
     assert.equal(file.rawPayload.length, asset.size);
     assert.equal(file.rawPayload.readUInt32LE(0), 0x04034b50);
@@ -135,6 +145,61 @@ describe('latest release', () => {
       await off.close();
     }
   });
+});
+
+describe('release switches', () => {
+  const latest = '/repos/quillmoor/kestrin-client/releases/latest';
+  const apkAsset = async (s: TestSandbox) =>
+    list(json(await s.app.inject({ method: 'GET', url: latest })).assets)[0] ?? {};
+  const setRelease = (s: TestSandbox, payload: Record<string, unknown>) =>
+    s.app.inject({ method: 'POST', url: '/sandbox/release', payload });
+
+  it('gives a wrong digest, or none, when told, and the true one again after', async () => {
+    const s = makeSandbox();
+    try {
+      const right = String((await apkAsset(s)).digest);
+      assert.match(right, /^sha256:[0-9a-f]{64}$/);
+      assert.equal((await setRelease(s, { digest: 'wrong' })).statusCode, 200);
+      const wrong = String((await apkAsset(s)).digest);
+      assert.match(wrong, /^sha256:[0-9a-f]{64}$/);
+      assert.notEqual(wrong, right);
+      await setRelease(s, { digest: 'none' });
+      assert.equal('digest' in (await apkAsset(s)), false);
+      await setRelease(s, { digest: 'right' });
+      assert.equal((await apkAsset(s)).digest, right);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('links straight to the file, or redirects to a foreign host, when told', async () => {
+    const s = makeSandbox();
+    try {
+      await setRelease(s, { download: 'direct' });
+      const direct = new URL(String((await apkAsset(s)).browser_download_url));
+      assert.equal((await s.app.inject({ method: 'GET', url: direct.pathname })).statusCode, 200);
+      await setRelease(s, { download: 'foreign' });
+      const link = new URL(String((await apkAsset(s)).browser_download_url));
+      const hop = await s.app.inject({ method: 'GET', url: link.pathname });
+      assert.equal(hop.statusCode, 302);
+      assert.notEqual(new URL(String(hop.headers.location)).hostname, link.hostname);
+    } finally {
+      await s.close();
+    }
+  });
+
+  for (const [payload, status] of [
+    [{}, 400],
+    [{ available: 'no' }, 400],
+    [{ digest: 'broken' }, 400],
+    [{ download: 'sideways' }, 400],
+    [{ available: true, extra: 1 }, 400],
+    [{ available: true, digest: 'right', download: 'redirect' }, 200],
+  ] as const) {
+    it(`answers ${status} to ${JSON.stringify(payload)}`, async () => {
+      assert.equal((await setRelease(sandbox, payload)).statusCode, status);
+    });
+  }
 });
 
 describe('currency icons', () => {

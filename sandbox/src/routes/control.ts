@@ -3,7 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { FAULT_KINDS, type FaultKind } from '../faults.ts';
 import { HttpError, bodyNumber, bodyObject, bodyText } from '../http.ts';
 import { ORDER_STATUSES, type OrderStatus } from '../orders.ts';
-import type { SandboxState } from '../state.ts';
+import {
+  RELEASE_DIGESTS,
+  RELEASE_DOWNLOADS,
+  type ReleaseDigest,
+  type ReleaseDownload,
+  type SandboxState,
+} from '../state.ts';
 
 const MAX_FAULT_COUNT = 1000;
 
@@ -117,11 +123,29 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState): void {
     return { success: true };
   });
 
+  // Each switch is optional, but the body must name at least one and nothing else.
   app.post('/sandbox/release', async (request) => {
     const body = bodyObject(request.body);
-    const available = body.available;
-    if (typeof available !== 'boolean') throw new HttpError(400, 'available must be true or false');
-    state.release.missing = !available;
-    return { success: true, release_available: available };
+    const known = ['available', 'digest', 'download'];
+    const unknown = Object.keys(body).filter((key) => !known.includes(key));
+    if (unknown.length > 0) throw new HttpError(400, `unknown keys: ${unknown.join(', ')}`);
+    if (Object.keys(body).length === 0)
+      throw new HttpError(400, `name at least one of ${known.join(', ')}`);
+    const { available, digest, download } = body;
+    if (available !== undefined && typeof available !== 'boolean')
+      throw new HttpError(400, 'available must be true or false');
+    if (digest !== undefined && !(RELEASE_DIGESTS as readonly unknown[]).includes(digest))
+      throw new HttpError(400, `digest must be one of ${RELEASE_DIGESTS.join(', ')}`);
+    if (download !== undefined && !(RELEASE_DOWNLOADS as readonly unknown[]).includes(download))
+      throw new HttpError(400, `download must be one of ${RELEASE_DOWNLOADS.join(', ')}`);
+    if (typeof available === 'boolean') state.release.missing = !available;
+    if (digest !== undefined) state.release.digest = digest as ReleaseDigest;
+    if (download !== undefined) state.release.download = download as ReleaseDownload;
+    return {
+      success: true,
+      release_available: !state.release.missing,
+      digest: state.release.digest,
+      download: state.release.download,
+    };
   });
 }

@@ -1,5 +1,6 @@
 // The outside services the app reaches, served by the sandbox: prices, bank directory and logos,
 // the latest release with its package, and the currency-icon store.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -89,6 +90,17 @@ export function releasePackage(): Buffer {
   ]);
   return packageCache;
 }
+
+/** The `digest` the code host gives a new upload: "sha256:" and the file's SHA-256 in hex. */
+export function releasePackageDigest(): string {
+  return `sha256:${createHash('sha256').update(releasePackage()).digest('hex')}`;
+}
+
+/** A well-formed digest that no package matches, for the wrong-digest switch. */
+export const WRONG_PACKAGE_DIGEST = `sha256:${createHash('sha256').update('not the package').digest('hex')}`;
+
+/** A host outside every allowed list, where the foreign-redirect switch sends downloads. */
+export const FOREIGN_DOWNLOAD_ORIGIN = 'https://release-files.example.invalid';
 
 /** Requests per client within the last minute, like a free tier. */
 class RateLimiter {
@@ -206,6 +218,7 @@ export function outsideRoutes(app: FastifyInstance, state: SandboxState): void {
   });
 
   const releasePath = '/repos/quillmoor/kestrin-client/releases/latest';
+  const REPOSITORY_DOWNLOADS = '/quillmoor/kestrin-client/releases/download';
   app.get(releasePath, async (_request, reply) => {
     if (state.release.missing) {
       return reply.code(404).send({
@@ -237,12 +250,32 @@ export function outsideRoutes(app: FastifyInstance, state: SandboxState): void {
           download_count: 42,
           created_at: RELEASE.publishedAt,
           updated_at: RELEASE.publishedAt,
-          browser_download_url: `${origin}/releases/download/${RELEASE.tag}/kestrin.apk`,
+          browser_download_url:
+            state.release.download === 'direct'
+              ? `${origin}/releases/download/${RELEASE.tag}/kestrin.apk`
+              : `${origin}${REPOSITORY_DOWNLOADS}/${RELEASE.tag}/kestrin.apk`,
+          ...(state.release.digest === 'none'
+            ? {}
+            : {
+                digest:
+                  state.release.digest === 'wrong' ? WRONG_PACKAGE_DIGEST : releasePackageDigest(),
+              }),
         },
       ],
       body: RELEASE.body,
     };
   });
+
+  // Like the code host: the repository's download link answers with a redirect to the file host.
+  app.get<{ Params: { tag: string } }>(
+    `${REPOSITORY_DOWNLOADS}/:tag/kestrin.apk`,
+    async (request, reply) => {
+      if (request.params.tag !== RELEASE.tag || state.release.missing)
+        return reply.code(404).type('text/plain').send('Not Found');
+      const target = state.release.download === 'foreign' ? FOREIGN_DOWNLOAD_ORIGIN : origin;
+      return reply.redirect(`${target}/releases/download/${RELEASE.tag}/kestrin.apk`, 302);
+    },
+  );
 
   app.get<{ Params: { tag: string } }>(
     '/releases/download/:tag/kestrin.apk',
