@@ -199,12 +199,10 @@ function QuoteRow(props: QuoteRowProps) {
     backgroundColor: interpolateColor(selection.value, [0, 1], [restFill, selectedFill]),
     borderColor: interpolateColor(selection.value, [0, 1], [restBorder, palette.primary]),
   }));
+  // Worklets run on the UI thread on a device and may only call other worklets: colours are
+  // computed here, on the JavaScript thread.
   const markStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(
-      selection.value,
-      [0, 1],
-      [withAlpha(palette.primary, 0), palette.primary],
-    ),
+    backgroundColor: interpolateColor(selection.value, [0, 1], [restBorder, palette.primary]),
     borderColor: interpolateColor(selection.value, [0, 1], [palette.textMuted, palette.primary]),
   }));
 
