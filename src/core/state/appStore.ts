@@ -1,5 +1,7 @@
 // The one container of state cells, created once at start and living as long as the process.
-import { createStore } from 'jotai';
+import type { createStore } from 'jotai';
+
+import { createClockedStore } from './judgedAtRead';
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -7,7 +9,7 @@ let current: AppStore | null = null;
 
 /** Makes the process's store; `main` calls it once. */
 export function createAppStore(): AppStore {
-  current = createStore();
+  current = createClockedStore();
   return current;
 }
 

@@ -14,17 +14,37 @@ function trimZeros(text: string): string {
 }
 
 /**
- * Fixed-point text with the given number of decimals. From 10^21 up the platform writer switches
- * to exponent form, which trimming would corrupt ("1e+30" → "1e+3"); such doubles are whole
- * numbers, so their shortest digits are written out in full instead ("1.5e+30" → "15" and 29 zeros).
+ * Writes the digits of a number's exponent form out in full: "1.5e+30" → "15" and 29 zeros,
+ * "1.2e-7" → "0.00000012". Any other text is returned as it is.
  */
-function toFixedText(x: number, decimals: number): string {
-  const fixed = x.toFixed(decimals);
-  const exponent = /^(-?)(\d)(?:\.(\d+))?e\+(\d+)$/.exec(String(x));
-  if (!fixed.includes('e') || exponent === null) return fixed;
-  const [, sign, lead, rest = '', power] = exponent;
+export function expandExponent(text: string): string {
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-])(\d+)$/.exec(text);
+  if (match === null) return text;
+  const [, sign, lead, rest = '', direction, powerText] = match;
   const digits = lead + rest;
-  return sign + digits + '0'.repeat(Number(power) + 1 - digits.length);
+  const power = Number(powerText);
+  if (direction === '-') return `${sign}0.${'0'.repeat(power - 1)}${digits}`;
+  const whole = power + 1;
+  if (digits.length <= whole) return sign + digits + '0'.repeat(whole - digits.length);
+  return `${sign}${digits.slice(0, whole)}.${digits.slice(whole)}`;
+}
+
+/**
+ * Fixed-point text with the given number of decimals (held to 0 … 100), never in exponent form.
+ * From 10^21 up the platform writer switches to exponent form, which trimming would corrupt
+ * ("1e+30" → "1e+3"); such doubles are whole numbers, so their digits are written out in full.
+ */
+export function plainFixed(x: number, decimals: number): string {
+  const places = Number.isNaN(decimals) ? 0 : Math.min(100, Math.max(0, Math.trunc(decimals)));
+  const fixed = x.toFixed(places);
+  if (!fixed.includes('e')) return fixed;
+  const whole = expandExponent(String(x));
+  return places > 0 ? `${whole}.${'0'.repeat(places)}` : whole;
+}
+
+/** The shortest text that reads back to the same double, written in digits (no exponent form). */
+export function plainShortest(x: number): string {
+  return expandExponent(String(x));
 }
 
 /** Trims, groups and joins a fixed-point text; a value that rounded to zero never reads "-0". */
@@ -47,14 +67,14 @@ function rateDecimals(x: number): number {
 
 /** A rate written with the decimals its magnitude calls for, trimmed and grouped. */
 export function _formatRateValue(x: number): string {
-  return finish(toFixedText(x, rateDecimals(x)));
+  return finish(plainFixed(x, rateDecimals(x)));
 }
 
 export const Formatters = {
   /** A crypto amount rounded to 8 decimals, trimmed and grouped: 1234567.891 → "1,234,567.891". */
   formatAmount(x: number): string {
     if (x === 0) return '0';
-    return finish(toFixedText(x, 8));
+    return finish(plainFixed(x, 8));
   },
 
   /** "1 BTC ⇄ 153.25 XMR" for from "BTC", to "XMR" and rate 153.25. */

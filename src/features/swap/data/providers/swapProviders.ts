@@ -8,9 +8,10 @@ import { formatDouble } from '../../../../core/json/doubleText';
 import { log } from '../../../../core/log';
 import type { AppStore } from '../../../../core/state/appStore';
 import { asyncCell, discard, valueOf } from '../../../../core/state/asyncCell';
+import { judgedAtRead } from '../../../../core/state/judgedAtRead';
 import { uuidV4 } from '../../../../platform/uuid';
 import { VietQrParser } from '../../../../shared/utils/vietqrParser';
-import type { Currency } from '../models/currency';
+import { CurrencySelectionType, type Currency } from '../models/currency';
 import type { PairLimits } from '../models/pairLimits';
 import type { PopularPair } from '../models/popularPair';
 import type { QrScanResult } from '../models/qrScanResult';
@@ -139,6 +140,19 @@ export function canSwapCurrencies(store: AppStore): boolean {
   const to = store.get(toCurrencyProvider);
   if (from === null || to === null) return true;
   return to.canSend && from.canReceive;
+}
+
+/** A currency picked for one side: that side's cell takes it, and the old pair's quote goes. */
+export function pickCurrency(
+  store: AppStore,
+  side: CurrencySelectionType,
+  currency: Currency,
+): void {
+  store.set(
+    side === CurrencySelectionType.to ? toCurrencyProvider : fromCurrencyProvider,
+    currency,
+  );
+  store.set(selectedQuoteProvider, null);
 }
 
 export function swapCurrencies(store: AppStore): void {
@@ -279,21 +293,22 @@ export function _isQuoteStaleAt(
   return Math.trunc((nowMs - fetchedAt.millisecondsSinceEpoch) / 1000) >= expiresInSeconds;
 }
 
-/**
- * The time (ms since the epoch) staleness is judged at. A cell keeps its value until its inputs
- * change, so `isQuoteStale` sets this to now right before it reads `isQuoteStaleProvider`.
- */
+/** The time (ms since the epoch) staleness is judged at; the store sets it at every plain read. */
 export const quoteClockProvider = atom(0);
 
-export const isQuoteStaleProvider = atom((get) =>
-  _isQuoteStaleAt(
-    get(quoteFetchedAtProvider),
-    get(quoteExpiresInSecondsProvider),
-    get(quoteClockProvider),
+/** Judged against the current time whenever it is read, never from an earlier evaluation. */
+export const isQuoteStaleProvider = judgedAtRead(
+  atom((get) =>
+    _isQuoteStaleAt(
+      get(quoteFetchedAtProvider),
+      get(quoteExpiresInSecondsProvider),
+      get(quoteClockProvider),
+    ),
   ),
+  quoteClockProvider,
 );
 
-/** Whether the current quotes have expired, judged now. */
+/** Whether the current quotes have expired, judged now in any store. */
 export function isQuoteStale(store: AppStore): boolean {
   store.set(quoteClockProvider, Date.now());
   return store.get(isQuoteStaleProvider);

@@ -53,6 +53,7 @@ import {
   currenciesLoadingProvider,
   currenciesProvider,
   displayCurrenciesProvider,
+  pickCurrency,
 } from '../../data/providers/swapProviders';
 import {
   _filterCurrencies,
@@ -147,12 +148,16 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
     [displayCurrencies, side, searchQuery, selectedChip],
   );
 
+  const hasOpener = params.resultRequestId !== undefined;
   const choose = useCallback(
     (currency: Currency) => {
-      settle(currency);
+      // Opened from a web address, no home screen waits for the result: the pick goes straight
+      // to the side's cell, where the home screen below finds it.
+      if (hasOpener) settle(currency);
+      else pickCurrency(store, side, currency);
       navigation.goBack();
     },
-    [navigation, settle],
+    [hasOpener, navigation, settle, side, store],
   );
   const retry = useCallback(() => discard(store, currenciesProvider), [store]);
 

@@ -1,6 +1,7 @@
 // The home screen's rules as pure functions: numpad editing of the amount fields, the amount
 // texts, and the values the screen derives from its state and the swap cells at every redraw.
 
+import { plainFixed, plainShortest } from '../../../../core/utils/formatters';
 import type { Currency } from '../../data/models/currency';
 import type { PairLimits } from '../../data/models/pairLimits';
 import type { Quote } from '../../data/models/quote';
@@ -35,6 +36,12 @@ const MAX_DECIMALS = 100;
 
 /** Decimals of pasted amounts, whatever the currency allows. */
 const PASTE_DECIMALS = 6;
+
+/**
+ * Digits an amount field takes, leading zeros not counted: a double holds no more faithfully, and
+ * longer amounts would reach the back end and the cards rounded.
+ */
+export const MAX_SIGNIFICANT_DIGITS = 15;
 
 /** Offset the page must pass before scrolling down hides the numpad. */
 const NUMPAD_HIDE_SCROLL_OFFSET = 10;
@@ -95,6 +102,11 @@ function countPoints(text: string): number {
   return text.split('.').length - 1;
 }
 
+/** Digits of an amount text that carry its value: all of them but the leading zeros. */
+export function significantDigits(text: string): number {
+  return text.replace(/[^0-9]/g, '').replace(/^0+/, '').length;
+}
+
 /**
  * A digit or "." typed into a field: inserted at the cursor or over the selection. Null when the
  * key is refused (a second point, more decimals than `decimals`, or any point when `decimals` is
@@ -129,6 +141,7 @@ export function _onNumpadKey(
   }
   const point = next.indexOf('.');
   if (point >= 0 && (decimals === null || next.length - point - 1 > decimals)) return null;
+  if (significantDigits(next) > MAX_SIGNIFICANT_DIGITS) return null;
   return { text: next, cursor };
 }
 
@@ -220,20 +233,31 @@ export function _cleanPastedAmount(raw: string | null | undefined): string | nul
   const cut = text.indexOf('.');
   if (cut >= 0 && text.length - cut - 1 > PASTE_DECIMALS)
     text = text.slice(0, cut + 1 + PASTE_DECIMALS);
+  // Too many digits: the fraction gives way first; a whole part that alone is too long is refused.
+  while (significantDigits(text) > MAX_SIGNIFICANT_DIGITS && text.includes('.')) {
+    text = text.slice(0, -1);
+  }
+  if (text.endsWith('.')) text = text.slice(0, -1);
+  if (significantDigits(text) > MAX_SIGNIFICANT_DIGITS) return null;
   return text;
 }
 
-/** What `_setActiveAmount` makes of a text and cursor: the field value and the cell's amount. */
+/**
+ * What `_setActiveAmount` makes of a text and cursor: the field value and the cell's amount. Any
+ * new amount clears the selected quote, which belongs to the amount it was quoted for; a text
+ * that keeps the amount ("0.5" → "0.50") keeps it, as no new quotes will come to replace it.
+ */
 export function _setActiveAmount(
   text: string,
   cursor: number,
+  previousValue: number,
 ): { field: FieldValue; value: number; clearsSelectedQuote: boolean } {
   const at = Math.max(0, Math.min(cursor, text.length));
   const value = _amountValue(text);
   return {
     field: { text, selection: { start: at, end: at } },
     value,
-    clearsSelectedQuote: text === '' || value === 0,
+    clearsSelectedQuote: text === '' || value === 0 || value !== previousValue,
   };
 }
 
@@ -250,7 +274,7 @@ function groupedInteger(value: number): string {
 /** The shortest text of an amount for an editable field; 0 gives "". */
 export function _formatDisplayAmount(value: number): string {
   if (value === 0) return '';
-  return trimFraction(String(value));
+  return trimFraction(plainShortest(value));
 }
 
 export function isFiatCurrency(currency: Currency | null | undefined): boolean {
@@ -274,12 +298,12 @@ export function _formatReceiveAmount(currency: Currency | null | undefined, valu
   if (isFiatCurrency(currency) && currency?.symbol.toUpperCase() === 'VND') {
     return groupedInteger(value);
   }
-  return trimFraction(value.toFixed(decimalsOf(currency)));
+  return trimFraction(plainFixed(value, decimalsOf(currency)));
 }
 
 /** A limit with 8 places, trimmed: 0.0015 → "0.0015", 5 → "5". */
 export function _formatMinAmount(value: number): string {
-  return trimFraction(value.toFixed(8));
+  return trimFraction(plainFixed(value, 8));
 }
 
 /** "0.001 – 5 BTC", or "0.001 – ∞ BTC" without a maximum; null without a minimum or currency. */
@@ -447,6 +471,8 @@ export interface SwapScreenInputs {
   readonly bestQuote: Quote | null;
   readonly hasQuotes: boolean;
   readonly isLoadingQuotes: boolean;
+  /** The message of the failed quote request for the current inputs; null when it did not fail. */
+  readonly quotesError: string | null;
   readonly pairLimits: PairLimits | null;
   readonly sendAmountText: string;
   readonly receiveAmountText: string;
@@ -466,7 +492,8 @@ export interface CardFlags {
   readonly empty: boolean;
 }
 
-export type ContinueLook = 'loading' | 'enabled' | 'idle';
+/** `unavailable`: an amount is set, but no quote for it can be continued with. */
+export type ContinueLook = 'loading' | 'enabled' | 'idle' | 'unavailable';
 
 export interface SwapScreenView {
   readonly displayedQuote: Quote | null;
@@ -478,6 +505,8 @@ export interface SwapScreenView {
   readonly limitsHint: string | null;
   readonly ratesVisible: boolean;
   readonly ratesLoading: boolean;
+  /** The failed request's message the rates area shows with its Retry. */
+  readonly ratesError: string | null;
   /** Places the rates table writes amounts with: those of the side the quotes compute. */
   readonly tableDecimals: number;
   readonly continueRequested: boolean;
@@ -489,10 +518,13 @@ export interface SwapScreenView {
 
 export function deriveSwapScreenView(s: SwapScreenInputs): SwapScreenView {
   const standard = s.mode === 'standard';
-  const displayedQuote = s.selectedQuote ?? s.bestQuote;
   const loading = s.isLoadingQuotes;
   const anyAmount = s.fromAmount > 0 || s.toAmount > 0;
-  const quoted = s.selectedQuote ?? s.bestQuote;
+  // After a failed request no earlier quote is shown or offered: it was quoted for other inputs.
+  const failed = s.quotesError !== null && !loading;
+  const selectedQuote = failed ? null : s.selectedQuote;
+  const displayedQuote = failed ? null : (s.selectedQuote ?? s.bestQuote);
+  const quoted = displayedQuote;
   const sendAmountShown = standard ? s.fromAmount : s.toAmount > 0 ? (quoted?.fromAmount ?? 0) : 0;
   const receiveAmountShown = standard
     ? s.fromAmount > 0
@@ -511,7 +543,8 @@ export function deriveSwapScreenView(s: SwapScreenInputs): SwapScreenView {
     : _formatFiatInput(s.receiveAmountText, s.toCurrency);
   const ratesLoading = loading && !s.isSwitchingMode && anyAmount;
   const notFixed = s.rateType !== 'fixed';
-  const continueEnabled = s.selectedQuote !== null && !loading;
+  const ratesError = failed && anyAmount ? s.quotesError : null;
+  const continueEnabled = selectedQuote !== null && !loading;
   return {
     displayedQuote,
     anyAmount,
@@ -520,12 +553,19 @@ export function deriveSwapScreenView(s: SwapScreenInputs): SwapScreenView {
     sendFieldText,
     receiveFieldText,
     limitsHint: limitsHint(s.pairLimits, s.fromCurrency),
-    ratesVisible: s.hasQuotes || ratesLoading,
+    ratesVisible: s.hasQuotes || ratesLoading || ratesError !== null,
     ratesLoading,
+    ratesError,
     tableDecimals: decimalsOf(standard ? s.toCurrency : s.fromCurrency),
     continueRequested: !s.showNumpad && !s.isScrolling && anyAmount,
     continueEnabled,
-    continueLook: loading ? 'loading' : continueEnabled ? 'enabled' : 'idle',
+    continueLook: loading
+      ? 'loading'
+      : continueEnabled
+        ? 'enabled'
+        : anyAmount
+          ? 'unavailable'
+          : 'idle',
     send: {
       active: s.showNumpad && !s.isEditingReceive,
       dimmed: s.showNumpad && s.isEditingReceive,

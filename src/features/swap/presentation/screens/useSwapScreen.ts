@@ -17,7 +17,8 @@ import {
 } from 'react-native-reanimated';
 
 import type { AppStore } from '../../../../core/state/appStore';
-import { valueOf } from '../../../../core/state/asyncCell';
+import { errorText } from '../../../../core/errors';
+import { errorOf, valueOf, type AsyncState } from '../../../../core/state/asyncCell';
 import { getClipboardText } from '../../../../platform/clipboard';
 import { heavyImpact, lightImpact, mediumImpact } from '../../../../platform/haptics';
 import { onLifecycleChange } from '../../../../platform/lifecycle';
@@ -34,6 +35,7 @@ import {
   isLoadingQuotesProvider,
   isQuoteStale,
   pairLimitsProvider,
+  pickCurrency,
   quotesProvider,
   rateTypeProvider,
   refreshQuotes,
@@ -53,6 +55,7 @@ import {
   _selectCurrencyPairFromHistory,
 } from './homeShortcuts';
 import { toAddressInputParams } from './swapScreenAddressParams';
+import { _quoteErrorMessage, type RateType } from '../views/ratesTableModel';
 import {
   NO_SELECTION,
   _cleanPastedAmount,
@@ -94,6 +97,12 @@ function modeOf(text: string): SwapMode {
   return text === 'payment' ? 'payment' : 'standard';
 }
 
+/** The shown message of a failed quote request, or null. */
+function quotesErrorOf(state: AsyncState<unknown>): string | null {
+  const error = errorOf(state);
+  return error === undefined ? null : _quoteErrorMessage(errorText(error));
+}
+
 /** Per-screen atoms: the screen's editing state and what it derives with the swap cells. */
 export class SwapScreenState {
   readonly sendAmountText = atom('');
@@ -120,6 +129,7 @@ export class SwapScreenState {
       bestQuote: get(bestQuoteProvider),
       hasQuotes: get(allQuotesProvider).length > 0,
       isLoadingQuotes: get(isLoadingQuotesProvider),
+      quotesError: quotesErrorOf(get(quotesProvider)),
       pairLimits: valueOf(get(pairLimitsProvider)) ?? null,
       sendAmountText: get(this.sendAmountText),
       receiveAmountText: get(this.receiveAmountText),
@@ -211,7 +221,7 @@ export class SwapScreenController {
       this.store.get(cell),
     );
     if (!this.mounted || currency === undefined) return;
-    this.store.set(cell, currency);
+    pickCurrency(this.store, type, currency);
   };
 
   /** A recent swap's pair back into the cards. */
@@ -282,7 +292,8 @@ export class SwapScreenController {
 
   private setActiveAmount(text: string, cursor: number): void {
     const side = this.editingSide;
-    const result = _setActiveAmount(text, cursor);
+    const amountCell = side === 'receive' ? toAmountProvider : fromAmountProvider;
+    const result = _setActiveAmount(text, cursor, this.store.get(amountCell));
     this.fields[side] = result.field;
     if (side === 'receive') {
       this.store.set(this.state.receiveAmountText, text);
@@ -458,6 +469,14 @@ export class SwapScreenController {
 
   refreshQuotes = (): void => {
     refreshQuotes(this.store);
+  };
+
+  /** The rates table's Floating / Fixed switch; quotes of the other rate type no longer apply. */
+  setRateType = (rateType: RateType): void => {
+    if (this.store.get(rateTypeProvider) === rateType) return;
+    lightImpact();
+    this.store.set(rateTypeProvider, rateType);
+    this.store.set(selectedQuoteProvider, null);
   };
 
   /** The round button between the cards. */

@@ -22,9 +22,11 @@ import { lightImpact } from '../../../../platform/haptics';
 import { QuoteCountdownTimer } from '../../../../shared/views/QuoteCountdownTimer';
 import type { Quote } from '../../data/models/quote';
 import {
+  RATE_TYPE_CHOICES,
   _isSameProvider,
   _quoteRowTexts,
   type QuoteRowInput,
+  type RateType,
   _ratesTableBody,
   _viewOthersText,
   type SwapMode,
@@ -50,6 +52,11 @@ export interface RatesTableProps {
   onRefresh: () => void;
   /** Quotes are being fetched for a non-zero amount. */
   loading: boolean;
+  /** The message of the failed quote request, shown with a Retry; null when it did not fail. */
+  errorMessage?: string | null;
+  /** The rate type the quotes are asked for, and the header switch that changes it. */
+  rateType?: string;
+  onRateTypeChange?: (rateType: RateType) => void;
 }
 
 export function RatesTable({
@@ -63,6 +70,9 @@ export function RatesTable({
   onQuoteChosen,
   onRefresh,
   loading,
+  errorMessage = null,
+  rateType,
+  onRateTypeChange,
 }: RatesTableProps) {
   const isDark = useIsDarkMode();
   const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
@@ -73,6 +83,7 @@ export function RatesTable({
     loading,
     isExpanded,
     hasDisplayedQuote: displayedQuote !== null,
+    errorMessage,
   });
   if (body.kind === 'hidden') return null;
 
@@ -120,6 +131,28 @@ export function RatesTable({
           </Pressable>
         ) : null}
       </>
+    );
+  } else if (body.kind === 'error') {
+    content = (
+      <View style={styles.error} testID="rates-error" accessibilityLiveRegion="polite">
+        <MaterialIcons name="error-outline" size={22} color={FixedColors.errorText} />
+        <Text style={[styles.errorText, { color: palette.textPrimary }]} testID="rates-error-text">
+          {body.message}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          onPress={() => {
+            lightImpact();
+            onRefresh();
+          }}
+          style={[styles.retry, { borderColor: palette.primary }]}
+          testID="rates-retry"
+        >
+          <MaterialIcons name="refresh" size={16} color={palette.primary} />
+          <Text style={[styles.retryText, { color: palette.primary }]}>Retry</Text>
+        </Pressable>
+      </View>
     );
   } else if (body.kind === 'loading') {
     content = (
@@ -171,7 +204,64 @@ export function RatesTable({
           ) : null}
         </View>
       </View>
+      {rateType !== undefined && onRateTypeChange !== undefined ? (
+        <RateTypeSwitch
+          rateType={rateType}
+          onChange={onRateTypeChange}
+          palette={palette}
+          isDark={isDark}
+        />
+      ) : null}
       {content}
+    </View>
+  );
+}
+
+/** Floating or fixed: two segments, the current one filled; each is read out as its rate type. */
+function RateTypeSwitch({
+  rateType,
+  onChange,
+  palette,
+  isDark,
+}: {
+  rateType: string;
+  onChange: (rateType: RateType) => void;
+  palette: AppColorScheme;
+  isDark: boolean;
+}) {
+  return (
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Rate type"
+      style={[
+        styles.switch,
+        { backgroundColor: withAlpha(isDark ? FixedColors.white : FixedColors.black, 8) },
+      ]}
+      testID="rates-rate-type"
+    >
+      {RATE_TYPE_CHOICES.map((choice) => {
+        const on = choice.type === rateType;
+        return (
+          <Pressable
+            key={choice.type}
+            accessibilityRole="radio"
+            accessibilityLabel={choice.spoken}
+            accessibilityState={{ checked: on, selected: on }}
+            onPress={() => onChange(choice.type)}
+            style={[styles.segment, on && { backgroundColor: palette.primary }]}
+            testID={`rates-rate-${choice.type}`}
+          >
+            <Text
+              style={[
+                styles.segmentText,
+                { color: on ? FixedColors.black : palette.textSecondary },
+              ]}
+            >
+              {choice.label}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -322,5 +412,27 @@ const styles = StyleSheet.create({
   },
   linkText: { ...interFont('600'), fontSize: 13, marginRight: 2 },
   loading: { alignItems: 'center', justifyContent: 'center', padding: 40 },
+  error: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 12, gap: 10 },
+  errorText: { ...interFont('500'), fontSize: 13, textAlign: 'center' },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  retryText: { ...interFont('600'), fontSize: 13 },
+  switch: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    borderRadius: 10,
+    padding: 2,
+    marginTop: -4,
+    marginBottom: 10,
+  },
+  segment: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 4 },
+  segmentText: { ...interFont('600'), fontSize: 12 },
   loadingText: { ...interFont('500'), fontSize: 13, marginTop: 12 },
 });

@@ -77,6 +77,8 @@ function ButtonContent({ look, idleText }: { look: ContinueLook; idleText: strin
       );
     case 'idle':
       return <Text style={[styles.label, { color: idleText }]}>Enter Amount</Text>;
+    case 'unavailable':
+      return <Text style={[styles.label, { color: idleText }]}>No Rates Available</Text>;
   }
 }
 

@@ -30,6 +30,9 @@ export function SwapRatesSection({ controller }: { controller: SwapScreenControl
         onQuoteChosen={controller.selectQuote}
         onRefresh={controller.refreshQuotes}
         loading={view.ratesLoading}
+        errorMessage={view.ratesError}
+        rateType={inputs.rateType}
+        onRateTypeChange={controller.setRateType}
       />
     </View>
   );

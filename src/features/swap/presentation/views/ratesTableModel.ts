@@ -1,4 +1,5 @@
 // The rates table's texts and layout decisions, as plain functions of a quote list.
+import { plainFixed } from '../../../../core/utils/formatters';
 import type { Quote } from '../../data/models/quote';
 
 /** "standard": the user fixes what is sent; "payment": what is received. */
@@ -39,9 +40,7 @@ export function _formatSpread(spread: number | null, swapMode: SwapMode): string
 /** The amount with the table's places, trailing zeros dropped and the whole part grouped by three. */
 export function _formatAmount(value: number | null, decimals: number): string {
   if (value === null) return '-';
-  // toFixed throws outside 0…100 places; a currency record could carry anything.
-  const places = Math.min(100, Math.max(0, Math.trunc(decimals)));
-  let text = value.toFixed(places);
+  let text = plainFixed(value, decimals);
   if (text.includes('.')) text = text.replace(/0+$/, '').replace(/\.$/, '');
   const point = text.indexOf('.');
   const whole = point < 0 ? text : text.slice(0, point);
@@ -170,6 +169,8 @@ export type RatesTableBody =
   | { readonly kind: 'collapsed'; readonly otherCount: number }
   /** The spinner in place of the rows while quotes are fetched. */
   | { readonly kind: 'loading' }
+  /** The quote request failed: its message, with a way to try again. */
+  | { readonly kind: 'error'; readonly message: string }
   /** Every quote; "Show less" under them while expanded. */
   | { readonly kind: 'rows'; readonly showLess: boolean };
 
@@ -178,11 +179,29 @@ export function _ratesTableBody(input: {
   loading: boolean;
   isExpanded: boolean;
   hasDisplayedQuote: boolean;
+  /** The message of a failed quote request for the amount shown; null when it did not fail. */
+  errorMessage?: string | null;
 }): RatesTableBody {
   const { quoteCount, loading, isExpanded, hasDisplayedQuote } = input;
+  const errorMessage = input.errorMessage ?? null;
+  if (errorMessage !== null && !loading) return { kind: 'error', message: errorMessage };
   if (quoteCount === 0 && !loading) return { kind: 'hidden' };
   if (!isExpanded && !loading && hasDisplayedQuote) {
     return { kind: 'collapsed', otherCount: _otherProviderCount(quoteCount) };
   }
   return loading ? { kind: 'loading' } : { kind: 'rows', showLess: isExpanded };
+}
+
+export type RateType = 'floating' | 'fixed';
+
+/** The rate-type switch's two choices, in the order drawn, with what a screen reader says. */
+export const RATE_TYPE_CHOICES: readonly { type: RateType; label: string; spoken: string }[] = [
+  { type: 'floating', label: 'Floating', spoken: 'Floating rate' },
+  { type: 'fixed', label: 'Fixed', spoken: 'Fixed rate' },
+];
+
+/** The message of a failed request as shown: the "Exception: " form's prefix is not for people. */
+export function _quoteErrorMessage(text: string): string {
+  const message = text.replace(/^Exception: /, '').trim();
+  return message === '' ? 'Could not load rates. Please try again.' : message;
 }

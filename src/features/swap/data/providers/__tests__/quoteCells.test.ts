@@ -10,6 +10,7 @@ import { DateTime } from '../../../../../core/json/dateTime';
 import { setLogSink } from '../../../../../core/log';
 import { settled, valueOf } from '../../../../../core/state/asyncCell';
 import type { AppStore } from '../../../../../core/state/appStore';
+import { createClockedStore } from '../../../../../core/state/judgedAtRead';
 import { getPackageInfo } from '../../../../../platform/packageInfo';
 import { Currency } from '../../models/currency';
 import { Quote, QuotesResponse } from '../../models/quote';
@@ -25,8 +26,8 @@ import {
   hasLiveRateProvider,
   isLoadingQuotesProvider,
   isQuoteStaleProvider,
+  isQuoteStale,
   liveRateProvider,
-  quoteClockProvider,
   quoteExpiresInSecondsProvider,
   quoteFetchedAtProvider,
   quoteSessionIdProvider,
@@ -141,8 +142,9 @@ class HeldQuotesRepository extends SwapRepository {
   }
 }
 
-async function heldStore(): Promise<{ store: AppStore; repository: HeldQuotesRepository }> {
-  const store = createStore();
+async function heldStore(
+  store: AppStore = createStore(),
+): Promise<{ store: AppStore; repository: HeldQuotesRepository }> {
   const repository = new HeldQuotesRepository();
   store.set(swapRepositoryProvider, repository);
   await settled(store, currenciesProvider);
@@ -305,30 +307,50 @@ describe('expiry and staleness', () => {
     expect(_isQuoteStaleAt(fetchedAt, 60, 1_000_000 + elapsedMs)).toBe(stale);
   });
 
-  it('is a boolean judged at the clock its reader sets, never at an earlier reading', async () => {
-    const { store, repository } = await heldStore();
+  it('answers a plain read for the moment of that read, never from an earlier reading', async () => {
+    const { store, repository } = await heldStore(createClockedStore());
     const unsubscribe = store.sub(isQuoteStaleProvider, () => {});
     store.set(fromAmountProvider, 1);
     await flushIo();
     repository.calls[0].resolve(new QuotesResponse([aQuote('a', 1, 60)]));
     await flushIo();
-    const fetchedAt = store.get(quoteFetchedAtProvider);
-    expect(fetchedAt).not.toBeNull();
-    const staleAfter = (elapsedMs: number): boolean => {
-      store.set(quoteClockProvider, (fetchedAt?.millisecondsSinceEpoch ?? 0) + elapsedMs);
-      return store.get(isQuoteStaleProvider);
-    };
-    expect([staleAfter(59_900), staleAfter(60_000), staleAfter(59_999)]).toEqual([
-      false,
-      true,
-      false,
-    ]);
-    // A selected quote with a longer expiry is judged at once against its own expiry.
-    store.set(quoteClockProvider, (fetchedAt?.millisecondsSinceEpoch ?? 0) + 90_000);
-    expect(store.get(isQuoteStaleProvider)).toBe(true);
-    store.set(selectedQuoteProvider, aQuote('b', 1, 120));
-    expect(store.get(isQuoteStaleProvider)).toBe(false);
-    unsubscribe();
+    const fetchedAtMs = store.get(quoteFetchedAtProvider)?.millisecondsSinceEpoch ?? NaN;
+    const now = jest.spyOn(Date, 'now');
+    try {
+      const staleAfter = (elapsedMs: number): boolean => {
+        now.mockReturnValue(fetchedAtMs + elapsedMs);
+        return store.get(isQuoteStaleProvider);
+      };
+      expect([staleAfter(59_900), staleAfter(60_000), staleAfter(59_999)]).toEqual([
+        false,
+        true,
+        false,
+      ]);
+      // A selected quote with a longer expiry is judged at once against its own expiry.
+      expect(staleAfter(90_000)).toBe(true);
+      store.set(selectedQuoteProvider, aQuote('b', 1, 120));
+      expect(store.get(isQuoteStaleProvider)).toBe(false);
+    } finally {
+      now.mockRestore();
+      unsubscribe();
+    }
+  });
+
+  it('is judged now through isQuoteStale in any store', async () => {
+    const { store, repository } = await heldStore();
+    store.set(fromAmountProvider, 1);
+    const unsubscribe = store.sub(quotesProvider, () => {});
+    await flushIo();
+    repository.calls[0].resolve(new QuotesResponse([aQuote('a', 1, 60)]));
+    await flushIo();
+    const fetchedAtMs = store.get(quoteFetchedAtProvider)?.millisecondsSinceEpoch ?? NaN;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(fetchedAtMs + 60_000);
+    try {
+      expect(isQuoteStale(store)).toBe(true);
+    } finally {
+      now.mockRestore();
+      unsubscribe();
+    }
   });
 });
 

@@ -52,16 +52,26 @@ class FakeRepository extends SwapRepository {
   override async getPairLimits(): Promise<PairLimits> {
     return new PairLimits(0.001, 5);
   }
+  private failures: ((error: Error) => void)[] = [];
   override getQuotes(params: GetQuotesParams): Promise<QuotesResponse> {
     this.requests.push(params);
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       this.pending.push(() => resolve(new QuotesResponse(this.quotesFor(params), params.swapMode)));
+      this.failures.push(reject);
     });
+  }
+  /** Fails every request still open with the client's mapped message. */
+  fail(message: string): void {
+    const failures = this.failures;
+    this.failures = [];
+    this.pending = [];
+    failures.forEach((reject) => reject(new Error(message)));
   }
   /** Answers every request still open. */
   answer(): void {
     const pending = this.pending;
     this.pending = [];
+    this.failures = [];
     pending.forEach((reply) => reply());
   }
 }
@@ -294,6 +304,92 @@ describe('SwapScreen', () => {
     expect(screen.getByTestId('address-input-receive')).toHaveTextContent(/receive14\.5 XMR$/);
     expect(screen.getByTestId('address-input-mode')).toHaveTextContent(/standard$/);
     expect(screen.getByTestId('address-input-rate-type')).toHaveTextContent(/floating$/);
+  });
+
+  it('offers no earlier quote after the amount changes, until the new quotes arrive', async () => {
+    renderScreen(store);
+    await settle();
+    await press('swap-send-card');
+    await typeOnNumpad('0.5');
+    await answerQuotes();
+    expect(store.get(selectedQuoteProvider)?.fromAmount).toBe(0.5);
+
+    await typeOnNumpad('09');
+    expect(store.get(selectedQuoteProvider)).toBeNull();
+    expect(screen.queryByTestId('swap-receive-card-via')).toBeNull();
+    await press('numpad-key-hide');
+    await settle(300);
+    const button = screen.getByTestId('swap-continue-button');
+    expect(button).toBeDisabled();
+    expect(button).toHaveTextContent('Finding Rates...');
+
+    await answerQuotes();
+    expect(button).toBeEnabled();
+    await press('swap-continue-button');
+    await settle();
+    expect(screen.getByTestId('address-input-send')).toHaveTextContent(/send0\.509 BTC$/);
+  });
+
+  it('shows a failed request in the rates area and fetches again on Retry', async () => {
+    renderScreen(store);
+    await settle();
+    await press('swap-send-card');
+    await typeOnNumpad('0.5');
+    await answerQuotes();
+    await typeOnNumpad('9');
+    await act(async () => {
+      repository.fail('No internet connection. Please check your network.');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('rates-error-text')).toHaveTextContent(
+      'No internet connection. Please check your network.',
+    );
+    expect(screen.queryByTestId('swap-receive-card-via')).toBeNull();
+    await press('numpad-key-hide');
+    await settle(300);
+    const button = screen.getByTestId('swap-continue-button');
+    expect(button).toBeDisabled();
+    expect(button).not.toHaveTextContent(/Continue|Enter Amount/);
+
+    const asked = repository.requests.length;
+    await press('rates-retry');
+    await settle();
+    expect(repository.requests).toHaveLength(asked + 1);
+    expect(repository.requests.at(-1)).toMatchObject({ fromAmount: 0.59 });
+    expect(screen.queryByTestId('rates-error')).toBeNull();
+    await answerQuotes();
+    expect(screen.getByTestId('rates-row-alpha')).toBeOnTheScreen();
+    expect(button).toBeEnabled();
+  });
+
+  it('switches the rate type from the rates header, and payment mode still fixes it', async () => {
+    renderScreen(store);
+    await settle();
+    await press('swap-send-card');
+    await typeOnNumpad('1');
+    await answerQuotes();
+    const floating = screen.getByRole('radio', { name: 'Floating rate' });
+    const fixed = screen.getByRole('radio', { name: 'Fixed rate' });
+    expect(floating).toBeChecked();
+
+    await press('rates-rate-fixed');
+    expect(store.get(rateTypeProvider)).toBe('fixed');
+    expect(store.get(selectedQuoteProvider)).toBeNull();
+    expect(repository.requests.at(-1)).toMatchObject({ rateType: 'fixed', fromAmount: 1 });
+    await answerQuotes();
+    expect(fixed).toBeChecked();
+
+    await press('swap-receive-card');
+    await answerQuotes();
+    await press('rates-rate-floating');
+    expect(repository.requests.at(-1)).toMatchObject({ rateType: 'floating', swapMode: 'payment' });
+    await answerQuotes();
+    expect(screen.getByRole('radio', { name: 'Floating rate' })).toBeChecked();
+    // Entering payment mode again sets the fixed rate once more.
+    await press('swap-send-card');
+    await answerQuotes();
+    await press('swap-receive-card');
+    expect(store.get(rateTypeProvider)).toBe('fixed');
   });
 
   it('selects the new best quote once a refresh brings it, not the one shown meanwhile', async () => {

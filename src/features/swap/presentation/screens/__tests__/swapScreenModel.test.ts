@@ -161,6 +161,31 @@ describe('_onNumpadKey', () => {
   });
 });
 
+describe('significant digits of a typed amount', () => {
+  const fifteen = '123456789012345';
+  it.each<[string, string, string | null]>([
+    [fifteen.slice(0, 14), '6', fifteen.slice(0, 14) + '6'],
+    [fifteen, '6', null],
+    [fifteen, '.', fifteen + '.'],
+    [`${fifteen}.`, '1', null],
+    ['1234567890.1234', '5', '1234567890.12345'],
+    ['1234567890.12345', '6', null],
+    // Leading zeros carry no value and are not counted.
+    ['0.0000001234567', '8', '0.00000012345678'],
+  ])('%p then %p gives %p', (text, key, expected) => {
+    const edit = _onNumpadKey(text, NO_SELECTION, key, 20);
+    expect(edit?.text ?? null).toBe(expected);
+  });
+
+  it('takes twenty typed digits as fifteen', () => {
+    let text = '';
+    for (const key of '12345678901234567890') {
+      text = _onNumpadKey(text, NO_SELECTION, key, 8)?.text ?? text;
+    }
+    expect(text).toBe('123456789012345');
+  });
+});
+
 describe('numpadDecimals', () => {
   it.each<
     [string, boolean, 'standard' | 'payment', Currency | null, Currency | null, number | null]
@@ -242,6 +267,12 @@ describe('_cleanPastedAmount', () => {
     ['.5', '.5'],
     ['0.25 BTC', '0.25'],
     ['12', '12'],
+    // At most 15 significant digits: the fraction gives way; a longer whole part is refused.
+    ['123456789012.345678', '123456789012.345'],
+    ['0.000123456789012345678', '0.000123'],
+    ['12345678901234.56', '12345678901234.5'],
+    ['123456789012345.6', '123456789012345'],
+    ['1234567890123456', null],
   ])('cleans %p to %p', (raw, expected) => {
     expect(_cleanPastedAmount(raw)).toBe(expected);
   });
@@ -280,18 +311,27 @@ describe('collapsedCursor', () => {
 });
 
 describe('_setActiveAmount', () => {
-  it.each<[string, number, number, number, boolean]>([
-    ['0.5', 3, 3, 0.5, false],
-    ['1,000', 9, 5, 1000, false],
-    ['.', 1, 1, 0, true],
-    ['', 4, 0, 0, true],
-    ['0.', -3, 0, 0, true],
-  ])('%p at %p puts the cursor at %p and the value %p', (text, cursor, clamped, value, clears) => {
-    const result = _setActiveAmount(text, cursor);
-    expect(result.field).toEqual({ text, selection: at(clamped) });
-    expect(result.value).toBe(value);
-    expect(result.clearsSelectedQuote).toBe(clears);
-  });
+  // The previous amount decides whether the selected quote still belongs to the amount shown.
+  it.each<[string, number, number, number, number, boolean]>([
+    ['0.5', 3, 0.5, 3, 0.5, false],
+    ['0.50', 4, 0.5, 4, 0.5, false],
+    ['0.509', 5, 0.5, 5, 0.509, true],
+    ['0.5', 3, 0.509, 3, 0.5, true],
+    ['5', 1, 0, 1, 5, true],
+    ['1,000', 9, 1000, 5, 1000, false],
+    ['1,0000', 6, 1000, 6, 10000, true],
+    ['.', 1, 0, 1, 0, true],
+    ['', 4, 0.5, 0, 0, true],
+    ['0.', -3, 0, 0, 0, true],
+  ])(
+    '%p at %p after the amount %p: cursor %p, value %p, clears the quote %p',
+    (text, cursor, previous, clamped, value, clears) => {
+      const result = _setActiveAmount(text, cursor, previous);
+      expect(result.field).toEqual({ text, selection: at(clamped) });
+      expect(result.value).toBe(value);
+      expect(result.clearsSelectedQuote).toBe(clears);
+    },
+  );
 });
 
 describe('amount texts', () => {
@@ -300,8 +340,10 @@ describe('amount texts', () => {
     [0.1, '0.1'],
     [30, '30'],
     [1234.5, '1234.5'],
-    [1e-7, '1e-7'],
-    [1e21, '1e+21'],
+    [1e-7, '0.0000001'],
+    [1.5e-8, '0.000000015'],
+    [1e21, '1000000000000000000000'],
+    [1.2001945817908412e24, '1200194581790841200000000'],
   ])('_formatDisplayAmount(%p) is %p', (value, text) => {
     expect(_formatDisplayAmount(value)).toBe(text);
   });
@@ -501,6 +543,7 @@ describe('deriveSwapScreenView', () => {
     bestQuote: null,
     hasQuotes: false,
     isLoadingQuotes: false,
+    quotesError: null,
     pairLimits: null,
     sendAmountText: '',
     receiveAmountText: '',
@@ -623,10 +666,39 @@ describe('deriveSwapScreenView', () => {
   it.each<[Partial<SwapScreenInputs>, string, boolean]>([
     [{ selectedQuote: best }, 'enabled', true],
     [{ selectedQuote: best, isLoadingQuotes: true }, 'loading', false],
-    [{ bestQuote: best }, 'idle', false],
+    [{ bestQuote: best }, 'unavailable', false],
+    [
+      { selectedQuote: best, quotesError: 'Connection timeout. Please try again.' },
+      'unavailable',
+      false,
+    ],
+    [{ selectedQuote: best, quotesError: 'Server down', isLoadingQuotes: true }, 'loading', false],
   ])('continue for %p looks %p, enabled %p', (changes, look, enabled) => {
     const view = deriveSwapScreenView(inputs({ fromAmount: 1, ...changes }));
     expect([view.continueLook, view.continueEnabled]).toEqual([look, enabled]);
+  });
+
+  it('continue is idle while no amount is set', () => {
+    expect(deriveSwapScreenView(inputs({ bestQuote: best })).continueLook).toBe('idle');
+  });
+
+  it('after a failed request the rates area shows its message and no earlier quote is offered', () => {
+    const view = deriveSwapScreenView(
+      inputs({
+        fromAmount: 0.509,
+        sendAmountText: '0.509',
+        selectedQuote: best,
+        bestQuote: best,
+        quotesError: 'No internet connection. Please check your network.',
+      }),
+    );
+    expect(view).toMatchObject({
+      ratesVisible: true,
+      ratesError: 'No internet connection. Please check your network.',
+      displayedQuote: null,
+      receiveFieldText: '',
+      continueEnabled: false,
+    });
   });
 
   it.each<[boolean, boolean, [boolean, boolean, boolean, boolean]]>([
