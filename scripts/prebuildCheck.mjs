@@ -9,6 +9,9 @@ import { root, run } from './lib.mjs';
 const REQUIRED_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.REQUEST_INSTALL_PACKAGES',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
 ];
 
 const dir = mkdtempSync(join(tmpdir(), 'kestrin-prebuild-'));
@@ -44,8 +47,22 @@ try {
   if (/RECORD_AUDIO"(?![^>]*tools:node="remove")[^>]*\/>/.test(manifest)) {
     problems.push('RECORD_AUDIO is requested');
   }
+  // The order poll runs in Notifee's foreground service: its type must be overridden to dataSync.
+  const service = manifest.match(
+    /<service\b[^>]*android:name="app\.notifee\.core\.ForegroundService"[^>]*>/,
+  );
+  if (service === null) problems.push('the notification foreground service is not declared');
+  else {
+    if (!/android:foregroundServiceType="dataSync"/.test(service[0]))
+      problems.push('the notification foreground service is not of type dataSync');
+    if (!/tools:replace="android:foregroundServiceType"/.test(service[0]))
+      problems.push('the notification foreground service type does not replace the library one');
+  }
+  if (/usesCleartextTraffic/.test(manifest)) problems.push('cleartext traffic is configured');
   if (problems.length > 0) throw new Error(`Android manifest: ${problems.join('; ')}`);
-  console.log('Android prebuild: manifest is portrait and asks for the permissions the app needs.');
+  console.log(
+    'Android prebuild: manifest is portrait, asks for the permissions the app needs and runs the tracking service as dataSync.',
+  );
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

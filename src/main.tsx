@@ -26,6 +26,7 @@ import { AppColorScheme } from './core/theme/appColors';
 import { themeFor } from './core/theme/appTheme';
 import { systemBarStyleFor } from './core/theme/systemBarStyle';
 import { isDarkModeProvider } from './core/theme/themeProviders';
+import { NotificationService } from './core/services/notificationService';
 import { SnackHost } from './shared/views/snack/SnackHost';
 import { runAfterFirstFrameTasks } from './startup';
 import { AddressInputScreen } from './features/swap/presentation/screens/AddressInputScreen';
@@ -91,6 +92,7 @@ function useKestrinAppState(): boolean {
       if (state === 'active') _updateSystemUI(store.get(isDarkModeProvider));
     });
     enableEdgeToEdge();
+    NotificationService.instance.navigatorKey = navigatorKey;
     const frame = requestAnimationFrame(() => {
       runAfterFirstFrameTasks(store);
       _syncWithSystemTheme(store);
@@ -232,6 +234,8 @@ function StartupGate({ ready, store }: { ready: Promise<void>; store: AppStore }
 /** Work that must finish before the first screen; its failures are absorbed by each task. */
 async function prepareBeforeFirstFrame(): Promise<void> {
   if (typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
+  // Logs and absorbs its own failures; it never asks for permission, so it cannot hold the frame.
+  await NotificationService.instance.initialize();
 }
 
 export async function main(): Promise<void> {

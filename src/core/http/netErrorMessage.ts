@@ -35,5 +35,6 @@ export function netErrorMessage(failure: HttpFailure): string {
 
 /** A plain error carrying the mapped message, as every back-end operation fails with. */
 export function handleNetError(failure: HttpFailure): Error {
-  return new Error(netErrorMessage(failure));
+  // The failure rides along as the cause, so callers can still tell a 404 from a time-out.
+  return new Error(netErrorMessage(failure), { cause: failure });
 }

@@ -1,13 +1,48 @@
 // Order tracking notifications: one ongoing notification for the tracked order, kept current by a
 // 15-second poll, and the order screen's update listener.
-//
-// The members below are the service's whole face; the notification and poll behaviour behind them
-// is filled in with the platform adapters. Until then they track nothing and show nothing, and
-// never fail a caller.
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../navigation/routes';
 import type { CryptoExchangeOrder } from '../../features/swap/data/models/order';
+import {
+  SwapRepositoryMessages,
+  createFreshSwapRepository,
+  type SwapRepository,
+} from '../../features/swap/data/repositories/swapRepository';
+import { onLifecycleChange, type LifecycleState } from '../../platform/lifecycle';
+import {
+  cancelOrderNotification,
+  displayOrderNotification,
+  findShownProgressNotification,
+  initializeNotifications,
+  registerBackgroundNotificationHandlers,
+  requestNotificationPermission,
+  stopOrderForegroundService,
+} from '../../platform/notifications';
+import { errorText } from '../errors';
+import { isHttpFailure } from '../http/httpFailure';
+import { log } from '../log';
+import type { RootStackParamList } from '../navigation/routes';
+import {
+  _buildNotificationDetails,
+  _buildTerminalNotification,
+  _finalTitle,
+} from './notificationContent';
+
+export type { _NotificationContent } from './notificationContent';
+
+export const ORDER_POLL_INTERVAL_MS = 15_000;
+
+export interface NotificationServiceOptions {
+  /** Makes the repository for each back-end call; a fresh default one unless replaced. */
+  createRepository?: () => SwapRepository;
+}
+
+/** The back end no longer knows the order: polling it again cannot help. */
+function isOrderNotFound(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  if (error.message === SwapRepositoryMessages.orderNotFound) return true;
+  return isHttpFailure(error.cause) && error.cause.status === 404;
+}
 
 export class NotificationService {
   static readonly instance = new NotificationService();
@@ -18,13 +53,199 @@ export class NotificationService {
   /** The root navigator, for opening the order screen on a tap. */
   navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList> | null = null;
 
-  async initialize(): Promise<void> {}
+  private readonly _createRepository: () => SwapRepository;
+  private _initialized = false;
+  private _stopLifecycle: (() => void) | null = null;
+  private _pollTimer: ReturnType<typeof setInterval> | null = null;
+  private _trackedOrderId: string | null = null;
+  // Bumped whenever tracking starts or stops, so a poll can tell its result has gone stale.
+  private _trackingGeneration = 0;
+  // The tracking generation whose poll is in flight.
+  private _pollInFlight: number | null = null;
+  private _permissionAsked = false;
 
-  async showOrderNotification(_order: CryptoExchangeOrder): Promise<void> {}
+  constructor(options: NotificationServiceOptions = {}) {
+    this._createRepository = options.createRepository ?? createFreshSwapRepository;
+  }
 
-  async updateOrderNotification(_order: CryptoExchangeOrder): Promise<void> {}
+  get trackedOrderId(): string | null {
+    return this._trackedOrderId;
+  }
 
-  startOrderPolling(_orderId: string): void {}
+  async initialize(): Promise<void> {
+    if (this._initialized) return;
+    try {
+      // Registered first: polling and the resume poll work even when notifications cannot be set up.
+      this._stopLifecycle ??= onLifecycleChange((state) => this.didChangeAppLifecycleState(state));
+      await initializeNotifications((payload) => void this._onNotificationTapped(payload));
+      this._initialized = true;
+      log('NotificationService initialized');
+    } catch (error) {
+      log(`NotificationService initialization failed: ${errorText(error)}`);
+      return;
+    }
+    await this._resumeLeftBehindNotification();
+  }
 
-  stopOrderPolling(): void {}
+  /** Starts tracking a newly created order and shows its notification. */
+  async showOrderNotification(order: CryptoExchangeOrder): Promise<void> {
+    // Asked before any wait, so that on the web the create tap still counts as the user's action.
+    const permission = this._askPermissionOnce();
+    if (!order.isTerminal) this.startOrderPolling(order.kestrinId);
+    if (!this._initialized) return;
+    try {
+      await permission;
+      if (order.isTerminal) {
+        // Nothing would ever replace an ongoing notification for an order that has already ended.
+        await this._showTerminalNotification(order);
+      } else {
+        // Tracking may have moved to another order while the permission was being asked.
+        if (this._trackedOrderId !== order.kestrinId) return;
+        await displayOrderNotification(_buildNotificationDetails(order).details);
+      }
+      log(`🔔 Order notification shown for ${order.kestrinId}`);
+    } catch (error) {
+      log(`🔔 Failed to show order notification: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Brings the notification in line with a fresh copy of the tracked order; a copy of another order
+   * (a finished one refreshed from the history) leaves the live notification alone. When the tracked
+   * order has ended, the poll stops as well, so its final notification is shown once.
+   */
+  async updateOrderNotification(order: CryptoExchangeOrder): Promise<void> {
+    if (this._trackedOrderId === null || order.kestrinId !== this._trackedOrderId) return;
+    await this._applyToNotification(order);
+    if (order.isTerminal) this.stopOrderPolling();
+  }
+
+  startOrderPolling(orderId: string): void {
+    if (this._trackedOrderId === orderId && this._pollTimer !== null) return;
+    this._stopPoll();
+    this._trackedOrderId = orderId;
+    this._pollTimer = setInterval(() => void this._pollOrderStatus(), ORDER_POLL_INTERVAL_MS);
+    log(`🔔 Started background polling for ${orderId}`);
+  }
+
+  /** Stops the poll, forgets the order, and ends the foreground service that kept it running. */
+  stopOrderPolling(): void {
+    this._stopPoll();
+    void stopOrderForegroundService().catch((error: unknown) =>
+      log(`⚠️ Stopping the tracking service failed: ${errorText(error)}`),
+    );
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (state !== 'active' || this._trackedOrderId === null) return;
+    log('🔔 App resumed — polling order status immediately');
+    void this._pollOrderStatus();
+  }
+
+  async _pollOrderStatus(): Promise<void> {
+    const orderId = this._trackedOrderId;
+    const generation = this._trackingGeneration;
+    if (orderId === null || this._pollInFlight === generation) return;
+    this._pollInFlight = generation;
+    const stillTracked = () => this._trackingGeneration === generation;
+    try {
+      const order = await this._createRepository().refreshOrderStatus(orderId);
+      // Another order is tracked now, or none: this result must not touch its notification.
+      if (!stillTracked()) return;
+      await this._applyToNotification(order);
+      this.orderUpdateListener?.(order);
+      if (order.isTerminal) {
+        log(`🔔 Order ${orderId} reached terminal state: ${order.status}`);
+        this.stopOrderPolling();
+      }
+    } catch (error) {
+      if (!stillTracked()) return;
+      if (isOrderNotFound(error)) {
+        log(`🔔 Order ${orderId} not found — stopped tracking it`);
+        this.stopOrderPolling();
+        await cancelOrderNotification().catch((cancelError: unknown) =>
+          log(`🔔 Failed to cancel order notification: ${errorText(cancelError)}`),
+        );
+        return;
+      }
+      log(`🔔 Background poll failed: ${errorText(error)}`);
+    } finally {
+      if (this._pollInFlight === generation) this._pollInFlight = null;
+    }
+  }
+
+  async _onNotificationTapped(payload: string | null): Promise<void> {
+    log(`🔔 Order notification tapped (payload: ${payload})`);
+    if (payload === null || payload === '') return;
+    const navigator = this.navigatorKey;
+    if (navigator === null || !navigator.isReady()) {
+      log('🔔 No navigator available — app may not be fully initialized');
+      return;
+    }
+    await this._navigateToOrder(navigator, payload);
+  }
+
+  private async _navigateToOrder(
+    navigator: NavigationContainerRefWithCurrent<RootStackParamList>,
+    orderId: string,
+  ): Promise<void> {
+    try {
+      // The order is fetched first, so a tap on an order the back end no longer has opens nothing.
+      await this._createRepository().getOrder(orderId);
+      navigator.dispatch(StackActions.push('OrderConfirmation', { orderId }));
+      log(`🔔 Navigated to order ${orderId}`);
+    } catch (error) {
+      log(`🔔 Failed to navigate to order: ${errorText(error)}`);
+    }
+  }
+
+  private _stopPoll(): void {
+    if (this._pollTimer !== null) clearInterval(this._pollTimer);
+    this._pollTimer = null;
+    this._trackedOrderId = null;
+    this._trackingGeneration += 1;
+  }
+
+  /** The progress or the final notification, whichever fits the order's status. */
+  private async _applyToNotification(order: CryptoExchangeOrder): Promise<void> {
+    if (!this._initialized) return;
+    try {
+      if (order.isTerminal) await this._showTerminalNotification(order);
+      else await displayOrderNotification(_buildNotificationDetails(order).details);
+    } catch (error) {
+      log(`Failed to update order notification: ${errorText(error)}`);
+    }
+  }
+
+  private async _showTerminalNotification(order: CryptoExchangeOrder): Promise<void> {
+    await displayOrderNotification(_buildTerminalNotification(order));
+    log(`Terminal notification shown: ${_finalTitle(order).text}`);
+  }
+
+  private _askPermissionOnce(): Promise<void> {
+    if (!this._initialized || this._permissionAsked) return Promise.resolve();
+    this._permissionAsked = true;
+    return requestNotificationPermission().catch((error: unknown) =>
+      log(`⚠️ Notification permission request failed: ${errorText(error)}`),
+    );
+  }
+
+  /** An ongoing notification outlives a killed process; its order is tracked again, not frozen. */
+  private async _resumeLeftBehindNotification(): Promise<void> {
+    try {
+      const orderId = await findShownProgressNotification();
+      if (orderId === null || this._trackedOrderId !== null) return;
+      log(`🔔 Resuming tracking of order ${orderId} from its notification`);
+      this.startOrderPolling(orderId);
+    } catch (error) {
+      log(`⚠️ Reading the shown notifications failed: ${errorText(error)}`);
+    }
+  }
+}
+
+/** Runs in index.ts, before the app is registered. */
+export function registerNotificationBackgroundHandlers(): void {
+  registerBackgroundNotificationHandlers(
+    (payload) => void NotificationService.instance._onNotificationTapped(payload),
+  );
 }

@@ -1,0 +1,526 @@
+/** @jest-environment node */
+import { StackActions } from '@react-navigation/native';
+
+import {
+  CurrencyAmountData,
+  CryptoExchangeOrder,
+  ExchangeData,
+} from '../../../features/swap/data/models/order';
+import { SwapRepository } from '../../../features/swap/data/repositories/swapRepository';
+import { onLifecycleChange, type LifecycleState } from '../../../platform/lifecycle';
+import * as notifications from '../../../platform/notifications';
+import {
+  nodeFetch,
+  reply,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../http/testing/loopbackServer';
+import { setLogSink } from '../../log';
+import type { OrderNotification } from '../notificationContent';
+import { NotificationService } from '../notificationService';
+
+jest.mock('../../../platform/notifications', () => ({
+  initializeNotifications: jest.fn(async () => {}),
+  requestNotificationPermission: jest.fn(async () => {}),
+  displayOrderNotification: jest.fn(async () => {}),
+  cancelOrderNotification: jest.fn(async () => {}),
+  stopOrderForegroundService: jest.fn(async () => {}),
+  findShownProgressNotification: jest.fn(async () => null),
+  registerBackgroundNotificationHandlers: jest.fn(),
+}));
+jest.mock('../../../platform/lifecycle', () => ({ onLifecycleChange: jest.fn(() => () => {}) }));
+
+const platform = jest.mocked(notifications);
+const display = platform.displayOrderNotification;
+
+function order(status: string, kestrinId = 'KS-1'): CryptoExchangeOrder {
+  return new CryptoExchangeOrder({
+    kestrinId,
+    status,
+    exchange: new ExchangeData('FixedFloat', 'ff'),
+    fromData: new CurrencyAmountData({ currency: 'btc', amount: 0.05 }),
+    toData: new CurrencyAmountData({ currency: 'eth', amount: 1.23 }),
+  });
+}
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A repository whose every call waits until the test answers it. */
+class ScriptedRepository {
+  readonly refreshes: { id: string; reply: Deferred<CryptoExchangeOrder> }[] = [];
+  readonly getOrder = jest.fn(async (id: string) => order('awaiting_deposit', id));
+
+  refreshOrderStatus(id: string): Promise<CryptoExchangeOrder> {
+    const answer = deferred<CryptoExchangeOrder>();
+    this.refreshes.push({ id, reply: answer });
+    return answer.promise;
+  }
+
+  last(): Deferred<CryptoExchangeOrder> {
+    const entry = this.refreshes.at(-1);
+    if (entry === undefined) throw new Error('no refresh was requested');
+    return entry.reply;
+  }
+}
+
+let repository: ScriptedRepository;
+let lines: string[];
+let restoreLog: () => void;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+async function tick(ms: number): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+async function initializedService(
+  createRepository: () => SwapRepository = () => repository as unknown as SwapRepository,
+): Promise<NotificationService> {
+  const service = new NotificationService({ createRepository });
+  await service.initialize();
+  return service;
+}
+
+function shown(): OrderNotification[] {
+  return display.mock.calls.map(([content]) => content);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  jest.clearAllMocks();
+  repository = new ScriptedRepository();
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.useRealTimers();
+});
+
+describe('showing a new order', () => {
+  it('shows the progress notification, asks for permission then, and polls first after 15 s', async () => {
+    const service = await initializedService();
+    expect(platform.requestNotificationPermission).not.toHaveBeenCalled();
+
+    await service.showOrderNotification(order('awaiting_deposit'));
+
+    expect(platform.requestNotificationPermission).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual([
+      expect.objectContaining({ kind: 'progress', title: '⏳ Awaiting Deposit', progress: 20 }),
+    ]);
+    expect(lines).toEqual([
+      'NotificationService initialized',
+      '🔔 Started background polling for KS-1',
+      '🔔 Order notification shown for KS-1',
+    ]);
+    await tick(14_999);
+    expect(repository.refreshes).toHaveLength(0);
+    await tick(1);
+    expect(repository.refreshes.map((r) => r.id)).toEqual(['KS-1']);
+
+    await service.showOrderNotification(order('awaiting_deposit', 'KS-2'));
+    expect(platform.requestNotificationPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives an order that has already ended its final notification, and does not poll it', async () => {
+    const service = await initializedService();
+
+    await service.showOrderNotification(order('completed'));
+
+    expect(shown()).toEqual([
+      expect.objectContaining({ kind: 'final', title: '✅ Swap Completed', timeoutMs: 8000 }),
+    ]);
+    expect(lines).toContain('Terminal notification shown: Swap Completed');
+    await tick(60_000);
+    expect(repository.refreshes).toHaveLength(0);
+  });
+
+  it('still polls, but shows nothing, when the notifications could not be set up', async () => {
+    platform.initializeNotifications.mockRejectedValueOnce(new Error('no channel'));
+    const service = await initializedService();
+    const listener = jest.fn();
+    service.orderUpdateListener = listener;
+
+    await service.showOrderNotification(order('awaiting_deposit'));
+    await tick(15_000);
+    repository.last().resolve(order('confirming'));
+    await settle();
+
+    expect(lines[0]).toBe('NotificationService initialization failed: Exception: no channel');
+    expect(display).not.toHaveBeenCalled();
+    expect(listener).toHaveBeenCalledWith(expect.objectContaining({ status: 'confirming' }));
+  });
+
+  it('logs a notification that fails to show, and keeps tracking', async () => {
+    const service = await initializedService();
+    display.mockRejectedValueOnce(new Error('blocked'));
+
+    await service.showOrderNotification(order('awaiting_deposit'));
+    await tick(15_000);
+
+    expect(lines).toContain('🔔 Failed to show order notification: Exception: blocked');
+    expect(repository.refreshes).toHaveLength(1);
+  });
+});
+
+describe('the poll', () => {
+  it('sends one request per tick and drops ticks while a poll hangs', async () => {
+    const service = await initializedService();
+    service.startOrderPolling('KS-1');
+    service.startOrderPolling('KS-1');
+
+    await tick(15_000);
+    await tick(45_000);
+    expect(repository.refreshes).toHaveLength(1);
+
+    repository.last().resolve(order('confirming'));
+    await settle();
+    await tick(15_000);
+    expect(repository.refreshes).toHaveLength(2);
+    expect(lines.filter((l) => l.startsWith('🔔 Started'))).toEqual([
+      '🔔 Started background polling for KS-1',
+    ]);
+  });
+
+  it('updates the notification before it hands the order to the listener', async () => {
+    const service = await initializedService();
+    const events: string[] = [];
+    const shownOnScreen = deferred<void>();
+    display.mockImplementationOnce(async (content) => {
+      events.push(`notification ${content.title}`);
+      await shownOnScreen.promise;
+    });
+    service.orderUpdateListener = (fresh) => events.push(`listener ${fresh.status}`);
+    service.startOrderPolling('KS-1');
+
+    await tick(15_000);
+    repository.last().resolve(order('processing'));
+    await settle();
+    expect(events).toEqual(['notification ⚙️ Processing']);
+
+    shownOnScreen.resolve();
+    await settle();
+    expect(events).toEqual(['notification ⚙️ Processing', 'listener processing']);
+  });
+
+  it('shows the final notification once the order ends, and stops', async () => {
+    const service = await initializedService();
+    const listener = jest.fn();
+    service.orderUpdateListener = listener;
+    service.startOrderPolling('KS-1');
+
+    await tick(15_000);
+    repository.last().resolve(order('completed'));
+    await settle();
+
+    expect(shown()).toEqual([
+      expect.objectContaining({ kind: 'final', title: '✅ Swap Completed' }),
+    ]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(platform.stopOrderForegroundService).toHaveBeenCalled();
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Terminal notification shown: Swap Completed',
+        '🔔 Order KS-1 reached terminal state: completed',
+      ]),
+    );
+    await tick(60_000);
+    expect(repository.refreshes).toHaveLength(1);
+  });
+
+  it('keeps polling after a transport failure', async () => {
+    const service = await initializedService();
+    service.startOrderPolling('KS-1');
+
+    await tick(15_000);
+    repository.last().reject(new Error('No internet connection. Please check your network.'));
+    await settle();
+    await tick(15_000);
+
+    expect(lines).toContain(
+      '🔔 Background poll failed: Exception: No internet connection. Please check your network.',
+    );
+    expect(repository.refreshes).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'tracking moves to another order',
+      (s: NotificationService) => s.startOrderPolling('KS-2'),
+      'KS-2',
+    ],
+    ['tracking stops', (s: NotificationService) => s.stopOrderPolling(), null],
+  ])('drops a result that arrives after %s', async (_case, change, trackedAfter) => {
+    const service = await initializedService();
+    const listener = jest.fn();
+    service.orderUpdateListener = listener;
+    service.startOrderPolling('KS-1');
+    await tick(15_000);
+
+    change(service);
+    repository.refreshes[0].reply.resolve(order('completed'));
+    await settle();
+
+    expect(display).not.toHaveBeenCalled();
+    expect(listener).not.toHaveBeenCalled();
+    expect(service.trackedOrderId).toBe(trackedAfter);
+  });
+
+  it("keeps polling the new order when the old order's result ends", async () => {
+    const service = await initializedService();
+    service.startOrderPolling('KS-1');
+    await tick(15_000);
+    service.startOrderPolling('KS-2');
+    // The old poll still hangs; the new order's tick is not held back by it.
+    await tick(15_000);
+    repository.refreshes[0].reply.resolve(order('completed', 'KS-1'));
+    repository.refreshes[1].reply.resolve(order('sending', 'KS-2'));
+    await settle();
+    await tick(15_000);
+
+    expect(repository.refreshes.map((r) => r.id)).toEqual(['KS-1', 'KS-2', 'KS-2']);
+    expect(shown()).toEqual([expect.objectContaining({ title: '🚀 Sending', payload: 'KS-2' })]);
+    expect(service.trackedOrderId).toBe('KS-2');
+  });
+});
+
+describe('resuming the app', () => {
+  function lifecycle(): (state: LifecycleState) => void {
+    const listener = jest.mocked(onLifecycleChange).mock.calls[0]?.[0];
+    if (listener === undefined) throw new Error('the service did not observe the lifecycle');
+    return listener;
+  }
+
+  it('polls at once when an order is tracked, and never twice at a time', async () => {
+    const service = await initializedService();
+    lifecycle()('active');
+    expect(repository.refreshes).toHaveLength(0);
+
+    service.startOrderPolling('KS-1');
+    lifecycle()('background');
+    expect(repository.refreshes).toHaveLength(0);
+    lifecycle()('active');
+    lifecycle()('active');
+
+    expect(repository.refreshes).toHaveLength(1);
+    expect(lines.filter((l) => l.includes('resumed'))).toEqual([
+      '🔔 App resumed — polling order status immediately',
+      '🔔 App resumed — polling order status immediately',
+    ]);
+  });
+});
+
+describe('updateOrderNotification', () => {
+  it('changes the notification only for the tracked order', async () => {
+    const service = await initializedService();
+    await service.updateOrderNotification(order('completed', 'KS-OLD'));
+    service.startOrderPolling('KS-1');
+    await service.updateOrderNotification(order('completed', 'KS-OLD'));
+    expect(display).not.toHaveBeenCalled();
+
+    await service.updateOrderNotification(order('verifying'));
+    expect(shown()).toEqual([expect.objectContaining({ title: '🔍 Verifying', progress: 40 })]);
+  });
+
+  it('stops the poll when the tracked order turns final, so the final alert fires once', async () => {
+    const service = await initializedService();
+    service.startOrderPolling('KS-1');
+
+    await service.updateOrderNotification(order('expired'));
+    await tick(60_000);
+    await service.updateOrderNotification(order('expired'));
+
+    expect(shown()).toEqual([expect.objectContaining({ title: '⏰ Swap Expired' })]);
+    expect(repository.refreshes).toHaveLength(0);
+  });
+
+  it('logs a failed update', async () => {
+    const service = await initializedService();
+    service.startOrderPolling('KS-1');
+    display.mockRejectedValueOnce(new Error('gone'));
+
+    await service.updateOrderNotification(order('sending'));
+
+    expect(lines).toContain('Failed to update order notification: Exception: gone');
+  });
+});
+
+describe('an order the back end does not know', () => {
+  let server: LoopbackServer;
+
+  beforeEach(async () => {
+    server = await startLoopbackServer((_request, response) => reply(response, 500, {}));
+  });
+
+  afterEach(async () => {
+    await server.close();
+  });
+
+  it.each([
+    [
+      'the refresh answers 404',
+      () => (_request: unknown, response: Parameters<typeof reply>[0]) =>
+        reply(response, 404, { success: false, error: 'Order not found: KS-1' }),
+    ],
+    [
+      'the stored order has no exchange data',
+      () => (request: { path: string }, response: Parameters<typeof reply>[0]) =>
+        request.path.endsWith('/refresh-status')
+          ? reply(response, 200, { success: false })
+          : reply(response, 200, { success: true, order: { id: 'o1' } }),
+    ],
+  ])('stops polling and removes its notification when %s', async (_case, handler) => {
+    server.setHandler(handler());
+    const service = await initializedService(
+      () => new SwapRepository({ baseUrl: server.baseUrl, fetch: nodeFetch() }),
+    );
+    service.startOrderPolling('KS-1');
+    const requestsBefore = () => server.requests.length;
+
+    await tick(15_000);
+    await waitFor(() => platform.cancelOrderNotification.mock.calls.length > 0);
+    const sent = requestsBefore();
+    await tick(60_000);
+
+    expect(server.requests.length).toBe(sent);
+    expect(service.trackedOrderId).toBeNull();
+    expect(lines).toContain('🔔 Order KS-1 not found — stopped tracking it');
+  });
+
+  it('keeps polling through a server error', async () => {
+    const service = await initializedService(
+      () => new SwapRepository({ baseUrl: server.baseUrl, fetch: nodeFetch() }),
+    );
+    service.startOrderPolling('KS-1');
+
+    await tick(15_000);
+    await waitFor(() => lines.some((l) => l.startsWith('🔔 Background poll failed')));
+    await tick(15_000);
+    await waitFor(() => server.requests.length === 2);
+
+    expect(lines).toContain(
+      '🔔 Background poll failed: Exception: Error 500: Server error occurred',
+    );
+    expect(platform.cancelOrderNotification).not.toHaveBeenCalled();
+    expect(service.trackedOrderId).toBe('KS-1');
+  });
+});
+
+/** Lets real I/O run (fake timers do not hold it up) until `condition` holds. */
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !condition(); i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  if (!condition()) throw new Error('the condition never held');
+}
+
+describe('a tap on a notification', () => {
+  function navigator(ready = true) {
+    return { isReady: () => ready, dispatch: jest.fn() };
+  }
+
+  it('opens the order screen for the payload', async () => {
+    const service = await initializedService();
+    const nav = navigator();
+    service.navigatorKey = nav as unknown as NotificationService['navigatorKey'];
+
+    await service._onNotificationTapped('KS-9');
+
+    expect(repository.getOrder).toHaveBeenCalledWith('KS-9');
+    expect(nav.dispatch).toHaveBeenCalledWith(
+      StackActions.push('OrderConfirmation', { orderId: 'KS-9' }),
+    );
+    expect(lines.slice(-2)).toEqual([
+      '🔔 Order notification tapped (payload: KS-9)',
+      '🔔 Navigated to order KS-9',
+    ]);
+  });
+
+  it.each([
+    ['without a payload', null, null, '🔔 Order notification tapped (payload: null)'],
+    ['with an empty payload', '', navigator(), '🔔 Order notification tapped (payload: )'],
+    [
+      'before the root set the navigator',
+      'KS-9',
+      null,
+      '🔔 No navigator available — app may not be fully initialized',
+    ],
+    [
+      'before the navigator is ready',
+      'KS-9',
+      navigator(false),
+      '🔔 No navigator available — app may not be fully initialized',
+    ],
+  ])('only logs %s', async (_case, payload, nav, lastLine) => {
+    const service = await initializedService();
+    service.navigatorKey = nav as unknown as NotificationService['navigatorKey'];
+
+    await service._onNotificationTapped(payload);
+
+    expect(repository.getOrder).not.toHaveBeenCalled();
+    if (nav !== null) expect(nav.dispatch).not.toHaveBeenCalled();
+    expect(lines.at(-1)).toBe(lastLine);
+  });
+
+  it('opens nothing when the order cannot be fetched', async () => {
+    const service = await initializedService();
+    const nav = navigator();
+    service.navigatorKey = nav as unknown as NotificationService['navigatorKey'];
+    repository.getOrder.mockRejectedValueOnce(new Error('Error 404: Order not found: KS-9'));
+
+    await service._onNotificationTapped('KS-9');
+
+    expect(nav.dispatch).not.toHaveBeenCalled();
+    expect(lines.at(-1)).toBe(
+      '🔔 Failed to navigate to order: Exception: Error 404: Order not found: KS-9',
+    );
+  });
+
+  it('is what the platform calls back with', async () => {
+    const service = await initializedService();
+    const onTap = platform.initializeNotifications.mock.calls[0][0];
+    service.navigatorKey = null;
+
+    onTap('KS-3');
+    await settle();
+
+    expect(lines).toContain('🔔 Order notification tapped (payload: KS-3)');
+  });
+});
+
+describe('start-up after the process was killed', () => {
+  it('resumes polling the order of a progress notification still shown', async () => {
+    platform.findShownProgressNotification.mockResolvedValueOnce('KS-7');
+    await initializedService();
+
+    await tick(15_000);
+
+    expect(repository.refreshes.map((r) => r.id)).toEqual(['KS-7']);
+    expect(lines).toContain('🔔 Started background polling for KS-7');
+  });
+
+  it('runs its set-up only once', async () => {
+    const service = await initializedService();
+    await service.initialize();
+    expect(platform.initializeNotifications).toHaveBeenCalledTimes(1);
+    expect(onLifecycleChange).toHaveBeenCalledTimes(1);
+  });
+});

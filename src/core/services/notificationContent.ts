@@ -1,0 +1,154 @@
+// What the order notification says: status steps, emoji, titles and texts, as pure functions of an
+// order. The service decides when to show them; the platform adapters decide how.
+import type { CryptoExchangeOrder } from '../../features/swap/data/models/order';
+
+/** One id for every order notification, so each replaces the one before. */
+export const ORDER_NOTIFICATION_ID = '1001';
+
+export const ORDER_TRACKING_CHANNEL = {
+  id: 'kestrin_order_tracking',
+  name: 'Order Tracking',
+  description: 'Persistent notification showing crypto swap order progress',
+} as const;
+
+export const NOTIFICATION_ACCENT_COLOR = '#00D395';
+
+/** How long the final notification stays before the system removes it. */
+export const FINAL_NOTIFICATION_TIMEOUT_MS = 8000;
+
+const PROGRESS_STEPS = 5;
+export const PROGRESS_MAX = 100;
+
+/** Statuses after which an order no longer changes. */
+const FINAL_STATUSES: ReadonlySet<string> = new Set(['completed', 'expired', 'failed', 'refunded']);
+
+export function isFinalStatus(status: string): boolean {
+  return FINAL_STATUSES.has(status);
+}
+
+// Own-key lookups, so a status such as "constructor" or "toString" counts as unknown.
+function lookup<T>(table: Readonly<Record<string, T>>, key: string, fallback: T): T {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : fallback;
+}
+
+const STEP_BY_STATUS: Readonly<Record<string, number>> = {
+  awaiting_deposit: 1,
+  confirming: 2,
+  verifying: 2,
+  processing: 3,
+  requires_action: 3,
+  sending: 4,
+  completed: 5,
+};
+
+const EMOJI_BY_STATUS: Readonly<Record<string, string>> = {
+  awaiting_deposit: '⏳',
+  confirming: '🔍',
+  verifying: '🔍',
+  processing: '⚙️',
+  requires_action: '⚠️',
+  sending: '🚀',
+  completed: '✅',
+};
+
+/** The step (1 to 5) of a status; exact, case-sensitive, unknown statuses at the first step. */
+export function _getProgressStep(status: string): number {
+  return lookup(STEP_BY_STATUS, status, 1);
+}
+
+/** The bar's value out of 100. */
+export function _progressValue(status: string): number {
+  return Math.round((_getProgressStep(status) / PROGRESS_STEPS) * PROGRESS_MAX);
+}
+
+export function _statusEmoji(status: string): string {
+  return lookup(EMOJI_BY_STATUS, status, '🔄');
+}
+
+const FINAL_TITLES: Readonly<Record<string, { emoji: string; text: string }>> = {
+  completed: { emoji: '✅', text: 'Swap Completed' },
+  expired: { emoji: '⏰', text: 'Swap Expired' },
+  failed: { emoji: '❌', text: 'Swap Failed' },
+  refunded: { emoji: '↩️', text: 'Swap Refunded' },
+};
+
+/** The final notification's emoji and title text (the title is both, joined by a space). */
+export function _finalTitle(order: CryptoExchangeOrder): { emoji: string; text: string } {
+  return lookup(FINAL_TITLES, order.status, {
+    emoji: 'ℹ️',
+    text: `Swap ${order.statusDisplayText}`,
+  });
+}
+
+/** Up to 8 decimals, without trailing zeros or a trailing point; 0 is "0". */
+export function _formatAmount(value: number): string {
+  if (value === 0) return '0';
+  return value.toFixed(8).replace(/0+$/, '').replace(/\.$/, '');
+}
+
+/** "0.05 BTC → 1.23 ETH". */
+export function _orderBody(order: CryptoExchangeOrder): string {
+  const from = `${_formatAmount(order.fromData.amount)} ${order.fromData.currency.toUpperCase()}`;
+  const to = `${_formatAmount(order.toData.amount)} ${order.toData.currency.toUpperCase()}`;
+  return `${from} → ${to}`;
+}
+
+/** The order id, and the provider's name when it has one. */
+export function _orderSubText(order: CryptoExchangeOrder): string {
+  const provider = order.exchange.name;
+  return provider === '' ? order.kestrinId : `${order.kestrinId} · ${provider}`;
+}
+
+/**
+ * One notification as the service asks for it. `progress` is an ongoing, silent-on-update
+ * notification with a bar; `final` is dismissible, alerts, and removes itself after its timeout.
+ */
+export interface OrderNotification {
+  readonly kind: 'progress' | 'final';
+  readonly title: string;
+  readonly body: string;
+  readonly subText: string;
+  /** The order's `kestrinId`: what a tap opens. */
+  readonly payload: string;
+  /** Out of `PROGRESS_MAX`; progress notifications only. */
+  readonly progress: number | null;
+  readonly timeoutMs: number | null;
+}
+
+/** The content of a progress notification: its title, body and the settings it is shown with. */
+export interface _NotificationContent {
+  readonly title: string;
+  readonly body: string;
+  readonly details: OrderNotification;
+}
+
+export function _buildNotificationDetails(order: CryptoExchangeOrder): _NotificationContent {
+  const title = `${_statusEmoji(order.status)} ${order.statusDisplayText}`;
+  const body = _orderBody(order);
+  return {
+    title,
+    body,
+    details: {
+      kind: 'progress',
+      title,
+      body,
+      subText: _orderSubText(order),
+      payload: order.kestrinId,
+      progress: _progressValue(order.status),
+      timeoutMs: null,
+    },
+  };
+}
+
+export function _buildTerminalNotification(order: CryptoExchangeOrder): OrderNotification {
+  const { emoji, text } = _finalTitle(order);
+  return {
+    kind: 'final',
+    title: `${emoji} ${text}`,
+    body: _orderBody(order),
+    subText: _orderSubText(order),
+    payload: order.kestrinId,
+    progress: null,
+    timeoutMs: FINAL_NOTIFICATION_TIMEOUT_MS,
+  };
+}

@@ -1,0 +1,103 @@
+// How an order notification is put to Notifee on Android: channel, look and behaviour settings.
+import {
+  AndroidCategory,
+  AndroidForegroundServiceType,
+  AndroidImportance,
+  AndroidVisibility,
+  type AndroidChannel,
+  type Notification,
+} from '@notifee/react-native';
+
+import {
+  NOTIFICATION_ACCENT_COLOR,
+  ORDER_NOTIFICATION_ID,
+  ORDER_TRACKING_CHANNEL,
+  PROGRESS_MAX,
+  type OrderNotification,
+} from '../core/services/notificationContent';
+
+/** What an order notification carries besides its texts; all values must be texts. */
+interface OrderNotificationData {
+  [key: string]: string;
+  orderId: string;
+  kind: OrderNotification['kind'];
+}
+
+export const orderTrackingChannel: AndroidChannel = {
+  id: ORDER_TRACKING_CHANNEL.id,
+  name: ORDER_TRACKING_CHANNEL.name,
+  description: ORDER_TRACKING_CHANNEL.description,
+  importance: AndroidImportance.HIGH,
+  badge: true,
+  // No `sound` key: the channel is silent.
+  vibration: false,
+  lights: false,
+};
+
+// The launcher icon, "@mipmap/ic_launcher".
+const SMALL_ICON = 'ic_launcher';
+
+/** The Notifee notification for one order notification. */
+export function toNotifeeNotification(
+  content: OrderNotification,
+  asForegroundService: boolean,
+): Notification {
+  const data: OrderNotificationData = { orderId: content.payload, kind: content.kind };
+  const common = {
+    channelId: ORDER_TRACKING_CHANNEL.id,
+    smallIcon: SMALL_ICON,
+    importance: AndroidImportance.HIGH,
+    color: NOTIFICATION_ACCENT_COLOR,
+    visibility: AndroidVisibility.PUBLIC,
+    showTimestamp: true,
+    timestamp: Date.now(),
+    pressAction: { id: 'default' },
+  };
+  const android: Notification['android'] =
+    content.kind === 'progress'
+      ? {
+          ...common,
+          ongoing: true,
+          autoCancel: false,
+          onlyAlertOnce: true,
+          colorized: true,
+          category: AndroidCategory.PROGRESS,
+          progress: { max: PROGRESS_MAX, current: content.progress ?? 0, indeterminate: false },
+          asForegroundService,
+          ...(asForegroundService
+            ? {
+                foregroundServiceTypes: [
+                  AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_DATA_SYNC,
+                ],
+              }
+            : {}),
+        }
+      : {
+          ...common,
+          ongoing: false,
+          autoCancel: true,
+          onlyAlertOnce: false,
+          colorized: false,
+          category: AndroidCategory.STATUS,
+          ...(content.timeoutMs === null ? {} : { timeoutAfter: content.timeoutMs }),
+        };
+  return {
+    id: ORDER_NOTIFICATION_ID,
+    title: content.title,
+    body: content.body,
+    // Notifee writes the top-level subtitle as the Android sub-text.
+    subtitle: content.subText,
+    data,
+    android,
+  };
+}
+
+/** The order a notification opens, from its data. */
+export function orderIdOf(notification: Notification | undefined): string | null {
+  const orderId = notification?.data?.orderId;
+  return typeof orderId === 'string' ? orderId : null;
+}
+
+export function isProgressNotification(notification: Notification): boolean {
+  return notification.data?.kind === 'progress';
+}

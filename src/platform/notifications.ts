@@ -1,0 +1,98 @@
+// Local notifications on Android, over Notifee. The progress notification runs as a foreground
+// service (type dataSync): while it is up, the JavaScript timers keep running in the background, so
+// the order poll goes on when the app is not in front.
+import notifee, { EventType, type Event } from '@notifee/react-native';
+
+import {
+  ORDER_NOTIFICATION_ID,
+  type OrderNotification,
+} from '../core/services/notificationContent';
+import {
+  isProgressNotification,
+  orderIdOf,
+  orderTrackingChannel,
+  toNotifeeNotification,
+} from './notifeeOrderNotification';
+
+export type NotificationTapHandler = (payload: string | null) => void;
+
+let foregroundServiceUp = false;
+let releaseForegroundTask: (() => void) | null = null;
+
+function forwardPress(onTap: NotificationTapHandler, event: Event): void {
+  if (event.type === EventType.PRESS) onTap(orderIdOf(event.detail.notification));
+}
+
+/**
+ * Runs in index.ts before the app is registered: taps that arrive while the app is in the
+ * background, and the task that keeps the foreground service (and with it the poll) alive.
+ */
+export function registerBackgroundNotificationHandlers(onTap: NotificationTapHandler): void {
+  notifee.onBackgroundEvent(async (event) => forwardPress(onTap, event));
+  notifee.registerForegroundService(
+    () =>
+      new Promise<void>((resolve) => {
+        // The service may have been stopped before its task started.
+        if (!foregroundServiceUp) resolve();
+        else releaseForegroundTask = resolve;
+      }),
+  );
+}
+
+/** Listens for taps while the app is in front, and creates the tracking channel. */
+export async function initializeNotifications(onTap: NotificationTapHandler): Promise<void> {
+  notifee.onForegroundEvent((event) => forwardPress(onTap, event));
+  await notifee.createChannel(orderTrackingChannel);
+}
+
+/** Asks to post notifications (Android 13+); the answer is not needed, a refusal just hides them. */
+export async function requestNotificationPermission(): Promise<void> {
+  await notifee.requestPermission();
+}
+
+export async function stopOrderForegroundService(): Promise<void> {
+  if (!foregroundServiceUp) return;
+  foregroundServiceUp = false;
+  releaseForegroundTask?.();
+  releaseForegroundTask = null;
+  await notifee.stopForegroundService();
+}
+
+/** Shows (or replaces) the order notification. */
+export async function displayOrderNotification(content: OrderNotification): Promise<void> {
+  if (content.kind === 'final') {
+    // The final notification is dismissible: it must not stay attached to the service.
+    await stopOrderForegroundService();
+    await notifee.displayNotification(toNotifeeNotification(content, false));
+    return;
+  }
+  // The first progress notification starts the service; later ones update it in place.
+  const start = !foregroundServiceUp;
+  // Marked up before the call: the service's task may start before the call returns.
+  foregroundServiceUp = true;
+  try {
+    await notifee.displayNotification(toNotifeeNotification(content, start));
+  } catch (error) {
+    if (start) foregroundServiceUp = false;
+    throw error;
+  }
+}
+
+export async function cancelOrderNotification(): Promise<void> {
+  await stopOrderForegroundService();
+  await notifee.cancelNotification(ORDER_NOTIFICATION_ID);
+}
+
+/** The order of a progress notification still shown from an earlier run, if any. */
+export async function findShownProgressNotification(): Promise<string | null> {
+  const shown = await notifee.getDisplayedNotifications();
+  const entry = shown.find((item) => item.id === ORDER_NOTIFICATION_ID);
+  if (entry === undefined || !isProgressNotification(entry.notification)) return null;
+  return orderIdOf(entry.notification);
+}
+
+/** Forgets the foreground-service state; tests start each case from a clean slate. */
+export function _resetForTests(): void {
+  foregroundServiceUp = false;
+  releaseForegroundTask = null;
+}
