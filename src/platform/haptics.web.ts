@@ -6,4 +6,6 @@ export function mediumImpact(): void {}
 
 export function heavyImpact(): void {}
 
+export function keyTap(): void {}
+
 export function selectionClick(): void {}

@@ -1,11 +1,13 @@
 import * as Haptics from 'expo-haptics';
 
-import { heavyImpact, lightImpact, mediumImpact, selectionClick } from '../haptics';
+import { heavyImpact, keyTap, lightImpact, mediumImpact, selectionClick } from '../haptics';
 import * as webHaptics from '../haptics.web';
 
 jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
+  AndroidHaptics: { Keyboard_Tap: 'keyboard-tap' },
   impactAsync: jest.fn(async () => undefined),
+  performAndroidHapticsAsync: jest.fn(async () => undefined),
   selectionAsync: jest.fn(async () => undefined),
 }));
 
@@ -19,6 +21,12 @@ describe('haptics', () => {
   ])('asks for a %s impact', (style, feedback) => {
     feedback();
     expect(Haptics.impactAsync).toHaveBeenCalledWith(style);
+  });
+
+  it('taps a key through the view haptics, not an impact', () => {
+    keyTap();
+    expect(Haptics.performAndroidHapticsAsync).toHaveBeenCalledWith('keyboard-tap');
+    expect(Haptics.impactAsync).not.toHaveBeenCalled();
   });
 
   it('asks for the selection click', () => {
@@ -41,7 +49,9 @@ describe('haptics', () => {
     webHaptics.mediumImpact();
     webHaptics.heavyImpact();
     webHaptics.selectionClick();
+    webHaptics.keyTap();
     expect(Haptics.impactAsync).not.toHaveBeenCalled();
+    expect(Haptics.performAndroidHapticsAsync).not.toHaveBeenCalled();
     expect(Haptics.selectionAsync).not.toHaveBeenCalled();
   });
 });

@@ -18,15 +18,16 @@ import Animated, {
 
 import { FixedColors, withAlpha } from '../../core/theme/appColors';
 import { interFont } from '../../core/theme/appTheme';
-import { heavyImpact, lightImpact, mediumImpact } from '../../platform/haptics';
+import { heavyImpact, keyTap, lightImpact } from '../../platform/haptics';
+import { useBackToClose } from '../hooks/useBackToClose';
 import {
   BACKSPACE_LONG_PRESS_COUNT,
-  dragOffsetAfter,
   KEY_PRESS_ANIMATION_MS,
   KEY_RELEASE_MS,
   NUMPAD_ACCENT,
   NUMPAD_BOTTOM_KEYS,
   NUMPAD_DIGIT_ROWS,
+  NumpadDragTracker,
   numpadKeyColors,
   numpadKeyLabel,
   numpadKeyTestId,
@@ -71,9 +72,11 @@ export function GlassmorphicNumpad({
   bottomInset = 0,
   blurTarget,
 }: GlassmorphicNumpadProps) {
-  // Kept off the render path: a drag moves the panel every frame without redrawing the keys.
+  // Kept off the render path: a drag moves the panel every frame without redrawing the keys. The
+  // drag's arithmetic stays in JavaScript: a shared value written here reaches the UI thread a
+  // frame later and reads back its old value until then, so it is only written, for display.
   const dragOffset = useSharedValue(0);
-  const lastTranslation = useSharedValue(0);
+  const [tracker] = useState(() => new NumpadDragTracker());
 
   const drag = useMemo(
     () =>
@@ -82,17 +85,14 @@ export function GlassmorphicNumpad({
         .activeOffsetY([-10, 10])
         .withTestId('numpad-drag')
         .onStart((event) => {
-          // Movement before the drag was recognised does not move the panel.
-          lastTranslation.set(event.translationY);
+          tracker.start(event.translationY);
           dragOffset.set(0);
         })
         .onUpdate((event) => {
-          const delta = event.translationY - lastTranslation.get();
-          lastTranslation.set(event.translationY);
-          dragOffset.set(dragOffsetAfter(dragOffset.get(), delta));
+          dragOffset.set(tracker.move(event.translationY));
         })
         .onEnd((event) => {
-          if (shouldDismissNumpad(dragOffset.get(), event.velocityY)) {
+          if (shouldDismissNumpad(tracker.offset, event.velocityY)) {
             // The panel stays where it was dragged to and slides out from there.
             lightImpact();
             onHide();
@@ -100,8 +100,10 @@ export function GlassmorphicNumpad({
             dragOffset.set(0);
           }
         }),
-    [dragOffset, lastTranslation, onHide],
+    [dragOffset, onHide, tracker],
   );
+  // Back (Escape on the web) puts the numpad away, as it does the system keyboard.
+  useBackToClose(true, onHide);
   const dragStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: dragOffset.get() }],
   }));
@@ -111,13 +113,13 @@ export function GlassmorphicNumpad({
 
   const pressKey = useCallback(
     (key: NumpadKeyText) => {
-      mediumImpact();
+      keyTap();
       onKeyPressed(key);
     },
     [onKeyPressed],
   );
   const pressBackspace = useCallback(() => {
-    mediumImpact();
+    keyTap();
     onBackspace();
   }, [onBackspace]);
   const longPressBackspace = useCallback(() => {

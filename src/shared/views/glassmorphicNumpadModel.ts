@@ -45,6 +45,32 @@ export function dragOffsetAfter(offset: number, deltaY: number): number {
 }
 
 /**
+ * Follows a drag of the panel: the finger's last translation and the panel's offset. The movement
+ * before the pan was recognised (the activation slop) does not move the panel.
+ */
+export class NumpadDragTracker {
+  private lastTranslation = 0;
+  private _offset = 0;
+
+  get offset(): number {
+    return this._offset;
+  }
+
+  /** The pan was recognised with the finger at `translationY`. */
+  start(translationY: number): void {
+    this.lastTranslation = translationY;
+    this._offset = 0;
+  }
+
+  /** The finger reached `translationY`; gives the panel's new offset. */
+  move(translationY: number): number {
+    this._offset = dragOffsetAfter(this._offset, translationY - this.lastTranslation);
+    this.lastTranslation = translationY;
+    return this._offset;
+  }
+}
+
+/**
  * Whether a drag released at `dragOffset` with `velocityY` (points per second, downwards
  * positive; missing counts as 0) dismisses the numpad, rather than snapping it back.
  */

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { heavyImpact, lightImpact, mediumImpact } from '../../../platform/haptics';
+import { heavyImpact, keyTap, lightImpact } from '../../../platform/haptics';
 import { GlassmorphicNumpad } from '../GlassmorphicNumpad';
 
 jest.mock('../../../platform/haptics');
@@ -76,13 +76,13 @@ describe('GlassmorphicNumpad', () => {
     ['numpad-key-7', '7'],
     ['numpad-key-0', '0'],
     ['numpad-key-decimal', '.'],
-  ])('reports %s once on release, after a medium haptic', async (testID, key) => {
+  ])('reports %s once on release, after a key-tap haptic', async (testID, key) => {
     const { onKeyPressed } = await renderNumpad();
     const user = setUpUser();
     await user.press(screen.getByTestId(testID));
     expect(onKeyPressed).toHaveBeenCalledTimes(1);
     expect(onKeyPressed).toHaveBeenCalledWith(key);
-    expect(mediumImpact).toHaveBeenCalledTimes(1);
+    expect(keyTap).toHaveBeenCalledTimes(1);
   });
 
   it('types a held digit once, without repeating it', async () => {
@@ -98,7 +98,7 @@ describe('GlassmorphicNumpad', () => {
     const user = setUpUser();
     await user.press(screen.getByTestId('numpad-key-backspace'));
     expect(onBackspace).toHaveBeenCalledTimes(1);
-    expect(mediumImpact).toHaveBeenCalledTimes(1);
+    expect(keyTap).toHaveBeenCalledTimes(1);
     expect(heavyImpact).not.toHaveBeenCalled();
   });
 
@@ -112,7 +112,7 @@ describe('GlassmorphicNumpad', () => {
     await user.longPress(screen.getByTestId('numpad-key-backspace'), { duration: 800 });
     expect(text).toBe(left);
     expect(heavyImpact).toHaveBeenCalledTimes(1);
-    expect(mediumImpact).not.toHaveBeenCalled();
+    expect(keyTap).not.toHaveBeenCalled();
   });
 
   it.each([
