@@ -35,6 +35,8 @@ import { SwapHistoryScreen } from './features/swap/presentation/screens/SwapHist
 import { SwapScreen } from './features/swap/presentation/screens/SwapScreen';
 import { OrderConfirmationScreen } from './features/swap/presentation/screens/OrderConfirmationScreen';
 import { AppUpdatesScreen } from './features/updates/AppUpdatesScreen';
+import { startAutoUpdateChecks } from './features/updates/autoUpdateCheck';
+import { UpdateDialogHost } from './features/updates/UpdateDialogHost';
 import { ContactSupportScreen } from './features/support/ContactSupportScreen';
 import { PrivacyPolicyScreen } from './features/legal/PrivacyPolicyScreen';
 import { TermsOfServiceScreen } from './features/legal/TermsOfServiceScreen';
@@ -93,6 +95,7 @@ function useKestrinAppState(): boolean {
     });
     enableEdgeToEdge();
     NotificationService.instance.navigatorKey = navigatorKey;
+    const stopAutoUpdateChecks = startAutoUpdateChecks();
     const frame = requestAnimationFrame(() => {
       runAfterFirstFrameTasks(store);
       _syncWithSystemTheme(store);
@@ -101,6 +104,7 @@ function useKestrinAppState(): boolean {
       cancelAnimationFrame(frame);
       stopBrightness();
       stopLifecycle();
+      stopAutoUpdateChecks();
     };
   }, [store]);
 
@@ -223,6 +227,7 @@ function StartupGate({ ready, store }: { ready: Promise<void>; store: AppStore }
         <Provider store={store}>
           <BottomSheetModalProvider>
             <KestrinApp />
+            <UpdateDialogHost />
             <SnackHost />
           </BottomSheetModalProvider>
         </Provider>

@@ -1,19 +1,126 @@
-// App Updates (the page is being built; this holds its route and web path meanwhile).
+// The updates page: the installed version, the automatic-update switch, and a manual check that
+// offers a newer release in the update dialog and shows its download's progress.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { DateTime } from '../../core/json/dateTime';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { FixedColors, withAlpha, type AppColorScheme } from '../../core/theme/appColors';
+import { interFont } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
 import { BackButton } from '../../shared/views/BackButton';
+import { APP_UPDATES_MESSAGES, _formatLastChecked, screenProgressText } from './appUpdatesModel';
+import { UpdateProgressBar } from './UpdateProgressBar';
+import { useAppUpdatesScreen } from './useAppUpdatesScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AppUpdates'>;
 
 export function AppUpdatesScreen({ navigation }: Props) {
   const palette = usePalette();
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const screen = useAppUpdatesScreen();
+  const lastChecked = _formatLastChecked(screen.lastChecked, DateTime.now());
+
   return (
-    <View style={{ flex: 1, padding: 16 }} testID="app-updates-screen">
-      <BackButton onPress={() => navigation.goBack()} testID="app-updates-screen-back" />
-      <Text style={{ color: palette.textPrimary, fontSize: 20 }}>App Updates</Text>
+    <View style={styles.screen} testID="app-updates-screen">
+      <View style={styles.topBar}>
+        <BackButton
+          onPress={() => navigation.goBack()}
+          style={styles.iconButton}
+          testID="app-updates-back"
+        />
+        <Text role="heading" style={styles.title}>
+          {APP_UPDATES_MESSAGES.title}
+        </Text>
+      </View>
+
+      <View style={styles.tile} testID="app-updates-version">
+        <Text style={styles.tileTitle}>{APP_UPDATES_MESSAGES.versionTitle}</Text>
+        <Text style={styles.tileLine}>{`v${screen.currentVersion}`}</Text>
+      </View>
+      <View style={styles.divider} />
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityLabel={APP_UPDATES_MESSAGES.autoUpdateTitle}
+        accessibilityState={{ checked: screen.autoUpdate }}
+        aria-checked={screen.autoUpdate}
+        onPress={screen.toggleAutoUpdate}
+        style={[styles.tile, styles.tileRow]}
+        testID="app-updates-auto-update"
+      >
+        <View style={styles.tileText}>
+          <Text style={styles.tileTitle}>{APP_UPDATES_MESSAGES.autoUpdateTitle}</Text>
+          <Text style={styles.tileLine}>{APP_UPDATES_MESSAGES.autoUpdateSubtitle}</Text>
+        </View>
+        {/* The whole tile is the control; the switch only shows its position. */}
+        <View pointerEvents="none" accessibilityElementsHidden aria-hidden>
+          <Switch
+            value={screen.autoUpdate}
+            trackColor={{ true: palette.primary, false: withAlpha(palette.border, 200) }}
+            thumbColor={FixedColors.white}
+            testID="app-updates-auto-update-switch"
+          />
+        </View>
+      </Pressable>
+      <View style={styles.divider} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${APP_UPDATES_MESSAGES.checkTitle}. ${APP_UPDATES_MESSAGES.lastCheckedPrefix}${lastChecked}`}
+        accessibilityState={{ busy: screen.checking, disabled: screen.checking }}
+        disabled={screen.checking}
+        onPress={screen.checkForUpdates}
+        style={[styles.tile, styles.tileRow]}
+        testID="app-updates-check"
+      >
+        <View style={styles.tileText}>
+          <Text style={styles.tileTitle}>{APP_UPDATES_MESSAGES.checkTitle}</Text>
+          <Text style={styles.tileLine} testID="app-updates-last-checked">
+            {`${APP_UPDATES_MESSAGES.lastCheckedPrefix}${lastChecked}`}
+          </Text>
+        </View>
+        {screen.checking && (
+          <ActivityIndicator size={20} color={palette.primary} testID="app-updates-check-spinner" />
+        )}
+      </Pressable>
+
+      {screen.error !== null && (
+        <Text role="alert" style={styles.error} testID="app-updates-error">
+          {screen.error}
+        </Text>
+      )}
+      {screen.downloading && (
+        <View style={styles.progress} testID="app-updates-progress">
+          <UpdateProgressBar progress={screen.progress} />
+          <Text style={styles.progressText} testID="app-updates-progress-text">
+            {screenProgressText(screen.progress)}
+          </Text>
+        </View>
+      )}
     </View>
   );
+}
+
+function makeStyles(palette: AppColorScheme) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    topBar: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
+    iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    title: { ...interFont('600'), flex: 1, fontSize: 18, color: palette.textPrimary },
+    tile: { paddingHorizontal: 24, paddingVertical: 14, minHeight: 56, justifyContent: 'center' },
+    tileRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+    tileText: { flex: 1, gap: 2 },
+    tileTitle: { ...interFont('600'), fontSize: 16, color: palette.textPrimary },
+    tileLine: { ...interFont('400'), fontSize: 14, color: palette.textSecondary },
+    divider: { height: 1, marginHorizontal: 24, backgroundColor: withAlpha(palette.border, 60) },
+    error: {
+      ...interFont('400'),
+      fontSize: 13,
+      color: FixedColors.errorText,
+      paddingHorizontal: 24,
+      paddingTop: 12,
+    },
+    progress: { paddingHorizontal: 24, paddingTop: 16, gap: 8 },
+    progressText: { ...interFont('400'), fontSize: 13, color: palette.textMuted },
+  });
 }
