@@ -1,6 +1,6 @@
 // The two complete themes: the type scale in Inter, the component settings, and React Navigation's theme.
 import type { Theme as NavigationTheme } from '@react-navigation/native';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { AppColorScheme, FixedColors, type Color } from './appColors';
 
@@ -14,8 +14,22 @@ export const interFamily: Readonly<Record<FontWeight, string>> = Object.freeze({
   '700': 'Inter_700Bold',
 });
 
+/**
+ * The face of `weight`. Android looks a weight up among the styles registered for the family, and
+ * each face is registered alone, as its family's normal style: any other weight there falls back
+ * to the system font. So Android gets the family only; elsewhere the weight goes along.
+ */
 export function interFont(weight: FontWeight): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  return { fontFamily: interFamily[weight], fontWeight: weight };
+  const fontFamily = interFamily[weight];
+  return Platform.OS === 'android' ? { fontFamily } : { fontFamily, fontWeight: weight };
+}
+
+/** React Navigation's font entries, which must carry a weight: the normal one on Android. */
+function navigationFont(weight: FontWeight) {
+  return {
+    fontFamily: interFamily[weight],
+    fontWeight: Platform.OS === 'android' ? '400' : weight,
+  };
 }
 
 export type TextRole =
@@ -195,10 +209,10 @@ function buildTheme(t: ThemeInputs): AppThemeData {
         notification: palette.error,
       },
       fonts: {
-        regular: { fontFamily: interFamily['400'], fontWeight: '400' },
-        medium: { fontFamily: interFamily['500'], fontWeight: '500' },
-        bold: { fontFamily: interFamily['600'], fontWeight: '600' },
-        heavy: { fontFamily: interFamily['700'], fontWeight: '700' },
+        regular: navigationFont('400'),
+        medium: navigationFont('500'),
+        bold: navigationFont('600'),
+        heavy: navigationFont('700'),
       },
     } satisfies NavigationTheme),
   });
