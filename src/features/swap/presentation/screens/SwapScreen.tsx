@@ -18,6 +18,8 @@ import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { GlassmorphicNumpad, NumpadBlurTarget } from '../../../../shared/views/GlassmorphicNumpad';
+import { HamburgerMenuButton } from '../../../../shared/views/HamburgerMenuButton';
+import { HamburgerMenuOverlay } from '../../../../shared/views/HamburgerMenuOverlay';
 import { useBottomInset } from '../../../../shared/views/safeArea';
 import { PopularPairsSection } from '../views/PopularPairsSection';
 import { SwapCards } from '../views/SwapCards';
@@ -35,21 +37,14 @@ const NUMPAD_TRAVEL = 300;
 const easeOutCubic = Easing.out(Easing.cubic);
 const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
 
-function SwapHeader() {
+function SwapHeader({ controller }: { controller: SwapScreenController }) {
   const palette = usePalette();
   const isDark = useIsDarkMode();
-  // The menu and the scan button get their actions with the menu and the scanner.
+  const isMenuOpen = useAtomValue(controller.menu.isOpen);
+  // The scan button gets its action with the scanner.
   return (
     <View style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open menu"
-        hitSlop={8}
-        style={styles.iconButton}
-        testID="swap-menu-button"
-      >
-        <MaterialIcons name="menu" size={26} color={palette.textPrimary} />
-      </Pressable>
+      <HamburgerMenuButton isOpen={isMenuOpen} onTap={controller.menu.toggle} />
       <Image
         source={isDark ? logoDark : logoLight}
         style={styles.logo}
@@ -138,7 +133,7 @@ export function SwapScreen() {
         >
           {/* A tap that no control takes puts the numpad away. */}
           <Pressable accessible={false} onPress={controller.hideNumpad} style={styles.column}>
-            <SwapHeader />
+            <SwapHeader controller={controller} />
             <SwapLiveRateBadge onPress={controller.swapFromBadge} />
             <SwapCards controller={controller} />
             <SwapRatesSection controller={controller} />
@@ -149,7 +144,28 @@ export function SwapScreen() {
       </NumpadBlurTarget>
       {page.showNumpad && <NumpadLayer controller={controller} blurTarget={blurTarget} />}
       <SwapContinueButton controller={controller} />
+      <HomeMenuLayer controller={controller} />
     </View>
+  );
+}
+
+function HomeMenuLayer({ controller }: { controller: SwapScreenController }) {
+  const isOpen = useAtomValue(controller.menu.isOpen);
+  const isDark = useIsDarkMode();
+  const menu = controller.menu;
+  return (
+    <HamburgerMenuOverlay
+      isOpen={isOpen}
+      onClose={menu.close}
+      onTrackOrder={menu.onTrackOrder}
+      onSwapHistory={menu.onSwapHistory}
+      onPrivacyPolicy={menu.onPrivacyPolicy}
+      onTermsOfService={menu.onTermsOfService}
+      onContactSupport={menu.onContactSupport}
+      onAppUpdates={menu.onAppUpdates}
+      onToggleTheme={menu.onToggleTheme}
+      isDark={isDark}
+    />
   );
 }
 

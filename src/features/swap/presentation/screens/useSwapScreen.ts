@@ -49,6 +49,7 @@ import {
 import { swapHistoryProvider } from '../../data/providers/swapHistoryProvider';
 import { usdPriceCacheProvider } from '../../data/providers/usdPricingProvider';
 import { openCurrencySelector } from './CurrencySelectorScreen';
+import { HomeMenu } from './homeMenu';
 import {
   _onRefresh,
   _restoreLastSwappedPair,
@@ -178,11 +179,15 @@ export class SwapScreenController {
   private modeSwitchTimer: ReturnType<typeof setTimeout> | null = null;
   private numpadHideTimer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribers: (() => void)[] = [];
+  /** The side menu: its open flag, the order lookup and the page actions. */
+  readonly menu: HomeMenu;
 
   constructor(
     private readonly store: AppStore,
     private readonly navigation: SwapScreenNavigation,
-  ) {}
+  ) {
+    this.menu = new HomeMenu(store, navigation, () => this.mounted);
+  }
 
   /** Starts what lives with the screen: the cells it keeps alive and the quote auto-selection. */
   start(): void {

@@ -1,0 +1,95 @@
+// The side menu's rules as pure functions: its timings, the drag and release decision, the panel's
+// offset, the order id submit rule and the bars of the animated menu icon.
+
+export const MENU_PANEL_WIDTH = 300;
+export const MENU_OPEN_MS = 200;
+export const MENU_CLOSE_MS = 150;
+/** Points of sideways drag that move the menu from fully open to fully closed. */
+export const MENU_DRAG_DISTANCE = 280;
+/** Points per second to the right above which a lift counts as a fling shut. */
+export const MENU_FLING_VELOCITY = 300;
+export const MENU_BACKDROP_OPACITY = 0.5;
+export const TRACK_ORDER_FOCUS_DELAY_MS = 100;
+export const HAMBURGER_ICON_MS = 180;
+
+export const MENU_TEXTS = {
+  title: 'Menu',
+  trackOrder: 'Track Order',
+  swapHistory: 'Swap History',
+  privacyPolicy: 'Privacy Policy',
+  terms: 'Terms & Conditions',
+  contactSupport: 'Contact Support',
+  appUpdates: 'App Updates',
+  orderIdHint: 'e.g. ABCD-1234',
+  emptyOrderId: 'Please enter an order ID',
+} as const;
+
+function clamp01(value: number): number {
+  'worklet';
+  return Math.min(1, Math.max(0, value));
+}
+
+/** The menu's value after a sideways movement of `deltaX` points (right is positive). */
+export function dragMenuValue(value: number, deltaX: number): number {
+  'worklet';
+  return clamp01(value - deltaX / MENU_DRAG_DISTANCE);
+}
+
+/** On lift: close for a fling to the right faster than 300 points/s, or below half open. */
+export function shouldCloseOnRelease(velocityX: number, value: number): boolean {
+  'worklet';
+  return velocityX > MENU_FLING_VELOCITY || value < 0.5;
+}
+
+/** Ease-out cubic, 1 − (1 − t)³. */
+export function easeOutCubic(t: number): number {
+  'worklet';
+  const rest = 1 - t;
+  return 1 - rest * rest * rest;
+}
+
+/** How far right of its place the panel is drawn, in points: a full width when closed. */
+export function panelOffset(value: number): number {
+  'worklet';
+  return MENU_PANEL_WIDTH * (1 - easeOutCubic(clamp01(value)));
+}
+
+export type OrderIdSubmit = { orderId: string } | { error: string };
+
+/** The typed order id as it is looked up: trimmed and upper-cased; empty is refused. */
+export function _submitOrderId(text: string): OrderIdSubmit {
+  const orderId = text.trim().toUpperCase();
+  return orderId === '' ? { error: MENU_TEXTS.emptyOrderId } : { orderId };
+}
+
+export interface HamburgerBar {
+  /** Centre of the bar. */
+  x: number;
+  y: number;
+  width: number;
+  rotationDeg: number;
+  opacity: number;
+}
+
+export const HAMBURGER_ICON_WIDTH = 18;
+export const HAMBURGER_ICON_HEIGHT = 16;
+
+/**
+ * The three bars at progress `t` (0: three bars, 1: a cross) in an icon `h` points high. The
+ * middle one shrinks from the left edge and fades out; it is gone at 1.
+ */
+export function hamburgerBars(
+  t: number,
+  h: number = HAMBURGER_ICON_HEIGHT,
+): { top: HamburgerBar; middle: HamburgerBar | null; bottom: HamburgerBar } {
+  'worklet';
+  const middleWidth = HAMBURGER_ICON_WIDTH * (1 - t / 2);
+  return {
+    top: { x: 9, y: h / 2 - 6 + 6 * t, width: 18, rotationDeg: t * 45, opacity: 1 },
+    middle:
+      t < 1
+        ? { x: middleWidth / 2, y: h / 2, width: middleWidth, rotationDeg: 0, opacity: 1 - t }
+        : null,
+    bottom: { x: 9, y: h / 2 + 6 - 6 * t, width: 18, rotationDeg: -t * 45, opacity: 1 },
+  };
+}
