@@ -1,4 +1,14 @@
-import { checkBaseUrl, isLoopbackHost } from '../config/settings';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { checkBaseUrl, isLoopbackHost, isSecureUrl } from '../config/settings';
+
+// The build's own check, run by app.config.js; the app applies the same rule when it starts.
+const buildCheck = require('../../../scripts/cleartextSettings.js') as {
+  BASE_URL_SETTINGS: Record<string, string>;
+  assertSecureBaseUrls: (env: Record<string, string | undefined>, development: boolean) => void;
+  refusedBaseUrls: (env: Record<string, string | undefined>, development: boolean) => string[];
+};
 
 describe('checkBaseUrl', () => {
   it.each([
@@ -18,5 +28,50 @@ describe('checkBaseUrl', () => {
     expect(isLoopbackHost('127.1.2.3')).toBe(true);
     expect(isLoopbackHost('[::1]')).toBe(true);
     expect(isLoopbackHost('10.0.0.1')).toBe(false);
+  });
+});
+
+describe('the cleartext rule, in the app and in the build', () => {
+  // [url, allowed in a development build, allowed in a release build]
+  it.each<[string, boolean, boolean]>([
+    ['https://api.example.com', true, true],
+    ['http://localhost:8787', true, true],
+    ['http://127.0.0.1:8787/icons', true, true],
+    ['http://[::1]:8787', true, true],
+    ['http://10.0.2.2:8787', true, false],
+    ['https://10.0.2.2:8787', true, true],
+    ['http://api.example.com', false, false],
+    ['http://localhost.example.com', false, false],
+    ['http://10.0.2.3:8787', false, false],
+    ['ws://localhost:8787', false, false],
+    ['javascript:alert(1)', false, false],
+    ['not a url', false, false],
+  ])('%s: development %p, release %p', (url, development, release) => {
+    expect([isSecureUrl(url, true), isSecureUrl(url, false)]).toEqual([development, release]);
+    const env = { EXPO_PUBLIC_BACKEND_URL: url };
+    expect([
+      buildCheck.refusedBaseUrls(env, true).length === 0,
+      buildCheck.refusedBaseUrls(env, false).length === 0,
+    ]).toEqual([development, release]);
+  });
+
+  it('checks every base URL setting the app reads, and passes the defaults', () => {
+    const source = readFileSync(join(__dirname, '../config/settings.ts'), 'utf8');
+    const checked = [...source.matchAll(/checkBaseUrl\(\s*'([A-Z_]+)'/g)].map((m) => m[1]);
+    expect(checked.sort()).toEqual(Object.keys(buildCheck.BASE_URL_SETTINGS).sort());
+    expect(buildCheck.refusedBaseUrls({}, false)).toEqual([]);
+  });
+
+  it('stops the build with one message naming every refused setting', () => {
+    const env = {
+      EXPO_PUBLIC_BACKEND_URL: 'http://api.example.com',
+      EXPO_PUBLIC_PRICE_URL: 'http://10.0.2.2:8787',
+    };
+    expect(() => buildCheck.assertSecureBaseUrls(env, false)).toThrow(
+      /^Refusing to build with a cleartext base URL: EXPO_PUBLIC_BACKEND_URL=http:\/\/api\.example\.com, EXPO_PUBLIC_PRICE_URL=http:\/\/10\.0\.2\.2:8787\. /,
+    );
+    expect(() => buildCheck.assertSecureBaseUrls(env, true)).toThrow(
+      /: EXPO_PUBLIC_BACKEND_URL=http:\/\/api\.example\.com\. /,
+    );
   });
 });

@@ -8,24 +8,40 @@ const DEVELOPMENT_PUBLISHABLE_KEY =
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
-export function isLoopbackHost(host: string): boolean {
-  return LOOPBACK_HOSTS.has(host.toLowerCase()) || /^127(\.\d{1,3}){3}$/.test(host);
+/** The Android emulator's name for the machine it runs on; this machine only in development. */
+export const EMULATOR_HOST = '10.0.2.2';
+
+/** Whether `host` is this machine; the emulator's alias counts in development builds only. */
+export function isLoopbackHost(host: string, development: boolean = __DEV__): boolean {
+  const name = host.toLowerCase();
+  if (LOOPBACK_HOSTS.has(name) || /^127(\.\d{1,3}){3}$/.test(name)) return true;
+  return development && name === EMULATOR_HOST;
 }
 
-/**
- * A base URL must be https unless it points at this machine (the sandbox).
- * A bad value fails the build's start at once rather than leaking traffic in the clear.
- */
-export function checkBaseUrl(name: string, value: string): string {
+/** A URL the app may fetch from: https, or http to this machine. */
+export function isSecureUrl(value: string, development: boolean = __DEV__): boolean {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && isLoopbackHost(url.hostname, development);
+}
+
+/**
+ * A base URL must be https unless it points at this machine (the sandbox). The build refuses such
+ * settings already (scripts/cleartextSettings.js); a bad value still fails the app's start at once
+ * rather than leaking traffic in the clear.
+ */
+export function checkBaseUrl(name: string, value: string, development: boolean = __DEV__): string {
+  try {
+    new URL(value);
+  } catch {
     throw new Error(`${name} is not a valid URL: ${value}`);
   }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
-    throw new Error(`${name} must use https: ${value}`);
-  }
+  if (!isSecureUrl(value, development)) throw new Error(`${name} must use https: ${value}`);
   return value.replace(/\/+$/, '');
 }
 

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { isSecureUrl } from '../../core/config/settings';
 import { AppColors, FixedColors, withAlpha, type Color } from '../../core/theme/appColors';
 import { interFont } from '../../core/theme/appTheme';
 import { useIsDarkMode } from '../../core/theme/themeProviders';
@@ -29,9 +30,12 @@ function localIconAsset(symbol: string): number | undefined {
   return hasLocalIcon(symbol) ? localCurrencyIcons[symbol.toLowerCase()] : undefined;
 }
 
-/** Only web addresses are fetched: anything else in `iconUrl` is ignored. */
+/**
+ * Only https pictures are fetched (http only from this machine, as for the base URLs): anything
+ * else in `iconUrl` is ignored and the built-in picture or the letter stands in.
+ */
 export function _isValidNetworkUrl(url: string | null | undefined): url is string {
-  return url != null && url !== '' && (url.startsWith('http://') || url.startsWith('https://'));
+  return url != null && url !== '' && isSecureUrl(url);
 }
 
 function isSvgUrl(url: string): boolean {

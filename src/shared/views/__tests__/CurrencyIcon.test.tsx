@@ -132,6 +132,7 @@ describe('CurrencyIcon', () => {
     ['an SVG address', 'https://cdn.test/btc.SVG'],
     ['no address', undefined],
     ['an address that is not http(s)', 'ftp://cdn.test/btc.png'],
+    ['a cleartext address of another machine', 'http://cdn.test/btc.png'],
   ])('shows only the built-in picture with %s', (_name, iconUrl) => {
     render(<CurrencyIcon symbol="BTC" iconUrl={iconUrl} size={32} testID="icon" />);
     expect(screen.getByTestId('icon-local')).toBeOnTheScreen();
