@@ -1,5 +1,5 @@
 // Generates the Android project offline into a temporary copy and checks its manifest.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +13,23 @@ const REQUIRED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
 ];
+
+// Asked for by libraries but never used: removed from the merged manifest.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/** Whether the manifest asks for `permission` (a removal marker does not count). */
+function requests(manifest, permission) {
+  const entry = new RegExp(
+    `<uses-permission[^>]*android:name="${permission.replace(/\./g, '\\.')}"[^>]*>`,
+  );
+  const found = manifest.match(entry);
+  return found !== null && !/tools:node="remove"/.test(found[0]);
+}
 
 const dir = mkdtempSync(join(tmpdir(), 'kestrin-prebuild-'));
 try {
@@ -44,9 +61,14 @@ try {
   for (const permission of REQUIRED_PERMISSIONS) {
     if (!manifest.includes(`android:name="${permission}"`)) problems.push(`missing ${permission}`);
   }
-  if (/RECORD_AUDIO"(?![^>]*tools:node="remove")[^>]*\/>/.test(manifest)) {
-    problems.push('RECORD_AUDIO is requested');
+  for (const permission of BLOCKED_PERMISSIONS) {
+    if (requests(manifest, permission)) problems.push(`${permission} is requested`);
   }
+  // The history's order ids lead to addresses: nothing of the app goes into backups.
+  if (!/<application\b[^>]*android:allowBackup="false"/.test(manifest))
+    problems.push('backups are allowed');
+  // The app opens no links of its own scheme.
+  if (/android:scheme="kestrin"/.test(manifest)) problems.push('the kestrin:// scheme is declared');
   // The order poll runs in Notifee's foreground service: its type must be overridden to dataSync.
   const service = manifest.match(
     /<service\b[^>]*android:name="app\.notifee\.core\.ForegroundService"[^>]*>/,
@@ -59,9 +81,25 @@ try {
       problems.push('the notification foreground service type does not replace the library one');
   }
   if (/usesCleartextTraffic/.test(manifest)) problems.push('cleartext traffic is configured');
+  // A cleartext base URL stops the Android build, with the message the web export gives.
+  const refused = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: dir,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_BACKEND_URL: 'http://cleartext.example.com',
+    },
+    encoding: 'utf8',
+  });
+  if (
+    refused.status === 0 ||
+    !`${refused.stdout}${refused.stderr}`.includes('Refusing to build with a cleartext base URL')
+  )
+    problems.push('a cleartext base URL does not stop the build');
   if (problems.length > 0) throw new Error(`Android manifest: ${problems.join('; ')}`);
   console.log(
-    'Android prebuild: manifest is portrait, asks for the permissions the app needs and runs the tracking service as dataSync.',
+    'Android prebuild: manifest is portrait, asks for the permissions the app needs and no others, runs the tracking service as dataSync, allows no backup and declares no scheme; a cleartext base URL stops the build.',
   );
 } finally {
   rmSync(dir, { recursive: true, force: true });

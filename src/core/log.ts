@@ -1,4 +1,5 @@
-// The app's one debug log: one line per event, no levels.
+// The app's one debug log: one line per event, no levels. Release builds write nothing: the
+// lines carry request and response bodies, so addresses, account numbers and holder names.
 
 type LogSink = (line: string) => void;
 
@@ -7,6 +8,7 @@ const consoleSink: LogSink = (line) => console.log(line);
 let sink: LogSink = consoleSink;
 
 export function log(line: string): void {
+  if (sink === consoleSink && !__DEV__) return;
   sink(line);
 }
 

@@ -1,14 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { checkBaseUrl, isLoopbackHost, isSecureUrl } from '../config/settings';
-
 // The build's own check, run by app.config.js; the app applies the same rule when it starts.
-const buildCheck = require('../../../scripts/cleartextSettings.js') as {
-  BASE_URL_SETTINGS: Record<string, string>;
-  assertSecureBaseUrls: (env: Record<string, string | undefined>, development: boolean) => void;
-  refusedBaseUrls: (env: Record<string, string | undefined>, development: boolean) => string[];
-};
+import * as buildCheck from '../../../scripts/cleartextSettings.js';
+import { checkBaseUrl, isLoopbackHost, isSecureUrl } from '../config/settings';
 
 describe('checkBaseUrl', () => {
   it.each([
