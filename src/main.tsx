@@ -1,11 +1,5 @@
 // Entry point and app root: prepares the platform, holds the one state container, follows the
 // platform's brightness and shows the home screen. The root lives as long as the process.
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-} from '@expo-google-fonts/inter';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -22,6 +16,7 @@ import { APP_LOCALE, APP_TITLE } from './core/config/appInfo';
 import { navigatorKey } from './core/navigation/navigatorKey';
 import type { RootStackParamList } from './core/navigation/routes';
 import { createAppStore, type AppStore } from './core/state/appStore';
+import { APP_FONTS, FONT_WAIT_MS } from './core/theme/appFonts';
 import { AppColorScheme } from './core/theme/appColors';
 import { themeFor } from './core/theme/appTheme';
 import { systemBarStyleFor } from './core/theme/systemBarStyle';
@@ -205,12 +200,13 @@ const edgeToEdgeLayout = ({ children }: { children: ReactNode }) => <>{children}
 /** Holds the first frame until start-up work that must precede it (and the packaged fonts) is done. */
 function StartupGate({ ready, store }: { ready: Promise<void>; store: AppStore }) {
   const [started, setStarted] = useState(false);
-  const [fontsLoaded, fontError] = useFonts({
-    Inter_400Regular,
-    Inter_500Medium,
-    Inter_600SemiBold,
-    Inter_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [fontWaitOver, setFontWaitOver] = useState(false);
+  useEffect(() => {
+    if (FONT_WAIT_MS === null) return;
+    const timer = setTimeout(() => setFontWaitOver(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(() => {
     let alive = true;
     void ready.then(() => {
@@ -220,7 +216,7 @@ function StartupGate({ ready, store }: { ready: Promise<void>; store: AppStore }
       alive = false;
     };
   }, [ready]);
-  if (!started || (!fontsLoaded && !fontError)) return null;
+  if (!started || (!fontsLoaded && !fontError && !fontWaitOver)) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -1,0 +1,18 @@
+// The app's typefaces as the platform loads them: on Android, Inter's packaged TTF faces.
+import {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+} from '@expo-google-fonts/inter';
+import type { FontSource } from 'expo-font';
+
+export const APP_FONTS: Record<string, FontSource> = {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+};
+
+/** How long the first frame waits for the fonts; null: until they are loaded. */
+export const FONT_WAIT_MS: number | null = null;
