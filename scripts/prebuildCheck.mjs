@@ -31,6 +31,11 @@ function requests(manifest, permission) {
   return found !== null && !/tools:node="remove"/.test(found[0]);
 }
 
+const INSTALLER_MODULE = {
+  name: 'kestrin-installer',
+  className: 'kestrin.installer.KestrinInstallerModule',
+};
+
 const dir = mkdtempSync(join(tmpdir(), 'kestrin-prebuild-'));
 try {
   const files = execFileSync(
@@ -97,9 +102,32 @@ try {
     !`${refused.stdout}${refused.stderr}`.includes('Refusing to build with a cleartext base URL')
   )
     problems.push('a cleartext base URL does not stop the build');
+  // The installer module is the app's own: autolinking must find it in modules/ of the copy.
+  const linked = JSON.parse(
+    execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+      {
+        cwd: dir,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      },
+    ).toString(),
+  );
+  const installer = (linked.modules ?? []).find((m) => m.packageName === INSTALLER_MODULE.name);
+  const classes = (installer?.projects ?? []).flatMap((p) => p.modules.map((m) => m.classifier));
+  if (!classes.includes(INSTALLER_MODULE.className)) {
+    problems.push(`autolinking does not find ${INSTALLER_MODULE.className}`);
+  }
+  const moduleManifest = readFileSync(
+    join(dir, 'modules/kestrin-installer/android/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
+  if (!moduleManifest.includes('android:name=".InstallerFileProvider"')) {
+    problems.push('the installer module declares no FileProvider');
+  }
   if (problems.length > 0) throw new Error(`Android manifest: ${problems.join('; ')}`);
   console.log(
-    'Android prebuild: manifest is portrait, asks for the permissions the app needs and no others, runs the tracking service as dataSync, allows no backup and declares no scheme; a cleartext base URL stops the build.',
+    'Android prebuild: manifest is portrait, asks for the permissions the app needs and no others, runs the tracking service as dataSync, allows no backup and declares no scheme; a cleartext base URL stops the build; the installer module is linked.',
   );
 } finally {
   rmSync(dir, { recursive: true, force: true });
