@@ -16,7 +16,8 @@ export async function openExternalUrl(
       // With "noopener" browsers return null even when the tab opened.
       return opened !== undefined;
     }
-    window.location.assign(parsed.href);
+    // A handler app's link targets the page itself; the browser hands it over and stays on the app.
+    window.open(parsed.href, '_self');
     return true;
   } catch {
     return false;

@@ -1,0 +1,226 @@
+// One stage row of the order timeline: its indicator, title, subtitle and the card hung under it.
+// Only the active stage pulses and glows; the animations stop when the row stops being active.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
+import { interFont } from '../../../../core/theme/appTheme';
+import type { OrderStage } from '../../data/models/timelineEvent';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const STAGE_ICONS: Readonly<Record<string, IconName>> = Object.freeze({
+  awaiting_deposit: 'hourglass-empty',
+  confirming: 'search',
+  processing: 'settings',
+  sending: 'send',
+  completed: 'check-circle-outline',
+});
+
+const INDICATOR = 24;
+const DOT = 8;
+const easeInOut = Easing.inOut(Easing.ease);
+
+export interface OrderTimelineItemProps {
+  stage: OrderStage;
+  /** 1-based place of the stage, for the row's spoken label. */
+  position: number;
+  count: number;
+  isLast: boolean;
+  colors: AppColorScheme;
+  children?: ReactNode;
+}
+
+function stageStateText(stage: OrderStage): string {
+  if (stage.active && stage.completed) return 'completed';
+  if (stage.active) return 'in progress';
+  return stage.completed ? 'completed' : 'pending';
+}
+
+function TimelineItem({
+  stage,
+  position,
+  count,
+  isLast,
+  colors,
+  children,
+}: OrderTimelineItemProps) {
+  const reduceMotion = useReducedMotion();
+  const pulse = useSharedValue(1);
+  const glow = useSharedValue(0);
+  const look = useSharedValue(stage.completed ? 1 : 0);
+  const animate = stage.active && !reduceMotion;
+
+  useEffect(() => {
+    if (animate) {
+      pulse.value = 0.95;
+      pulse.value = withRepeat(withTiming(1.05, { duration: 1500, easing: easeInOut }), -1, true);
+      glow.value = 0.3;
+      glow.value = withRepeat(withTiming(1, { duration: 1200, easing: easeInOut }), -1, true);
+    } else {
+      cancelAnimation(pulse);
+      cancelAnimation(glow);
+      pulse.value = 1;
+      glow.value = 0;
+    }
+    return () => {
+      cancelAnimation(pulse);
+      cancelAnimation(glow);
+    };
+  }, [animate, glow, pulse]);
+
+  useEffect(() => {
+    look.value = withTiming(stage.completed ? 1 : 0, { duration: 400 });
+  }, [look, stage.completed]);
+
+  const indicatorMotion = useAnimatedStyle(() => ({ transform: [{ scale: pulse.value }] }));
+  // The halo stands for the indicator's shadow: its alpha is the glow times 150 out of 255.
+  const halo = useAnimatedStyle(() => ({ opacity: (glow.value * 150) / 255 }));
+  const dotHalo = useAnimatedStyle(() => ({ opacity: (glow.value * 200) / 255 }));
+  const fade = useAnimatedStyle(() => ({ opacity: 0.6 + 0.4 * look.value }));
+
+  const titleColor = stage.active
+    ? colors.primary
+    : stage.completed
+      ? colors.textPrimary
+      : colors.textMuted;
+  const icon = STAGE_ICONS[stage.key] ?? 'radio-button-unchecked';
+
+  let indicator: ReactNode;
+  if (stage.completed) {
+    indicator = (
+      <Animated.View style={[styles.indicator, { backgroundColor: FixedColors.green }, fade]}>
+        <MaterialIcons name="check" size={16} color={FixedColors.white} />
+      </Animated.View>
+    );
+  } else if (stage.active) {
+    indicator = (
+      <Animated.View style={indicatorMotion}>
+        <Animated.View
+          style={[styles.halo, { backgroundColor: colors.primary }, halo]}
+          pointerEvents="none"
+        />
+        <View
+          style={[
+            styles.indicator,
+            {
+              backgroundColor: withAlpha(colors.primary, 38),
+              borderColor: colors.primary,
+              borderWidth: 2,
+            },
+          ]}
+        >
+          <MaterialIcons name={icon} size={14} color={colors.primary} />
+        </View>
+      </Animated.View>
+    );
+  } else {
+    indicator = (
+      <Animated.View
+        style={[styles.indicator, styles.pending, { borderColor: colors.border }, fade]}
+      >
+        <MaterialIcons name={icon} size={14} color={colors.textMuted} />
+      </Animated.View>
+    );
+  }
+
+  return (
+    <View
+      style={styles.row}
+      testID={`timeline-stage-${stage.key}`}
+      accessibilityLabel={`Step ${position} of ${count}: ${stage.title}, ${stageStateText(stage)}`}
+    >
+      <View style={styles.rail}>
+        {indicator}
+        {!isLast && (
+          <View
+            style={[
+              styles.line,
+              {
+                backgroundColor: stage.completed
+                  ? FixedColors.green
+                  : withAlpha(colors.border, 128),
+              },
+            ]}
+          />
+        )}
+      </View>
+      <View style={[styles.body, isLast && styles.bodyLast]}>
+        <View style={styles.titleRow}>
+          <Text
+            style={[
+              styles.title,
+              { color: titleColor },
+              interFont(stage.active || stage.completed ? '700' : '500'),
+            ]}
+          >
+            {stage.title}
+          </Text>
+          {stage.active && (
+            <Animated.View style={indicatorMotion}>
+              <Animated.View
+                style={[styles.dotHalo, { backgroundColor: colors.primary }, dotHalo]}
+                pointerEvents="none"
+              />
+              <View
+                style={[styles.dot, { backgroundColor: colors.primary }]}
+                testID="timeline-active-dot"
+              />
+            </Animated.View>
+          )}
+        </View>
+        <Text style={[styles.subtitle, { color: colors.textMuted }]}>{stage.subtitle}</Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  rail: { alignItems: 'center', width: INDICATOR },
+  indicator: {
+    width: INDICATOR,
+    height: INDICATOR,
+    borderRadius: INDICATOR / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pending: { borderWidth: 1.5 },
+  halo: {
+    position: 'absolute',
+    left: -5,
+    top: -5,
+    width: INDICATOR + 10,
+    height: INDICATOR + 10,
+    borderRadius: (INDICATOR + 10) / 2,
+  },
+  line: { width: 2, flex: 1, minHeight: 16, marginTop: 4, borderRadius: 1 },
+  body: { flex: 1, paddingBottom: 16 },
+  bodyLast: { paddingBottom: 0 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: INDICATOR },
+  title: { fontSize: 15 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  dotHalo: {
+    position: 'absolute',
+    left: -3,
+    top: -3,
+    width: DOT + 6,
+    height: DOT + 6,
+    borderRadius: (DOT + 6) / 2,
+  },
+  subtitle: { ...interFont('400'), fontSize: 12, marginTop: 2 },
+});
+
+// The hooks lint wants component names to start with a capital; the module's name keeps the underscore.
+export { TimelineItem as _TimelineItem };

@@ -1,0 +1,152 @@
+// The deposit QR section of the send card: the amount switch, the code (a tap enlarges it) and the
+// wallet button. The switch changes the code, the button's text and the link together.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
+import { interFont } from '../../../../../core/theme/appTheme';
+import { lightImpact } from '../../../../../platform/haptics';
+import type { CurrencyAmountData } from '../../../data/models/order';
+import { DepositQrCode } from './DepositQrCode';
+import { buildDepositPayload } from './depositQrPayload';
+import { openWallet } from './openWallet';
+import { QrZoomOverlay } from './QrZoomOverlay';
+
+const QR_SIZE = 120;
+const QR_MARGIN = 10;
+const OVERLAY_MAX = 320;
+
+export interface DepositQrSectionProps {
+  fromData: CurrencyAmountData;
+  withAmount: boolean;
+  onToggleAmount: () => void;
+  /** The screen's copy action for the address (key "address"). */
+  onCopyAddress: () => void;
+  colors: AppColorScheme;
+}
+
+export function DepositQrSection({
+  fromData,
+  withAmount,
+  onToggleAmount,
+  onCopyAddress,
+  colors,
+}: DepositQrSectionProps) {
+  const payload = useMemo(() => buildDepositPayload(fromData, withAmount), [fromData, withAmount]);
+  const [zoomed, setZoomed] = useState(false);
+  const { width } = useWindowDimensions();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const address = (fromData.address ?? '').trim();
+  // Without a deposit address there is nothing to scan or pay, and nothing for the renderer to draw.
+  if (payload.qrData === null) return null;
+  const qrData = payload.qrData;
+
+  const switchPart = (label: string, selected: boolean, testID: string) => (
+    <Pressable
+      style={[
+        styles.switchPart,
+        selected
+          ? { borderColor: colors.primary, backgroundColor: withAlpha(colors.primary, 26) }
+          : { borderColor: 'transparent' },
+      ]}
+      onPress={selected ? undefined : onToggleAmount}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      testID={testID}
+    >
+      <Text
+        style={[
+          styles.switchText,
+          { color: selected ? colors.primary : colors.textMuted },
+          selected && interFont('600'),
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.section} testID="deposit-qr-section">
+      <View
+        style={[styles.switch, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
+        accessibilityRole="radiogroup"
+      >
+        {switchPart('With Amount', withAmount, 'deposit-qr-with-amount')}
+        {switchPart('Address Only', !withAmount, 'deposit-qr-address-only')}
+      </View>
+      <Pressable
+        onPress={() => {
+          lightImpact();
+          setZoomed(true);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="Enlarge QR code"
+        accessibilityHint={qrData}
+        testID="deposit-qr-open"
+      >
+        <DepositQrCode value={qrData} size={QR_SIZE} margin={QR_MARGIN} testID="deposit-qr-code" />
+      </Pressable>
+      {payload.memoOutsideQr && (
+        <View style={styles.memoNote} testID="deposit-qr-memo-required">
+          <MaterialIcons name="warning-amber" size={16} color={FixedColors.amber} />
+          <Text style={[styles.memoNoteText, { color: FixedColors.amber }]}>Memo required</Text>
+        </View>
+      )}
+      {payload.walletUri !== null && (
+        <Pressable
+          style={[styles.walletButton, { backgroundColor: colors.primary }]}
+          onPress={() =>
+            void openWallet(payload, { copyAddress: onCopyAddress, isShown: () => shown.current })
+          }
+          accessibilityRole="button"
+          testID="deposit-qr-open-wallet"
+        >
+          <MaterialIcons name="account-balance-wallet" size={18} color={FixedColors.black} />
+          <Text style={styles.walletText}>
+            {withAmount ? 'Open Wallet (With Amount)' : 'Open Wallet'}
+          </Text>
+        </Pressable>
+      )}
+      {zoomed && (
+        <QrZoomOverlay
+          visible={zoomed}
+          qrData={qrData}
+          address={address}
+          size={Math.min(width - 48, OVERLAY_MAX)}
+          colors={colors}
+          onCopyAddress={onCopyAddress}
+          onClose={() => setZoomed(false)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignItems: 'center', gap: 12, marginTop: 12 },
+  switch: { flexDirection: 'row', borderRadius: 10, borderWidth: 1, padding: 3, gap: 4 },
+  switchPart: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 6 },
+  switchText: { ...interFont('500'), fontSize: 13 },
+  memoNote: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  memoNoteText: { ...interFont('600'), fontSize: 13 },
+  walletButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    alignSelf: 'stretch',
+  },
+  walletText: { ...interFont('600'), fontSize: 15, color: FixedColors.black },
+});

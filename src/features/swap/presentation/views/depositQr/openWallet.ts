@@ -1,0 +1,31 @@
+// Opens a wallet app with the deposit's payment link; when none takes it, the address goes to the
+// clipboard so the user can paste it into a wallet by hand.
+import { openExternalUrl } from '../../../../../platform/linkOpener';
+import { showSnack } from '../../../../../shared/views/snack/snackMessages';
+import type { DepositPayload } from './depositQrPayload';
+
+export const WalletMessages = {
+  noWallet: 'No wallet app found. Address copied to clipboard.',
+  failed: 'Could not open wallet. Address copied to clipboard.',
+} as const;
+
+export interface OpenWalletDeps {
+  /** The screen's copy action, with the address and the key "address". */
+  copyAddress: () => void;
+  /** False once the timeline is gone; nothing is shown then. */
+  isShown: () => boolean;
+}
+
+export async function openWallet(payload: DepositPayload, deps: OpenWalletDeps): Promise<void> {
+  if (payload.walletUri === null || payload.walletScheme === null) return;
+  let message: string | null;
+  try {
+    const opened = await openExternalUrl(payload.walletUri, { schemes: [payload.walletScheme] });
+    message = opened ? null : WalletMessages.noWallet;
+  } catch {
+    message = WalletMessages.failed;
+  }
+  if (message === null || !deps.isShown()) return;
+  deps.copyAddress();
+  showSnack({ message, durationMs: 2000 });
+}

@@ -1,0 +1,119 @@
+// "Need support?": the support contacts of the build, and the dong partner's chat for a fiat order.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Settings } from '../../../../../core/config/settings';
+import { log } from '../../../../../core/log';
+import { withAlpha } from '../../../../../core/theme/appColors';
+import { interFont } from '../../../../../core/theme/appTheme';
+import { usePalette } from '../../../../../core/theme/themeProviders';
+import { lightImpact } from '../../../../../platform/haptics';
+import { openExternalUrl, WEB_SCHEMES } from '../../../../../platform/linkOpener';
+
+const telegramIcon = require('../../../../../../assets/icons/telegram.svg');
+const signalIcon = require('../../../../../../assets/icons/signal.svg');
+
+const SUPPORT_SCHEMES: readonly string[] = [...WEB_SCHEMES, 'mailto:'];
+
+/** Opens a contact link; a link that does not open is only logged. */
+export async function openSupportLink(link: string): Promise<void> {
+  lightImpact();
+  const opened = await openExternalUrl(link, { schemes: SUPPORT_SCHEMES });
+  if (!opened) log(`Could not launch ${link}: the link was not opened`);
+}
+
+interface ContactRow {
+  title: string;
+  subtitle: string;
+  link: string;
+  icon: ReactNode;
+  testID: string;
+}
+
+export function OrderSupportCard({ fiat }: { fiat: boolean }) {
+  const colors = usePalette();
+  const picture = (source: number) => <Image source={source} style={styles.picture} />;
+  const rows: ContactRow[] = [
+    {
+      title: 'Email Support',
+      subtitle: Settings.supportEmail,
+      link: `mailto:${Settings.supportEmail}`,
+      icon: <MaterialIcons name="email" size={20} color={colors.primary} />,
+      testID: 'order-support-email',
+    },
+    {
+      title: 'Telegram',
+      subtitle: Settings.supportTelegramHandle,
+      link: Settings.supportTelegramUrl,
+      icon: picture(telegramIcon),
+      testID: 'order-support-telegram',
+    },
+    ...(fiat
+      ? [
+          {
+            title: 'Moravel Support',
+            subtitle: 'VND settlement support',
+            link: Settings.vndPartnerChatUrl,
+            icon: picture(telegramIcon),
+            testID: 'order-support-partner',
+          },
+        ]
+      : []),
+    {
+      title: 'Signal',
+      subtitle: Settings.supportSignalHandle,
+      link: Settings.supportSignalUrl,
+      icon: picture(signalIcon),
+      testID: 'order-support-signal',
+    },
+  ];
+
+  return (
+    <View
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
+      testID="order-support"
+    >
+      <Text style={[styles.heading, { color: colors.textPrimary }]} accessibilityRole="header">
+        Need support?
+      </Text>
+      {rows.map((row) => (
+        <Pressable
+          key={row.testID}
+          style={styles.row}
+          onPress={() => void openSupportLink(row.link)}
+          accessibilityRole="link"
+          accessibilityLabel={`${row.title}, ${row.subtitle}`}
+          testID={row.testID}
+        >
+          <View style={[styles.badge, { backgroundColor: withAlpha(colors.primary, 26) }]}>
+            {row.icon}
+          </View>
+          <View style={styles.texts}>
+            <Text style={[styles.title, { color: colors.textPrimary }]}>{row.title}</Text>
+            <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{row.subtitle}</Text>
+          </View>
+          <MaterialIcons name="north-east" size={18} color={colors.textMuted} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 4 },
+  heading: { ...interFont('700'), fontSize: 17, marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 22, height: 22 },
+  texts: { flex: 1 },
+  title: { ...interFont('600'), fontSize: 15 },
+  subtitle: { ...interFont('400'), fontSize: 13, marginTop: 2 },
+});
