@@ -23,8 +23,12 @@ export function OrderConfirmationScreen({ navigation, route }: Props) {
   const colors = usePalette();
   const controller = useOrderConfirmation(route.params.orderId, route.params.inputId);
   const { load } = controller;
-  // Close leaves the order for the home screen, whatever lies between.
-  const close = () => navigation.popToTop();
+  // Close leaves the order for the home screen, whatever lies between; a stack that did not start
+  // at home (an order opened from outside the app) gets it put in its place.
+  const close = () => {
+    if (navigation.getState().routes[0]?.name === 'Swap') navigation.popToTop();
+    else navigation.popTo('Swap');
+  };
   const order = load.kind === 'ready' ? load.order : null;
 
   return (
