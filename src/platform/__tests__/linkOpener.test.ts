@@ -1,6 +1,9 @@
 import { Linking } from 'react-native';
 
+// The lint resolver picks the web twin for both paths; jest's Android preset does not.
+// eslint-disable-next-line import/no-duplicates
 import { openExternalUrl as openOnAndroid, parseAllowedUrl } from '../linkOpener';
+// eslint-disable-next-line import/no-duplicates
 import { openExternalUrl as openOnWeb } from '../linkOpener.web';
 
 describe('parseAllowedUrl', () => {
