@@ -1,19 +1,18 @@
-// Terms of Service (the page is being built; this holds its route and web path meanwhile).
+// The full terms of service page.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
-import { usePalette } from '../../core/theme/themeProviders';
-import { BackButton } from '../../shared/views/BackButton';
+import { LegalDocumentView } from './LegalDocumentView';
+import { TERMS_OF_SERVICE } from './termsOfServiceContent';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TermsOfService'>;
 
 export function TermsOfServiceScreen({ navigation }: Props) {
-  const palette = usePalette();
   return (
-    <View style={{ flex: 1, padding: 16 }} testID="terms-of-service-screen">
-      <BackButton onPress={() => navigation.goBack()} testID="terms-of-service-screen-back" />
-      <Text style={{ color: palette.textPrimary, fontSize: 20 }}>Terms of Service</Text>
-    </View>
+    <LegalDocumentView
+      document={TERMS_OF_SERVICE}
+      onClose={() => navigation.goBack()}
+      testID="terms-of-service-screen"
+    />
   );
 }

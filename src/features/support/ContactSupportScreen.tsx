@@ -1,19 +1,135 @@
-// Contact Support (the page is being built; this holds its route and web path meanwhile).
+// The contact page: the three support channels and a short FAQ. A channel that cannot be opened
+// is only logged; the page stays as it is.
+import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { withAlpha, type AppColorScheme } from '../../core/theme/appColors';
+import { interFont } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
+import { _launchUrl } from '../../shared/utils/supportLinks';
 import { BackButton } from '../../shared/views/BackButton';
+import { useBottomInset } from '../../shared/views/safeArea';
+import {
+  CONTACT_SUPPORT_TEXTS,
+  FAQ_ITEMS,
+  SUPPORT_CHANNELS,
+  type _FaqItem,
+  type _SupportChannel,
+} from './contactSupportContent';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ContactSupport'>;
+type Styles = ReturnType<typeof makeStyles>;
+
+function _buildChannelRow(channel: _SupportChannel, styles: Styles, palette: AppColorScheme) {
+  return (
+    <Pressable
+      key={channel.testID}
+      accessibilityRole="link"
+      accessibilityLabel={`${channel.title}, ${channel.subtitle}`}
+      onPress={() => void _launchUrl(channel.link)}
+      style={styles.card}
+      testID={channel.testID}
+    >
+      <View style={[styles.channelIcon, { backgroundColor: withAlpha(palette.primary, 25) }]}>
+        <MaterialIcons name={channel.icon} size={22} color={palette.primary} />
+      </View>
+      <View style={styles.channelText}>
+        <Text style={styles.channelTitle}>{channel.title}</Text>
+        <Text style={styles.channelSubtitle}>{channel.subtitle}</Text>
+      </View>
+      <MaterialIcons name="north-east" size={16} color={palette.textMuted} />
+    </Pressable>
+  );
+}
+
+function _buildFaqItem(item: _FaqItem, styles: Styles) {
+  return (
+    <View key={item.question} style={[styles.card, styles.faq]}>
+      <Text style={styles.question}>{item.question}</Text>
+      <Text style={styles.answer}>{item.answer}</Text>
+    </View>
+  );
+}
 
 export function ContactSupportScreen({ navigation }: Props) {
   const palette = usePalette();
+  const bottomInset = useBottomInset();
+  const styles = useMemo(() => makeStyles(palette), [palette]);
   return (
-    <View style={{ flex: 1, padding: 16 }} testID="contact-support-screen">
-      <BackButton onPress={() => navigation.goBack()} testID="contact-support-screen-back" />
-      <Text style={{ color: palette.textPrimary, fontSize: 20 }}>Contact Support</Text>
+    <View style={styles.screen} testID="contact-support-screen">
+      <View style={styles.topBar}>
+        <BackButton
+          onPress={() => navigation.goBack()}
+          style={styles.iconButton}
+          testID="contact-support-screen-back"
+        />
+        <Text role="heading" style={styles.title}>
+          {CONTACT_SUPPORT_TEXTS.title}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={[styles.page, { paddingBottom: 24 + bottomInset }]}>
+        <View style={styles.intro}>
+          <MaterialIcons name="headset-mic" size={64} color={palette.primary} />
+          <Text role="heading" style={styles.heading}>
+            {CONTACT_SUPPORT_TEXTS.heading}
+          </Text>
+          <Text style={styles.introText}>{CONTACT_SUPPORT_TEXTS.intro}</Text>
+        </View>
+        <View style={styles.list}>
+          {SUPPORT_CHANNELS.map((channel) => _buildChannelRow(channel, styles, palette))}
+        </View>
+        <Text role="heading" style={styles.faqHeading}>
+          {CONTACT_SUPPORT_TEXTS.faqHeading}
+        </Text>
+        <View style={styles.list}>{FAQ_ITEMS.map((item) => _buildFaqItem(item, styles))}</View>
+      </ScrollView>
     </View>
   );
+}
+
+function makeStyles(palette: AppColorScheme) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    topBar: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
+    iconButton: { width: 40, height: 40 },
+    title: { ...interFont('600'), flex: 1, fontSize: 18, color: palette.textPrimary },
+    page: { padding: 16, gap: 24 },
+    intro: { alignItems: 'center', gap: 12, paddingTop: 8 },
+    heading: { ...interFont('700'), fontSize: 22, color: palette.textPrimary },
+    introText: {
+      ...interFont('400'),
+      fontSize: 14,
+      lineHeight: 21,
+      textAlign: 'center',
+      color: palette.textSecondary,
+    },
+    list: { gap: 12 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 16,
+      borderRadius: 16,
+      backgroundColor: palette.card,
+      borderWidth: 1,
+      borderColor: withAlpha(palette.border, 128),
+    },
+    channelIcon: {
+      width: 44,
+      height: 44,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    channelText: { flex: 1, gap: 2 },
+    channelTitle: { ...interFont('600'), fontSize: 14, color: palette.textPrimary },
+    channelSubtitle: { ...interFont('400'), fontSize: 12, color: palette.textSecondary },
+    faqHeading: { ...interFont('600'), fontSize: 18, color: palette.textPrimary },
+    faq: { flexDirection: 'column', alignItems: 'stretch', gap: 6 },
+    question: { ...interFont('500'), fontSize: 14, color: palette.textPrimary },
+    answer: { ...interFont('400'), fontSize: 12, lineHeight: 18, color: palette.textSecondary },
+  });
 }

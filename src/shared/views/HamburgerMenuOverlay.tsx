@@ -1,51 +1,30 @@
 // The side menu: a panel from the right edge over a darkened backdrop. It only reports choices;
-// every item calls an action of its owner. Timers: the 150 ms wait for the close animation before
-// the menu leaves the tree (or reports a drag shut), and the 100 ms focus delay of the order id
-// field; both are cleared when the menu goes.
-import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+// every item calls an action of its owner. Its one timer, the 150 ms wait for the close animation
+// before the menu leaves the tree (or reports a drag shut), is cleared when the menu goes.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
-  FadeIn,
-  FadeOut,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
 
 import { AppColorScheme, FixedColors, withAlpha } from '../../core/theme/appColors';
-import { interFont } from '../../core/theme/appTheme';
 import { lightImpact } from '../../platform/haptics';
 import { useBackToClose } from '../hooks/useBackToClose';
-import { SupportLinks, _launchUrl } from '../utils/supportLinks';
+import { MenuContent } from './HamburgerMenuContent';
 import {
   MENU_BACKDROP_OPACITY,
   MENU_CLOSE_MS,
   MENU_OPEN_MS,
   MENU_PANEL_WIDTH,
   MENU_TEXTS,
-  TRACK_ORDER_FOCUS_DELAY_MS,
-  _submitOrderId,
   dragMenuValue,
   panelOffset,
   shouldCloseOnRelease,
 } from './hamburgerMenuModel';
-import { useBottomInset } from './safeArea';
-
-const telegramLogo = require('../../../assets/icons/telegram.svg');
-const signalLogo = require('../../../assets/icons/signal.svg');
 
 const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
 
@@ -190,299 +169,6 @@ export function HamburgerMenuOverlay(props: HamburgerMenuOverlayProps) {
   );
 }
 
-type Palette = typeof AppColorScheme.dark;
-
-function MenuItem({
-  icon,
-  label,
-  onPress,
-  palette,
-  testID,
-  chevron,
-}: {
-  icon: keyof typeof MaterialIcons.glyphMap;
-  label: string;
-  onPress: () => void;
-  palette: Palette;
-  testID: string;
-  chevron?: React.ReactNode;
-}) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.item} testID={testID}>
-      <MaterialIcons name={icon} size={20} color={palette.textSecondary} />
-      <Text style={[styles.itemLabel, { color: palette.textPrimary }]}>{label}</Text>
-      {chevron ?? <MaterialIcons name="chevron-right" size={16} color={palette.textMuted} />}
-    </Pressable>
-  );
-}
-
-/** The panel's content; made fresh each time the menu is drawn, so it opens collapsed and empty. */
-function MenuContent({
-  onClose,
-  onTrackOrder,
-  onSwapHistory,
-  onPrivacyPolicy,
-  onTermsOfService,
-  onContactSupport,
-  onAppUpdates,
-  onToggleTheme,
-  isDark,
-}: HamburgerMenuOverlayProps) {
-  const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
-  const bottomInset = useBottomInset();
-  const [expanded, setExpanded] = useState(false);
-  const [orderIdText, setOrderIdText] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const orderIdInput = useRef<TextInput>(null);
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const chevronTurn = useSharedValue(0);
-
-  useEffect(
-    () => () => {
-      if (focusTimer.current !== null) clearTimeout(focusTimer.current);
-    },
-    [],
-  );
-
-  const chevronStyle = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${chevronTurn.get() * 90}deg` }],
-  }));
-
-  const toggleTrackOrder = () => {
-    lightImpact();
-    const next = !expanded;
-    setExpanded(next);
-    setError(null);
-    chevronTurn.set(withTiming(next ? 1 : 0, { duration: 150 }));
-    if (focusTimer.current !== null) clearTimeout(focusTimer.current);
-    focusTimer.current = null;
-    if (next) {
-      focusTimer.current = setTimeout(() => {
-        focusTimer.current = null;
-        orderIdInput.current?.focus();
-      }, TRACK_ORDER_FOCUS_DELAY_MS);
-    }
-  };
-
-  const submitOrderId = () => {
-    if (submitting) return;
-    const result = _submitOrderId(orderIdText);
-    if ('error' in result) {
-      setError(result.error);
-      return;
-    }
-    setError(null);
-    setSubmitting(true);
-    lightImpact();
-    onClose();
-    onTrackOrder(result.orderId);
-  };
-
-  const closeAndExecute = (action: () => void) => () => {
-    lightImpact();
-    onClose();
-    action();
-  };
-
-  const launch = (url: string) => () => {
-    lightImpact();
-    void _launchUrl(url);
-  };
-
-  const separator = (
-    <View style={[styles.separator, { backgroundColor: withAlpha(palette.border, 128) }]} />
-  );
-
-  return (
-    <ScrollView
-      style={styles.content}
-      contentContainerStyle={[styles.contentInner, { paddingBottom: 50 + bottomInset }]}
-      keyboardShouldPersistTaps="handled"
-      testID="menu-content"
-    >
-      <View style={styles.header}>
-        <Text role="heading" style={[styles.title, { color: palette.textPrimary }]}>
-          {MENU_TEXTS.title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
-          onPress={onClose}
-          style={[styles.closeButton, { backgroundColor: palette.surface }]}
-          testID="menu-close"
-        >
-          <MaterialIcons name="close" size={20} color={palette.textPrimary} />
-        </Pressable>
-      </View>
-
-      <MenuItem
-        icon="search"
-        label={MENU_TEXTS.trackOrder}
-        onPress={toggleTrackOrder}
-        palette={palette}
-        testID="menu-track-order"
-        chevron={
-          <Animated.View style={chevronStyle}>
-            <MaterialIcons
-              name="chevron-right"
-              size={16}
-              color={expanded ? palette.primary : palette.textMuted}
-            />
-          </Animated.View>
-        }
-      />
-      {expanded && (
-        <Animated.View
-          entering={FadeIn.duration(150)}
-          exiting={FadeOut.duration(150)}
-          style={styles.orderIdBlock}
-          testID="menu-order-id-row"
-        >
-          <View style={styles.orderIdBar}>
-            <TextInput
-              ref={orderIdInput}
-              value={orderIdText}
-              onChangeText={(text) => {
-                setOrderIdText(text);
-                if (error !== null) setError(null);
-              }}
-              onSubmitEditing={submitOrderId}
-              placeholder={MENU_TEXTS.orderIdHint}
-              placeholderTextColor={palette.textMuted}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              returnKeyType="go"
-              submitBehavior="blurAndSubmit"
-              accessibilityLabel="Order ID"
-              style={[
-                styles.orderIdField,
-                {
-                  color: palette.textPrimary,
-                  backgroundColor: isDark ? '#12161C' : '#F5F5F5',
-                  borderColor:
-                    error !== null
-                      ? withAlpha(FixedColors.errorText, 150)
-                      : withAlpha(palette.border, 60),
-                },
-              ]}
-              testID="menu-order-id-field"
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Find order"
-              accessibilityState={{ busy: submitting, disabled: submitting }}
-              disabled={submitting}
-              onPress={submitOrderId}
-              style={[styles.orderIdSubmit, { backgroundColor: palette.primary }]}
-              testID="menu-order-id-submit"
-            >
-              {submitting ? (
-                <ActivityIndicator size={16} color={FixedColors.white} />
-              ) : (
-                <MaterialIcons name="arrow-forward" size={20} color={FixedColors.white} />
-              )}
-            </Pressable>
-          </View>
-          {error !== null && (
-            <Text style={styles.orderIdError} testID="menu-order-id-error">
-              {error}
-            </Text>
-          )}
-        </Animated.View>
-      )}
-      {separator}
-      <MenuItem
-        icon="history"
-        label={MENU_TEXTS.swapHistory}
-        onPress={closeAndExecute(onSwapHistory)}
-        palette={palette}
-        testID="menu-swap-history"
-      />
-      {separator}
-      <MenuItem
-        icon="shield"
-        label={MENU_TEXTS.privacyPolicy}
-        onPress={closeAndExecute(onPrivacyPolicy)}
-        palette={palette}
-        testID="menu-privacy-policy"
-      />
-      {separator}
-      <MenuItem
-        icon="description"
-        label={MENU_TEXTS.terms}
-        onPress={closeAndExecute(onTermsOfService)}
-        palette={palette}
-        testID="menu-terms"
-      />
-      {separator}
-      <MenuItem
-        icon="email"
-        label={MENU_TEXTS.contactSupport}
-        onPress={closeAndExecute(onContactSupport)}
-        palette={palette}
-        testID="menu-contact-support"
-      />
-      {separator}
-      <MenuItem
-        icon="system-update"
-        label={MENU_TEXTS.appUpdates}
-        onPress={closeAndExecute(onAppUpdates)}
-        palette={palette}
-        testID="menu-app-updates"
-      />
-
-      <View style={styles.contacts}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Email support"
-          onPress={launch(SupportLinks.email)}
-          style={[styles.contact, { backgroundColor: palette.surface }]}
-          testID="menu-contact-email"
-        >
-          <MaterialIcons name="email" size={20} color={palette.textSecondary} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Support on Telegram"
-          onPress={launch(SupportLinks.telegram)}
-          style={[styles.contact, { backgroundColor: palette.surface }]}
-          testID="menu-contact-telegram"
-        >
-          <Image source={telegramLogo} style={styles.logo} contentFit="contain" />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Support on Signal"
-          onPress={launch(SupportLinks.signal)}
-          style={[styles.contact, { backgroundColor: palette.surface }]}
-          testID="menu-contact-signal"
-        >
-          <Image source={signalLogo} style={styles.logo} contentFit="contain" />
-        </Pressable>
-      </View>
-
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={isDark ? 'Switch to light theme' : 'Switch to dark theme'}
-        onPress={() => {
-          lightImpact();
-          onToggleTheme();
-        }}
-        style={[styles.themeButton, { backgroundColor: palette.surface }]}
-        testID="menu-theme-toggle"
-      >
-        <MaterialIcons
-          name={isDark ? 'light-mode' : 'dark-mode'}
-          size={24}
-          color={palette.primary}
-          testID={isDark ? 'menu-theme-sun' : 'menu-theme-moon'}
-        />
-      </Pressable>
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',
@@ -505,63 +191,4 @@ const styles = StyleSheet.create({
   },
   handleStrip: { width: 20, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 4, height: 40, borderRadius: 2 },
-  content: { flex: 1 },
-  contentInner: { flexGrow: 1, paddingTop: 16, paddingRight: 20 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 16,
-  },
-  title: { ...interFont('700'), fontSize: 22 },
-  closeButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 16 },
-  itemLabel: { ...interFont('500'), flex: 1, fontSize: 18 },
-  separator: { height: 1, marginLeft: 48 - 20 },
-  orderIdBlock: { paddingBottom: 12 },
-  orderIdBar: { flexDirection: 'row', height: 44 },
-  orderIdField: {
-    flex: 1,
-    minWidth: 0,
-    paddingHorizontal: 12,
-    fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
-    fontSize: 15,
-    letterSpacing: 1.2,
-    borderWidth: 1,
-    borderRightWidth: 0,
-    borderTopLeftRadius: 10,
-    borderBottomLeftRadius: 10,
-  },
-  orderIdSubmit: {
-    width: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopRightRadius: 10,
-    borderBottomRightRadius: 10,
-  },
-  orderIdError: { ...interFont('400'), marginTop: 6, fontSize: 12, color: FixedColors.errorText },
-  contacts: { flexDirection: 'row', gap: 16, marginTop: 24 },
-  contact: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: 20, height: 20 },
-  themeButton: {
-    alignSelf: 'center',
-    marginTop: 'auto',
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

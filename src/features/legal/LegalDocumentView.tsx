@@ -1,0 +1,106 @@
+// The page of a legal text: a top bar with the title, the date line, the sections and a button
+// that closes the page. Its palette follows the theme at once, also while it is open.
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FixedColors, type AppColorScheme } from '../../core/theme/appColors';
+import { interFont } from '../../core/theme/appTheme';
+import { useIsDarkMode, usePalette } from '../../core/theme/themeProviders';
+import { BackButton } from '../../shared/views/BackButton';
+import { useBottomInset } from '../../shared/views/safeArea';
+import { I_UNDERSTAND, LAST_UPDATED_LABEL, type LegalDocument } from './legalDocument';
+
+type Styles = ReturnType<typeof makeStyles>;
+
+function _buildSection(
+  styles: Styles,
+  heading: string,
+  body: string,
+  options: { isDate?: boolean; key?: string } = {},
+) {
+  if (options.isDate === true) {
+    return (
+      <View key={options.key} style={styles.section}>
+        <Text style={styles.dateLabel}>{heading}</Text>
+        <Text style={styles.body}>{body}</Text>
+      </View>
+    );
+  }
+  return (
+    <View key={options.key} style={styles.section}>
+      <Text role="heading" style={styles.heading}>
+        {heading}
+      </Text>
+      <Text style={styles.body}>{body}</Text>
+    </View>
+  );
+}
+
+export function LegalDocumentView({
+  document,
+  onClose,
+  testID,
+}: {
+  document: LegalDocument;
+  onClose: () => void;
+  testID: string;
+}) {
+  const palette = usePalette();
+  const isDark = useIsDarkMode();
+  const bottomInset = useBottomInset();
+  const styles = useMemo(() => makeStyles(palette, isDark), [palette, isDark]);
+  return (
+    <View style={styles.screen} testID={testID}>
+      <View style={styles.topBar}>
+        <BackButton onPress={onClose} style={styles.iconButton} testID={`${testID}-back`} />
+        <Text role="heading" style={styles.title}>
+          {document.title}
+        </Text>
+      </View>
+      <ScrollView
+        contentContainerStyle={[styles.page, { paddingBottom: 24 + bottomInset }]}
+        testID={`${testID}-scroll`}
+      >
+        {_buildSection(styles, LAST_UPDATED_LABEL, document.lastUpdated, { isDate: true })}
+        {document.sections.map((section) =>
+          _buildSection(styles, section.heading, section.body, { key: section.heading }),
+        )}
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          style={styles.button}
+          testID={`${testID}-understand`}
+        >
+          <Text style={styles.buttonText}>{I_UNDERSTAND}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+function makeStyles(palette: AppColorScheme, isDark: boolean) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    topBar: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
+    iconButton: { width: 40, height: 40 },
+    title: { ...interFont('600'), flex: 1, fontSize: 18, color: palette.textPrimary },
+    page: { padding: 24, gap: 20 },
+    section: { gap: 8 },
+    dateLabel: { ...interFont('500'), fontSize: 13, color: palette.textMuted },
+    heading: { ...interFont('600'), fontSize: 16, color: palette.textPrimary },
+    body: { ...interFont('400'), fontSize: 14, lineHeight: 14 * 1.6, color: palette.textSecondary },
+    button: {
+      height: 56,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 12,
+      backgroundColor: isDark ? palette.primary : '#2D2D2D',
+    },
+    buttonText: {
+      ...interFont('600'),
+      fontSize: 16,
+      color: isDark ? FixedColors.black : FixedColors.white,
+    },
+  });
+}
