@@ -86,6 +86,21 @@ try {
       problems.push('the notification foreground service type does not replace the library one');
   }
   if (/usesCleartextTraffic/.test(manifest)) problems.push('cleartext traffic is configured');
+  // Notifee's bundled Maven repository, which its own build file cannot add on current Gradle.
+  const rootGradle = readFileSync(join(dir, 'android/build.gradle'), 'utf8');
+  const repositories = rootGradle.match(/allprojects\s*\{\s*repositories\s*\{[\s\S]*?\n  \}/);
+  if (
+    repositories === null ||
+    !/require\.resolve\('@notifee\/react-native\/package\.json'\)[^\n]*"\.\.\/android\/libs"/.test(
+      repositories[0],
+    )
+  )
+    problems.push("android/build.gradle does not list Notifee's Maven repository");
+  // Android's SVG renderer cannot see the app's fonts: the logos' wordmark must be outlines.
+  for (const logo of ['kestrin-logo-dark.svg', 'kestrin-logo-light.svg']) {
+    if (/<text\b/.test(readFileSync(join(dir, 'assets/images', logo), 'utf8')))
+      problems.push(`${logo} draws text (run scripts/outlineLogoText.mjs)`);
+  }
   // A cleartext base URL stops the Android build, with the message the web export gives.
   const refused = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: dir,
