@@ -1,14 +1,24 @@
 // The home screen's ribbon of the most traded pairs. It drifts at a steady pace to its end, jumps
 // back and starts again; nobody can scroll it. Its timers and animation stop when it goes away.
+// On Android the drift runs on the UI thread; in a browser it is a CSS animation of the track's
+// transform, which the compositor plays without any script running per frame.
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
+  type CSSAnimationProperties,
 } from 'react-native-reanimated';
 
 import { Settings } from '../../../../core/config/settings';
@@ -56,9 +66,82 @@ function AutoScrollRow({
   isDark: boolean;
 }) {
   const chips = useMemo(() => ribbonPairs(pairs), [pairs]);
+  const widths = useRef({ viewport: 0, content: 0 });
+  // Only the browser's CSS drift needs the distance in render; the UI-thread drift reads the refs.
+  const [cssDistance, setCssDistance] = useState(0);
+  const measured = useCallback(() => {
+    if (Platform.OS !== 'web') return;
+    setCssDistance(Math.max(0, Math.round(widths.current.content - widths.current.viewport)));
+  }, []);
+  const onViewportLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      widths.current.viewport = event.nativeEvent.layout.width;
+      measured();
+    },
+    [measured],
+  );
+  const onContentSizeChange = useCallback(
+    (width: number) => {
+      widths.current.content = width;
+      measured();
+    },
+    [measured],
+  );
+  const track = chips.map((pair, index) => (
+    <PopularPairChip key={index} pair={pair} palette={palette} isDark={isDark} />
+  ));
+
+  return (
+    // A scroll view only for its measuring of the full chip width; it never scrolls itself, the
+    // chips move by a transform.
+    <ScrollView
+      horizontal
+      scrollEnabled={false}
+      showsHorizontalScrollIndicator={false}
+      style={styles.viewport}
+      onLayout={onViewportLayout}
+      onContentSizeChange={onContentSizeChange}
+      pointerEvents="none"
+      testID="popular-pairs-ribbon"
+    >
+      {Platform.OS === 'web' ? (
+        <Animated.View style={[styles.track, cssDrift(cssDistance)]} testID="popular-pairs-track">
+          {track}
+        </Animated.View>
+      ) : (
+        <UiThreadTrack widths={widths}>{track}</UiThreadTrack>
+      )}
+    </ScrollView>
+  );
+}
+
+/**
+ * The browser's drift: from 0 to the end at the ribbon's pace, a jump back, round again, after the
+ * same start delay. Nothing moves while the chips fit.
+ */
+function cssDrift(distance: number): CSSAnimationProperties {
+  if (distance <= 0) return { animationName: 'none' };
+  return {
+    animationName: {
+      from: { transform: [{ translateX: 0 }] },
+      to: { transform: [{ translateX: -distance }] },
+    },
+    animationDuration: ribbonScrollDurationMs(0, distance),
+    animationDelay: START_DELAY_MS,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  };
+}
+
+function UiThreadTrack({
+  widths,
+  children,
+}: {
+  widths: React.RefObject<{ viewport: number; content: number }>;
+  children: React.ReactNode;
+}) {
   // The scroll position, as the distance the chips have moved left.
   const _scrollController = useSharedValue(0);
-  const widths = useRef({ viewport: 0, content: 0 });
 
   useEffect(() => {
     let _isRunning = false;
@@ -99,37 +182,15 @@ function AutoScrollRow({
       if (timer !== null) clearTimeout(timer);
       cancelAnimation(_scrollController);
     };
-  }, [_scrollController]);
+  }, [_scrollController, widths]);
 
-  const onViewportLayout = useCallback((event: LayoutChangeEvent) => {
-    widths.current.viewport = event.nativeEvent.layout.width;
-  }, []);
-  const onContentSizeChange = useCallback((width: number) => {
-    widths.current.content = width;
-  }, []);
   const moving = useAnimatedStyle(() => ({
     transform: [{ translateX: -_scrollController.value }],
   }));
-
   return (
-    // A scroll view only for its measuring of the full chip width; it never scrolls itself, the
-    // chips move by a transform on the UI thread.
-    <ScrollView
-      horizontal
-      scrollEnabled={false}
-      showsHorizontalScrollIndicator={false}
-      style={styles.viewport}
-      onLayout={onViewportLayout}
-      onContentSizeChange={onContentSizeChange}
-      pointerEvents="none"
-      testID="popular-pairs-ribbon"
-    >
-      <Animated.View style={[styles.track, moving]} testID="popular-pairs-track">
-        {chips.map((pair, index) => (
-          <PopularPairChip key={index} pair={pair} palette={palette} isDark={isDark} />
-        ))}
-      </Animated.View>
-    </ScrollView>
+    <Animated.View style={[styles.track, moving]} testID="popular-pairs-track">
+      {children}
+    </Animated.View>
   );
 }
 
