@@ -16,6 +16,7 @@ import {
 import {
   ActivityIndicator,
   FlatList,
+  KeyboardAvoidingView,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -208,37 +209,42 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
           )}
         </View>
       </View>
-      <ChipGrid
-        selectedChip={selectedChip}
-        onChip={(symbol) => setSelectedChip((chip) => toggleChip(chip, symbol))}
-        palette={palette}
-        styles={styles}
-      />
-      <StatusBanner onRetry={retry} palette={palette} styles={styles} />
-      {rows.length === 0 ? (
-        <View style={styles.empty} testID="currency-selector-empty">
-          <MaterialIcons name="search-off" size={64} color={palette.textMuted} />
-          <Text style={styles.emptyTitle}>No currencies found</Text>
-          <Text style={styles.emptyHint}>Try a different search term or filter</Text>
-        </View>
-      ) : (
-        <FlatList
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={rowKey}
-          getItemLayout={rowLayout}
-          // Rows are built as they scroll into reach, up to 2,000 points either side of the view;
-          // the window is counted in list heights, so it follows the measured height.
-          initialNumToRender={16}
-          maxToRenderPerBatch={16}
-          windowSize={listWindowSize(listHeight)}
-          onLayout={onListLayout}
-          removeClippedSubviews
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.listContent}
-          testID="currency-selector-list"
+      {/* Edge to edge, the window no longer shrinks for the keyboard: the chips, banner and list
+          make room for it themselves, so the last rows and the empty state stay in sight. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.body} testID="currency-selector-body">
+        <ChipGrid
+          selectedChip={selectedChip}
+          onChip={(symbol) => setSelectedChip((chip) => toggleChip(chip, symbol))}
+          palette={palette}
+          styles={styles}
         />
-      )}
+        <StatusBanner onRetry={retry} palette={palette} styles={styles} />
+        {rows.length === 0 ? (
+          <View style={styles.empty} testID="currency-selector-empty">
+            <MaterialIcons name="search-off" size={64} color={palette.textMuted} />
+            <Text style={styles.emptyTitle}>No currencies found</Text>
+            <Text style={styles.emptyHint}>Try a different search term or filter</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={rows}
+            renderItem={renderRow}
+            keyExtractor={rowKey}
+            getItemLayout={rowLayout}
+            // Rows are built as they scroll into reach, up to 2,000 points either side of the view;
+            // the window is counted in list heights, so it follows the measured height.
+            initialNumToRender={16}
+            maxToRenderPerBatch={16}
+            windowSize={listWindowSize(listHeight)}
+            onLayout={onListLayout}
+            removeClippedSubviews
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            contentContainerStyle={styles.listContent}
+            testID="currency-selector-list"
+          />
+        )}
+      </KeyboardAvoidingView>
     </View>
   );
 }
@@ -523,6 +529,7 @@ const dotStyles = StyleSheet.create({
 function makeStyles(palette: AppColorScheme) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.background },
+    body: { flex: 1 },
     header: {
       flexDirection: 'row',
       alignItems: 'center',
