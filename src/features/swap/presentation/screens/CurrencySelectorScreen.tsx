@@ -7,6 +7,7 @@ import { useAtomValue, useStore } from 'jotai';
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -61,9 +62,11 @@ import {
   _networkItems,
   chipGridPage,
   chipGridPageCount,
+  initialRowCount,
   isCurrentCurrency,
   listWindowSize,
   rowBadge,
+  rowKeys,
   rowSubtitle,
   toggleChip,
   type _NetworkItem,
@@ -144,9 +147,16 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
     (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height),
     [],
   );
+  // The field shows each keystroke at once; the list follows when there is time for it.
+  const listQuery = useDeferredValue(searchQuery);
   const rows = useMemo(
-    () => _filterCurrencies(displayCurrencies, side, searchQuery, selectedChip),
-    [displayCurrencies, side, searchQuery, selectedChip],
+    () => _filterCurrencies(displayCurrencies, side, listQuery, selectedChip),
+    [displayCurrencies, side, listQuery, selectedChip],
+  );
+  const keys = useMemo(() => rowKeys(rows), [rows]);
+  const keyOf = useCallback(
+    (_item: Currency, index: number) => keys[index] ?? String(index),
+    [keys],
   );
 
   const hasOpener = params.resultRequestId !== undefined;
@@ -229,12 +239,13 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
           <FlatList
             data={rows}
             renderItem={renderRow}
-            keyExtractor={rowKey}
+            keyExtractor={keyOf}
             getItemLayout={rowLayout}
             // Rows are built as they scroll into reach, up to 2,000 points either side of the view;
-            // the window is counted in list heights, so it follows the measured height.
-            initialNumToRender={16}
-            maxToRenderPerBatch={16}
+            // the window is counted in list heights, so it follows the measured height. The first
+            // batch is what fills the view.
+            initialNumToRender={initialRowCount(listHeight, ROW_HEIGHT + ROW_GAP)}
+            maxToRenderPerBatch={initialRowCount(listHeight, ROW_HEIGHT + ROW_GAP)}
             windowSize={listWindowSize(listHeight)}
             onLayout={onListLayout}
             removeClippedSubviews
@@ -247,11 +258,6 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
       </KeyboardAvoidingView>
     </View>
   );
-}
-
-function rowKey(currency: Currency, index: number): string {
-  // Ids come from the back end; the index keeps keys unique should one ever repeat.
-  return `${currency.id}:${index}`;
 }
 
 function rowLayout(_data: ArrayLike<Currency> | null | undefined, index: number) {

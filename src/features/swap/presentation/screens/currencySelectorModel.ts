@@ -197,3 +197,26 @@ export function listWindowSize(visibleHeight: number): number {
   if (!(visibleHeight > 0)) return UNMEASURED_WINDOW_SIZE;
   return 1 + 2 * Math.ceil(LIST_PREPARED_BEYOND / visibleHeight);
 }
+
+/**
+ * Each row's key, from what it shows rather than where it stands: the id, then the network for a
+ * repeated id, then a count. A filter that keeps a row keeps its key, so the row is kept, not
+ * built again.
+ */
+export function rowKeys(rows: readonly { id: string; network: string }[]): string[] {
+  const ids = new Set<string>();
+  const counts = new Map<string, number>();
+  return rows.map(({ id, network }) => {
+    const base = ids.has(id) ? `${id}/${network}` : id;
+    ids.add(id);
+    const count = counts.get(base) ?? 0;
+    counts.set(base, count + 1);
+    return count === 0 ? base : `${base}#${count}`;
+  });
+}
+
+/** Rows built at once: those that fill the measured list, and a phone's worth until measured. */
+export function initialRowCount(visibleHeight: number, rowPitch: number): number {
+  if (!(visibleHeight > 0) || !(rowPitch > 0)) return 12;
+  return Math.ceil(visibleHeight / rowPitch) + 1;
+}

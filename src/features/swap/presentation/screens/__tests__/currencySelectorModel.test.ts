@@ -5,8 +5,10 @@ import {
   chipGridPage,
   chipGridPageCount,
   isCurrentCurrency,
+  initialRowCount,
   listWindowSize,
   rowBadge,
+  rowKeys,
   rowSubtitle,
   sortForBrowsing,
   toggleChip,
@@ -289,5 +291,34 @@ describe('list render window', () => {
     [Number.NaN, 9],
   ])('a list %p high gets a window of %p heights', (height, windowSize) => {
     expect(listWindowSize(height)).toBe(windowSize);
+  });
+});
+
+describe('row keys', () => {
+  it('keys rows by id, a repeated id by its network, and a full repeat by a count', () => {
+    expect(
+      rowKeys([
+        { id: 'a', network: 'eth' },
+        { id: 'b', network: 'btc' },
+        { id: 'a', network: 'bsc' },
+        { id: 'a', network: 'bsc' },
+      ]),
+    ).toEqual(['a', 'b', 'a/bsc', 'a/bsc#1']);
+  });
+
+  it('keeps a row its key when the rows before it are filtered away', () => {
+    const all = rowKeys([
+      { id: 'x', network: 'eth' },
+      { id: 'y', network: 'eth' },
+    ]);
+    expect(rowKeys([{ id: 'y', network: 'eth' }])[0]).toBe(all[1]);
+  });
+
+  it.each([
+    [600, 66, 11],
+    [0, 66, 12],
+    [Number.NaN, 66, 12],
+  ])('a list %p high with rows every %p points builds %p rows at once', (height, pitch, count) => {
+    expect(initialRowCount(height, pitch)).toBe(count);
   });
 });
