@@ -57,7 +57,7 @@ export function AppUpdatesScreen({ navigation }: Props) {
         <View pointerEvents="none" accessibilityElementsHidden aria-hidden>
           <Switch
             value={screen.autoUpdate}
-            trackColor={{ true: palette.primary, false: withAlpha(palette.border, 200) }}
+            trackColor={{ true: palette.primary, false: withAlpha(palette.textMuted, 110) }}
             thumbColor={FixedColors.white}
             testID="app-updates-auto-update-switch"
           />
