@@ -1,7 +1,7 @@
 // The app's own keypad for amounts. It knows nothing about amounts: it reports digit, point,
 // backspace, paste and hide, and it can be dragged down to dismiss. Each key owns a 100 ms press
 // animation and an 80 ms release timer, both released when the key goes away.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +20,7 @@ import { FixedColors, withAlpha } from '../../core/theme/appColors';
 import { interFont } from '../../core/theme/appTheme';
 import { heavyImpact, keyTap, lightImpact } from '../../platform/haptics';
 import { useBackToClose } from '../hooks/useBackToClose';
+import { BackspaceIcon } from './BackspaceIcon';
 import {
   BACKSPACE_LONG_PRESS_COUNT,
   KEY_PRESS_ANIMATION_MS,
@@ -362,9 +363,9 @@ const _NumpadKey = memo(function NumpadKey({
       >
         {icon !== undefined ? (
           <View>
-            <MaterialCommunityIcons name={icon} size={22} color={colors.rest.content} />
+            <BackspaceIcon size={22} color={colors.rest.content} />
             <Animated.View style={[StyleSheet.absoluteFill, accentIconStyle]}>
-              <MaterialCommunityIcons name={icon} size={22} color={colors.pressed.content} />
+              <BackspaceIcon size={22} color={colors.pressed.content} />
             </Animated.View>
           </View>
         ) : (
