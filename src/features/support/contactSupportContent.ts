@@ -1,9 +1,12 @@
 // The contact page's texts: its support channels and the short FAQ.
+import type { MaterialIcons } from '@expo/vector-icons';
+
 import { Settings } from '../../core/config/settings';
 import { SupportLinks } from '../../shared/utils/supportLinks';
 
 export interface _SupportChannel {
-  readonly icon: 'email' | 'send' | 'forum';
+  /** A MaterialIcons glyph (the web build keeps the glyphs named in such files). */
+  readonly icon: keyof typeof MaterialIcons.glyphMap;
   readonly title: string;
   readonly subtitle: string;
   readonly link: string;
