@@ -116,13 +116,10 @@ function isLoopback(host: string): boolean {
   return LOOPBACK_NAMES.has(host) || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
-// A strict grammar rather than `URL`: React Native's URL only scans with loose patterns (it takes
-// "https://evil.example\@allowed.host/" for allowed.host), while the downloader parses links the
-// standard way. A link is a scheme, "//", a bare host with an optional port, then a path or
-// query; user names, backslashes and anything else in the host are refused outright.
-const DOWNLOAD_LINK = /^([a-z][a-z\d+.-]*):\/\/([^/?#]*)([/?#].*)?$/i;
-const HOST_AND_PORT =
-  /^([a-z\d](?:[a-z\d-]*[a-z\d])?(?:\.[a-z\d](?:[a-z\d-]*[a-z\d])?)*|\[::1\])(?::(\d{1,5}))?$/i;
+// The link's own text between "//" and the path: the host, an optional port, nothing else.
+const AUTHORITY = /^[a-z][a-z\d+.-]*:\/\/([^/?#\\]*)/i;
+const PLAIN_HOST_AND_PORT =
+  /^([a-z\d](?:[a-z\d-]*[a-z\d])?(?:\.[a-z\d](?:[a-z\d-]*[a-z\d])?)*|\[::1\])(?::\d{1,5})?$/i;
 
 export interface CheckedLink {
   readonly url: string;
@@ -134,39 +131,44 @@ export interface CheckedLink {
 /**
  * Accepts a download link only when it is https on one of `allowedHosts` (compared exactly, in
  * lower case), or http on an allowed loopback host (the local sandbox). Fails otherwise.
+ *
+ * The native downloader parses the text again, so the link's own authority must also read as
+ * exactly that plain host: user info, escapes, backslashes and other forms a parser might
+ * normalise are refused rather than trusted.
  */
 export function checkDownloadLink(url: string, allowedHosts: readonly string[]): CheckedLink {
   const refuse = (why: string): never => {
     throw new Error(`Refused download link (${why}): ${url}`);
   };
   if (/[\s\\]/.test(url)) refuse('unexpected characters');
-  const match = DOWNLOAD_LINK.exec(url);
-  if (match === null) refuse('not an absolute link');
-  const [, schemeText = '', authority = ''] = match ?? [];
-  const scheme = schemeText.toLowerCase();
-  if (scheme !== 'https' && scheme !== 'http') refuse(`scheme ${scheme}`);
-  const hostMatch = HOST_AND_PORT.exec(authority);
-  if (hostMatch === null) refuse('host');
-  const host = (hostMatch?.[1] ?? '').toLowerCase();
-  const allowed = allowedHosts.some((h) => h.trim().toLowerCase() === host);
-  if (!allowed) refuse(`host ${host} is not a release host`);
-  if (scheme === 'http' && !isLoopback(host)) refuse('http outside this machine');
-  return { url, scheme: scheme === 'https' ? 'https' : 'http', host };
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(url);
+  } catch {
+    refuse('not an absolute link');
+  }
+  if (parsed === null) return refuse('not an absolute link');
+  const scheme = parsed.protocol;
+  if (scheme !== 'https:' && scheme !== 'http:') refuse(`scheme ${scheme}`);
+  if (parsed.username !== '' || parsed.password !== '') refuse('user info');
+  const host = parsed.hostname.toLowerCase();
+  const authority = AUTHORITY.exec(url)?.[1] ?? '';
+  const plain = PLAIN_HOST_AND_PORT.exec(authority);
+  if (plain === null || (plain[1] ?? '').toLowerCase() !== host) refuse('host');
+  if (!allowedHosts.some((h) => h.trim().toLowerCase() === host)) {
+    refuse(`host ${host} is not a release host`);
+  }
+  if (scheme === 'http:' && !isLoopback(host)) refuse('http outside this machine');
+  return { url, scheme: scheme === 'https:' ? 'https' : 'http', host };
 }
 
-/**
- * Where a redirect's Location leads from `from`: an absolute link, a scheme-relative one or an
- * absolute path. A path relative to the current one is refused (release hosts never send one).
- */
+/** Where a redirect's Location leads from `from` (a relative Location is resolved against it). */
 export function redirectTarget(from: string, location: string): string {
-  const target = location.trim();
-  if (/^[a-z][a-z\d+.-]*:/i.test(target)) return target;
-  const match = DOWNLOAD_LINK.exec(from);
-  if (match === null) throw new Error(`Cannot follow a redirect from ${from}`);
-  const [, scheme = '', authority = ''] = match;
-  if (target.startsWith('//')) return `${scheme}:${target}`;
-  if (target.startsWith('/')) return `${scheme}://${authority}${target}`;
-  throw new Error(`Cannot follow a relative redirect: ${location}`);
+  try {
+    return new URL(location.trim(), from).href;
+  } catch {
+    throw new Error(`Cannot follow a redirect to ${location}`);
+  }
 }
 
 /** The fraction done, when the total is known (greater than 0); otherwise nothing. */

@@ -45,6 +45,14 @@ export interface UpdateServiceOptions {
 
 export type ProgressAction = (fraction: number) => void;
 
+function sameUrl(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return false;
+  }
+}
+
 export class UpdateService {
   private static _instance: UpdateService | null = null;
 
@@ -211,6 +219,10 @@ export class UpdateService {
       // Only the status and headers matter here; the body is left to the downloader.
       response.body?.cancel().catch(() => undefined);
       controller.abort();
+      // A transport that followed a redirect on its own has skipped the check of that hop.
+      if (response.redirected || (response.url !== '' && !sameUrl(response.url, current))) {
+        throw new Error(`Refused download link (redirected without a check): ${current}`);
+      }
       if (REDIRECT_STATUSES.has(response.status)) {
         const location = response.headers.get('location');
         if (location === null) throw new Error('Download failed: a redirect without a target');

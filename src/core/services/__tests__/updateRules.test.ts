@@ -140,6 +140,10 @@ describe('checkDownloadLink', () => {
     ['https://evil.example%2F@github.com/', false],
     ['https://evil.example#@github.com/', false],
     ['http://192.168.1.2/kestrin.apk', false],
+    ['http://0x7f.0.0.1/kestrin.apk', false],
+    ['https://github\u3002com/kestrin.apk', false],
+    ['https://github.com./kestrin.apk', false],
+    ['https://GitHub.com/kestrin.apk', true],
     ['ftp://github.com/kestrin.apk', false],
     ['file:///sdcard/kestrin.apk', false],
     ['javascript:alert(1)//github.com', false],
@@ -172,8 +176,8 @@ describe('redirectTarget', () => {
     expect(redirectTarget(from, location)).toBe(target);
   });
 
-  it('refuses a path relative to the current one', () => {
-    expect(() => redirectTarget('https://github.com/a/b', 'c')).toThrow('relative');
+  it('resolves a path relative to the current one', () => {
+    expect(redirectTarget('https://github.com/a/b', 'c')).toBe('https://github.com/a/c');
   });
 });
 

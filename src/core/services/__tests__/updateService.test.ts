@@ -232,6 +232,27 @@ describe('downloadAndInstall', () => {
     expect(install).not.toHaveBeenCalled();
   });
 
+  it('refuses the link when the transport followed a redirect on its own', async () => {
+    server.setHandler((request, response) => {
+      if (request.path === '/file/kestrin.apk') {
+        response.writeHead(302, { location: '/objects/kestrin.apk' });
+        response.end();
+      } else reply(response, 200, 'PK', 'application/octet-stream');
+    });
+    const following: typeof fetch = (input, init) =>
+      nodeFetch()(input, { ...init, redirect: 'follow' });
+    const updates = new UpdateService({
+      codeHostApiBaseUrl: server.baseUrl,
+      releaseRepository: 'quillmoor/kestrin-client',
+      releaseFileHosts: ['127.0.0.1'],
+      fetch: following,
+    });
+    await expect(updates.downloadAndInstall(link(), () => {})).rejects.toThrow(
+      'redirected without a check',
+    );
+    expect(download).not.toHaveBeenCalled();
+  });
+
   it('refuses a link off the release hosts without sending anything', async () => {
     await expect(
       service({ hosts: ['github.com'] }).downloadAndInstall(link(), () => {}),
