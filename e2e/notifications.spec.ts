@@ -1,0 +1,251 @@
+// Order tracking notifications in the browser: the page's Notification API is replaced by a
+// recorder, the page clock drives the poll, and the sandbox's control routes drive the order.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const KEY =
+  process.env.SANDBOX_PUBLISHABLE_KEY ??
+  'pk_e34e347f3849f3685d1cf0956e6ca4c5da1c2abe2ecc9cdadbcbcfe9d8503e29';
+const ETH_ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+
+interface Shown {
+  title: string;
+  body: string;
+  tag: string;
+  silent: boolean;
+  closed: boolean;
+  /** Page-clock time at which it was shown. */
+  shownAt: number;
+}
+
+interface Recorded {
+  notifications: Shown[];
+  /** Page-clock times of each status refresh the page sent. */
+  refreshes: number[];
+  /** Page-clock time at which the order screen had its order (the poll starts just after). */
+  orderLoadedAt: number | null;
+}
+
+declare global {
+  interface Window {
+    __recorded: Recorded;
+    __notificationObjects: { onclick: ((event: { preventDefault(): void }) => void) | null }[];
+  }
+}
+
+/** Runs in the page before the app: records notifications, refreshes and the order's loading. */
+function recordInPage(): void {
+  const recorded: Recorded = { notifications: [], refreshes: [], orderLoadedAt: null };
+  const objects: Window['__notificationObjects'] = [];
+  class RecordingNotification {
+    static permission = 'granted';
+    static requestPermission = async () => 'granted';
+    onclick: ((event: { preventDefault(): void }) => void) | null = null;
+    onclose: (() => void) | null = null;
+    private readonly entry: Shown;
+    constructor(title: string, options: NotificationOptions = {}) {
+      this.entry = {
+        title,
+        body: options.body ?? '',
+        tag: options.tag ?? '',
+        silent: options.silent === true,
+        closed: false,
+        shownAt: Date.now(),
+      };
+      recorded.notifications.push(this.entry);
+      objects.push(this);
+    }
+    close(): void {
+      if (this.entry.closed) return;
+      this.entry.closed = true;
+      this.onclose?.();
+    }
+  }
+  Object.defineProperty(window, 'Notification', { value: RecordingNotification, writable: true });
+  const fetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (url.includes('/refresh-status')) recorded.refreshes.push(Date.now());
+    const response = fetch(input, init);
+    if (/\/store\/orders\/[^/?]+$/.test(url)) {
+      void response.then(() => {
+        recorded.orderLoadedAt ??= Date.now();
+      });
+    }
+    return response;
+  };
+  window.__recorded = recorded;
+  window.__notificationObjects = objects;
+}
+
+async function recorded(page: Page): Promise<Recorded> {
+  return page.evaluate(() => structuredClone(window.__recorded));
+}
+
+async function lastNotification(page: Page): Promise<Shown | undefined> {
+  return (await recorded(page)).notifications.at(-1);
+}
+
+async function createOrder(request: APIRequestContext): Promise<string> {
+  const headers = { 'x-publishable-api-key': KEY };
+  const pair = { from_currency: 'btc', from_network: 'btc', to_currency: 'eth', to_network: 'eth' };
+  const quotes = await request.get('/store/quotes', {
+    headers,
+    params: {
+      ...pair,
+      rate_type: 'floating',
+      swap_mode: 'standard',
+      session_id: 'e2e-notifications',
+      from_amount: '0.05',
+    },
+  });
+  expect(quotes.ok()).toBe(true);
+  const providers = ((await quotes.json()) as { providers: Record<string, unknown>[] }).providers;
+  const best = providers.find(
+    (p) => p.success === true && (p.quote as Record<string, unknown>).is_valid === true,
+  );
+  if (best === undefined) throw new Error('the sandbox gave no valid quote');
+  const quote = best.quote as Record<string, unknown>;
+  const currency = (symbol: string, network: string) => ({
+    id: `${symbol}-${network}`,
+    symbol,
+    name: symbol,
+    network,
+    network_display: null,
+    icon_url: null,
+    coingecko_id: null,
+  });
+  const created = await request.post('/store/exchange-orders', {
+    headers,
+    data: {
+      provider_id: best.provider_id,
+      from_currency: 'BTC',
+      from_network: 'btc',
+      to_currency: 'ETH',
+      to_network: 'eth',
+      from_amount: quote.from_amount,
+      to_amount: quote.to_amount,
+      exchange_rate: quote.exchange_rate,
+      to_address: ETH_ADDRESS,
+      rate_type: 'floating',
+      rate_id: quote.rate_id ?? '',
+      swap_mode: 'standard',
+      from_currency_data: currency('BTC', 'btc'),
+      to_currency_data: currency('ETH', 'eth'),
+      from_amount_usd: null,
+      to_amount_usd: null,
+    },
+  });
+  expect(created.ok()).toBe(true);
+  return ((await created.json()) as { kestrin_id: string }).kestrin_id;
+}
+
+async function holdStatus(request: APIRequestContext, id: string, status: string): Promise<void> {
+  const response = await request.post(`/sandbox/orders/${encodeURIComponent(id)}/status`, {
+    data: { status },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** Stops the page clock where it is, so that from here on only the test moves time. */
+async function freezeClock(page: Page): Promise<number> {
+  // A little ahead: the page's time flows on while this call travels.
+  const at = (await page.evaluate(() => Date.now())) + 2_000;
+  await page.clock.pauseAt(at);
+  return at;
+}
+
+test.describe('order tracking notifications', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(recordInPage);
+    await page.clock.install();
+  });
+
+  test('an open order is polled every 15 s, up to its final notification, which goes by itself', async ({
+    page,
+    request,
+  }) => {
+    const id = await createOrder(request);
+    await holdStatus(request, id, 'awaiting_deposit');
+    await page.goto(`/order/${id}`);
+    await expect(page.getByRole('heading', { name: 'Timeline' })).toBeVisible();
+    const frozenAt = await freezeClock(page);
+    const loadedAt = (await recorded(page)).orderLoadedAt ?? frozenAt;
+
+    // Tracking began between the order's arrival and now; nothing is asked before 15 s from then.
+    // (The page clock schedules timers a few milliseconds behind what Date.now() said, hence the
+    // half-second margins.)
+    const quietUntil = Math.max(frozenAt, loadedAt + 14_500);
+    await page.clock.runFor(quietUntil - frozenAt);
+    expect((await recorded(page)).refreshes).toEqual([]);
+    await holdStatus(request, id, 'confirming');
+    await page.clock.runFor(frozenAt + 15_500 - quietUntil);
+    await expect
+      .poll(() => lastNotification(page))
+      .toMatchObject({
+        title: '🔍 Confirming',
+        tag: '1001',
+        closed: false,
+      });
+    const [first] = (await recorded(page)).refreshes;
+    expect(first).toBeGreaterThan(loadedAt + 14_500);
+    expect(first).toBeLessThanOrEqual(frozenAt + 15_500);
+    expect((await lastNotification(page))?.body).toMatch(
+      new RegExp(`^0\\.05 BTC → [0-9.]+ ETH\n${id} · .+$`),
+    );
+
+    await holdStatus(request, id, 'completed');
+    await page.clock.runFor(15_000);
+    await expect
+      .poll(() => lastNotification(page))
+      .toMatchObject({
+        title: '✅ Swap Completed',
+        tag: '1001',
+        silent: false,
+        closed: false,
+      });
+    expect((await recorded(page)).refreshes).toEqual([first, first + 15_000]);
+    const shownAt = (await lastNotification(page))?.shownAt ?? 0;
+    await page.clock.runFor(shownAt + 7_900 - (await page.evaluate(() => Date.now())));
+    expect((await lastNotification(page))?.closed).toBe(false);
+    await page.clock.runFor(200);
+    await expect.poll(async () => (await lastNotification(page))?.closed).toBe(true);
+
+    // The poll has stopped: no further refresh, however long the page stays.
+    const refreshesAtEnd = (await recorded(page)).refreshes.length;
+    await page.clock.runFor(60_000);
+    expect((await recorded(page)).refreshes).toHaveLength(refreshesAtEnd);
+  });
+
+  test('a page shown again polls at once, and a click opens the order', async ({
+    page,
+    request,
+  }) => {
+    const id = await createOrder(request);
+    await holdStatus(request, id, 'awaiting_deposit');
+    await page.goto(`/order/${id}`);
+    await expect(page.getByRole('heading', { name: 'Timeline' })).toBeVisible();
+    const frozenAt = await freezeClock(page);
+
+    await setVisibility(page, 'hidden');
+    await holdStatus(request, id, 'sending');
+    await setVisibility(page, 'visible');
+    await expect.poll(async () => (await recorded(page)).refreshes).toEqual([frozenAt]);
+    await expect.poll(() => lastNotification(page)).toMatchObject({ title: '🚀 Sending' });
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('swap-screen')).toBeVisible();
+    await page.evaluate(() => {
+      window.focus = () => {};
+      window.__notificationObjects.at(-1)?.onclick?.({ preventDefault() {} });
+    });
+    await expect(page).toHaveURL(new RegExp(`/order/${id}$`));
+  });
+});
