@@ -138,7 +138,7 @@ function OrderLoadPlaceholder({
           accessibilityRole="button"
           testID="order-load-retry"
         >
-          <Text style={[styles.actionText, { color: FixedColors.black }]}>Try Again</Text>
+          <Text style={[styles.actionText, { color: colors.background }]}>Try Again</Text>
         </Pressable>
         <Pressable
           style={[styles.action, { borderColor: colors.border, borderWidth: 1 }]}

@@ -4,6 +4,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FixedColors } from '../../../../core/theme/appColors';
 import { interFont } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import type { CryptoExchangeOrder } from '../../data/models/order';
@@ -64,6 +65,18 @@ export function IntegratedOrderTimeline({
           <Text style={[styles.refreshText, { color: colors.primary }]}>Refresh Status</Text>
         </Pressable>
       </View>
+      {order.status === 'requires_action' && (
+        // No stage is active for this status, so the note stands above the stages, not in a card.
+        <View
+          style={[styles.actionNote, { borderColor: FixedColors.amber }]}
+          testID="order-requires-action"
+        >
+          <MaterialIcons name="info-outline" size={18} color={FixedColors.amber} />
+          <Text style={[styles.actionNoteText, { color: FixedColors.amber }]}>
+            Action required. Please check your email or contact support for details.
+          </Text>
+        </View>
+      )}
       {stages.map((stage, index) => {
         const attachment = stageAttachment(stage);
         return (
@@ -110,4 +123,13 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   refreshText: { ...interFont('600'), fontSize: 13 },
+  actionNote: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 10,
+  },
+  actionNoteText: { ...interFont('500'), fontSize: 13, flex: 1 },
 });

@@ -14,6 +14,7 @@ import {
   iconUrlOf,
   receiveCardTexts,
 } from './integratedOrderTimelineModel';
+import { breakAnywhere } from './breakAnywhere';
 import { openTransactionLink } from './openTransactionLink';
 
 interface CardProps {
@@ -44,7 +45,7 @@ export function OrderReceivePreview({ order, colors }: CardProps) {
       </View>
       <Text style={[styles.label, { color: colors.textSecondary }]}>{receivingLabel(order)}</Text>
       <View style={[styles.box, { backgroundColor: colors.inputFill, borderColor: colors.border }]}>
-        <Text style={[styles.mono, { color: colors.textPrimary }]} selectable>
+        <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]} selectable>
           {to.address ?? ''}
         </Text>
       </View>
@@ -141,7 +142,7 @@ export function OrderReceiveCard({ order, colors }: CardProps) {
           <View
             style={[styles.box, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
           >
-            <Text style={[styles.mono, { color: colors.textPrimary }]} selectable>
+            <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]} selectable>
               {to.address ?? ''}
             </Text>
           </View>

@@ -19,6 +19,7 @@ import {
   showsExpiry,
   showsQrSection,
 } from './integratedOrderTimelineModel';
+import { breakAnywhere } from './breakAnywhere';
 import { openTransactionLink } from './openTransactionLink';
 
 export interface OrderSendCardProps {
@@ -90,7 +91,7 @@ export function OrderSendCard({
         accessibilityLabel={`Copy deposit address ${address}`}
         testID="order-send-address"
       >
-        <Text style={[styles.mono, { color: colors.textPrimary }]} selectable>
+        <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]} selectable>
           {address}
         </Text>
         <MaterialIcons
@@ -113,7 +114,9 @@ export function OrderSendCard({
         >
           <MaterialIcons name="warning-amber" size={18} color={FixedColors.amber} />
           <Text style={[styles.memoLabel, { color: FixedColors.amber }]}>MEMO: </Text>
-          <Text style={[styles.mono, { color: colors.textPrimary }]}>{from.memo}</Text>
+          <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]}>
+            {from.memo}
+          </Text>
           <MaterialIcons
             name={copiedField === 'memo' ? 'check' : 'content-copy'}
             size={16}
@@ -141,7 +144,7 @@ export function OrderSendCard({
       )}
       {overlay === 'deposit' && (
         <View
-          style={[styles.overlay, { backgroundColor: withAlpha(FixedColors.black, 200) }]}
+          style={[styles.overlay, { backgroundColor: withAlpha(FixedColors.black, 235) }]}
           testID="order-send-deposit-detected"
         >
           <MaterialIcons name="check-circle" size={40} color={FixedColors.green} />
@@ -159,7 +162,7 @@ export function OrderSendCard({
       )}
       {(overlay === 'expired' || overlay === 'failed') && (
         <View
-          style={[styles.overlay, { backgroundColor: withAlpha(colors.background, 220) }]}
+          style={[styles.overlay, { backgroundColor: withAlpha(colors.background, 235) }]}
           testID={`order-send-${overlay}`}
         >
           <MaterialIcons name="timer-off" size={40} color={colors.error} />

@@ -374,6 +374,23 @@ describe('order screen', () => {
     openURL.mockRestore();
   });
 
+  it('keeps a memo the code cannot carry beside it, and "0" counts as a memo', () => {
+    renderOrderScreen(
+      anOrder({
+        fromData: new CurrencyAmountData({
+          currency: 'TON',
+          amount: 3,
+          address: 'UQAbc',
+          memo: '0',
+        }),
+      }),
+    );
+    expect(screen.getByTestId('order-send-memo')).toHaveTextContent('MEMO: 0', { exact: false });
+    expect(screen.getByTestId('deposit-qr-memo-required')).toHaveTextContent('Memo required', {
+      exact: false,
+    });
+  });
+
   it('shows no code and no wallet button without a deposit address', () => {
     renderOrderScreen(
       anOrder({ fromData: new CurrencyAmountData({ currency: 'BTC', amount: 1 }) }),

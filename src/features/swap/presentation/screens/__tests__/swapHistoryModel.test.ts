@@ -129,7 +129,9 @@ describe('network texts', () => {
   ] as const)('for %j reads %p with side labels %p and %p', (changes, route, from, to) => {
     const item = anItem(changes);
     expect(routeLine(item)).toBe(route);
-    expect(sideNetworkLabel(item.fromCurrency, item.fromNetwork, item.fromTokenStandard)).toBe(from);
+    expect(sideNetworkLabel(item.fromCurrency, item.fromNetwork, item.fromTokenStandard)).toBe(
+      from,
+    );
     expect(sideNetworkLabel(item.toCurrency, item.toNetwork, item.toTokenStandard)).toBe(to);
   });
 });

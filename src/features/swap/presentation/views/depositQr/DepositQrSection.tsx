@@ -110,8 +110,8 @@ export function DepositQrSection({
           accessibilityRole="button"
           testID="deposit-qr-open-wallet"
         >
-          <MaterialIcons name="account-balance-wallet" size={18} color={FixedColors.black} />
-          <Text style={styles.walletText}>
+          <MaterialIcons name="account-balance-wallet" size={18} color={colors.background} />
+          <Text style={[styles.walletText, { color: colors.background }]}>
             {withAmount ? 'Open Wallet (With Amount)' : 'Open Wallet'}
           </Text>
         </Pressable>
@@ -148,5 +148,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignSelf: 'stretch',
   },
-  walletText: { ...interFont('600'), fontSize: 15, color: FixedColors.black },
+  walletText: { ...interFont('600'), fontSize: 15 },
 });

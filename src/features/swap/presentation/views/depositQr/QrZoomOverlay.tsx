@@ -10,6 +10,7 @@ import { interFont } from '../../../../../core/theme/appTheme';
 import { lightImpact } from '../../../../../platform/haptics';
 import { copyPngToClipboard } from '../../../../../platform/pictureClipboard';
 import { useBackToClose } from '../../../../../shared/hooks/useBackToClose';
+import { breakAnywhere } from '../breakAnywhere';
 import { DepositQrCode, type QrPictureSource } from './DepositQrCode';
 
 const CARD_MARGIN = 16;
@@ -129,7 +130,7 @@ export function QrZoomOverlay({
               </View>
             )}
           </View>
-          <Text style={styles.address} selectable testID="qr-zoom-address">
+          <Text style={[styles.address, breakAnywhere]} selectable testID="qr-zoom-address">
             {address}
           </Text>
           <View style={styles.buttons}>
@@ -165,7 +166,9 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(FixedColors.black, 230),
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    // The code may take the width less 48 points and its card 16 on each side: keep room for both.
+    paddingHorizontal: 8,
+    paddingVertical: 24,
   },
   column: { alignItems: 'center', gap: 16 },
   badgeHolder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
