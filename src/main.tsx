@@ -22,6 +22,7 @@ import { themeFor } from './core/theme/appTheme';
 import { systemBarStyleFor } from './core/theme/systemBarStyle';
 import { isDarkModeProvider } from './core/theme/themeProviders';
 import { NotificationService } from './core/services/notificationService';
+import { QrScannerHost } from './shared/views/QrScannerSheet';
 import { SnackHost } from './shared/views/snack/SnackHost';
 import { runAfterFirstFrameTasks } from './startup';
 import { AddressInputScreen } from './features/swap/presentation/screens/AddressInputScreen';
@@ -224,6 +225,7 @@ function StartupGate({ ready, store }: { ready: Promise<void>; store: AppStore }
           <BottomSheetModalProvider>
             <KestrinApp />
             <UpdateDialogHost />
+            <QrScannerHost />
             <SnackHost />
           </BottomSheetModalProvider>
         </Provider>

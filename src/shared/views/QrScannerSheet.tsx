@@ -1,16 +1,159 @@
-// The QR scanner sheet: the only way the app reads QR codes.
-//
-// Until the camera, gallery and clipboard readers land, nothing can be scanned: `showQrScanner`
-// resolves with nothing and callers hide their scan buttons while `qrScannerAvailable` is false.
+// The QR scanner sheet: the only way the app reads QR codes, from the live camera, a picture in
+// the gallery or a picture on the clipboard. `showQrScanner` asks the one host mounted at the root
+// to open the sheet and completes with the text read, or null when the sheet is closed without one.
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { usePalette } from '../../core/theme/themeProviders';
+import { useBackToClose } from '../hooks/useBackToClose';
+import { QrScannerSheetBody } from './QrScannerSheetBody';
 
 export interface ShowQrScannerOptions {
   /** Return the scanned text as it is, instead of the address extracted from it. */
   returnRaw?: boolean;
 }
 
-export const qrScannerAvailable: boolean = false;
+/** Scan buttons show while this is true: the sheet can read codes on every platform we build. */
+export const qrScannerAvailable: boolean = true;
+
+interface ScanRequest {
+  readonly returnRaw: boolean;
+  readonly resolve: (text: string | null) => void;
+}
+
+let openRequest: ((request: ScanRequest) => void) | null = null;
 
 /** Opens the scanner; completes with the scanned text, or null when closed without a code. */
-export async function showQrScanner(_options: ShowQrScannerOptions = {}): Promise<string | null> {
-  return null;
+export function showQrScanner({ returnRaw = false }: ShowQrScannerOptions = {}): Promise<
+  string | null
+> {
+  return new Promise((resolve) => {
+    if (openRequest === null) resolve(null);
+    else openRequest({ returnRaw, resolve });
+  });
 }
+
+const SNAP_POINTS = ['70%'];
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+    />
+  );
+}
+
+/**
+ * Hosts the sheet for the whole app, one scan at a time. A scan asked for while one is open
+ * completes with nothing; one asked for while the last is still sliding away waits for it.
+ */
+export function QrScannerHost() {
+  const palette = usePalette();
+  const modal = useRef<BottomSheetModal>(null);
+  const [request, setRequest] = useState<ScanRequest | null>(null);
+  const [sheetKey, setSheetKey] = useState(0);
+  /** Whether the open scan still waits for its result; the camera runs only then. */
+  const [active, setActive] = useState(false);
+  const current = useRef<ScanRequest | null>(null);
+  const dismissing = useRef(false);
+  const queued = useRef<ScanRequest | null>(null);
+
+  const begin = useCallback((next: ScanRequest) => {
+    current.current = next;
+    setRequest(next);
+    setSheetKey((key) => key + 1);
+    setActive(true);
+  }, []);
+
+  const settle = useCallback((text: string | null) => {
+    const open = current.current;
+    if (open === null) return;
+    current.current = null;
+    setActive(false);
+    dismissing.current = true;
+    open.resolve(text);
+    modal.current?.dismiss();
+  }, []);
+
+  useEffect(() => {
+    openRequest = (next) => {
+      if (current.current !== null) {
+        next.resolve(null);
+      } else if (dismissing.current) {
+        queued.current?.resolve(null);
+        queued.current = next;
+      } else {
+        begin(next);
+      }
+    };
+    return () => {
+      openRequest = null;
+      queued.current?.resolve(null);
+      queued.current = null;
+      current.current?.resolve(null);
+      current.current = null;
+    };
+  }, [begin]);
+
+  useEffect(() => {
+    if (request !== null) modal.current?.present();
+  }, [request, sheetKey]);
+
+  const close = useCallback(() => settle(null), [settle]);
+  useBackToClose(active, close);
+
+  // A drag down or a tap on the backdrop closes the sheet without a result.
+  const onDismiss = useCallback(() => {
+    const open = current.current;
+    current.current = null;
+    setActive(false);
+    open?.resolve(null);
+    dismissing.current = false;
+    setRequest(null);
+    const next = queued.current;
+    queued.current = null;
+    if (next !== null) begin(next);
+  }, [begin]);
+
+  return (
+    <BottomSheetModal
+      ref={modal}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      onDismiss={onDismiss}
+      backdropComponent={Backdrop}
+      backgroundStyle={[styles.background, { backgroundColor: palette.background }]}
+      handleIndicatorStyle={[styles.handle, { backgroundColor: palette.textMuted }]}
+    >
+      <BottomSheetView style={styles.fill}>
+        {request !== null && (
+          <View style={styles.fill} testID="qr-scanner-sheet">
+            <QrScannerSheetBody
+              key={sheetKey}
+              returnRaw={request.returnRaw}
+              active={active}
+              onResult={settle}
+              onClose={close}
+            />
+          </View>
+        )}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  background: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  handle: { width: 40, height: 4 },
+});

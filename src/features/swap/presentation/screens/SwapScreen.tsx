@@ -41,7 +41,6 @@ function SwapHeader({ controller }: { controller: SwapScreenController }) {
   const palette = usePalette();
   const isDark = useIsDarkMode();
   const isMenuOpen = useAtomValue(controller.menu.isOpen);
-  // The scan button gets its action with the scanner.
   return (
     <View style={styles.header}>
       <HamburgerMenuButton isOpen={isMenuOpen} onTap={controller.menu.toggle} />
@@ -56,6 +55,7 @@ function SwapHeader({ controller }: { controller: SwapScreenController }) {
         accessibilityRole="button"
         accessibilityLabel="Scan QR code"
         hitSlop={8}
+        onPress={() => void controller._handleHeaderQrScan()}
         style={styles.iconButton}
         testID="swap-scan-button"
       >

@@ -7,6 +7,7 @@ import type { AppStore } from '../../../../core/state/appStore';
 import { discard, settled, valueOf } from '../../../../core/state/asyncCell';
 import { getText } from '../../../../platform/keyValueStore';
 import { selectionClick } from '../../../../platform/haptics';
+import { QrClassifier } from '../../../../shared/utils/qrClassifier';
 import type { SwapHistoryItem } from '../../data/models/swapHistoryItem';
 import { swapHistoryProvider } from '../../data/providers/swapHistoryProvider';
 import {
@@ -18,8 +19,15 @@ import {
   popularPairsProvider,
   quotesProvider,
   toCurrencyProvider,
+  vietqrBanksProvider,
 } from '../../data/providers/swapProviders';
 import { usdPriceCacheProvider } from '../../data/providers/usdPricingProvider';
+import {
+  completeBankName,
+  headerScanEffect,
+  needsBankDirectory,
+  type HeaderScanEffect,
+} from './headerScanModel';
 import {
   LAST_PAIR_KEYS,
   matchHistoryPair,
@@ -81,4 +89,26 @@ export async function _onRefresh(store: AppStore): Promise<void> {
   void history.reload();
   void history.syncWithBackend();
   await Promise.all([settled(store, liveRateProvider), settled(store, pairLimitsProvider)]);
+}
+
+/**
+ * Classifies a code scanned from the header and works out its effect once what it needs is at
+ * hand; null when the screen went away meanwhile. It waits for the catalogue load's outcome first,
+ * as the restore does: a receive currency chosen before the catalogue lands would be reset to the
+ * default when it does. A bank code without a bank name waits for the bank directory.
+ */
+export async function _planHeaderQrScan(
+  store: AppStore,
+  text: string,
+  isShown: () => boolean,
+): Promise<HeaderScanEffect | null> {
+  let result = QrClassifier.classify(text);
+  await settled(store, currenciesProvider);
+  if (!isShown()) return null;
+  if (needsBankDirectory(result)) {
+    const banks = await settled(store, vietqrBanksProvider);
+    if (!isShown()) return null;
+    result = completeBankName(result, valueOf(banks) ?? []);
+  }
+  return headerScanEffect(result, store.get(displayCurrenciesProvider));
 }

@@ -22,6 +22,7 @@ import { errorOf, valueOf, type AsyncState } from '../../../../core/state/asyncC
 import { getClipboardText } from '../../../../platform/clipboard';
 import { heavyImpact, lightImpact, mediumImpact } from '../../../../platform/haptics';
 import { onLifecycleChange } from '../../../../platform/lifecycle';
+import { showQrScanner } from '../../../../shared/views/QrScannerSheet';
 import { showSnack } from '../../../../shared/views/snack/snackMessages';
 import { CurrencySelectionType } from '../../data/models/currency';
 import type { Quote, QuotesResponse } from '../../data/models/quote';
@@ -35,6 +36,7 @@ import {
   isLoadingQuotesProvider,
   isQuoteStale,
   pairLimitsProvider,
+  pendingScanResultProvider,
   pickCurrency,
   quotesProvider,
   rateTypeProvider,
@@ -49,9 +51,11 @@ import {
 import { swapHistoryProvider } from '../../data/providers/swapHistoryProvider';
 import { usdPriceCacheProvider } from '../../data/providers/usdPricingProvider';
 import { openCurrencySelector } from './CurrencySelectorScreen';
+import { HEADER_SCAN_MESSAGE_MS, type ReceiveAmount } from './headerScanModel';
 import { HomeMenu } from './homeMenu';
 import {
   _onRefresh,
+  _planHeaderQrScan,
   _restoreLastSwappedPair,
   _selectCurrencyPairFromHistory,
 } from './homeShortcuts';
@@ -233,6 +237,33 @@ export class SwapScreenController {
   selectCurrencyPairFromHistory = (item: SwapHistoryItem): void => {
     _selectCurrencyPairFromHistory(this.store, item);
   };
+
+  /**
+   * The header's scan button: a payment link or bank code picks the receive currency and may set
+   * the amount to receive; every scan is parked for the address screen.
+   */
+  _handleHeaderQrScan = async (): Promise<void> => {
+    this.hideNumpad();
+    const text = await showQrScanner({ returnRaw: true });
+    if (!this.mounted || text === null || text === '') return;
+    const effect = await _planHeaderQrScan(this.store, text, () => this.mounted);
+    if (effect === null || !this.mounted) return;
+    this.store.set(pendingScanResultProvider, effect.pending);
+    if (effect.toCurrency !== null) {
+      pickCurrency(this.store, CurrencySelectionType.to, effect.toCurrency);
+    }
+    if (effect.receiveAmount !== null) this.putReceiveAmount(effect.receiveAmount);
+    showSnack({ message: effect.message, durationMs: HEADER_SCAN_MESSAGE_MS });
+  };
+
+  /** A scanned amount to receive: payment mode with its text, the rate type and numpad as they are. */
+  private putReceiveAmount({ value, text }: ReceiveAmount): void {
+    this.store.set(toAmountProvider, value);
+    this.store.set(swapModeProvider, 'payment');
+    this.store.set(this.state.receiveAmountText, text);
+    this.store.set(this.state.isEditingReceive, true);
+    this.fields.receive = { text, selection: { start: text.length, end: text.length } };
+  }
 
   /** Pull-to-refresh; resolves when the indicator may stop. */
   onRefresh = (): Promise<void> => _onRefresh(this.store);
