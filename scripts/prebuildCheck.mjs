@@ -140,9 +140,17 @@ try {
   if (!moduleManifest.includes('android:name=".InstallerFileProvider"')) {
     problems.push('the installer module declares no FileProvider');
   }
+  const appConfig = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
+  const cameraPlugin = (appConfig.plugins ?? []).find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-camera',
+  );
+  const cameraText = cameraPlugin?.[1]?.cameraPermission;
+  if (typeof cameraText !== 'string' || cameraText.trim() === '') {
+    problems.push('the camera permission text is not set');
+  }
   if (problems.length > 0) throw new Error(`Android manifest: ${problems.join('; ')}`);
   console.log(
-    'Android prebuild: manifest is portrait, asks for the permissions the app needs and no others, runs the tracking service as dataSync, allows no backup and declares no scheme; a cleartext base URL stops the build; the installer module is linked.',
+    'Android prebuild: manifest is portrait, asks for the permissions the app needs and no others, sets the camera permission text, runs the tracking service as dataSync, allows no backup and declares no scheme; a cleartext base URL stops the build; the installer module is linked.',
   );
 } finally {
   rmSync(dir, { recursive: true, force: true });

@@ -4,7 +4,6 @@
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
-  BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -135,7 +134,8 @@ export function QrScannerHost() {
       backgroundStyle={[styles.background, { backgroundColor: palette.background }]}
       handleIndicatorStyle={[styles.handle, { backgroundColor: palette.textMuted }]}
     >
-      <BottomSheetView style={styles.fill}>
+      {/* A plain view fills the fixed 70% height; the library's own view sizes to its content. */}
+      <View style={styles.fill}>
         {request !== null && (
           <View style={styles.fill} testID="qr-scanner-sheet">
             <QrScannerSheetBody
@@ -147,7 +147,7 @@ export function QrScannerHost() {
             />
           </View>
         )}
-      </BottomSheetView>
+      </View>
     </BottomSheetModal>
   );
 }

@@ -10,12 +10,14 @@ import { usePalette } from '../../core/theme/themeProviders';
 import { onLifecycleChange } from '../../platform/lifecycle';
 import { QrCameraPreview } from '../../platform/qrCamera';
 import { QR_SCANNER_TEXTS } from './qrScannerModel';
+import { useBottomInset } from './safeArea';
 import { useQrScannerSheet, type QrScannerSheetState } from './useQrScannerSheet';
 
 const FRAME = 220;
 const MARK = 30;
 const MARK_LINE = 4;
 const MARK_OUTSIDE = 2;
+const BODY_BOTTOM = 16;
 
 export interface QrScannerSheetBodyProps {
   readonly returnRaw: boolean;
@@ -64,6 +66,8 @@ function CameraArea({ scanner, cameraOn }: { scanner: QrScannerSheetState; camer
       style={[styles.cameraArea, { borderColor: withAlpha(palette.primary, 50) }]}
       testID="qr-scanner-camera-area"
     >
+      {/* The dark surface sits inside the border, so the border shows against the sheet. */}
+      <View style={styles.cameraSurface} />
       {error === null ? (
         cameraOn && (
           <QrCameraPreview
@@ -139,8 +143,10 @@ export function QrScannerSheetBody({
   const scanner = useQrScannerSheet(returnRaw, onResult);
   const appActive = useAppActive();
   const cameraOn = active && appActive && !scanner.detected;
+  // The sheet runs under the transparent navigation bar; the pills stay clear of it.
+  const bottomInset = useBottomInset();
   return (
-    <View style={styles.body}>
+    <View style={[styles.body, { paddingBottom: BODY_BOTTOM + bottomInset }]}>
       <View style={styles.titleRow}>
         <Text accessibilityRole="header" style={[styles.title, { color: palette.textPrimary }]}>
           {QR_SCANNER_TEXTS.title}
@@ -193,7 +199,7 @@ export function QrScannerSheetBody({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingBottom: 16 },
+  body: { flex: 1 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -216,8 +222,8 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: FixedColors.black,
   },
+  cameraSurface: { ...StyleSheet.absoluteFill, backgroundColor: FixedColors.black },
   frameLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
