@@ -30,6 +30,8 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState): void {
     currencies: state.catalogue.entries.length,
     orders: state.orders.list().length,
     release_available: !state.release.missing,
+    release_digest: state.release.digest,
+    release_download: state.release.download,
   }));
 
   app.get('/sandbox/orders', async () => ({
