@@ -18,6 +18,19 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       'no-console': 'error',
+      // The barrel brings every icon family's glyph map into the web bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the family alone: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

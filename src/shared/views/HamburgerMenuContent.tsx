@@ -1,7 +1,7 @@
 // The side menu's panel content: the items, the order id field, the support contacts and the
 // theme switch. It is made fresh each time the menu is drawn; its 100 ms focus timer is cleared
 // when it goes.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {

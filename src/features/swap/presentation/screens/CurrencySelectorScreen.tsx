@@ -1,7 +1,7 @@
 // The full-screen currency picker for one side of the swap. It settles its push-for-result
 // request with the tapped currency, or with nothing when it is left by back. The catalogue cells
 // may change while it is open (the load finishing, a retry): the list and the banner follow them.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import {

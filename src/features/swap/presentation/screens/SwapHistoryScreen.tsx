@@ -1,6 +1,6 @@
 // The full list of the swaps created on this device, in the history's own order. A tap reopens
 // the order from the back end; the delete icon clears the whole history after a confirmation.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';

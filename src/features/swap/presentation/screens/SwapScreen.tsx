@@ -1,7 +1,7 @@
 // The home screen: pick the pair, type an amount on the app's numpad, compare the providers'
 // quotes and continue with one. The page itself redraws only when the numpad appears or goes
 // and when an amount first appears or is cleared; cards, table and button redraw on their own.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';

@@ -1,5 +1,5 @@
 // The copy icon of a copyable value: a check mark while that value is the one last copied.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { FixedColors } from '../../../../core/theme/appColors';

@@ -1,7 +1,7 @@
 // The order screen's main card: the five stages, marked from the order's status, with what to send
 // under the first and what is received under the last ones. It holds no order state of its own;
 // the screen keys it by status, so a change of status builds it and its animations anew.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors } from '../../../../core/theme/appColors';

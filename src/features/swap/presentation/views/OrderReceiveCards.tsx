@@ -1,6 +1,6 @@
 // What the user receives: the preview while the payout lies ahead, and the receive card once it is
 // being sent or done, with the bank details of a dong payout.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';

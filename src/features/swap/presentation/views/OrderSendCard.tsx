@@ -1,6 +1,6 @@
 // The send card under the first stage: what to send, where, the memo, the expiry and the deposit
 // QR section, covered once the deposit is seen or the order ended without one.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';

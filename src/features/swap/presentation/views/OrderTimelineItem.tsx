@@ -1,6 +1,6 @@
 // One stage row of the order timeline: its indicator, title, subtitle and the card hung under it.
 // Only the active stage pulses and glows; the animations stop when the row stops being active.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, {

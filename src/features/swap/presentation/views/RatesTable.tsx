@@ -1,6 +1,6 @@
 // Every provider's quote for the pair and amount, ranked against the best, with the countdown to
 // the next refresh. All data comes from the swap screen; the table only keeps whether it is expanded.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {

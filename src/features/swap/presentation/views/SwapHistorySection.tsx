@@ -1,6 +1,6 @@
 // The home screen's recent swaps: the newest items of the history, each putting its pair back
 // into the swap cards when tapped, and the way to the full history.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';

@@ -1,6 +1,6 @@
 // One amount card of the home screen: label, currency chip, the read-only amount field (the app's
 // numpad types into it), and a footer with the USD value or the limits and the provider link.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useMemo, type RefObject } from 'react';
 import {
   ActivityIndicator,

@@ -1,6 +1,6 @@
 // The deposit QR section of the send card: the amount switch, the code (a tap enlarges it) and the
 // wallet button. The switch changes the code, the button's text and the link together.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The enlarged deposit code over a dark scrim, with copy buttons for the address and the picture.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
