@@ -1,5 +1,5 @@
 // The contact page's texts: its support channels and the short FAQ.
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { Settings } from '../../core/config/settings';
 import { SupportLinks } from '../../shared/utils/supportLinks';
