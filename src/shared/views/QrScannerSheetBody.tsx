@@ -1,6 +1,6 @@
 // What the scanner sheet shows: its title and close button, the camera area with the frame, its
 // corner marks and the veil or the camera's failure, the hint, the feedback and the three pills.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
