@@ -143,6 +143,12 @@ test.describe('menu', () => {
     await page.mouse.up();
     await expect(page.getByTestId('menu-overlay')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+
+    // Escape acts as Android's Back: it closes the menu and leaves the page where it is.
+    await openMenu(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('menu-overlay')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 
   test('looks an order up by its id and reports an unknown one', async ({ page, request }) => {
@@ -209,6 +215,23 @@ test.describe('pages and links', () => {
         await page.getByRole('button', { name: 'Back' }).first().click();
         await expect(page).toHaveURL(/\/$/);
       }
+    });
+  }
+
+  for (const [path, screen] of [
+    ['/privacy', 'privacy-policy-screen'],
+    ['/terms', 'terms-of-service-screen'],
+    ['/support', 'contact-support-screen'],
+  ] as const) {
+    test(`a page opened at ${path} works and leads back home`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(path);
+      await expect(page.getByTestId(screen)).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('swap-send-card')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(errors).toEqual([]);
     });
   }
 
