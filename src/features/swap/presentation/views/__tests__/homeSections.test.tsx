@@ -112,7 +112,7 @@ describe('SwapHistorySection', () => {
     await user.press(await screen.findByText('See all'));
     const card = await screen.findByTestId('swap-history-card-h0');
     expect(within(card).getByText('ORD0')).toBeOnTheScreen();
-    expect(within(card).getByText('awaiting_deposit')).toBeOnTheScreen();
+    expect(within(card).getByText('Awaiting Deposit')).toBeOnTheScreen();
   });
 });
 
