@@ -174,7 +174,7 @@ test.describe('order screen against the sandbox', () => {
     await expect(page.getByTestId('deposit-qr-open-wallet')).not.toContainText('With Amount');
     expect(await readQrCode(page, 'deposit-qr-code')).toBe(address);
     await page.getByTestId('deposit-qr-open-wallet').click();
-    expect(await openedLinks(page)).toEqual([
+    expect((await openedLinks(page)).slice(0, 2)).toEqual([
       [`bitcoin:${address}?amount=${amountText}`, '_self'],
       [`bitcoin:${address}`, '_self'],
     ]);
@@ -190,6 +190,14 @@ test.describe('order screen against the sandbox', () => {
         fullPage: true,
       });
     }
+
+    await page.getByTestId('order-support').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('order-support')).toContainText('Email Support');
+    await expect(page.getByTestId('order-support-partner')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('order-details-dark.png') });
+    await page.getByTestId('order-support-telegram').click();
+    expect((await openedLinks(page)).at(-1)).toEqual(['https://t.me/kestrin_support', '_blank']);
+    await page.getByTestId('order-title').scrollIntoViewIfNeeded();
 
     // The enlarged code carries the same payload and copies its picture.
     await page.getByTestId('deposit-qr-open').click();

@@ -83,6 +83,7 @@ const Home = () => <Text>Home screen</Text>;
 
 let store: AppStore;
 let repository: FakeRepository;
+let startPolling: jest.SpyInstance;
 
 function renderOrderScreen(order: CryptoExchangeOrder | null, orderId = 'KS7QX2M9PA1B') {
   const inputId = order === null ? undefined : putScreenInput(order);
@@ -131,10 +132,15 @@ beforeEach(() => {
   store.set(swapRepositoryProvider, repository);
   jest.mocked(setClipboardText).mockResolvedValue(true);
   NotificationService.instance.orderUpdateListener = null;
+  // The service's own poll is not under test here: the screen only asks for it.
+  startPolling = jest
+    .spyOn(NotificationService.instance, 'startOrderPolling')
+    .mockImplementation(() => undefined);
   dismissSnack();
 });
 
 afterEach(() => {
+  startPolling.mockRestore();
   jest.useRealTimers();
 });
 
@@ -294,13 +300,11 @@ describe('order screen', () => {
   });
 
   it('starts polling only an order that can still change', () => {
-    const poll = jest.spyOn(NotificationService.instance, 'startOrderPolling');
     renderOrderScreen(anOrder({ status: 'completed' }));
-    expect(poll).not.toHaveBeenCalled();
+    expect(startPolling).not.toHaveBeenCalled();
     screen.unmount();
     renderOrderScreen(anOrder());
-    expect(poll).toHaveBeenCalledWith('KS7QX2M9PA1B');
-    poll.mockRestore();
+    expect(startPolling).toHaveBeenCalledWith('KS7QX2M9PA1B');
   });
 
   it('fetches an order it was not handed, with a retry after a failure', async () => {
