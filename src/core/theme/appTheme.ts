@@ -32,6 +32,12 @@ function navigationFont(weight: FontWeight) {
   };
 }
 
+/**
+ * The largest system font scale that text in a box of fixed height follows (keys, list rows, chips,
+ * the continue button): beyond it the text would be clipped.
+ */
+export const FIXED_BOX_MAX_FONT_SCALE = 1.3;
+
 export type TextRole =
   | 'displayLarge'
   | 'displayMedium'

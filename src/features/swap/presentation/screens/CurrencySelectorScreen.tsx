@@ -45,7 +45,7 @@ import type {
 import { useResultRequest } from '../../../../core/navigation/useResultRequest';
 import { discard } from '../../../../core/state/asyncCell';
 import { FixedColors, withOpacity, type AppColorScheme } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../../../core/theme/appTheme';
 import { usePalette } from '../../../../core/theme/themeProviders';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
 import { Currency, CurrencySelectionType } from '../../data/models/currency';
@@ -293,7 +293,11 @@ const CurrencyRow = memo(function CurrencyRow({
       <CurrencyIcon iconUrl={currency.iconUrl} symbol={currency.symbol} size={32} />
       <View style={styles.rowText}>
         <View style={styles.rowTitle}>
-          <Text style={styles.rowSymbol} testID="currency-selector-row-symbol">
+          <Text
+            style={styles.rowSymbol}
+            maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
+            testID="currency-selector-row-symbol"
+          >
             {currency.symbol.toUpperCase()}
           </Text>
           {badge !== null && (
@@ -301,6 +305,7 @@ const CurrencyRow = memo(function CurrencyRow({
               style={[styles.badge, badge.kind === 'fiat' ? styles.badgeFiat : styles.badgeNetwork]}
             >
               <Text
+                maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
                 style={[
                   styles.badgeText,
                   { color: badge.kind === 'fiat' ? FIAT_BADGE_RED : palette.textMuted },
@@ -311,7 +316,12 @@ const CurrencyRow = memo(function CurrencyRow({
             </View>
           )}
         </View>
-        <Text style={styles.rowSubtitle} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={styles.rowSubtitle}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
+        >
           {rowSubtitle(currency)}
         </Text>
       </View>
@@ -461,6 +471,7 @@ function ChipGrid({
                   <Text
                     style={[styles.chipLabel, selected && styles.chipLabelSelected]}
                     numberOfLines={1}
+                    maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
                   >
                     {item.symbol}
                   </Text>

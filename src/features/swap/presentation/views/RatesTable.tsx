@@ -16,7 +16,7 @@ import {
   withAlpha,
   type Color,
 } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../../../core/theme/appTheme';
 import { useIsDarkMode } from '../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../platform/haptics';
 import { QuoteCountdownTimer } from '../../../../shared/views/QuoteCountdownTimer';
@@ -310,7 +310,10 @@ function QuoteRow(props: QuoteRowProps) {
     >
       <Animated.View style={[styles.row, rowStyle]}>
         <View style={[styles.initial, { backgroundColor: withAlpha(palette.primary, 38) }]}>
-          <Text style={[styles.initialText, { color: palette.primary }]}>
+          <Text
+            style={[styles.initialText, { color: palette.primary }]}
+            maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
+          >
             {quote.providerInitial}
           </Text>
         </View>

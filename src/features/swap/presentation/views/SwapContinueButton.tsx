@@ -15,7 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { chevronAlpha, type ContinueLook } from '../screens/swapScreenModel';
 import type { SwapScreenController } from '../screens/useSwapScreen';
@@ -65,20 +65,44 @@ function ButtonContent({ look, idleText }: { look: ContinueLook; idleText: strin
       return (
         <>
           <ActivityIndicator size="small" color={idleText} />
-          <Text style={[styles.label, { color: idleText }]}>Finding Rates...</Text>
+          <Text
+            maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
+            style={[styles.label, { color: idleText }]}
+          >
+            Finding Rates...
+          </Text>
         </>
       );
     case 'enabled':
       return (
         <>
-          <Text style={[styles.label, { color: FixedColors.black }]}>Continue</Text>
+          <Text
+            maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
+            style={[styles.label, { color: FixedColors.black }]}
+          >
+            Continue
+          </Text>
           <AnimatedChevrons />
         </>
       );
     case 'idle':
-      return <Text style={[styles.label, { color: idleText }]}>Enter Amount</Text>;
+      return (
+        <Text
+          maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
+          style={[styles.label, { color: idleText }]}
+        >
+          Enter Amount
+        </Text>
+      );
     case 'unavailable':
-      return <Text style={[styles.label, { color: idleText }]}>No Rates Available</Text>;
+      return (
+        <Text
+          maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
+          style={[styles.label, { color: idleText }]}
+        >
+          No Rates Available
+        </Text>
+      );
   }
 }
 

@@ -273,6 +273,8 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
                   caretHidden={!flags.active}
                   cursorColor={palette.primary}
                   selectionColor={withAlpha(palette.primary, 90)}
+                  // The handles would take the selection's translucent colour otherwise.
+                  selectionHandleColor={palette.primary}
                   placeholder="0"
                   placeholderTextColor={palette.textMuted}
                   numberOfLines={1}
@@ -321,7 +323,7 @@ const styles = StyleSheet.create({
   chipSymbol: { ...interFont('700'), fontSize: 16 },
   chipSubtitle: { ...interFont('400'), fontSize: 11, maxWidth: 110 },
   amountRow: { flexDirection: 'row', alignItems: 'center', minHeight: 64, marginTop: 6 },
-  amount: { ...interFont('600') },
+  amount: { ...interFont('600'), includeFontPadding: false },
   field: { flex: 1 },
   input: { padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0 },
   clear: {
