@@ -12,13 +12,14 @@ function onEscape(event: KeyboardEvent): void {
   if (top?.()) event.preventDefault();
 }
 
+// Listened for on the way down: a focused text field stops its key events from bubbling up.
 function pushEscapeHandler(handler: () => boolean): () => void {
-  if (escapeStack.length === 0) document.addEventListener('keydown', onEscape);
+  if (escapeStack.length === 0) document.addEventListener('keydown', onEscape, true);
   escapeStack.push(handler);
   return () => {
     const index = escapeStack.lastIndexOf(handler);
     if (index >= 0) escapeStack.splice(index, 1);
-    if (escapeStack.length === 0) document.removeEventListener('keydown', onEscape);
+    if (escapeStack.length === 0) document.removeEventListener('keydown', onEscape, true);
   };
 }
 

@@ -2,8 +2,7 @@
 // backspace, paste and hide, and it can be dragged down to dismiss. Each key owns a 100 ms press
 // animation and an 80 ms release timer, both released when the key goes away.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BlurTargetView, BlurView } from 'expo-blur';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -17,7 +16,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { FixedColors, withAlpha } from '../../core/theme/appColors';
-import { interFont } from '../../core/theme/appTheme';
+import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../core/theme/appTheme';
 import { heavyImpact, keyTap, lightImpact } from '../../platform/haptics';
 import { useBackToClose } from '../hooks/useBackToClose';
 import { BackspaceIcon } from './BackspaceIcon';
@@ -38,9 +37,6 @@ import {
   type NumpadKeyText,
 } from './glassmorphicNumpadModel';
 
-/** Wrap the content the numpad floats over in this so Android can blur it. */
-export const NumpadBlurTarget = BlurTargetView;
-
 export interface GlassmorphicNumpadProps {
   /** A digit or the point was tapped: "0" … "9" or ".". */
   onKeyPressed: (key: NumpadKeyText) => void;
@@ -57,8 +53,6 @@ export interface GlassmorphicNumpadProps {
    * screen's edge. 0 where the app already paints that area in the same colour.
    */
   bottomInset?: number;
-  /** Android: the `NumpadBlurTarget` holding what the panel blurs. */
-  blurTarget?: RefObject<View | null>;
 }
 
 const easeOutCubic = Easing.out(Easing.cubic);
@@ -71,7 +65,6 @@ export function GlassmorphicNumpad({
   onPaste,
   isDark,
   bottomInset = 0,
-  blurTarget,
 }: GlassmorphicNumpadProps) {
   // Kept off the render path: a drag moves the panel every frame without redrawing the keys. The
   // drag's arithmetic stays in JavaScript: a shared value written here reaches the UI thread a
@@ -142,15 +135,9 @@ export function GlassmorphicNumpad({
         style={[styles.panel, !isDark && styles.lightShadow, dragStyle]}
         testID="numpad"
       >
+        {/* The fill is opaque, as the navigation bar below takes the same colour: a backdrop blur
+            under it could never show, and would be paid for on every frame. */}
         <View style={[styles.clip, { backgroundColor: panel.fill, borderColor: panel.border }]}>
-          <BlurView
-            intensity={100}
-            tint={isDark ? 'dark' : 'light'}
-            blurTarget={blurTarget}
-            blurMethod={blurTarget ? 'dimezisBlurViewSdk31Plus' : 'none'}
-            style={StyleSheet.absoluteFill}
-          />
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: panel.fill }]} />
           <_TopActionRow onPaste={pressPaste} onHide={pressHide} />
           <View style={styles.keys}>
             {NUMPAD_DIGIT_ROWS.map((row, index) => (
@@ -369,7 +356,12 @@ const _NumpadKey = memo(function NumpadKey({
             </Animated.View>
           </View>
         ) : (
-          <Animated.Text style={[styles.keyLabel, contentStyle]}>{label}</Animated.Text>
+          <Animated.Text
+            style={[styles.keyLabel, contentStyle]}
+            maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
+          >
+            {label}
+          </Animated.Text>
         )}
       </Animated.View>
     </Pressable>
@@ -427,5 +419,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  keyLabel: { ...interFont('600'), fontSize: 26 },
+  // Android's extra font padding would push the digit off the key's centre.
+  keyLabel: { ...interFont('600'), fontSize: 26, includeFontPadding: false },
 });

@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -17,7 +17,7 @@ import {
 import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
-import { GlassmorphicNumpad, NumpadBlurTarget } from '../../../../shared/views/GlassmorphicNumpad';
+import { GlassmorphicNumpad } from '../../../../shared/views/GlassmorphicNumpad';
 import { HamburgerMenuButton } from '../../../../shared/views/HamburgerMenuButton';
 import { HamburgerMenuOverlay } from '../../../../shared/views/HamburgerMenuOverlay';
 import { useBottomInset } from '../../../../shared/views/safeArea';
@@ -65,13 +65,7 @@ function SwapHeader({ controller }: { controller: SwapScreenController }) {
   );
 }
 
-function NumpadLayer({
-  controller,
-  blurTarget,
-}: {
-  controller: SwapScreenController;
-  blurTarget: React.RefObject<View | null>;
-}) {
+function NumpadLayer({ controller }: { controller: SwapScreenController }) {
   const isDark = useIsDarkMode();
   const bottomInset = useBottomInset();
   // Worklets capture plain values: the shared value, never the whole controller.
@@ -88,7 +82,6 @@ function NumpadLayer({
         onHide={controller.hideNumpad}
         onPaste={() => void controller.onNumpadPaste()}
         isDark={isDark}
-        blurTarget={blurTarget}
         bottomInset={bottomInset}
       />
     </Animated.View>
@@ -99,7 +92,6 @@ export function SwapScreen() {
   const palette = usePalette();
   const controller = useSwapScreen();
   const page = useAtomValue(controller.state.page);
-  const blurTarget = useRef<View>(null);
   const bottomInset = useBottomInset();
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
@@ -111,7 +103,7 @@ export function SwapScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]} testID="swap-screen">
-      <NumpadBlurTarget ref={blurTarget} style={styles.screen}>
+      <View style={styles.screen}>
         <ScrollView
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
@@ -123,6 +115,8 @@ export function SwapScreen() {
               onRefresh={onRefresh}
               tintColor={palette.primary}
               colors={[palette.primary]}
+              // The spinner's disc is white unless told otherwise, a bright spot in dark mode.
+              progressBackgroundColor={palette.surface}
             />
           }
           contentContainerStyle={{
@@ -141,8 +135,8 @@ export function SwapScreen() {
             <PopularPairsSection />
           </Pressable>
         </ScrollView>
-      </NumpadBlurTarget>
-      {page.showNumpad && <NumpadLayer controller={controller} blurTarget={blurTarget} />}
+      </View>
+      {page.showNumpad && <NumpadLayer controller={controller} />}
       <SwapContinueButton controller={controller} />
       <HomeMenuLayer controller={controller} />
     </View>
