@@ -143,7 +143,7 @@ function offlineStore(): AppStore {
 
 const scenes: [string, () => Promise<void>][] = [
   [
-    'the swap screen: cards, swap button, numpad panel and keys, rate rows, continue button',
+    'the swap screen: cards, swap button, numpad panel and keys, rate rows, continue button, menu',
     async () => {
       const store = offlineStore();
       store.set(swapRepositoryProvider, new InstantRepository());
@@ -157,6 +157,9 @@ const scenes: [string, () => Promise<void>][] = [
       await press('numpad-key-hide');
       await settle(300);
       expect(screen.getByTestId('swap-continue-button')).toHaveTextContent(/^Continue>>>$/);
+      await press('swap-menu-button');
+      await settle(400);
+      expect(screen.getByTestId('menu-overlay')).toBeOnTheScreen();
     },
   ],
   [
