@@ -164,7 +164,7 @@ export async function startSandbox({ port, env = {}, quiet = false }) {
   };
   for (const signal of Object.keys(signals)) process.on(signal, onSignal);
   try {
-    await waitForUrl(`http://127.0.0.1:${port}/`);
+    await waitForUrl(`http://127.0.0.1:${port}/health`);
   } catch (error) {
     stop();
     throw error;

@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { accessRules } from './access.ts';
 import type { Clock } from './clock.ts';
 import type { SandboxConfig } from './config.ts';
 import { HttpError } from './http.ts';
@@ -47,6 +48,7 @@ export function buildSandbox(config: SandboxConfig, options: SandboxOptions = {}
   const state = createState(config, options.clock);
   const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
   const log = options.log;
+  const access = accessRules(config.publicOrigin);
   // Sockets held open by hang faults, closed with the server.
   const hung = new Set<Socket>();
 
@@ -66,14 +68,29 @@ export function buildSandbox(config: SandboxConfig, options: SandboxOptions = {}
   });
 
   app.addHook('onRequest', async (request, reply) => {
+    if (!access.hostAllowed(request.headers.host)) {
+      return reply
+        .code(403)
+        .send({ success: false, error: 'The sandbox answers requests to this machine only' });
+    }
     const origin = request.headers.origin;
-    reply.header('Access-Control-Allow-Origin', typeof origin === 'string' ? origin : '*');
     reply.header('Vary', 'Origin');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-    reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-    reply.header('Access-Control-Max-Age', '600');
+    if (typeof origin === 'string') {
+      if (!access.originAllowed(origin)) {
+        return reply
+          .code(403)
+          .send({ success: false, error: 'The sandbox answers pages of this machine only' });
+      }
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+      reply.header('Access-Control-Max-Age', '600');
+    }
     if (request.method === 'OPTIONS') {
       return reply.code(204).send();
+    }
+    if (request.method === 'GET' && request.url === '/health') {
+      return reply.code(200).send({ ok: true });
     }
     const path = request.url.split('?')[0] ?? '';
     if (!path.startsWith('/sandbox/')) {

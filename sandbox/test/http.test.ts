@@ -77,6 +77,70 @@ describe('cross-origin requests', () => {
   });
 });
 
+describe('who may talk to the sandbox', () => {
+  it('answers GET /health with { ok: true }, without the store key', async () => {
+    const response = await sandbox.app.inject({ method: 'GET', url: '/health' });
+    assert.equal(response.statusCode, 200);
+    assert.deepEqual(response.json(), { ok: true });
+  });
+
+  for (const [host, allowed] of [
+    ['localhost:8787', true],
+    ['127.0.0.1:8787', true],
+    ['127.3.2.1', true],
+    ['[::1]:8787', true],
+    ['app.localhost:8787', true],
+    ['10.0.2.2:8787', true],
+    ['sandbox.example.com', false],
+    ['localhost.example.com:8787', false],
+    ['192.168.1.20:8787', false],
+  ] as const) {
+    it(`${allowed ? 'answers' : 'refuses'} a request sent to Host ${host}`, async () => {
+      const response = await sandbox.app.inject({
+        method: 'GET',
+        url: '/health',
+        headers: { host },
+      });
+      assert.equal(response.statusCode, allowed ? 200 : 403);
+    });
+  }
+
+  it('takes the host of a configured public origin as its own name', async () => {
+    const lan = makeSandbox({ SANDBOX_PUBLIC_ORIGIN: 'http://192.168.1.20:8787' });
+    try {
+      for (const headers of [
+        { host: '192.168.1.20:8787' },
+        { host: 'localhost:8787', origin: 'http://192.168.1.20:8787' },
+      ]) {
+        const response = await lan.app.inject({ method: 'GET', url: '/health', headers });
+        assert.equal(response.statusCode, 200, JSON.stringify(headers));
+      }
+    } finally {
+      await lan.close();
+    }
+  });
+
+  for (const origin of ['https://evil.example', 'http://localhost.evil.example', 'null']) {
+    it(`gives a page of ${origin} no CORS answer and refuses its requests`, async () => {
+      for (const method of ['OPTIONS', 'GET', 'POST'] as const) {
+        const response = await sandbox.app.inject({
+          method,
+          url: '/sandbox/faults',
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+        assert.equal(response.statusCode, 403, method);
+        assert.equal(response.headers['access-control-allow-origin'], undefined, method);
+      }
+    });
+  }
+
+  it('answers a request without an Origin (scripts, the app on a phone) with no CORS headers', async () => {
+    const response = await sandbox.store('GET', '/store/swap-currencies');
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.headers['access-control-allow-origin'], undefined);
+  });
+});
+
 describe('bad input', () => {
   for (const [label, body, fragment] of [
     ['unparsable JSON', '{"ids": [', 'not valid JSON'],

@@ -1,5 +1,10 @@
 // Build settings, read from EXPO_PUBLIC_* at build time; the defaults point at the local sandbox.
 
+// The bundler writes the build kind in; outside a bundle (the sandbox's tests read the app's
+// records, which read these settings) there is none, and the stricter release rule applies.
+declare const __DEV__: boolean | undefined;
+const DEVELOPMENT = typeof __DEV__ !== 'undefined' && __DEV__ === true;
+
 const SANDBOX_ORIGIN = 'http://localhost:8787';
 
 /** The development store key the sandbox accepts; deployments supply their own. */
@@ -12,14 +17,14 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 export const EMULATOR_HOST = '10.0.2.2';
 
 /** Whether `host` is this machine; the emulator's alias counts in development builds only. */
-export function isLoopbackHost(host: string, development: boolean = __DEV__): boolean {
+export function isLoopbackHost(host: string, development: boolean = DEVELOPMENT): boolean {
   const name = host.toLowerCase();
   if (LOOPBACK_HOSTS.has(name) || /^127(\.\d{1,3}){3}$/.test(name)) return true;
   return development && name === EMULATOR_HOST;
 }
 
 /** A URL the app may fetch from: https, or http to this machine. */
-export function isSecureUrl(value: string, development: boolean = __DEV__): boolean {
+export function isSecureUrl(value: string, development: boolean = DEVELOPMENT): boolean {
   let url: URL;
   try {
     url = new URL(value);
@@ -35,7 +40,7 @@ export function isSecureUrl(value: string, development: boolean = __DEV__): bool
  * settings already (scripts/cleartextSettings.js); a bad value still fails the app's start at once
  * rather than leaking traffic in the clear.
  */
-export function checkBaseUrl(name: string, value: string, development: boolean = __DEV__): string {
+export function checkBaseUrl(name: string, value: string, development: boolean = DEVELOPMENT): string {
   try {
     new URL(value);
   } catch {
