@@ -40,7 +40,11 @@ export function isSecureUrl(value: string, development: boolean = DEVELOPMENT): 
  * settings already (scripts/cleartextSettings.js); a bad value still fails the app's start at once
  * rather than leaking traffic in the clear.
  */
-export function checkBaseUrl(name: string, value: string, development: boolean = DEVELOPMENT): string {
+export function checkBaseUrl(
+  name: string,
+  value: string,
+  development: boolean = DEVELOPMENT,
+): string {
   try {
     new URL(value);
   } catch {
