@@ -1,32 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-async function typeOnNumpad(page: Page, keys: string): Promise<void> {
-  for (const key of keys) {
-    await page.getByTestId(key === '.' ? 'numpad-key-decimal' : `numpad-key-${key}`).click();
-  }
-}
-
-const rows = (page: Page): Locator => page.locator('[data-testid^="rates-row-"]');
-
-/** A row reads "provider, amount, state…". */
-async function providerName(row: Locator): Promise<string> {
-  return ((await row.getAttribute('aria-label')) ?? '').split(',')[0];
-}
-
-/** Types 0.5 BTC → XMR and waits for the sandbox's quotes. */
-async function quoteHalfBitcoin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('swap-screen')).toBeVisible();
-  await expect(page.getByTestId('swap-send-card')).toContainText('BTC');
-  await expect(page.getByTestId('swap-receive-card')).toContainText('XMR');
-  await page.getByTestId('swap-send-card').click();
-  await expect(page.getByTestId('numpad')).toBeVisible();
-  // The slide-in must play to its end, not freeze part-way.
-  await expect(page.getByTestId('swap-numpad')).toHaveCSS('opacity', '1');
-  await typeOnNumpad(page, '0.5');
-  await expect(page.getByTestId('swap-send-card-amount')).toHaveValue('0.5');
-  await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
-}
+import { providerName, putNumpadAway, quoteHalfBitcoin, rows } from './home';
 
 test.describe('home screen against the sandbox', () => {
   test('quotes, selects, switches mode, swaps the pair and continues', async ({ page }) => {
@@ -63,9 +37,7 @@ test.describe('home screen against the sandbox', () => {
 
     // Continue once the numpad is away (scrolling to a row may already have put it away) and a
     // quote is selected.
-    const hide = page.getByTestId('numpad-key-hide');
-    if ((await hide.count()) > 0) await hide.click();
-    await expect(page.getByTestId('numpad')).toHaveCount(0);
+    await putNumpadAway(page);
     const button = page.getByTestId('swap-continue-button');
     await expect(button).toContainText('Continue', { timeout: 15_000 });
     await button.click();
@@ -83,7 +55,7 @@ test.describe('home screen against the sandbox', () => {
     await expect(page.getByTestId('swap-receive-card-amount')).not.toHaveValue('');
     await expect(page.getByTestId('swap-send-card-approx')).toHaveCount(0);
     await expect(rows(page).filter({ hasText: '★ Best' })).toHaveCount(1, { timeout: 15_000 });
-    if ((await hide.count()) > 0) await hide.click();
+    await putNumpadAway(page);
     await expect(button).toContainText('Continue', { timeout: 15_000 });
     await button.click();
     await expect(page.getByTestId('address-input-mode')).toContainText('payment');
@@ -98,11 +70,12 @@ test.describe('home screen against the sandbox', () => {
       await page.screenshot({ path: testInfo.outputPath(`home-empty-${scheme}.png`) });
       await quoteHalfBitcoin(page);
       await page.screenshot({ path: testInfo.outputPath(`home-numpad-${scheme}.png`) });
-      await page.getByTestId('numpad-key-hide').click();
+      await page.getByTestId('numpad').getByTestId('numpad-key-hide').click();
+      await expect(page.getByTestId('swap-numpad-leaving')).toHaveCount(0);
       await expect(page.getByTestId('swap-continue-button')).toContainText('Continue');
       await page.getByTestId('swap-scroll').evaluate((element) => element.scrollTo(0, 0));
-      // Let the continue panel finish rising.
-      await page.waitForTimeout(500);
+      // The continue panel has finished rising.
+      await expect(page.getByTestId('swap-continue-panel')).toHaveCSS('opacity', '1');
       await page.screenshot({ path: testInfo.outputPath(`home-quotes-${scheme}.png`) });
     });
   }

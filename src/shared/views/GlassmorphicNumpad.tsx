@@ -53,6 +53,11 @@ export interface GlassmorphicNumpadProps {
    * screen's edge. 0 where the app already paints that area in the same colour.
    */
   bottomInset?: number;
+  /**
+   * The numpad is playing its exit: it takes no touches and no Back, and is no longer the numpad
+   * for screen readers or tests (its root is then `numpad-leaving`).
+   */
+  leaving?: boolean;
 }
 
 const easeOutCubic = Easing.out(Easing.cubic);
@@ -65,6 +70,7 @@ export function GlassmorphicNumpad({
   onPaste,
   isDark,
   bottomInset = 0,
+  leaving = false,
 }: GlassmorphicNumpadProps) {
   // Kept off the render path: a drag moves the panel every frame without redrawing the keys. The
   // drag's arithmetic stays in JavaScript: a shared value written here reaches the UI thread a
@@ -97,7 +103,7 @@ export function GlassmorphicNumpad({
     [dragOffset, onHide, tracker],
   );
   // Back (Escape on the web) puts the numpad away, as it does the system keyboard.
-  useBackToClose(true, onHide);
+  useBackToClose(!leaving, onHide);
   const dragStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: dragOffset.get() }],
   }));
@@ -133,7 +139,10 @@ export function GlassmorphicNumpad({
     <GestureDetector gesture={drag}>
       <Animated.View
         style={[styles.panel, !isDark && styles.lightShadow, dragStyle]}
-        testID="numpad"
+        pointerEvents={leaving ? 'none' : 'auto'}
+        aria-hidden={leaving}
+        importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+        testID={leaving ? 'numpad-leaving' : 'numpad'}
       >
         {/* The fill is opaque, as the navigation bar below takes the same colour: a backdrop blur
             under it could never show, and would be paid for on every frame. */}

@@ -114,6 +114,8 @@ export class SwapScreenState {
   readonly receiveAmountText = atom('');
   readonly isEditingReceive = atom(false);
   readonly showNumpad = atom(false);
+  /** The numpad is still drawn while its exit plays, but takes nothing any more. */
+  readonly numpadLeaving = atom(false);
   readonly isSwitchingMode = atom(false);
   readonly isScrolling = atom(false);
 
@@ -472,6 +474,7 @@ export class SwapScreenController {
       this.numpadHideTimer = null;
     }
     this.store.set(this.state.showNumpad, true);
+    this.store.set(this.state.numpadLeaving, false);
     this.numpadProgress.value = withTiming(1, {
       duration: NUMPAD_ANIMATION_MS,
       easing: Easing.linear,
@@ -482,6 +485,7 @@ export class SwapScreenController {
     if (!this.store.get(this.state.showNumpad) || this.numpadHideTimer !== null) return;
     this.sendInput.current?.blur();
     this.receiveInput.current?.blur();
+    this.store.set(this.state.numpadLeaving, true);
     this.numpadProgress.value = withTiming(0, {
       duration: NUMPAD_ANIMATION_MS,
       easing: Easing.linear,
@@ -489,7 +493,9 @@ export class SwapScreenController {
     // The numpad leaves the tree once its exit has played.
     this.numpadHideTimer = setTimeout(() => {
       this.numpadHideTimer = null;
-      if (this.mounted) this.store.set(this.state.showNumpad, false);
+      if (!this.mounted) return;
+      this.store.set(this.state.showNumpad, false);
+      this.store.set(this.state.numpadLeaving, false);
     }, NUMPAD_ANIMATION_MS);
   };
 

@@ -189,7 +189,11 @@ export function SwapContinueButton({ controller }: { controller: SwapScreenContr
 
   if (!leaving && !requested) return null;
   return (
-    <Animated.View style={[styles.layer, motion]} pointerEvents={requested ? 'box-none' : 'none'}>
+    <Animated.View
+      style={[styles.layer, motion]}
+      pointerEvents={requested ? 'box-none' : 'none'}
+      testID="swap-continue-panel"
+    >
       <FloatingContinueButton
         look={view.continueLook}
         onPress={controller.handleContinue}

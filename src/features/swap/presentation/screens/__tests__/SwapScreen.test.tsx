@@ -288,6 +288,32 @@ describe('SwapScreen', () => {
     else expect(screen.queryByTestId('swap-numpad')).toBeNull();
   });
 
+  it('a leaving numpad takes no touches and is no longer the numpad, for tests or screen readers', async () => {
+    renderScreen(store);
+    await settle();
+    await press('swap-send-card');
+    await settle(300);
+    fireEvent.scroll(screen.getByTestId('swap-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 40 } },
+    });
+    await settle(100);
+    // Mid-exit: still drawn, but neither the numpad nor a target.
+    expect(screen.queryByTestId('swap-numpad')).toBeNull();
+    expect(screen.queryByTestId('numpad')).toBeNull();
+    const layer = screen.getByTestId('swap-numpad-leaving');
+    expect(layer).toHaveProp('pointerEvents', 'none');
+    const panel = screen.getByTestId('numpad-leaving', { includeHiddenElements: true });
+    expect(panel).toHaveProp('pointerEvents', 'none');
+    expect(screen.queryByTestId('numpad-key-hide')).toBeNull();
+    expect(screen.getByTestId('numpad-key-hide', { includeHiddenElements: true })).toBeTruthy();
+
+    // Tapping the card again brings the numpad back at once.
+    await press('swap-send-card');
+    expect(screen.getByTestId('numpad')).toBeOnTheScreen();
+    await settle(300);
+    expect(screen.getByTestId('swap-numpad')).toBeOnTheScreen();
+  });
+
   it('continues to the address screen with the quote, pair, amounts, mode and rate type', async () => {
     renderScreen(store);
     await settle();
