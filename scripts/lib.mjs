@@ -1,7 +1,7 @@
 // Shared helpers of the project scripts: running commands, installing, finding Chromium, the sandbox.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync, accessSync, constants } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -115,8 +115,15 @@ export async function waitForUrl(url, timeoutMs = 60_000) {
   throw new Error(`Timed out waiting for ${url}`);
 }
 
+// What a web build is made from: everything in the work tree but the sandbox, the tests and the
+// scripts that do not build (the lockfile, app.json, babel and metro settings included).
+const NOT_BUILD_INPUTS = /^(sandbox|e2e|bench|test-results|dist)\/|\/__tests__\/|\.md$/;
+const BUILD_MARKER = join('dist', '.kestrin-build-inputs');
+
 /** Exports the web app into dist/ with the given build settings, its web fonts made first. */
 export async function buildWeb(env = {}) {
+  // Whatever dist/ held is replaced: it no longer stands for the inputs it was built from.
+  rmSync(join(root, BUILD_MARKER), { force: true });
   // Imported here: this module runs before the packages the font maker needs are installed.
   const { makeWebFonts } = await import('./makeWebFonts.mjs');
   await makeWebFonts();
@@ -136,6 +143,44 @@ export async function buildWeb(env = {}) {
     },
   );
   if (code !== 0) throw new Error('The web export failed');
+}
+
+/** A digest of the web build's inputs: the files it is made from and its settings. */
+export function webBuildDigest(env = {}) {
+  const files = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
+    .stdout.split('\0')
+    .filter((file) => file !== '' && !NOT_BUILD_INPUTS.test(file))
+    .sort();
+  const hash = createHash('sha256');
+  const settings = Object.entries({ ...process.env, ...env })
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
+    .sort(([a], [b]) => a.localeCompare(b));
+  hash.update(JSON.stringify(settings));
+  for (const file of files) {
+    const path = join(root, file);
+    if (!existsSync(path)) continue;
+    hash.update(file).update('\0').update(readFileSync(path)).update('\0');
+  }
+  return hash.digest('hex');
+}
+
+/** Exports the web app unless dist/ already holds a build of the same inputs; true when it built. */
+export async function buildWebIfChanged(env = {}) {
+  const digest = webBuildDigest(env);
+  const marker = join(root, BUILD_MARKER);
+  if (
+    existsSync(join(root, 'dist', 'index.html')) &&
+    existsSync(marker) &&
+    readFileSync(marker, 'utf8') === digest
+  ) {
+    return false;
+  }
+  await buildWeb(env);
+  writeFileSync(marker, digest);
+  return true;
 }
 
 /**

@@ -37,6 +37,7 @@ import { ContactSupportScreen } from './features/support/ContactSupportScreen';
 import { PrivacyPolicyScreen } from './features/legal/PrivacyPolicyScreen';
 import { TermsOfServiceScreen } from './features/legal/TermsOfServiceScreen';
 import { getPlatformBrightness, onPlatformBrightnessChange } from './platform/brightness';
+import { installFocusRings } from './platform/focusRings';
 import { onLifecycleChange } from './platform/lifecycle';
 import { applySystemBarStyle, enableEdgeToEdge, lockPortrait } from './platform/systemUi';
 
@@ -244,6 +245,7 @@ async function prepareBeforeFirstFrame(): Promise<void> {
 export async function main(): Promise<void> {
   lockPortrait();
   enableEdgeToEdge();
+  installFocusRings();
   const store = createAppStore();
   const ready = prepareBeforeFirstFrame();
   // The root component is registered at once (the platform asks for it as soon as the bundle has

@@ -3,7 +3,7 @@
 // the timer starts when the countdown is shown and stops when it goes away.
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   quoteExpiresInSecondsProvider,
@@ -27,11 +27,18 @@ export interface QuoteCountdownTimerProps {
   onRefresh: () => void;
   /** Quotes are being fetched: the countdown says so and keeps ticking. */
   loading: boolean;
+  /** Makes the countdown a button that refreshes at once (the web has no pull-to-refresh). */
+  onPress?: () => void;
   testID?: string;
 }
 
 /** The countdown of the quotes in the state cells. */
-export function QuoteCountdownTimer({ onRefresh, loading, testID }: QuoteCountdownTimerProps) {
+export function QuoteCountdownTimer({
+  onRefresh,
+  loading,
+  onPress,
+  testID,
+}: QuoteCountdownTimerProps) {
   const expiresInSeconds = useAtomValue(quoteExpiresInSecondsProvider);
   const fetchedAt = useAtomValue(quoteFetchedAtProvider);
   return (
@@ -40,6 +47,7 @@ export function QuoteCountdownTimer({ onRefresh, loading, testID }: QuoteCountdo
       loading={loading}
       expiresInSeconds={expiresInSeconds}
       fetchedAtMs={fetchedAt === null ? null : fetchedAt.millisecondsSinceEpoch}
+      onPress={onPress}
       testID={testID}
     />
   );
@@ -57,6 +65,7 @@ export function QuoteCountdownView({
   loading,
   expiresInSeconds,
   fetchedAtMs,
+  onPress,
   testID = 'rates-countdown',
 }: QuoteCountdownViewProps) {
   const isDark = useIsDarkMode();
@@ -106,8 +115,8 @@ export function QuoteCountdownView({
   if (loading) color = withAlpha(base, 120);
   else color = _isUrgent(remainingSeconds) ? COUNTDOWN_AMBER : withAlpha(base, 100);
 
-  return (
-    <View style={styles.row} testID={testID}>
+  const body = (
+    <>
       {loading ? (
         <ActivityIndicator
           size={10}
@@ -119,7 +128,27 @@ export function QuoteCountdownView({
       <Text style={[styles.text, { color }]} numberOfLines={1}>
         {text}
       </Text>
-    </View>
+    </>
+  );
+  if (onPress === undefined) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${text}, refresh now`}
+      disabled={loading}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.row}
+      testID={testID}
+    >
+      {body}
+    </Pressable>
   );
 }
 

@@ -72,6 +72,7 @@ import {
   type _NetworkItem,
 } from './currencySelectorModel';
 import { BackButton } from '../../../../shared/views/BackButton';
+import { focusFrame } from '../../../../platform/focusRings';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CurrencySelector'>;
 
@@ -193,7 +194,7 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
           style={styles.iconButton}
           testID="currency-selector-back"
         />
-        <View style={styles.searchField}>
+        <View style={styles.searchField} {...focusFrame}>
           <MaterialIcons name="search" size={20} color={palette.textMuted} />
           <TextInput
             value={searchQuery}

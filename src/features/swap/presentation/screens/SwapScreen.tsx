@@ -6,6 +6,8 @@ import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import {
+  ActivityIndicator,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -37,7 +39,44 @@ const NUMPAD_TRAVEL = 300;
 const easeOutCubic = Easing.out(Easing.cubic);
 const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
 
-function SwapHeader({ controller }: { controller: SwapScreenController }) {
+/** Browsers have no pull-to-refresh: a small button at the top runs the same refresh there. */
+function WebRefreshButton({
+  onRefresh,
+  refreshing,
+}: {
+  onRefresh: () => void;
+  refreshing: boolean;
+}) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Refresh rates"
+      accessibilityState={{ busy: refreshing }}
+      disabled={refreshing}
+      hitSlop={8}
+      onPress={onRefresh}
+      style={styles.iconButton}
+      testID="swap-refresh-button"
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={palette.primary} />
+      ) : (
+        <MaterialIcons name="refresh" size={24} color={palette.textPrimary} />
+      )}
+    </Pressable>
+  );
+}
+
+function SwapHeader({
+  controller,
+  onRefresh,
+  refreshing,
+}: {
+  controller: SwapScreenController;
+  onRefresh: () => void;
+  refreshing: boolean;
+}) {
   const palette = usePalette();
   const isDark = useIsDarkMode();
   const isMenuOpen = useAtomValue(controller.menu.isOpen);
@@ -51,16 +90,21 @@ function SwapHeader({ controller }: { controller: SwapScreenController }) {
         accessibilityLabel="Kestrin"
         testID="swap-logo"
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Scan QR code"
-        hitSlop={8}
-        onPress={() => void controller._handleHeaderQrScan()}
-        style={styles.iconButton}
-        testID="swap-scan-button"
-      >
-        <MaterialIcons name="qr-code-scanner" size={24} color={palette.textPrimary} />
-      </Pressable>
+      <View style={styles.headerEnd}>
+        {Platform.OS === 'web' ? (
+          <WebRefreshButton onRefresh={onRefresh} refreshing={refreshing} />
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Scan QR code"
+          hitSlop={8}
+          onPress={() => void controller._handleHeaderQrScan()}
+          style={styles.iconButton}
+          testID="swap-scan-button"
+        >
+          <MaterialIcons name="qr-code-scanner" size={24} color={palette.textPrimary} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -68,6 +112,7 @@ function SwapHeader({ controller }: { controller: SwapScreenController }) {
 function NumpadLayer({ controller }: { controller: SwapScreenController }) {
   const isDark = useIsDarkMode();
   const bottomInset = useBottomInset();
+  const leaving = useAtomValue(controller.state.numpadLeaving);
   // Worklets capture plain values: the shared value, never the whole controller.
   const progress = controller.numpadProgress;
   const motion = useAnimatedStyle(() => ({
@@ -75,8 +120,13 @@ function NumpadLayer({ controller }: { controller: SwapScreenController }) {
     transform: [{ translateY: (1 - easeOutCubic(progress.value)) * NUMPAD_TRAVEL }],
   }));
   return (
-    <Animated.View style={[styles.numpad, motion]} testID="swap-numpad">
+    <Animated.View
+      style={[styles.numpad, motion]}
+      pointerEvents={leaving ? 'none' : 'box-none'}
+      testID={leaving ? 'swap-numpad-leaving' : 'swap-numpad'}
+    >
       <GlassmorphicNumpad
+        leaving={leaving}
         onKeyPressed={controller.onNumpadKey}
         onBackspace={controller.onNumpadBackspace}
         onHide={controller.hideNumpad}
@@ -127,10 +177,10 @@ export function SwapScreen() {
         >
           {/* A tap that no control takes puts the numpad away. */}
           <Pressable accessible={false} onPress={controller.hideNumpad} style={styles.column}>
-            <SwapHeader controller={controller} />
+            <SwapHeader controller={controller} onRefresh={onRefresh} refreshing={refreshing} />
             <SwapLiveRateBadge onPress={controller.swapFromBadge} />
             <SwapCards controller={controller} />
-            <SwapRatesSection controller={controller} />
+            <SwapRatesSection controller={controller} onRefreshNow={onRefresh} />
             <SwapHistorySection onSelectPair={controller.selectCurrencyPairFromHistory} />
             <PopularPairsSection />
           </Pressable>
@@ -174,6 +224,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  headerEnd: { flexDirection: 'row', alignItems: 'center' },
   logo: { height: 28, width: 120 },
   numpad: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 10 },
 });

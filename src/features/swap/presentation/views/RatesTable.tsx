@@ -2,7 +2,14 @@
 // the next refresh. All data comes from the swap screen; the table only keeps whether it is expanded.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -31,11 +38,16 @@ import {
   _viewOthersText,
   type SwapMode,
 } from './ratesTableModel';
+import { _fitFontSize } from './amountFit';
 
 /** The card stands out from the page in the dark theme; in the light one it is plain white. */
 const CARD_FILL_DARK: Color = '#1A1A24';
 const LOADING_SPINNER_LIGHT: Color = '#2D2D2D';
 const SELECTION_ANIMATION_MS = 200;
+/** The amount's share of a row; the provider's name and ETA get the rest. */
+const AMOUNT_SHARE = 0.42;
+const AMOUNT_SIZE = 14;
+const AMOUNT_FLOOR = 10;
 
 export interface RatesTableProps {
   /** Every provider's quote, in the order the quote cell gives them. */
@@ -57,6 +69,8 @@ export interface RatesTableProps {
   /** The rate type the quotes are asked for, and the header switch that changes it. */
   rateType?: string;
   onRateTypeChange?: (rateType: RateType) => void;
+  /** Where given (the web, which has no pull-to-refresh), a tap on the countdown refreshes now. */
+  onCountdownPress?: () => void;
 }
 
 export function RatesTable({
@@ -73,6 +87,7 @@ export function RatesTable({
   errorMessage = null,
   rateType,
   onRateTypeChange,
+  onCountdownPress,
 }: RatesTableProps) {
   const isDark = useIsDarkMode();
   const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
@@ -200,7 +215,11 @@ export function RatesTable({
         </Text>
         <View style={styles.headerEnd}>
           {quotes.length > 0 ? (
-            <QuoteCountdownTimer onRefresh={onRefresh} loading={loading} />
+            <QuoteCountdownTimer
+              onRefresh={onRefresh}
+              loading={loading}
+              onPress={onCountdownPress}
+            />
           ) : null}
         </View>
       </View>
@@ -246,7 +265,7 @@ function RateTypeSwitch({
             key={choice.type}
             accessibilityRole="radio"
             accessibilityLabel={choice.spoken}
-            accessibilityState={{ checked: on, selected: on }}
+            aria-checked={on}
             onPress={() => onChange(choice.type)}
             style={[styles.segment, on && { backgroundColor: palette.primary }]}
             testID={`rates-rate-${choice.type}`}
@@ -296,6 +315,12 @@ function QuoteRow(props: QuoteRowProps) {
     borderColor: interpolateColor(selection.value, [0, 1], [palette.textMuted, palette.primary]),
   }));
 
+  // The amount keeps to one line and shrinks to its share of the row, so rows keep one height.
+  const [rowWidth, setRowWidth] = useState(0);
+  const onRowLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
+  const amountWidth = rowWidth * AMOUNT_SHARE;
+  const amountSize = _fitFontSize(texts.amount, AMOUNT_SIZE, amountWidth, AMOUNT_FLOOR);
+
   const tappable = onPress !== undefined && texts.isUsable;
   const badgeColor = texts.isWorse ? FixedColors.errorText : palette.textSecondary;
   return (
@@ -308,7 +333,7 @@ function QuoteRow(props: QuoteRowProps) {
       style={!texts.isUsable ? styles.unusable : undefined}
       testID={`rates-row-${quote.providerId}`}
     >
-      <Animated.View style={[styles.row, rowStyle]}>
+      <Animated.View style={[styles.row, rowStyle]} onLayout={onRowLayout}>
         <View style={[styles.initial, { backgroundColor: withAlpha(palette.primary, 38) }]}>
           <Text
             style={[styles.initialText, { color: palette.primary }]}
@@ -331,8 +356,11 @@ function QuoteRow(props: QuoteRowProps) {
             {texts.secondLine}
           </Text>
         </View>
-        <View style={styles.amountColumn}>
-          <Text style={[styles.amount, { color: palette.textPrimary }]} numberOfLines={2}>
+        <View style={[styles.amountColumn, amountWidth > 0 && { maxWidth: amountWidth }]}>
+          <Text
+            style={[styles.amount, { color: palette.textPrimary, fontSize: amountSize }]}
+            numberOfLines={1}
+          >
             {texts.amount}
           </Text>
           {isBest ? (
@@ -386,7 +414,7 @@ const styles = StyleSheet.create({
   provider: { flex: 1, marginLeft: 10, marginRight: 8 },
   name: { ...interFont('600'), fontSize: 14 },
   secondLine: { ...interFont('400'), fontSize: 11, marginTop: 2 },
-  amountColumn: { alignItems: 'flex-end', maxWidth: '45%' },
+  amountColumn: { alignItems: 'flex-end', maxWidth: '42%', flexShrink: 0 },
   amount: { ...interFont('600'), fontSize: 14, textAlign: 'right' },
   bestBadge: {
     marginTop: 3,

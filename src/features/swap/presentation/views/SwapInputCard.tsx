@@ -1,7 +1,7 @@
 // One amount card of the home screen: label, currency chip, the read-only amount field (the app's
 // numpad types into it), and a footer with the USD value or the limits and the provider link.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useMemo, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
   type NativeSyntheticEvent,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
@@ -21,9 +22,11 @@ import Animated, {
 
 import { withAlpha, withOpacity, type AppColorScheme } from '../../../../core/theme/appColors';
 import { interFont } from '../../../../core/theme/appTheme';
+import { focusFrame } from '../../../../platform/focusRings';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
 import type { Currency } from '../../data/models/currency';
 import type { CardFlags, FieldSelection } from '../screens/swapScreenModel';
+import { _fitFontSize } from './amountFit';
 
 const LOOK_MS = 120;
 const LOOK_EASING = Easing.bezier(0, 0, 0.58, 1);
@@ -100,12 +103,13 @@ function CurrencyChip({
       ) : (
         <View style={[styles.emptyIcon, { backgroundColor: palette.textMuted }]} />
       )}
-      <View>
-        <Text style={[styles.chipSymbol, { color: palette.textPrimary }]}>
+      <View style={styles.chipText}>
+        <Text style={[styles.chipSymbol, { color: palette.textPrimary }]} numberOfLines={1}>
           {currency ? currency.symbol.toUpperCase() : 'Select'}
         </Text>
         {subtitle !== '' && (
-          <Text style={[styles.chipSubtitle, { color: palette.textMuted }]} numberOfLines={1}>
+          // Two lines, so that a payout method such as "Cash Pickup – Ho Chi Minh City" is read whole.
+          <Text style={[styles.chipSubtitle, { color: palette.textMuted }]} numberOfLines={2}>
             {subtitle}
           </Text>
         )}
@@ -115,8 +119,15 @@ function CurrencyChip({
   );
 }
 
+/** The footer's own size; a long USD value shrinks to one line beside the provider link. */
+const FOOTER_SIZE = 13;
+const FOOTER_FLOOR = 9;
+
 function Footer(props: SwapInputCardProps) {
   const { flags, palette, usdText, minAmountHint, providerName, testID } = props;
+  const [leftWidth, setLeftWidth] = useState(0);
+  const usdLine = `≈ ${usdText}`;
+  const usdSize = _fitFontSize(usdLine, FOOTER_SIZE, leftWidth, FOOTER_FLOOR);
   let left = null;
   if (minAmountHint !== null && flags.empty) {
     left = (
@@ -130,8 +141,12 @@ function Footer(props: SwapInputCardProps) {
     );
   } else if (usdText !== '' && !flags.calculating) {
     left = (
-      <Text style={[styles.footerText, { color: palette.primary }]} testID={`${testID}-usd`}>
-        {`≈ ${usdText}`}
+      <Text
+        style={[styles.footerText, { color: palette.primary, fontSize: usdSize }]}
+        numberOfLines={1}
+        testID={`${testID}-usd`}
+      >
+        {usdLine}
       </Text>
     );
   } else if (!flags.empty) {
@@ -143,7 +158,12 @@ function Footer(props: SwapInputCardProps) {
   }
   return (
     <View style={styles.footer}>
-      <View style={styles.footerLeft}>{left}</View>
+      <View
+        style={styles.footerLeft}
+        onLayout={(event) => setLeftWidth(event.nativeEvent.layout.width)}
+      >
+        {left}
+      </View>
       {providerName !== null && providerName !== '' && (
         <Pressable
           accessibilityRole="button"
@@ -198,7 +218,14 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
     borderColor: border.value,
     borderWidth: borderWidth.value,
   }));
-  const amountSize = useAnimatedStyle(() => ({ fontSize: amountSizeValue.value }));
+  // Long amounts shrink to their field's width; the look's size animates beneath that cap.
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const onFieldLayout = (event: LayoutChangeEvent) => setFieldWidth(event.nativeEvent.layout.width);
+  const sizeCap = _fitFontSize(text === '' ? '0' : text, AMOUNT_SIZES[2], fieldWidth);
+  const amountSize = useAnimatedStyle(
+    () => ({ fontSize: Math.min(amountSizeValue.value, sizeCap) }),
+    [sizeCap],
+  );
   const labelColor = flags.active
     ? palette.primary
     : flags.dimmed
@@ -224,6 +251,7 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
           },
           cardLook,
         ]}
+        {...focusFrame}
         testID={`${testID}-body`}
       >
         <View style={styles.topRow}>
@@ -260,7 +288,11 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
                   ~
                 </Animated.Text>
               )}
-              <View style={styles.field} pointerEvents={flags.active ? 'auto' : 'none'}>
+              <View
+                style={styles.field}
+                pointerEvents={flags.active ? 'auto' : 'none'}
+                onLayout={onFieldLayout}
+              >
                 <AnimatedTextInput
                   ref={inputRef}
                   value={text}
@@ -307,7 +339,7 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
 const styles = StyleSheet.create({
   card: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  labelRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 8 },
   label: { ...interFont('500'), fontSize: 14 },
   lock: { marginLeft: 4 },
   chip: {
@@ -318,10 +350,14 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     paddingVertical: 6,
     borderRadius: 24,
+    // Stays inside the card beside a long label: the chip's texts give way, not the card.
+    flexShrink: 1,
+    maxWidth: '64%',
   },
+  chipText: { flexShrink: 1 },
   emptyIcon: { width: 32, height: 32, borderRadius: 16 },
   chipSymbol: { ...interFont('700'), fontSize: 16 },
-  chipSubtitle: { ...interFont('400'), fontSize: 11, maxWidth: 110 },
+  chipSubtitle: { ...interFont('400'), fontSize: 11, lineHeight: 13 },
   amountRow: { flexDirection: 'row', alignItems: 'center', minHeight: 64, marginTop: 6 },
   amount: { ...interFont('600'), includeFontPadding: false },
   field: { flex: 1 },

@@ -56,7 +56,7 @@ export function SwapLiveRateBadge({ onPress }: { onPress: () => void }) {
       content = (
         <>
           <MaterialIcons name="swap-horiz" size={16} color={FixedColors.green} />
-          <Text style={[styles.text, { color: palette.textPrimary }]}>
+          <Text style={[styles.text, { color: palette.textPrimary }]} numberOfLines={1}>
             {Formatters.formatLiveRate(badge.from, badge.to, badge.rate)}
           </Text>
         </>
@@ -86,13 +86,16 @@ export function SwapLiveRateBadge({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', marginBottom: 12 },
-  pill: { borderRadius: 20, overflow: 'hidden' },
+  // While the pill changes size its text keeps its own width and is clipped at the pill's edge,
+  // never squeezed onto more lines or narrower.
+  pill: { borderRadius: 20, overflow: 'hidden', flexDirection: 'row', maxWidth: '100%' },
   pillContent: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexShrink: 0,
     gap: 6,
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  text: { ...interFont('500'), fontSize: 13 },
+  text: { ...interFont('500'), fontSize: 13, flexShrink: 0 },
 });

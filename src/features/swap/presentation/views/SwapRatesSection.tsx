@@ -1,6 +1,6 @@
 // The rates table under the cards, fed from the quote cells and the screen's derived values.
 import { useAtomValue } from 'jotai';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import {
   allQuotesProvider,
@@ -10,7 +10,14 @@ import {
 import type { SwapScreenController } from '../screens/useSwapScreen';
 import { RatesTable } from './RatesTable';
 
-export function SwapRatesSection({ controller }: { controller: SwapScreenController }) {
+export function SwapRatesSection({
+  controller,
+  onRefreshNow,
+}: {
+  controller: SwapScreenController;
+  /** The screen's own refresh (pull-to-refresh), which a tap on the countdown runs on the web. */
+  onRefreshNow?: () => void;
+}) {
   const view = useAtomValue(controller.state.view);
   const inputs = useAtomValue(controller.state.inputs);
   const quotes = useAtomValue(allQuotesProvider);
@@ -33,6 +40,7 @@ export function SwapRatesSection({ controller }: { controller: SwapScreenControl
         errorMessage={view.ratesError}
         rateType={inputs.rateType}
         onRateTypeChange={controller.setRateType}
+        onCountdownPress={Platform.OS === 'web' ? onRefreshNow : undefined}
       />
     </View>
   );
