@@ -223,6 +223,19 @@ describe('creating an order', () => {
       400,
       'from_currency_data',
     ],
+    ['a negative USD amount', { from_amount_usd: -1 }, 400, 'from_amount_usd must not be negative'],
+    [
+      'a settlement type that is an object',
+      { settlement_type: {} },
+      400,
+      'settlement_type must be a string',
+    ],
+    [
+      'a numeric account number',
+      { bank_account_number: 12345678 },
+      400,
+      'bank_account_number must be a string',
+    ],
     [
       'a bad refund address',
       { refund_address: '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN3' },

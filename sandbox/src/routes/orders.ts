@@ -43,6 +43,42 @@ function optionalObject(body: Record<string, unknown>, key: string): void {
     throw new HttpError(400, `${key} must be an object`);
 }
 
+const TEXT_KEYS = [
+  'provider_id',
+  'from_currency',
+  'from_network',
+  'to_currency',
+  'to_network',
+  'rate_type',
+  'rate_id',
+  'swap_mode',
+  'to_address',
+  'refund_address',
+  'settlement_type',
+  'bank_account_number',
+  'bank_account_holder',
+  'bank_name',
+  'bank_note',
+  'cash_city',
+] as const;
+const NUMBER_KEYS = ['from_amount', 'to_amount', 'exchange_rate'] as const;
+const USD_KEYS = ['from_amount_usd', 'to_amount_usd'] as const;
+const OBJECT_KEYS = ['from_currency_data', 'to_currency_data'] as const;
+
+/**
+ * Checks every key the create body may carry for its type, whatever the payout: a key of the wrong
+ * type is refused even where the order would not read it, as the real back end's schema does.
+ */
+function checkOrderBodyTypes(body: Record<string, unknown>): void {
+  for (const key of TEXT_KEYS) bodyText(body, key, false);
+  for (const key of NUMBER_KEYS) bodyNumber(body, key, false);
+  for (const key of USD_KEYS) {
+    const value = bodyNumber(body, key, false);
+    if (value !== undefined && value < 0) throw new HttpError(400, `${key} must not be negative`);
+  }
+  for (const key of OBJECT_KEYS) optionalObject(body, key);
+}
+
 function readSettlement(body: Record<string, unknown>, to: CatalogueEntry): Settlement | null {
   const method = to.fiatSettlement;
   if (method === null) return null;
@@ -81,6 +117,7 @@ function readSettlement(body: Record<string, unknown>, to: CatalogueEntry): Sett
 export function orderRoutes(app: FastifyInstance, state: SandboxState): void {
   app.post('/store/exchange-orders', async (request) => {
     const body = bodyObject(request.body);
+    checkOrderBodyTypes(body);
     const providerId = bodyText(body, 'provider_id', true);
     const provider = providerById(providerId);
     if (provider === undefined) throw new HttpError(404, `Provider not found: ${providerId}`);
@@ -94,8 +131,6 @@ export function orderRoutes(app: FastifyInstance, state: SandboxState): void {
     const fromAmountUsd = bodyNumber(body, 'from_amount_usd', false) ?? null;
     const toAmountUsd = bodyNumber(body, 'to_amount_usd', false) ?? null;
     const rateId = bodyText(body, 'rate_id', false) ?? '';
-    optionalObject(body, 'from_currency_data');
-    optionalObject(body, 'to_currency_data');
     if (fromAmount <= 0) throw new HttpError(400, 'from_amount must be greater than 0');
     if (entryKey(from) === entryKey(to))
       throw new HttpError(400, 'Cannot swap a currency for itself');
