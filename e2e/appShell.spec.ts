@@ -41,7 +41,16 @@ test.describe('app shell', () => {
     await expect(page.getByTestId('swap-screen')).toHaveCSS('background-color', 'rgb(11, 14, 17)');
   });
 
-  for (const path of ['/select-currency', '/history', '/address']) {
+  test('a page opened at /address has no quote to show and leads home', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/address');
+    await expect(page.getByTestId('swap-send-card')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(errors).toEqual([]);
+  });
+
+  for (const path of ['/select-currency', '/history']) {
     test(`a page opened at ${path} works and leads back home`, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));

@@ -43,8 +43,7 @@ test.describe('home screen against the sandbox', () => {
     await button.click();
     await expect(page.getByTestId('address-input-screen')).toBeVisible();
     await expect(page.getByTestId('address-input-send')).toContainText('BTC');
-    await expect(page.getByTestId('address-input-mode')).toContainText('standard');
-    await expect(page.getByTestId('address-input-rate-type')).toContainText('floating');
+    await expect(page.getByTestId('address-input-rate-type')).toContainText('Floating');
 
     // Back home: payment mode makes the receive side the exact amount and fixes the rate; the
     // sandbox's fixed-rate desks answer, and continue hands the fixed rate on.
@@ -58,8 +57,7 @@ test.describe('home screen against the sandbox', () => {
     await putNumpadAway(page);
     await expect(button).toContainText('Continue', { timeout: 15_000 });
     await button.click();
-    await expect(page.getByTestId('address-input-mode')).toContainText('payment');
-    await expect(page.getByTestId('address-input-rate-type')).toContainText('fixed');
+    await expect(page.getByTestId('address-input-rate-type')).toContainText('Fixed');
   });
 
   for (const scheme of ['dark', 'light'] as const) {

@@ -25,6 +25,7 @@ import { NotificationService } from './core/services/notificationService';
 import { QrScannerHost } from './shared/views/QrScannerSheet';
 import { SnackHost } from './shared/views/snack/SnackHost';
 import { runAfterFirstFrameTasks } from './startup';
+import { TermsOfServiceSheetHost } from './features/legal/termsOfServiceSheet';
 import { AddressInputScreen } from './features/swap/presentation/screens/AddressInputScreen';
 import { CurrencySelectorScreen } from './features/swap/presentation/screens/CurrencySelectorScreen';
 import { SwapHistoryScreen } from './features/swap/presentation/screens/SwapHistoryScreen';
@@ -54,11 +55,7 @@ const linking = {
     initialRouteName: 'Swap' as const,
     screens: {
       Swap: '',
-      AddressInput: {
-        path: 'address',
-        // The web URL gives every parameter back as text.
-        parse: { fromAmount: Number, fromAmountUsd: Number, toAmountUsd: Number },
-      },
+      AddressInput: 'address',
       CurrencySelector: 'select-currency',
       SwapHistory: 'history',
       OrderConfirmation: 'order/:orderId',
@@ -227,6 +224,7 @@ function StartupGate({ ready, store }: { ready: Promise<void>; store: AppStore }
             <KestrinApp />
             <UpdateDialogHost />
             <QrScannerHost />
+            <TermsOfServiceSheetHost />
             <SnackHost />
           </BottomSheetModalProvider>
         </Provider>

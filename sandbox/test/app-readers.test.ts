@@ -11,6 +11,7 @@ import { PairLimits } from '../../src/features/swap/data/models/pairLimits';
 import { PopularPair } from '../../src/features/swap/data/models/popularPair';
 import { QuotesResponse } from '../../src/features/swap/data/models/quote';
 import { SampleCurrencies } from '../../src/features/swap/data/models/sampleCurrencies';
+import { buildCreateOrderRequest } from '../../src/features/swap/presentation/screens/addressInputModel';
 import { json, list, makeSandbox, obj, quotesUrl } from './helpers.ts';
 
 const ETH_ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
@@ -176,4 +177,90 @@ describe('the app reads every sandbox reply', () => {
       if (!valid) assert.ok(result.error !== null);
     }
   });
+});
+
+describe('the sandbox takes the orders the address screen builds', () => {
+  async function catalogueEntry(symbol: string, network: string): Promise<Currency> {
+    const all = list((await get('/store/swap-currencies')).currencies).map((c) =>
+      Currency.fromJson(c),
+    );
+    const found = all.find((c) => c.symbol === symbol && c.network === network);
+    assert.ok(found !== undefined, `${symbol} on ${network}`);
+    return found;
+  }
+
+  const payouts = [
+    ['crypto', 'ETH', 'eth', null],
+    [
+      'a VND bank transfer',
+      'VND',
+      'vnd',
+      {
+        settlementType: 'bank_transfer',
+        methodId: 'vnd',
+        bankAccountNumber: '0071000123456',
+        bankAccountHolder: '',
+        bankName: 'Vietcombank',
+        bankNote: '',
+        cashCity: null,
+      },
+    ],
+    [
+      'a VND cash pickup',
+      'VND',
+      'vnd-cash-hn',
+      {
+        settlementType: 'cash',
+        methodId: 'vnd-cash-hn',
+        bankAccountNumber: '',
+        bankAccountHolder: '',
+        bankName: null,
+        bankNote: '',
+        cashCity: 'Hanoi',
+      },
+    ],
+  ] as const;
+  for (const [label, symbol, network, settlement] of payouts) {
+    it(`creates ${label} order from the request the screen builds`, async () => {
+      const from = await catalogueEntry('USDT', 'trx');
+      const to = await catalogueEntry(symbol, network);
+      const quotes = QuotesResponse.fromJson(
+        await get(
+          quotesUrl({
+            from_currency: 'usdt',
+            from_network: 'trx',
+            to_currency: symbol.toLowerCase(),
+            to_network: network,
+            from_amount: 200,
+          }),
+        ),
+      );
+      const quote = quotes.bestQuote;
+      assert.ok(quote !== null);
+      const request = buildCreateOrderRequest(
+        {
+          quote,
+          fromCurrency: from,
+          toCurrency: to,
+          fromAmount: 200,
+          swapMode: 'standard',
+          rateType: 'floating',
+          fromAmountUsd: 200,
+          toAmountUsd: null,
+        },
+        { recipientText: ` ${ETH_ADDRESS} `, refundText: '', settlement },
+      );
+      const reply = await sandbox.store('POST', '/store/exchange-orders', request.toJson());
+      assert.equal(reply.statusCode, 200, reply.body);
+      const created = CreateOrderResponse.fromJson(json(reply));
+      assert.equal(created.success, true);
+      assert.equal(created.order?.toData.network, network);
+      if (settlement === null) assert.equal(created.order?.toData.address, ETH_ADDRESS);
+      else
+        assert.equal(
+          created.order?.toData.currencyData?.settlement_type,
+          settlement.settlementType,
+        );
+    });
+  }
 });

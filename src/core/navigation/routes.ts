@@ -3,7 +3,8 @@
 // only what a web address may carry.
 export type RootStackParamList = {
   Swap: undefined;
-  AddressInput: AddressInputRouteParams;
+  /** Absent when the screen is opened from a web address. */
+  AddressInput: AddressInputRouteParams | undefined;
   /** Absent when the screen is opened from a web address. */
   CurrencySelector: CurrencySelectorRouteParams | undefined;
   SwapHistory: undefined;
@@ -26,20 +27,11 @@ export interface CurrencySelectorRouteParams {
 }
 
 /**
- * What continuing with a quote hands the address screen. Records travel as JSON texts and amounts
- * as numbers, so the parameters survive the web URL they show in.
+ * What continuing with a quote hands the address screen travels in memory under `inputId`; the web
+ * address carries nothing of it, so a reload there finds no input and leads home.
  */
 export interface AddressInputRouteParams {
-  /** `Quote.toJson()` as text. */
-  quote: string;
-  /** The currencies as JSON text, payout settings included. */
-  fromCurrency: string;
-  toCurrency: string;
-  fromAmount: number;
-  swapMode: string;
-  rateType: string;
-  fromAmountUsd?: number;
-  toAmountUsd?: number;
+  inputId?: string;
 }
 
 /**

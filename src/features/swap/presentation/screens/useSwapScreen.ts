@@ -16,6 +16,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { putScreenInput } from '../../../../core/navigation/screenInputs';
 import type { AppStore } from '../../../../core/state/appStore';
 import { errorText } from '../../../../core/errors';
 import { errorOf, valueOf, type AsyncState } from '../../../../core/state/asyncCell';
@@ -50,6 +51,7 @@ import {
 } from '../../data/providers/swapProviders';
 import { swapHistoryProvider } from '../../data/providers/swapHistoryProvider';
 import { usdPriceCacheProvider } from '../../data/providers/usdPricingProvider';
+import type { AddressInputArgs } from './addressInputModel';
 import { openCurrencySelector } from './CurrencySelectorScreen';
 import { HEADER_SCAN_MESSAGE_MS, type ReceiveAmount } from './headerScanModel';
 import { HomeMenu } from './homeMenu';
@@ -59,7 +61,6 @@ import {
   _restoreLastSwappedPair,
   _selectCurrencyPairFromHistory,
 } from './homeShortcuts';
-import { toAddressInputParams } from './swapScreenAddressParams';
 import { _quoteErrorMessage, type RateType } from '../views/ratesTableModel';
 import {
   NO_SELECTION,
@@ -584,21 +585,18 @@ export class SwapScreenController {
       toCurrency,
       (id) => prices?.get(id),
     );
-    this.navigation.dispatch(
-      StackActions.push(
-        'AddressInput',
-        toAddressInputParams({
-          quote,
-          fromCurrency,
-          toCurrency,
-          fromAmount: amounts.fromAmount,
-          swapMode,
-          rateType,
-          fromAmountUsd: amounts.fromAmountUsd,
-          toAmountUsd: amounts.toAmountUsd,
-        }),
-      ),
-    );
+    const args: AddressInputArgs = {
+      quote,
+      fromCurrency,
+      toCurrency,
+      fromAmount: amounts.fromAmount,
+      swapMode,
+      rateType,
+      fromAmountUsd: amounts.fromAmountUsd,
+      toAmountUsd: amounts.toAmountUsd,
+    };
+    // The records go over in memory: the route (and the web address) carries only their id.
+    this.navigation.dispatch(StackActions.push('AddressInput', { inputId: putScreenInput(args) }));
   }
 
   /** Every change of the page's scroll offset. */

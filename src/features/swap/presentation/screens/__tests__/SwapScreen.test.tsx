@@ -5,6 +5,7 @@ import { Provider, createStore } from 'jotai';
 import { StyleSheet, type TextInput } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { readScreenInput } from '../../../../../core/navigation/screenInputs';
 import type { AppStore } from '../../../../../core/state/appStore';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { getClipboardText } from '../../../../../platform/clipboard';
@@ -26,6 +27,7 @@ import {
   toCurrencyProvider,
 } from '../../../data/providers/swapProviders';
 import { SwapRepository, type GetQuotesParams } from '../../../data/repositories/swapRepository';
+import type { AddressInputArgs } from '../addressInputModel';
 import { AddressInputScreen } from '../AddressInputScreen';
 import { SwapScreen } from '../SwapScreen';
 import { SwapScreenController } from '../useSwapScreen';
@@ -314,7 +316,7 @@ describe('SwapScreen', () => {
     expect(screen.getByTestId('swap-numpad')).toBeOnTheScreen();
   });
 
-  it('continues to the address screen with the quote, pair, amounts, mode and rate type', async () => {
+  it('continues to the address screen with the quote, pair, amounts and rate type', async () => {
     renderScreen(store);
     await settle();
     await press('swap-send-card');
@@ -326,10 +328,9 @@ describe('SwapScreen', () => {
     await press('swap-continue-button');
     await settle();
     expect(screen.getByTestId('address-input-provider')).toHaveTextContent(/Beta$/);
-    expect(screen.getByTestId('address-input-send')).toHaveTextContent(/send0\.5 BTC$/);
-    expect(screen.getByTestId('address-input-receive')).toHaveTextContent(/receive14\.5 XMR$/);
-    expect(screen.getByTestId('address-input-mode')).toHaveTextContent(/standard$/);
-    expect(screen.getByTestId('address-input-rate-type')).toHaveTextContent(/floating$/);
+    expect(screen.getByTestId('address-input-send')).toHaveTextContent('0.5 BTC');
+    expect(screen.getByTestId('address-input-receive')).toHaveTextContent('≈14.5 XMR');
+    expect(screen.getByTestId('address-input-rate-type')).toHaveTextContent(/Floating$/);
   });
 
   it('offers no earlier quote after the amount changes, until the new quotes arrive', async () => {
@@ -545,9 +546,11 @@ describe('SwapScreenController continue', () => {
     controller.handleContinue();
     expect(navigation.dispatch).toHaveBeenCalledTimes(1);
     const [action] = navigation.dispatch.mock.calls[0] as [
-      { payload: { params: { quote: string } } },
+      { payload: { params: { inputId: string } } },
     ];
-    expect(JSON.parse(action.payload.params.quote)).toMatchObject({ quote: { to_amount: 31 } });
+    expect(readScreenInput<AddressInputArgs>(action.payload.params.inputId)?.quote.toAmount).toBe(
+      31,
+    );
     controller.dispose();
   });
 

@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+
+import { setLogSink } from '../../../../../core/log';
+import { VndTransferMethod } from '../../../data/models/currency';
+import { FiatSettlementForm } from '../FiatSettlementForm';
+import { _VietQRBank, fetchVietQRBanks, type FiatSettlementData } from '../fiatSettlementModel';
+
+jest.mock('../fiatSettlementModel', () => ({
+  ...jest.requireActual('../fiatSettlementModel'),
+  fetchVietQRBanks: jest.fn(),
+}));
+const fetchBanks = jest.mocked(fetchVietQRBanks);
+
+const DIRECTORY = [
+  new _VietQRBank('970436', 'Vietcombank', 'VCB'),
+  new _VietQRBank('970416', 'ACB', 'ACB'),
+  new _VietQRBank('970407', 'Techcombank', 'TCB'),
+];
+
+function method(
+  network: string,
+  type: string,
+  extra: { city?: string; subtitle?: string; banks?: string[]; settleFee?: number } = {},
+): VndTransferMethod {
+  return new VndTransferMethod(
+    network,
+    type,
+    extra.subtitle ?? network,
+    extra.settleFee ?? 20000,
+    0.015,
+    extra.city ?? null,
+    extra.banks ?? null,
+    null,
+  );
+}
+
+let reports: FiatSettlementData[];
+
+function renderForm(
+  methods: VndTransferMethod[],
+  start: { startingBank?: string; startingAccountNumber?: string } = {},
+) {
+  return render(
+    <Provider store={createStore()}>
+      <FiatSettlementForm methods={methods} onChange={(d) => reports.push(d)} {...start} />
+    </Provider>,
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+const last = () => reports[reports.length - 1];
+
+beforeEach(() => {
+  reports = [];
+  fetchBanks.mockReset();
+  fetchBanks.mockResolvedValue(DIRECTORY);
+});
+
+describe('cash pickup', () => {
+  it('shows a single method as chosen and reports it complete from the start', async () => {
+    renderForm([method('vnd-cash-hn', 'cash', { city: 'Hanoi' })]);
+    await settle();
+    expect(screen.getByTestId('fiat-form-city')).toHaveTextContent(/Hanoi/);
+    expect(reports[0]).toMatchObject({
+      settlementType: 'cash',
+      methodId: 'vnd-cash-hn',
+      cashCity: 'Hanoi',
+    });
+    expect(fetchBanks).not.toHaveBeenCalled();
+  });
+
+  it('reports the card tapped among several, a city-less one by its subtitle', async () => {
+    renderForm([
+      method('hcm', 'cash', { city: 'Ho Chi Minh City' }),
+      method('hue', 'cash', { subtitle: 'Cash – Hue', settleFee: 0 }),
+    ]);
+    await settle();
+    expect(screen.getByText('Select Pickup City')).toBeOnTheScreen();
+    expect(screen.getByTestId('fiat-form-city-hcm')).toHaveTextContent(/Fee: ₫20,000/);
+    fireEvent.press(screen.getByTestId('fiat-form-city-hue'));
+    await settle();
+    expect(last()).toMatchObject({ methodId: 'hue', cashCity: 'Cash – Hue' });
+    expect(screen.getByTestId('fiat-form-city-hue')).toBeChecked();
+    // The fee box follows the chosen method, which has no settlement fee.
+    expect(screen.getByTestId('fiat-form-fees')).not.toHaveTextContent(/Settlement Fee/);
+  });
+});
+
+describe('bank transfer', () => {
+  it('offers the directory banks the method names, and reports the choice and trimmed fields', async () => {
+    renderForm([method('vnd', 'bank_transfer', { banks: ['ACB', 'Techcombank'] })]);
+    await settle();
+    fireEvent.press(screen.getByTestId('fiat-form-bank'));
+    expect(screen.queryByTestId('fiat-form-bank-option-Vietcombank')).toBeNull();
+    fireEvent.press(screen.getByTestId('fiat-form-bank-option-ACB'));
+    fireEvent.changeText(screen.getByTestId('fiat-form-account'), ' 0071000123456 ');
+    fireEvent.changeText(screen.getByTestId('fiat-form-holder'), 'Nguyen Van A ');
+    await settle();
+    expect(last()).toEqual({
+      settlementType: 'bank_transfer',
+      methodId: 'vnd',
+      bankAccountNumber: '0071000123456',
+      bankAccountHolder: 'Nguyen Van A',
+      bankName: 'ACB',
+      bankNote: '',
+      cashCity: null,
+    });
+    expect(screen.getByTestId('fiat-form-fees')).toHaveTextContent(/₫20,000.*1\.5%/);
+  });
+
+  it('fills the fields from a scanned code and reports them after the first frame', async () => {
+    renderForm([method('vnd', 'bank_transfer')], {
+      startingBank: 'Vietcombank',
+      startingAccountNumber: '0071000123456',
+    });
+    await settle();
+    expect(screen.getByTestId('fiat-form-account')).toHaveProp('value', '0071000123456');
+    expect(screen.getByTestId('fiat-form-bank')).toHaveTextContent(/Vietcombank/);
+    expect(last()).toMatchObject({ bankName: 'Vietcombank', bankAccountNumber: '0071000123456' });
+  });
+
+  it('neither shows nor sends a scanned bank the payout does not offer', async () => {
+    renderForm([method('vnd', 'bank_transfer', { banks: ['ACB'] })], {
+      startingBank: 'Vietcombank',
+      startingAccountNumber: '123456789',
+    });
+    await settle();
+    expect(screen.getByTestId('fiat-form-bank')).toHaveTextContent(/Select your bank/);
+    expect(screen.getByTestId('fiat-form-bank-not-offered')).toHaveTextContent(
+      'Vietcombank is not offered for this payout. Select your bank.',
+    );
+    expect(last().bankName).toBeNull();
+  });
+
+  it('falls back to the method’s names, then to free text, when the directory fails', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    fetchBanks.mockRejectedValue(new Error('offline'));
+    const { unmount } = renderForm([method('vnd', 'bank_transfer', { banks: ['ACB'] })]);
+    await settle();
+    expect(lines).toContain('Failed to fetch VietQR banks: Exception: offline');
+    fireEvent.press(screen.getByTestId('fiat-form-bank'));
+    fireEvent.press(screen.getByTestId('fiat-form-bank-option-ACB'));
+    await settle();
+    expect(last().bankName).toBe('ACB');
+    unmount();
+
+    renderForm([]);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('fiat-form-bank-name'), 'Moon Bank');
+    await settle();
+    expect(last()).toMatchObject({ methodId: 'vnd', bankName: 'Moon Bank' });
+    // Without a method there are no fees to show.
+    expect(screen.queryByTestId('fiat-form-fees')).toBeNull();
+    restore();
+  });
+});
