@@ -141,9 +141,9 @@ test.describe('address screen against the sandbox', () => {
     await expect(page.getByTestId('address-input-error')).toContainText('Exception: Error 422');
     await expect(page.getByTestId('address-input-create')).toHaveText('Create Exchange Order');
 
-    // Chromium sends a request again once when its reused connection is reset before any answer,
-    // so the drop must meet the second attempt too.
-    await injectFault(request, { kind: 'drop', count: 2 });
+    // Chromium sends a request again, several times over, when a reused keep-alive connection is
+    // reset before any answer, so the drop must meet those attempts too.
+    await injectFault(request, { kind: 'drop', count: 20 });
     await page.getByTestId('address-input-create').click();
     await expect(page.getByTestId('address-input-error')).toContainText(
       'Exception: No internet connection. Please check your network.',
@@ -238,6 +238,10 @@ test.describe('address screen against the sandbox', () => {
       await page.getByTestId('address-input-terms-link').click();
       await expect(page.getByTestId('terms-sheet')).toBeVisible();
       await expect(page.getByText('5. Risk Acknowledgment')).toBeVisible();
+      // It opens at 90% of the window's height, with the button in view at the bottom.
+      const sheetTop = async () => (await page.getByTestId('terms-sheet').boundingBox())?.y ?? 844;
+      await expect.poll(sheetTop).toBeLessThan(844 * 0.15);
+      await expect(page.getByTestId('terms-sheet-understand')).toBeInViewport();
       await page.screenshot({ path: testInfo.outputPath(`terms-sheet-${scheme}.png`) });
       await page.getByTestId('terms-sheet-understand').click();
       await expect(page.getByTestId('terms-sheet')).toHaveCount(0);

@@ -3,9 +3,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import {
   BottomSheetBackdrop,
+  BottomSheetFooter,
   BottomSheetModal,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -111,9 +113,19 @@ export function TermsOfServiceSheetHost() {
 
   const isDark = request?.isDark ?? false;
   const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
+  // The footer stays pinned to the bottom of the visible sheet at every snap point.
+  const renderFooter = useCallback(
+    (props: BottomSheetFooterProps) => (
+      <BottomSheetFooter {...props}>
+        <TermsSheetFooter isDark={isDark} onClose={close} />
+      </BottomSheetFooter>
+    ),
+    [isDark, close],
+  );
   return (
     <BottomSheetModal
       backdropComponent={Backdrop}
+      footerComponent={renderFooter}
       backgroundStyle={{ backgroundColor: palette.background, borderRadius: 24 }}
       enableDynamicSizing={false}
       enablePanDownToClose
@@ -131,7 +143,6 @@ export function TermsOfServiceSheetHost() {
 export function TermsSheetContent({ isDark, onClose }: { isDark: boolean; onClose: () => void }) {
   const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
   const styles = useMemo(() => makeStyles(palette), [palette]);
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.fill} testID="terms-sheet">
       <View style={styles.header}>
@@ -164,20 +175,29 @@ export function TermsSheetContent({ isDark, onClose }: { isDark: boolean; onClos
           View full Terms of Service on our website for complete details.
         </Text>
       </BottomSheetScrollView>
-      <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onClose}
-          style={[styles.button, { backgroundColor: isDark ? palette.primary : '#2D2D2D' }]}
-          testID="terms-sheet-understand"
+    </View>
+  );
+}
+
+/** "I Understand", above the system inset. */
+export function TermsSheetFooter({ isDark, onClose }: { isDark: boolean; onClose: () => void }) {
+  const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onClose}
+        style={[styles.button, { backgroundColor: isDark ? palette.primary : '#2D2D2D' }]}
+        testID="terms-sheet-understand"
+      >
+        <Text
+          style={[styles.buttonText, { color: isDark ? FixedColors.black : FixedColors.white }]}
         >
-          <Text
-            style={[styles.buttonText, { color: isDark ? FixedColors.black : FixedColors.white }]}
-          >
-            I Understand
-          </Text>
-        </Pressable>
-      </View>
+          I Understand
+        </Text>
+      </Pressable>
     </View>
   );
 }
@@ -202,7 +222,8 @@ function makeStyles(palette: AppColorScheme) {
       justifyContent: 'center',
       backgroundColor: palette.surfaceVariant,
     },
-    body: { paddingHorizontal: 24, paddingBottom: 16, gap: 16 },
+    // Room under the last line for the pinned footer.
+    body: { paddingHorizontal: 24, paddingBottom: 120, gap: 16 },
     dateLabel: { ...interFont('500'), fontSize: 12, color: palette.textMuted },
     heading: { ...interFont('600'), fontSize: 14, color: palette.textPrimary, marginBottom: 4 },
     sectionBody: {
@@ -218,7 +239,7 @@ function makeStyles(palette: AppColorScheme) {
       textAlign: 'center',
       color: palette.textMuted,
     },
-    footer: { paddingHorizontal: 24, paddingTop: 8 },
+    footer: { paddingHorizontal: 24, paddingTop: 8, backgroundColor: palette.background },
     button: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
     buttonText: { ...interFont('600'), fontSize: 16 },
   });

@@ -140,8 +140,8 @@ function AddressInputForm({
         >
           <Pressable
             accessibilityLabel="Accept the terms"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: screen.termsAccepted }}
+            aria-checked={screen.termsAccepted}
+            role="checkbox"
             hitSlop={8}
             onPress={screen.toggleTerms}
             style={[

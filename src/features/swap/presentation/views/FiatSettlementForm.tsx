@@ -297,8 +297,8 @@ function CashPickup({
         const chosen = method.network === selectedMethodId;
         return (
           <Pressable
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
+            role="radio"
             key={method.network}
             onPress={() => onChoose(method)}
             style={[styles.cityCard, chosen && styles.cityChosen]}

@@ -28,7 +28,7 @@ export function OrderSummaryCard({ args }: { args: AddressInputArgs }) {
           <CurrencyIcon iconUrl={fromCurrency.iconUrl} size={36} symbol={fromCurrency.symbol} />
           <View style={styles.sideText}>
             <Text style={styles.label}>You Send</Text>
-            <Text numberOfLines={1} style={styles.amount} testID="address-input-send">
+            <Text numberOfLines={2} style={styles.amount} testID="address-input-send">
               {send}
             </Text>
           </View>
@@ -39,7 +39,11 @@ export function OrderSummaryCard({ args }: { args: AddressInputArgs }) {
         <View style={[styles.side, styles.sideRight]}>
           <View style={[styles.sideText, styles.alignRight]}>
             <Text style={styles.label}>You Receive</Text>
-            <Text numberOfLines={1} style={styles.amount} testID="address-input-receive">
+            <Text
+              numberOfLines={2}
+              style={[styles.amount, styles.alignRightText]}
+              testID="address-input-receive"
+            >
               {receive}
             </Text>
           </View>
@@ -75,6 +79,7 @@ function makeStyles(palette: AppColorScheme) {
     sideRight: { justifyContent: 'flex-end' },
     sideText: { flexShrink: 1 },
     alignRight: { alignItems: 'flex-end' },
+    alignRightText: { textAlign: 'right' },
     label: { ...interFont('400'), fontSize: 12, color: palette.textSecondary },
     amount: { ...interFont('600'), fontSize: 15, color: palette.textPrimary, marginTop: 2 },
     arrow: {
