@@ -1,4 +1,5 @@
 // Every kind of sandbox reply, read by the app's own record readers.
+import './appGlobals.ts';
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { AddressValidationResult } from '../../src/features/swap/data/models/addressValidation';

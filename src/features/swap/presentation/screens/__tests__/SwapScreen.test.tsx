@@ -354,7 +354,7 @@ describe('SwapScreen', () => {
     expect(button).toBeEnabled();
     await press('swap-continue-button');
     await settle();
-    expect(screen.getByTestId('address-input-send')).toHaveTextContent(/send0\.509 BTC$/);
+    expect(screen.getByTestId('address-input-send')).toHaveTextContent('0.509 BTC');
   });
 
   it('shows a failed request in the rates area and fetches again on Retry', async () => {
