@@ -1,6 +1,6 @@
 // The short terms shown as a bottom sheet from the address screen's terms link. One host, mounted
 // at the root, shows the sheet; `showTermsOfServiceModal` asks it and completes once it is closed.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   BottomSheetBackdrop,
   BottomSheetFooter,

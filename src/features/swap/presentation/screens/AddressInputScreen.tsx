@@ -1,6 +1,6 @@
 // The step between a quote and a tracked order: the payout address (or the VND payout details), an
 // optional refund address, the terms, and the order's creation.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

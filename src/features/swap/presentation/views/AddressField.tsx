@@ -1,6 +1,6 @@
 // An address field of the address screen: monospace text, the check's mark and border, the scan
 // button while the scanner is available, and the messages under it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import {
   ActivityIndicator,

@@ -1,6 +1,6 @@
 // The VND payout details: a bank transfer (bank, account, holder, note, VietQR scan) or a cash
 // pickup city, following the currency's first transfer method, and the method's fees.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import {

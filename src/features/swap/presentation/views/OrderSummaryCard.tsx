@@ -1,6 +1,6 @@
 // The address screen's summary of the exchange: what is sent and received, the provider, the rate
 // type and the ETA.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
