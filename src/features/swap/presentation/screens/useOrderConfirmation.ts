@@ -167,6 +167,8 @@ export function useOrderConfirmation(
   }, [repository]);
 
   const _copyToClipboard = useCallback(async (text: string, key: CopyKey) => {
+    // An absent value (an order without a deposit address) leaves the clipboard as it is.
+    if (text === '') return false;
     const copied = await setClipboardText(text);
     if (!mounted.current) return copied;
     if (!copied) {

@@ -401,6 +401,9 @@ describe('order screen', () => {
     );
     expect(screen.getByTestId('order-send-card')).toBeTruthy();
     expect(screen.queryByTestId('deposit-qr-section')).toBeNull();
+    jest.mocked(setClipboardText).mockClear();
+    fireEvent.press(screen.getByTestId('order-send-address'));
+    expect(setClipboardText).not.toHaveBeenCalled();
   });
 
   it('offers the dong partner only for a fiat order, and the provider rows by their rules', () => {
