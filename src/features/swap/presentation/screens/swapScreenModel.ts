@@ -566,23 +566,43 @@ export function deriveSwapScreenView(s: SwapScreenInputs): SwapScreenView {
         : anyAmount
           ? 'unavailable'
           : 'idle',
-    send: {
+    send: cardFlags({
       active: s.showNumpad && !s.isEditingReceive,
       dimmed: s.showNumpad && s.isEditingReceive,
       approximate: !standard && sendFieldText !== '' && notFixed,
       calculating: !s.isSwitchingMode && !standard && loading && receiveFieldText !== '',
       exact: standard && s.sendAmountText !== '',
       empty: sendFieldText === '',
-    },
-    receive: {
+    }),
+    receive: cardFlags({
       active: s.showNumpad && s.isEditingReceive,
       dimmed: s.showNumpad && !s.isEditingReceive,
       approximate: standard && receiveFieldText !== '' && notFixed,
       calculating: !s.isSwitchingMode && standard && loading && sendFieldText !== '',
       exact: !standard && s.receiveAmountText !== '',
       empty: receiveFieldText === '',
-    },
+    }),
   };
+}
+
+const FLAG_KEYS = ['active', 'dimmed', 'approximate', 'calculating', 'exact', 'empty'] as const;
+const internedFlags = new Map<number, CardFlags>();
+
+/**
+ * One shared object per combination of flags, so a card whose look did not change gets the very
+ * same flags and its memoised parts are not drawn again on each key press.
+ */
+export function cardFlags(flags: CardFlags): CardFlags {
+  const key = FLAG_KEYS.reduce(
+    (bits, name, index) => (flags[name] ? bits | (1 << index) : bits),
+    0,
+  );
+  let interned = internedFlags.get(key);
+  if (interned === undefined) {
+    interned = Object.freeze({ ...flags });
+    internedFlags.set(key, interned);
+  }
+  return interned;
 }
 
 /**

@@ -1,6 +1,7 @@
 // The two amount cards with the round swap button over the gap between them.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
@@ -16,6 +17,7 @@ import {
   usdValuesProvider,
 } from '../../data/providers/usdPricingProvider';
 import { CurrencySelectionType } from '../../data/models/currency';
+import type { FieldSelection } from '../screens/swapScreenModel';
 import type { SwapScreenController } from '../screens/useSwapScreen';
 import { SwapInputCard } from './SwapInputCard';
 
@@ -28,7 +30,7 @@ const CARD_GAP = 16;
  */
 const GAP_OVERLAP = (SWAP_BUTTON_SIZE - CARD_GAP) / 2;
 
-function SwapButton({ controller }: { controller: SwapScreenController }) {
+const SwapButton = memo(function SwapButton({ controller }: { controller: SwapScreenController }) {
   const palette = usePalette();
   const store = useStore();
   // Watched so the button's opacity follows the pair.
@@ -58,6 +60,35 @@ function SwapButton({ controller }: { controller: SwapScreenController }) {
       </Pressable>
     </View>
   );
+});
+
+/** The cards' handlers, made once per screen so that the memoised cards and chips keep them. */
+function useCardHandlers(controller: SwapScreenController) {
+  const openFrom = useCallback(
+    () => void controller._openCurrencySelector(CurrencySelectionType.from),
+    [controller],
+  );
+  const openTo = useCallback(
+    () => void controller._openCurrencySelector(CurrencySelectionType.to),
+    [controller],
+  );
+  const sendSelection = useCallback(
+    (selection: FieldSelection) => controller.onSelectionChange('send', selection),
+    [controller],
+  );
+  const receiveSelection = useCallback(
+    (selection: FieldSelection) => controller.onSelectionChange('receive', selection),
+    [controller],
+  );
+  const sendEdit = useCallback(
+    (text: string) => controller.onFieldEdit('send', text),
+    [controller],
+  );
+  const receiveEdit = useCallback(
+    (text: string) => controller.onFieldEdit('receive', text),
+    [controller],
+  );
+  return { openFrom, openTo, sendSelection, receiveSelection, sendEdit, receiveEdit };
 }
 
 export function SwapCards({ controller }: { controller: SwapScreenController }) {
@@ -77,6 +108,7 @@ export function SwapCards({ controller }: { controller: SwapScreenController }) 
   const send = controller.field('send');
   const receive = controller.field('receive');
   const providerName = view.displayedQuote?.providerName ?? null;
+  const handlers = useCardHandlers(controller);
 
   return (
     <View style={styles.column}>
@@ -93,10 +125,10 @@ export function SwapCards({ controller }: { controller: SwapScreenController }) 
         providerName={null}
         palette={palette}
         onCardTap={controller.switchToStandardAndShowNumpad}
-        onCurrencyTap={() => void controller._openCurrencySelector(CurrencySelectionType.from)}
+        onCurrencyTap={handlers.openFrom}
         onClear={controller.onNumpadClear}
-        onSelectionChange={(selection) => controller.onSelectionChange('send', selection)}
-        onNativeEdit={(text) => controller.onFieldEdit('send', text)}
+        onSelectionChange={handlers.sendSelection}
+        onNativeEdit={handlers.sendEdit}
       />
       <SwapButton controller={controller} />
       <SwapInputCard
@@ -112,10 +144,10 @@ export function SwapCards({ controller }: { controller: SwapScreenController }) 
         providerName={providerName}
         palette={palette}
         onCardTap={controller.switchToPaymentAndShowNumpad}
-        onCurrencyTap={() => void controller._openCurrencySelector(CurrencySelectionType.to)}
+        onCurrencyTap={handlers.openTo}
         onClear={controller.onNumpadClear}
-        onSelectionChange={(selection) => controller.onSelectionChange('receive', selection)}
-        onNativeEdit={(text) => controller.onFieldEdit('receive', text)}
+        onSelectionChange={handlers.receiveSelection}
+        onNativeEdit={handlers.receiveEdit}
         onProviderTap={view.displayedQuote ? controller.onProviderTap : undefined}
       />
     </View>

@@ -72,7 +72,8 @@ export function cardAccessibilityLabel(label: string, text: string, currency: Cu
     .join(' ');
 }
 
-function CurrencyChip({
+// Memoised with its icon: an amount change must not draw the chip or its picture again.
+const CurrencyChip = memo(function CurrencyChip({
   currency,
   palette,
   onPress,
@@ -117,7 +118,7 @@ function CurrencyChip({
       <MaterialIcons name="keyboard-arrow-down" size={20} color={palette.textSecondary} />
     </Pressable>
   );
-}
+});
 
 /** The footer's own size; a long USD value shrinks to one line beside the provider link. */
 const FOOTER_SIZE = 13;
