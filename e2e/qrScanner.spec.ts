@@ -4,7 +4,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
+import { openNumpad, pickCurrency, rows, typeOnNumpad } from './home';
+
 const ETHEREUM_LINK = 'ethereum:0x52908400098527886E0F7030069857D2E4169EE7?amount=1.5';
+// A checksummed address the sandbox's ETH rules accept.
+const ETH_ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const BITCOIN_LINK = 'bitcoin:bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
 
 function tlv(tag: string, value: string): string {
@@ -97,6 +101,18 @@ async function openScanner(page: Page): Promise<void> {
 
 const snack = (page: Page) => page.getByTestId('snack-message-text');
 
+/** Types the amount to send, waits for a quote and continues to the address screen. */
+async function continueWith(page: Page, amount: string): Promise<void> {
+  await openNumpad(page, 'send');
+  await typeOnNumpad(page, amount);
+  await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  const button = page.getByTestId('swap-continue-button');
+  await expect(button).toContainText('Continue', { timeout: 15_000 });
+  await button.click();
+  await expect(page.getByTestId('address-input-screen')).toBeVisible();
+}
+
 test.describe('the QR scanner sheet', () => {
   test('a payment link seen by the camera sets ETH and the amount to receive', async ({
     page,
@@ -185,6 +201,37 @@ test.describe('the QR scanner sheet', () => {
     await expect(page.getByTestId('qr-scanner-sheet')).toBeHidden();
     await expect(page.getByTestId('swap-receive-card-currency')).toContainText('XMR');
     await expect(snack(page)).toBeHidden();
+  });
+
+  test('a payment link scanned into the recipient field fills it and starts its check', async ({
+    page,
+  }) => {
+    await installCamera(page, { qr: await qrDataUrl(`ethereum:${ETH_ADDRESS}?amount=1`) });
+    await page.goto('/');
+    await expect(page.getByTestId('swap-send-card')).toContainText('BTC');
+    await pickCurrency(page, 'receive', 'eth', /Ethereum/);
+    await continueWith(page, '0.1');
+    const check = page.waitForRequest((request) =>
+      request.url().includes('/store/validate-address'),
+    );
+    await page.getByTestId('address-input-recipient-scan').click();
+    await expect(page.getByTestId('address-input-recipient-input')).toHaveValue(ETH_ADDRESS);
+    await check;
+    await expect(page.getByTestId('address-input-recipient-valid')).toBeVisible();
+  });
+
+  test('a VietQR code scanned in the payout form fills the bank and the account', async ({
+    page,
+  }) => {
+    await installCamera(page, { qr: await qrDataUrl(VIETQR_CODE) });
+    await page.goto('/');
+    await expect(page.getByTestId('swap-send-card')).toContainText('BTC');
+    await pickCurrency(page, 'send', 'usdt', /TRC-20/);
+    await pickCurrency(page, 'receive', 'vnd', /Bank Transfer/);
+    await continueWith(page, '200');
+    await page.getByTestId('fiat-form-scan').click();
+    await expect(page.getByTestId('fiat-form-account')).toHaveValue('0123456789');
+    await expect(page.getByTestId('fiat-form-bank')).toContainText('Vietcombank');
   });
 
   for (const scheme of ['light', 'dark'] as const) {
