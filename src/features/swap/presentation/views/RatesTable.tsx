@@ -92,6 +92,10 @@ export function RatesTable({
   const isDark = useIsDarkMode();
   const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
   const [isExpanded, setIsExpanded] = useState(true);
+  // The last rows shown stay mounted, out of sight, while a reload runs, so that its reply updates
+  // them instead of building every row again.
+  const [heldQuotes, setHeldQuotes] = useState(quotes);
+  if (quotes.length > 0 && quotes !== heldQuotes) setHeldQuotes(quotes);
   const displayedQuote = selectedQuote ?? bestQuote;
   const body = _ratesTableBody({
     quoteCount: quotes.length,
@@ -102,9 +106,15 @@ export function RatesTable({
   });
   if (body.kind === 'hidden') return null;
 
-  const rowFor = (quote: Quote, onPress?: (quote: Quote) => void, selected?: boolean) => (
+  const rowFor = (
+    quote: Quote,
+    onPress?: (quote: Quote) => void,
+    selected?: boolean,
+    held = false,
+  ) => (
     <QuoteRow
       key={quote.providerId}
+      held={held}
       quote={quote}
       bestQuote={bestQuote}
       isBest={_isSameProvider(bestQuote, quote)}
@@ -169,19 +179,23 @@ export function RatesTable({
         </Pressable>
       </View>
     );
-  } else if (body.kind === 'loading') {
-    content = (
-      <View style={styles.loading} testID="rates-loading">
-        <ActivityIndicator color={isDark ? FixedColors.green : LOADING_SPINNER_LIGHT} />
-        <Text style={[styles.loadingText, { color: palette.textSecondary }]}>
-          Fetching best rates...
-        </Text>
-      </View>
-    );
   } else {
+    const loadingNow = body.kind === 'loading';
     content = (
       <>
-        <View style={styles.rows}>{quotes.map((quote) => rowFor(quote, choose))}</View>
+        {loadingNow ? (
+          <View style={styles.loading} testID="rates-loading">
+            <ActivityIndicator color={isDark ? FixedColors.green : LOADING_SPINNER_LIGHT} />
+            <Text style={[styles.loadingText, { color: palette.textSecondary }]}>
+              Fetching best rates...
+            </Text>
+          </View>
+        ) : null}
+        <View key="rows" style={[styles.rows, loadingNow && styles.heldRows]}>
+          {loadingNow
+            ? heldQuotes.map((quote) => rowFor(quote, undefined, undefined, true))
+            : quotes.map((quote) => rowFor(quote, choose))}
+        </View>
         {body.kind === 'rows' && body.showLess ? (
           <Pressable
             accessibilityRole="button"
@@ -290,6 +304,8 @@ export interface QuoteRowProps extends QuoteRowInput {
   palette: AppColorScheme;
   /** Absent for the collapsed view's row, which takes no tap. */
   onPress?: (quote: Quote) => void;
+  /** Kept out of sight during a reload: not a row anyone can find or tap. */
+  held?: boolean;
 }
 
 /** One provider's quote: initial, name and rate type (or why it cannot be used), amount, spread. */
@@ -331,7 +347,7 @@ function QuoteRow(props: QuoteRowProps) {
       disabled={!tappable}
       onPress={tappable ? () => onPress(quote) : undefined}
       style={!texts.isUsable ? styles.unusable : undefined}
-      testID={`rates-row-${quote.providerId}`}
+      testID={`${props.held ? 'rates-held-row' : 'rates-row'}-${quote.providerId}`}
     >
       <Animated.View style={[styles.row, rowStyle]} onLayout={onRowLayout}>
         <View style={[styles.initial, { backgroundColor: withAlpha(palette.primary, 38) }]}>
@@ -443,6 +459,7 @@ const styles = StyleSheet.create({
   },
   linkText: { ...interFont('600'), fontSize: 13, marginRight: 2 },
   loading: { alignItems: 'center', justifyContent: 'center', padding: 40 },
+  heldRows: { display: 'none' },
   error: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 12, gap: 10 },
   errorText: { ...interFont('500'), fontSize: 13, textAlign: 'center' },
   retry: {
