@@ -220,6 +220,19 @@ test.describe('the QR scanner sheet', () => {
     await expect(page.getByTestId('address-input-recipient-valid')).toBeVisible();
   });
 
+  test('a link scanned from the header waits on the address screen as its recipient', async ({
+    page,
+  }) => {
+    await installCamera(page, { qr: await qrDataUrl(`ethereum:${ETH_ADDRESS}`) });
+    await openHome(page);
+    await openScanner(page);
+    await expect(snack(page)).toHaveText('Ethereum address detected');
+    await expect(page.getByTestId('swap-receive-card-currency')).toContainText('ETH');
+    await continueWith(page, '0.1');
+    await expect(page.getByTestId('address-input-recipient-input')).toHaveValue(ETH_ADDRESS);
+    await expect(page.getByTestId('address-input-recipient-valid')).toBeVisible();
+  });
+
   test('a VietQR code scanned in the payout form fills the bank and the account', async ({
     page,
   }) => {
