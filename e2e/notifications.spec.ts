@@ -19,6 +19,8 @@ interface Shown {
 
 interface Recorded {
   notifications: Shown[];
+  /** How often the page asked for the permission to notify. */
+  permissionRequests: number;
   /** Page-clock times of each status refresh the page sent. */
   refreshes: number[];
   /** Page-clock time at which the order screen had its order (the poll starts just after). */
@@ -33,12 +35,21 @@ declare global {
 }
 
 /** Runs in the page before the app: records notifications, refreshes and the order's loading. */
-function recordInPage(): void {
-  const recorded: Recorded = { notifications: [], refreshes: [], orderLoadedAt: null };
+function recordInPage(permission: NotificationPermission): void {
+  const recorded: Recorded = {
+    notifications: [],
+    permissionRequests: 0,
+    refreshes: [],
+    orderLoadedAt: null,
+  };
   const objects: Window['__notificationObjects'] = [];
   class RecordingNotification {
-    static permission = 'granted';
-    static requestPermission = async () => 'granted';
+    static permission = permission;
+    static requestPermission = async () => {
+      recorded.permissionRequests += 1;
+      RecordingNotification.permission = 'granted';
+      return RecordingNotification.permission;
+    };
     onclick: ((event: { preventDefault(): void }) => void) | null = null;
     onclose: (() => void) | null = null;
     private readonly entry: Shown;
@@ -164,7 +175,8 @@ async function freezeClock(page: Page): Promise<number> {
 
 test.describe('order tracking notifications', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(recordInPage);
+    // As if the user had allowed notifications on an earlier visit.
+    await page.addInitScript(recordInPage, 'granted');
     await page.clock.install();
   });
 
@@ -247,5 +259,55 @@ test.describe('order tracking notifications', () => {
       window.__notificationObjects.at(-1)?.onclick?.({ preventDefault() {} });
     });
     await expect(page).toHaveURL(new RegExp(`/order/${id}$`));
+  });
+});
+
+test.describe('creating an order', () => {
+  test('asks for the permission on the create tap, never before, and shows the progress notification', async ({
+    page,
+  }) => {
+    await page.addInitScript(recordInPage, 'default');
+    await page.goto('/');
+    await expect(page.getByTestId('swap-send-card')).toContainText('BTC');
+    await page.getByTestId('swap-receive-card-currency').click();
+    await expect(page.getByTestId('currency-selector-banner')).toHaveCount(0, { timeout: 15_000 });
+    await page.getByTestId('currency-selector-search').fill('eth');
+    await page
+      .locator('[data-testid^="currency-selector-row-"]')
+      .filter({ hasText: /Ethereum/ })
+      .first()
+      .click();
+    await expect(page.getByTestId('swap-receive-card-currency')).toContainText('ETH');
+    await page.getByTestId('swap-send-card').click();
+    for (const key of ['0', 'decimal', '0', '5'])
+      await page.getByTestId(`numpad-key-${key}`).click();
+    await expect(page.locator('[data-testid^="rates-row-"]').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    const hide = page.getByTestId('numpad-key-hide');
+    if ((await hide.count()) > 0) await hide.click();
+    await expect(page.getByTestId('swap-continue-button')).toContainText('Continue', {
+      timeout: 15_000,
+    });
+    await page.getByTestId('swap-continue-button').click();
+    await page.getByTestId('address-input-recipient-input').fill(ETH_ADDRESS);
+    await expect(page.getByTestId('address-input-recipient-valid')).toBeVisible();
+    await page.getByTestId('address-input-terms-checkbox').click();
+    expect((await recorded(page)).permissionRequests).toBe(0);
+
+    await page.getByTestId('address-input-create').click();
+
+    await expect(page).toHaveURL(/\/order\/KS[0-9A-Z]+/);
+    const id = new URL(page.url()).pathname.split('/').at(-1) ?? '';
+    await expect
+      .poll(() => lastNotification(page))
+      .toMatchObject({
+        title: '⏳ Awaiting Deposit',
+        tag: '1001',
+        silent: false,
+        closed: false,
+      });
+    expect((await lastNotification(page))?.body).toContain(`\n${id} · `);
+    expect((await recorded(page)).permissionRequests).toBe(1);
   });
 });
