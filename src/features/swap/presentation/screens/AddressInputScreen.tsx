@@ -89,7 +89,9 @@ function AddressInputForm({
               helper={`This is where you will receive your ${toCurrency.tickerDisplay}`}
               hint={`Enter ${toCurrency.tickerDisplay} address`}
               testID="address-input-recipient"
-              warning={screen.droppedMemo === null ? null : AddressInputMessages.memoNotSent}
+              warning={
+                screen.recipient.droppedMemo === null ? null : AddressInputMessages.memoNotSent
+              }
             />
           </View>
         )}

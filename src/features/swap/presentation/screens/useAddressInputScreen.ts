@@ -14,6 +14,8 @@ import { NotificationService } from '../../../../core/services/notificationServi
 import type { AppStore } from '../../../../core/state/appStore';
 import { lightImpact, mediumImpact } from '../../../../platform/haptics';
 import { setText } from '../../../../platform/keyValueStore';
+import { QrClassifier } from '../../../../shared/utils/qrClassifier';
+import { extractAddress } from '../../../../shared/views/qrScannerModel';
 import { showQrScanner } from '../../../../shared/views/QrScannerSheet';
 import { AddressValidationResult } from '../../data/models/addressValidation';
 import type { CryptoExchangeOrder } from '../../data/models/order';
@@ -45,16 +47,30 @@ export interface AddressFieldController {
   readonly text: string;
   readonly checking: boolean;
   readonly result: AddressValidationResult | null;
+  /** A memo or tag from the scanned payment link the field holds, which the order cannot send. */
+  readonly droppedMemo: string | null;
   onChangeText(text: string): void;
   scan(): Promise<void>;
 }
 
+/** A memo or tag that came with a scanned payment link, for the address it came with. */
+interface ScannedMemo {
+  readonly address: string;
+  readonly memo: string;
+}
+
+function memoOf(address: string, memo: string | null): ScannedMemo | null {
+  return memo === null || memo.trim() === '' ? null : { address, memo };
+}
+
 function useAddressField(
-  initialText: string,
+  initial: { text: string; memo: ScannedMemo | null },
   validate: (address: string) => Promise<AddressValidationResult>,
   mounted: { readonly current: boolean },
 ): AddressFieldController {
+  const initialText = initial.text;
   const [text, setFieldText] = useState(initialText);
+  const [scannedMemo, setScannedMemo] = useState(initial.memo);
   const [checkingFor, setCheckingFor] = useState<string | null>(null);
   const [checked, setChecked] = useState<CheckedAddress | null>(null);
   const textRef = useRef(initialText);
@@ -111,10 +127,15 @@ function useAddressField(
   }, [onChangeText]);
 
   const scan = useCallback(async () => {
-    const scanned = await showQrScanner();
-    if (!mounted.current || scanned === null || scanned.trim() === '') return;
+    // The raw text, so a memo the payment link carries can be seen; the address taken from it is
+    // the one the scanner's address mode gives.
+    const raw = await showQrScanner({ returnRaw: true });
+    if (!mounted.current || raw === null) return;
+    const address = extractAddress(raw);
+    if (address === '') return;
     mediumImpact();
-    onChangeText(scanned.trim());
+    setScannedMemo(memoOf(address, QrClassifier.classify(raw).memo));
+    onChangeText(address);
   }, [mounted, onChangeText]);
 
   const trimmed = text.trim();
@@ -122,6 +143,7 @@ function useAddressField(
     text,
     checking: checkingFor !== null && checkingFor === trimmed,
     result: currentResult(text, checked),
+    droppedMemo: scannedMemo !== null && scannedMemo.address === trimmed ? scannedMemo.memo : null,
     onChangeText,
     scan,
   };
@@ -169,8 +191,6 @@ export interface AddressInputController {
   readonly refund: AddressFieldController;
   /** The form rule's message under the recipient field, set when the button is tapped. */
   readonly recipientFormError: string | null;
-  /** A memo or tag from a scanned payment link, which the order cannot pass on. */
-  readonly droppedMemo: string | null;
   readonly refundOpen: boolean;
   readonly termsAccepted: boolean;
   readonly creating: boolean;
@@ -217,12 +237,15 @@ export function useAddressInputScreen(
     [store],
   );
   const recipient = useAddressField(
-    scannedAddress ?? '',
+    {
+      text: scannedAddress ?? '',
+      memo: scannedAddress === null ? null : memoOf(scannedAddress, scan?.memo ?? null),
+    },
     validateFor(toCurrency.network, toCurrency.symbol),
     mounted,
   );
   const refund = useAddressField(
-    '',
+    { text: '', memo: null },
     validateFor(fromCurrency.network, fromCurrency.symbol),
     mounted,
   );
@@ -234,15 +257,6 @@ export function useAddressInputScreen(
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [settlement, setSettlement] = useState<FiatSettlementData | null>(null);
   const creatingGuard = useRef(false);
-
-  const memo = scan?.memo ?? null;
-  const droppedMemo =
-    memo !== null &&
-    memo !== '' &&
-    scannedAddress !== null &&
-    recipient.text.trim() === scannedAddress
-      ? memo
-      : null;
 
   const createOrder = async (): Promise<void> => {
     // The disabled button lands a render late: this flag stops a second tap at once.
@@ -306,7 +320,6 @@ export function useAddressInputScreen(
     recipient,
     refund,
     recipientFormError,
-    droppedMemo,
     refundOpen,
     termsAccepted,
     creating,

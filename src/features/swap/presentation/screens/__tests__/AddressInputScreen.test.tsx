@@ -7,6 +7,8 @@ import { Text } from 'react-native';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { putScreenInput, readScreenInput } from '../../../../../core/navigation/screenInputs';
 import { NotificationService } from '../../../../../core/services/notificationService';
+import { mediumImpact } from '../../../../../platform/haptics';
+import { showQrScanner } from '../../../../../shared/views/QrScannerSheet';
 import type { AppStore } from '../../../../../core/state/appStore';
 import { AddressValidationResult } from '../../../data/models/addressValidation';
 import { Currency } from '../../../data/models/currency';
@@ -29,6 +31,11 @@ import { AddressInputScreen } from '../AddressInputScreen';
 import type { AddressInputArgs } from '../addressInputModel';
 
 jest.mock('../../../../../platform/haptics');
+jest.mock('../../../../../shared/views/QrScannerSheet', () => ({
+  qrScannerAvailable: true,
+  showQrScanner: jest.fn(),
+}));
+const scanner = jest.mocked(showQrScanner);
 
 const ETH_ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const OTHER_ADDRESS = '0x0000000000000000000000000000000000000001';
@@ -208,6 +215,25 @@ describe('checking an address while typing', () => {
     expect(screen.getByTestId('address-input-recipient-warning')).toBeOnTheScreen();
     await type('address-input-recipient-input', OTHER_ADDRESS);
     expect(screen.queryByTestId('address-input-recipient-warning')).toBeNull();
+  });
+  it('fills the field from a scan, keeps it on a closed sheet, and warns of a link’s tag', async () => {
+    renderScreen(store);
+    await settle();
+    const taps = jest.mocked(mediumImpact).mock.calls.length;
+    scanner.mockResolvedValueOnce(`ethereum:${ETH_ADDRESS}?dt=7`);
+    fireEvent.press(screen.getByTestId('address-input-recipient-scan'));
+    await settle(500);
+    expect(scanner).toHaveBeenLastCalledWith({ returnRaw: true });
+    expect(screen.getByTestId('address-input-recipient-input')).toHaveProp('value', ETH_ADDRESS);
+    expect(screen.getByTestId('address-input-recipient-warning')).toBeOnTheScreen();
+    expect(repository.checks).toEqual([{ address: ETH_ADDRESS, network: 'eth', symbol: 'ETH' }]);
+    expect(jest.mocked(mediumImpact).mock.calls.length).toBe(taps + 1);
+
+    scanner.mockResolvedValueOnce(null);
+    fireEvent.press(screen.getByTestId('address-input-recipient-scan'));
+    await settle(500);
+    expect(screen.getByTestId('address-input-recipient-input')).toHaveProp('value', ETH_ADDRESS);
+    expect(jest.mocked(mediumImpact).mock.calls.length).toBe(taps + 1);
   });
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 
 import { setLogSink } from '../../../../../core/log';
+import { showQrScanner } from '../../../../../shared/views/QrScannerSheet';
 import { VndTransferMethod } from '../../../data/models/currency';
 import { FiatSettlementForm } from '../FiatSettlementForm';
 import { _VietQRBank, fetchVietQRBanks, type FiatSettlementData } from '../fiatSettlementModel';
@@ -11,6 +12,11 @@ jest.mock('../fiatSettlementModel', () => ({
   fetchVietQRBanks: jest.fn(),
 }));
 const fetchBanks = jest.mocked(fetchVietQRBanks);
+jest.mock('../../../../../shared/views/QrScannerSheet', () => ({
+  qrScannerAvailable: true,
+  showQrScanner: jest.fn(),
+}));
+const scanner = jest.mocked(showQrScanner);
 
 const DIRECTORY = [
   new _VietQRBank('970436', 'Vietcombank', 'VCB'),
@@ -123,6 +129,25 @@ describe('bank transfer', () => {
     expect(screen.getByTestId('fiat-form-account')).toHaveProp('value', '0071000123456');
     expect(screen.getByTestId('fiat-form-bank')).toHaveTextContent(/Vietcombank/);
     expect(last()).toMatchObject({ bankName: 'Vietcombank', bankAccountNumber: '0071000123456' });
+  });
+
+  it('fills the bank and the account from a scanned VietQR code', async () => {
+    const tlv = (tag: string, value: string) =>
+      `${tag}${String(value.length).padStart(2, '0')}${value}`;
+    scanner.mockResolvedValueOnce(
+      tlv('00', '01') +
+        tlv(
+          '38',
+          tlv('00', 'A000000727') + tlv('01', tlv('00', '970407') + tlv('01', '19034567890123')),
+        ),
+    );
+    renderForm([method('vnd', 'bank_transfer')]);
+    await settle();
+    fireEvent.press(screen.getByTestId('fiat-form-scan'));
+    await settle();
+    expect(scanner).toHaveBeenCalledWith();
+    expect(screen.getByTestId('fiat-form-account')).toHaveProp('value', '19034567890123');
+    expect(last()).toMatchObject({ bankName: 'Techcombank', bankAccountNumber: '19034567890123' });
   });
 
   it('neither shows nor sends a scanned bank the payout does not offer', async () => {
