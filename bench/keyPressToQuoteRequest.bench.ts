@@ -8,7 +8,9 @@ import {
   SwapRepository,
   type GetQuotesParams,
 } from '../src/features/swap/data/repositories/swapRepository';
+import { SwapScreenController } from '../src/features/swap/presentation/screens/useSwapScreen';
 import {
+  allQuotesProvider,
   currenciesProvider,
   fromAmountProvider,
   quotesProvider,
@@ -90,10 +92,49 @@ it('measures a key press up to the quote request leaving', async () => {
   }
   unsubscribe();
 
+  // The same press as the screen makes it: through the controller's key handler, with every cell
+  // the screen draws from subscribed. Typing "1", "1.", "1.0…" keeps each press a new amount.
+  const controller = new SwapScreenController(store, { dispatch: () => undefined });
+  controller.start();
+  const screenCells = [controller.state.view, controller.state.inputs, allQuotesProvider].map(
+    (cell) => store.sub(cell, () => {}),
+  );
+  const keyTimings: number[] = [];
+  // "1." then digits; each digit makes a new amount until the field holds six decimals, when it is
+  // cleared and begun again (those presses are not measured).
+  const begin = async () => {
+    controller.onNumpadClear();
+    controller.onNumpadKey('1');
+    controller.onNumpadKey('.');
+    await settled(store, quotesProvider);
+  };
+  await begin();
+  let decimals = 0;
+  for (let press = 0; press < WARM_UP + PRESSES; press += 1) {
+    if (decimals === 6) {
+      await begin();
+      decimals = 0;
+    }
+    const left = new Promise<void>((resolve) => {
+      requestLeft = resolve;
+    });
+    const started = process.hrtime.bigint();
+    controller.onNumpadKey(String((press % 9) + 1));
+    await left;
+    const elapsed = Number(process.hrtime.bigint() - started) / 1e6;
+    decimals += 1;
+    if (press >= WARM_UP) keyTimings.push(elapsed);
+    await settled(store, quotesProvider);
+  }
+  screenCells.forEach((stop) => stop());
+  controller.dispose();
+
   const figure = median(timings);
   process.stdout.write(
     `key press → quote request: median ${figure.toFixed(3)} ms over ${PRESSES} presses ` +
       `(target < ${TARGET_MS} ms) ${figure < TARGET_MS ? 'MET' : 'MISSED'}; of which the cells up to ` +
-      `the repository call: ${median(cellTimings).toFixed(3)} ms\n`,
+      `the repository call: ${median(cellTimings).toFixed(3)} ms\n` +
+      `numpad key through the screen's controller → quote request: median ` +
+      `${median(keyTimings).toFixed(3)} ms over ${keyTimings.length} presses\n`,
   );
-});
+}, 300_000);
