@@ -36,6 +36,10 @@ function median(values: number[]): number {
 
 test('filtering and sorting per keystroke over a 5,000-currency catalogue', () => {
   const currencies = catalogue();
+  // The first keystroke on a catalogue that has just arrived: nothing of it is warm yet.
+  const coldStart = process.hrtime.bigint();
+  _filterCurrencies(currencies, CurrencySelectionType.from, 't', null);
+  const cold = Number(process.hrtime.bigint() - coldStart) / 1e6;
   // A person typing a search, deleting it, then browsing with a chip and with nothing.
   const typed = [
     't',
@@ -65,6 +69,8 @@ test('filtering and sorting per keystroke over a 5,000-currency catalogue', () =
   const verdict = figure < TARGET_MS ? 'meets' : 'MISSES';
   console.log(
     `currency picker keystroke: median ${figure.toFixed(3)} ms over ${samples.length} keystrokes ` +
-      `(${CATALOGUE_SIZE} currencies); target < ${TARGET_MS} ms: ${verdict}`,
+      `(${CATALOGUE_SIZE} currencies); target < ${TARGET_MS} ms: ${verdict}\n` +
+      `currency picker first keystroke (cold): ${cold.toFixed(3)} ms; target < ${TARGET_MS} ms: ` +
+      `${cold < TARGET_MS ? 'meets' : 'MISSES'}`,
   );
 });
