@@ -1,0 +1,237 @@
+// The whole way a person goes: amount on the numpad, quotes, address screen, order screen, the
+// order followed to its end, then found again in the history. The sandbox's control routes move
+// the order; every step waits for a state on the screen.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { openHome, openNumpad, pickCurrency, putNumpadAway, rows, typeOnNumpad } from './home';
+
+// A checksummed address the sandbox's ETH rules accept.
+const ETH_ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+
+type Json = Record<string, unknown>;
+
+async function sandboxOrder(request: APIRequestContext, id: string): Promise<Json> {
+  const response = await request.get(`/sandbox/orders/${id}`);
+  expect(response.ok(), await response.text()).toBe(true);
+  return ((await response.json()) as { order: Json }).order;
+}
+
+async function holdAt(request: APIRequestContext, id: string, status: string): Promise<void> {
+  const response = await request.post(`/sandbox/orders/${id}/status`, { data: { status } });
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
+/** Records what the app hands to window.open instead of leaving the page. */
+async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: [string, string | undefined][] = [];
+    (window as unknown as { openedLinks: typeof opened }).openedLinks = opened;
+    window.open = (url?: string | URL, target?: string) => {
+      opened.push([String(url), target]);
+      return null;
+    };
+  });
+}
+
+const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { openedLinks: [string, string][] }).openedLinks);
+
+const stage = (page: Page, key: string) => page.getByTestId(`timeline-stage-${key}`);
+
+async function refreshStatus(page: Page): Promise<void> {
+  await page.getByTestId('order-refresh-status').click();
+  await expect(page.getByTestId('order-refresh-spinner')).toHaveCount(0);
+}
+
+/** Types the amount on the numpad, waits for quotes and goes on to the address screen. */
+async function quoteAndContinue(page: Page, amount: string): Promise<void> {
+  await openNumpad(page, 'send');
+  await typeOnNumpad(page, amount);
+  await expect(page.getByTestId('swap-send-card-amount')).toHaveValue(amount);
+  await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+  await putNumpadAway(page);
+  const button = page.getByTestId('swap-continue-button');
+  await expect(button).toContainText('Continue', { timeout: 15_000 });
+  await button.click();
+  await expect(page.getByTestId('address-input-screen')).toBeVisible();
+}
+
+/** Accepts the terms, creates the order and returns its id from the order screen's path. */
+async function createOrder(page: Page): Promise<string> {
+  await page.getByTestId('address-input-terms-checkbox').click();
+  await expect(page.getByTestId('address-input-terms-checkbox')).toBeChecked();
+  await page.getByTestId('address-input-create').click();
+  await expect(page).toHaveURL(/\/order\/KS[0-9A-Z]+(\?|$)/);
+  const id = new URL(page.url()).pathname.split('/').at(-1) ?? '';
+  await expect(page.getByTestId('order-title')).toContainText(id);
+  return id;
+}
+
+const BACKGROUNDS = { light: 'rgb(235, 239, 236)', dark: 'rgb(11, 14, 17)' } as const;
+
+/** Full-page pictures of the order screen in both palettes, each once the palette has settled. */
+async function screenshots(page: Page, name: string, outputPath: (n: string) => string) {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.getByTestId('order-screen')).toHaveCSS(
+      'background-color',
+      BACKGROUNDS[scheme],
+    );
+    const veil = page.getByTestId('app-theme-veil');
+    if ((await veil.count()) > 0) await expect(veil).toHaveCSS('opacity', '0');
+    await page.screenshot({ path: outputPath(`journey-${name}-${scheme}.png`), fullPage: true });
+  }
+}
+
+test.describe('an order from the home screen to its end', () => {
+  test('0.1 BTC → ETH: quote, address, order screen, every stage, history and reload', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await recordOpenedLinks(page);
+    // Time flows as usual until the test stops it to let the screen's poll come round.
+    await page.clock.install();
+    await openHome(page);
+    await pickCurrency(page, 'receive', 'eth', /Ethereum/);
+    await expect(page.getByTestId('swap-receive-card-currency')).toContainText('ETH');
+    await quoteAndContinue(page, '0.1');
+
+    await expect(page.getByTestId('address-input-send')).toHaveText('0.1 BTC');
+    await page.getByTestId('address-input-recipient-input').fill(ETH_ADDRESS);
+    await expect(page.getByTestId('address-input-recipient-valid')).toBeVisible();
+    const id = await createOrder(page);
+
+    // What the sandbox keeps is what the person typed and what the screen shows.
+    const created = await sandboxOrder(request, id);
+    const from = created.from_data as Json;
+    const to = created.to_data as Json;
+    expect(to.address).toBe(ETH_ADDRESS);
+    expect(Number(from.amount)).toBe(0.1);
+    expect(String(from.currency).toUpperCase()).toBe('BTC');
+
+    await expect(stage(page, 'awaiting_deposit')).toHaveAttribute(
+      'aria-label',
+      /Step 1 of 5: Awaiting Deposit, in progress/,
+    );
+    await expect(page.getByTestId('order-send-amount')).toContainText('0.1 BTC');
+    await expect(page.getByTestId('order-send-address')).toContainText(String(from.address));
+    await expect(page.getByTestId('order-send-expiry')).toHaveText(/Expires in: \d+m \d{1,2}s/);
+    await expect(page.getByTestId('deposit-qr-section')).toBeVisible();
+    await expect(page.getByTestId('deposit-qr-code').locator('svg')).toBeVisible();
+    await expect(page.getByTestId('order-receive-preview')).toContainText(ETH_ADDRESS);
+    await expect(page.getByTestId('order-receive-preview')).toContainText('ETH');
+    await expect(page.getByTestId('order-support-partner')).toHaveCount(0);
+    await screenshots(page, 'awaiting', testInfo.outputPath.bind(testInfo));
+
+    // The deposit arrives; the screen's own 15-second poll brings it in, with no tap.
+    await expect(page.getByTestId('order-refresh-spinner')).toHaveCount(0);
+    const frozenAt = (await page.evaluate(() => Date.now())) + 1_000;
+    await page.clock.pauseAt(frozenAt);
+    expect((await request.post(`/sandbox/orders/${id}/deposit`)).ok()).toBe(true);
+    const polled = page.waitForRequest((r) => r.url().includes(`/store/orders/${id}`));
+    await page.clock.runFor(15_500);
+    await polled;
+    await expect(stage(page, 'confirming')).toHaveAttribute('aria-label', /in progress|completed/);
+    await expect(page.getByTestId('order-send-deposit-detected')).toContainText('Deposit Detected');
+    await expect(page.getByTestId('deposit-qr-section')).toHaveCount(0);
+    await expect(page.getByTestId('order-send-expiry')).toHaveCount(0);
+    await page.clock.resume();
+
+    // From here the person follows it with "Refresh Status".
+    await holdAt(request, id, 'processing');
+    await refreshStatus(page);
+    await expect(stage(page, 'processing')).toHaveAttribute('aria-label', /in progress/);
+    await holdAt(request, id, 'sending');
+    await refreshStatus(page);
+    await expect(stage(page, 'sending')).toHaveAttribute('aria-label', /in progress/);
+    await expect(page.getByTestId('order-receive-card')).toContainText('You will receive');
+    await expect(page.getByTestId('order-receive-card')).toContainText(ETH_ADDRESS);
+    await screenshots(page, 'sending', testInfo.outputPath.bind(testInfo));
+
+    await holdAt(request, id, 'completed');
+    await refreshStatus(page);
+    await expect(page.getByTestId('order-receive-card')).toContainText('You received');
+    await expect(page.getByTestId('order-receive-badge')).toHaveText(/Sent/);
+    for (const key of ['awaiting_deposit', 'confirming', 'processing', 'sending', 'completed']) {
+      await expect(stage(page, key)).toHaveAttribute('aria-label', /completed$/);
+    }
+    await page.getByTestId('order-receive-view-transaction').click();
+    const payoutTx = String(((await sandboxOrder(request, id)).to_data as Json).tx_explorer_url);
+    expect(payoutTx).toMatch(/^https:\/\//);
+    expect((await openedLinks(page)).at(-1)).toEqual([payoutTx, '_blank']);
+    await screenshots(page, 'completed', testInfo.outputPath.bind(testInfo));
+
+    // Home again: the order is in the history, with its final status, and opens from there.
+    await page.getByTestId('order-close').click();
+    await expect(page.getByTestId('swap-screen')).toBeVisible();
+    const recent = page.getByTestId('swap-history-section');
+    await expect(recent).toContainText('Swap History');
+    await expect(page.getByTestId(`swap-history-item-${id}`)).toBeVisible();
+    await page.getByTestId('swap-history-see-all').click();
+    await expect(page.getByTestId('swap-history-screen')).toBeVisible();
+    const card = page.getByTestId(`swap-history-card-${id}`);
+    await expect(card).toContainText('0.1');
+    await expect(page.getByTestId(`swap-history-card-${id}-route`)).toHaveText('BTC → ETH');
+    await expect(page.getByTestId(`swap-history-card-${id}-status`)).toHaveText('Completed');
+    await card.click();
+    await expect(page).toHaveURL(new RegExp(`/order/${id}(\\?|$)`));
+    await expect(page.getByTestId('order-title')).toContainText(id);
+    await expect(page.getByTestId('order-receive-card')).toContainText('You received');
+
+    // A reload at the order's path fetches the same order.
+    await page.goto(`/order/${id}`);
+    await expect(page.getByTestId('order-title')).toContainText(id);
+    await expect(page.getByTestId('order-send-amount')).toContainText('0.1 BTC');
+    await expect(page.getByTestId('order-receive-card')).toContainText(ETH_ADDRESS);
+    await expect(stage(page, 'completed')).toHaveAttribute('aria-label', /completed$/);
+  });
+
+  test('USDT → VND by bank transfer: the bank fields reach the back end and the order screen', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page);
+    await pickCurrency(page, 'send', 'usdt', /TRC-20/);
+    await pickCurrency(page, 'receive', 'vnd', /Bank Transfer/);
+    await quoteAndContinue(page, '200');
+
+    await expect(page.getByText('Payment Details').first()).toBeVisible();
+    await page.getByTestId('fiat-form-bank').click();
+    await page.getByTestId('fiat-form-bank-option-Techcombank').click();
+    await expect(page.getByTestId('fiat-form-bank')).toContainText('Techcombank');
+    await page.getByTestId('fiat-form-account').fill('19034567890123');
+    await page.getByTestId('fiat-form-holder').fill('Nguyen Van A');
+    const id = await createOrder(page);
+
+    const created = await sandboxOrder(request, id);
+    const to = created.to_data as { network: string; currency_data: Json };
+    expect(to.network).toBe('vnd');
+    expect(to.currency_data).toMatchObject({
+      settlement_type: 'bank_transfer',
+      bank_name: 'Techcombank',
+      bank_account_number: '19034567890123',
+      bank_account_holder: 'Nguyen Van A',
+    });
+
+    // A dong order: the dong partner's support row, and no crypto payout address to show.
+    await expect(page.getByTestId('order-send-amount')).toContainText('200 USDT');
+    await expect(page.getByTestId('deposit-qr-section')).toBeVisible();
+    await expect(page.getByTestId('order-support-partner')).toBeVisible();
+    await expect(page.getByTestId('order-receive-preview')).toContainText('VND');
+
+    // Once the payout is under way the bank and account shown are the ones typed.
+    expect((await request.post(`/sandbox/orders/${id}/deposit`)).ok()).toBe(true);
+    await holdAt(request, id, 'sending');
+    await refreshStatus(page);
+    await expect(stage(page, 'sending')).toHaveAttribute('aria-label', /in progress/);
+    const bank = page.getByTestId('order-receive-bank-details');
+    await expect(bank).toContainText('Bank: Techcombank');
+    await expect(bank).toContainText('Account: 19034567890123');
+
+    await holdAt(request, id, 'completed');
+    await refreshStatus(page);
+    await expect(page.getByTestId('order-receive-bank-done')).toContainText(
+      'Bank transfer completed',
+    );
+  });
+});
