@@ -189,7 +189,7 @@ test.describe('an order from the home screen to its end', () => {
   test('USDT → VND by bank transfer: the bank fields reach the back end and the order screen', async ({
     page,
     request,
-  }) => {
+  }, testInfo) => {
     await openHome(page);
     await pickCurrency(page, 'send', 'usdt', /TRC-20/);
     await pickCurrency(page, 'receive', 'vnd', /Bank Transfer/);
@@ -221,17 +221,25 @@ test.describe('an order from the home screen to its end', () => {
 
     // Once the payout is under way the bank and account shown are the ones typed.
     expect((await request.post(`/sandbox/orders/${id}/deposit`)).ok()).toBe(true);
+    await refreshStatus(page);
+    await expect(stage(page, 'confirming')).toHaveAttribute('aria-label', /in progress|completed/);
+    await expect(page.getByTestId('order-receive-preview')).toContainText('19034567890123');
+    await page.getByTestId('order-receive-preview').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('journey-vnd-confirming.png') });
     await holdAt(request, id, 'sending');
     await refreshStatus(page);
     await expect(stage(page, 'sending')).toHaveAttribute('aria-label', /in progress/);
     const bank = page.getByTestId('order-receive-bank-details');
     await expect(bank).toContainText('Bank: Techcombank');
     await expect(bank).toContainText('Account: 19034567890123');
+    await bank.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('journey-vnd-sending.png') });
 
     await holdAt(request, id, 'completed');
     await refreshStatus(page);
     await expect(page.getByTestId('order-receive-bank-done')).toContainText(
       'Bank transfer completed',
     );
+    await expect(page.getByTestId('order-receive-badge')).toHaveText(/Transfer Completed/);
   });
 });
