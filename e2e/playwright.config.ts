@@ -8,7 +8,9 @@ export default defineConfig({
   outputDir: '../test-results',
   timeout: 60_000,
   retries: 0,
-  workers: 2,
+  // One at a time: the specs share one sandbox, whose faults, switches and clock are global, so a
+  // fault one spec sets could be met by another spec's request.
+  workers: 1,
   reporter: [['list']],
   use: {
     baseURL,
