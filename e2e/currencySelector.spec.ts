@@ -27,7 +27,8 @@ test.describe('currency selector against the sandbox', () => {
     await expect(page.getByTestId('currency-selector-screen')).toBeVisible();
     await expect(page.getByTestId('currency-selector-banner')).toHaveCount(0, { timeout: 15_000 });
     await page.getByTestId('currency-selector-search').fill('vnd');
-    await expect(page.getByText('No currencies found')).toBeVisible();
+    await expect(page.getByTestId('currency-selector-empty')).toContainText('No currencies found');
+    await expect(page.getByRole('status')).toHaveText('No currencies found');
     await page.getByTestId('currency-selector-search').fill('eth');
     await rowsOf(page, 'ETH').first().click();
     await expect(page.getByTestId('currency-selector-screen')).toHaveCount(0);

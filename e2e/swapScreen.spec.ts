@@ -9,7 +9,7 @@ test.describe('home screen against the sandbox', () => {
     // The best quote is marked and selected, and the receive card names it.
     const best = rows(page).filter({ hasText: '★ Best' });
     await expect(best).toHaveCount(1);
-    await expect(best).toHaveAttribute('aria-label', /, selected/);
+    await expect(best).toHaveAttribute('aria-checked', 'true');
     const bestName = await providerName(best);
     await expect(page.getByTestId('swap-receive-card-via')).toContainText(`via ${bestName}`);
     await expect(page.getByTestId('swap-receive-card-approx')).toHaveText('~');
@@ -22,7 +22,7 @@ test.describe('home screen against the sandbox', () => {
       .first();
     const otherName = await providerName(other);
     await other.click();
-    await expect(other).toHaveAttribute('aria-label', /, selected/);
+    await expect(other).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('swap-receive-card-via')).toContainText(`via ${otherName}`);
 
     // Swap the pair: XMR is now sent, BTC received, for the same typed amount; then back.

@@ -12,7 +12,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_LOCALE, APP_TITLE } from './core/config/appInfo';
+import { APP_LOCALE } from './core/config/appInfo';
+import { documentTitleFor } from './core/navigation/documentTitle';
 import { navigatorKey } from './core/navigation/navigatorKey';
 import type { RootStackParamList } from './core/navigation/routes';
 import { createAppStore, type AppStore } from './core/state/appStore';
@@ -159,7 +160,7 @@ export function KestrinApp() {
         ref={navigatorKey}
         theme={theme.navigation}
         linking={linking}
-        documentTitle={{ formatter: () => APP_TITLE }}
+        documentTitle={{ formatter: (_options, route) => documentTitleFor(route?.name) }}
       >
         <Stack.Navigator
           initialRouteName="Swap"
@@ -188,13 +189,22 @@ export function KestrinApp() {
 function BottomInsetLayout({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.fill, { paddingBottom: insets.bottom }]} testID="screen-bottom-inset">
+    <View
+      role="main"
+      style={[styles.fill, { paddingBottom: insets.bottom }]}
+      testID="screen-bottom-inset"
+    >
       {children}
     </View>
   );
 }
 
-const edgeToEdgeLayout = ({ children }: { children: ReactNode }) => <>{children}</>;
+// Each screen is the page's main landmark, so every text sits in one.
+const edgeToEdgeLayout = ({ children }: { children: ReactNode }) => (
+  <View role="main" style={styles.fill}>
+    {children}
+  </View>
+);
 
 /** Holds the first frame until start-up work that must precede it (and the packaged fonts) is done. */
 function StartupGate({ ready, store }: { ready: Promise<void>; store: AppStore }) {

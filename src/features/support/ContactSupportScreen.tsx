@@ -27,20 +27,20 @@ function _buildChannelRow(channel: _SupportChannel, styles: Styles, palette: App
   return (
     <Pressable
       key={channel.testID}
+      // Named by its own texts, so the name always holds what is shown.
       accessibilityRole="link"
-      accessibilityLabel={`${channel.title}, ${channel.subtitle}`}
       onPress={() => void _launchUrl(channel.link)}
       style={styles.card}
       testID={channel.testID}
     >
       <View style={[styles.channelIcon, { backgroundColor: withAlpha(palette.primary, 25) }]}>
-        <MaterialIcons name={channel.icon} size={22} color={palette.primary} />
+        <MaterialIcons name={channel.icon} size={22} color={palette.primary} aria-hidden />
       </View>
       <View style={styles.channelText}>
         <Text style={styles.channelTitle}>{channel.title}</Text>
         <Text style={styles.channelSubtitle}>{channel.subtitle}</Text>
       </View>
-      <MaterialIcons name="north-east" size={16} color={palette.textMuted} />
+      <MaterialIcons name="north-east" size={16} color={palette.textMuted} aria-hidden />
     </Pressable>
   );
 }

@@ -2,7 +2,15 @@
 // offers a newer release in the update dialog and shows its download's progress.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 
 import { DateTime } from '../../core/json/dateTime';
 import type { RootStackParamList } from '../../core/navigation/routes';
@@ -15,6 +23,18 @@ import { UpdateProgressBar } from './UpdateProgressBar';
 import { useAppUpdatesScreen } from './useAppUpdatesScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AppUpdates'>;
+
+/**
+ * The web's switch is a real checkbox, still a Tab stop inside the tile's own control: inert
+ * takes it out of focus and of the accessibility tree.
+ */
+function makeInert(node: View | null): void {
+  if (Platform.OS !== 'web' || node === null) return;
+  (node as unknown as { setAttribute?: (name: string, value: string) => void }).setAttribute?.(
+    'inert',
+    '',
+  );
+}
 
 export function AppUpdatesScreen({ navigation }: Props) {
   const palette = usePalette();
@@ -54,7 +74,7 @@ export function AppUpdatesScreen({ navigation }: Props) {
           <Text style={styles.tileLine}>{APP_UPDATES_MESSAGES.autoUpdateSubtitle}</Text>
         </View>
         {/* The whole tile is the control; the switch only shows its position. */}
-        <View pointerEvents="none" accessibilityElementsHidden aria-hidden>
+        <View pointerEvents="none" accessibilityElementsHidden aria-hidden ref={makeInert}>
           <Switch
             value={screen.autoUpdate}
             trackColor={{ true: palette.primary, false: withAlpha(palette.textMuted, 110) }}
@@ -66,7 +86,6 @@ export function AppUpdatesScreen({ navigation }: Props) {
       <View style={styles.divider} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${APP_UPDATES_MESSAGES.checkTitle}. ${APP_UPDATES_MESSAGES.lastCheckedPrefix}${lastChecked}`}
         accessibilityState={{ busy: screen.checking, disabled: screen.checking }}
         disabled={screen.checking}
         onPress={screen.checkForUpdates}

@@ -321,6 +321,7 @@ export function CurrencyIcon({
       style={[styles.circle, circle, { backgroundColor: fill }]}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
       testID={testID}
     >
       {picture}

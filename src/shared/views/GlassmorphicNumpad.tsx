@@ -3,7 +3,7 @@
 // animation and an 80 ms release timer, both released when the key goes away.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -19,6 +19,7 @@ import { FixedColors, withAlpha } from '../../core/theme/appColors';
 import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../core/theme/appTheme';
 import { heavyImpact, keyTap, lightImpact } from '../../platform/haptics';
 import { useBackToClose } from '../hooks/useBackToClose';
+import { useFocusOnMount } from '../hooks/useFocusHandOver';
 import { BackspaceIcon } from './BackspaceIcon';
 import {
   BACKSPACE_LONG_PRESS_COUNT,
@@ -29,6 +30,7 @@ import {
   NUMPAD_DIGIT_ROWS,
   NumpadDragTracker,
   numpadKeyColors,
+  numpadKeyFromKeyboard,
   numpadKeyLabel,
   numpadKeyTestId,
   numpadPanelColors,
@@ -126,6 +128,21 @@ export function GlassmorphicNumpad({
     heavyImpact();
     for (let i = 0; i < BACKSPACE_LONG_PRESS_COUNT; i += 1) onBackspace();
   }, [onBackspace]);
+  // A hardware keyboard types on the open numpad too (the amount field itself takes no keys).
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const target = event.target as HTMLElement | null;
+      if (event.defaultPrevented || target?.closest('input, textarea, [contenteditable]')) return;
+      const key = numpadKeyFromKeyboard(event.key, event.ctrlKey || event.metaKey || event.altKey);
+      if (key === null) return;
+      event.preventDefault();
+      if (key === 'backspace') pressBackspace();
+      else pressKey(key);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [pressKey, pressBackspace]);
   const pressPaste = useCallback(() => {
     lightImpact();
     onPaste();
@@ -147,7 +164,7 @@ export function GlassmorphicNumpad({
         {/* The fill is opaque, as the navigation bar below takes the same colour: a backdrop blur
             under it could never show, and would be paid for on every frame. */}
         <View style={[styles.clip, { backgroundColor: panel.fill, borderColor: panel.border }]}>
-          <_TopActionRow onPaste={pressPaste} onHide={pressHide} />
+          <TopActionRow onPaste={pressPaste} onHide={pressHide} />
           <View style={styles.keys}>
             {NUMPAD_DIGIT_ROWS.map((row, index) => (
               <View key={row.join('')} style={[styles.row, index > 0 && styles.rowGap]}>
@@ -177,7 +194,10 @@ export function GlassmorphicNumpad({
   );
 }
 
-function _TopActionRow({ onPaste, onHide }: { onPaste: () => void; onHide: () => void }) {
+function TopActionRow({ onPaste, onHide }: { onPaste: () => void; onHide: () => void }) {
+  // Focus moves into the numpad as it opens, as it would into the system keyboard.
+  const hide = useRef<View>(null);
+  useFocusOnMount(hide);
   return (
     <View style={styles.actionRow}>
       <Pressable
@@ -193,7 +213,8 @@ function _TopActionRow({ onPaste, onHide }: { onPaste: () => void; onHide: () =>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Hide"
+        ref={hide}
+        accessibilityLabel="Hide keypad"
         hitSlop={8}
         onPress={onHide}
         style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}

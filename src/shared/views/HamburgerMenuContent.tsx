@@ -292,7 +292,13 @@ export function MenuContent({
           style={[styles.contact, { backgroundColor: palette.surface }]}
           testID="menu-contact-telegram"
         >
-          <Image source={telegramLogo} style={styles.logo} contentFit="contain" />
+          <Image
+            source={telegramLogo}
+            style={styles.logo}
+            contentFit="contain"
+            alt=""
+            aria-hidden
+          />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -301,7 +307,7 @@ export function MenuContent({
           style={[styles.contact, { backgroundColor: palette.surface }]}
           testID="menu-contact-signal"
         >
-          <Image source={signalLogo} style={styles.logo} contentFit="contain" />
+          <Image source={signalLogo} style={styles.logo} contentFit="contain" alt="" aria-hidden />
         </Pressable>
       </View>
 

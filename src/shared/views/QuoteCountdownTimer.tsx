@@ -21,6 +21,20 @@ import {
 
 /** The amber of the last ten seconds. */
 const COUNTDOWN_AMBER: Color = '#FFB347';
+/**
+ * The table's card is white in the light theme, where white text would vanish and the light amber
+ * reads at 1.7:1: there the text is a dark grey, and the urgent amber a deep one (both over 4.5:1).
+ */
+const LIGHT_MUTED: Color = withAlpha(FixedColors.black, 170);
+const LIGHT_AMBER: Color = '#B45309';
+
+export function countdownColor(isDark: boolean, loading: boolean, urgent: boolean): Color {
+  if (isDark) {
+    if (loading) return withAlpha(FixedColors.white, 120);
+    return urgent ? COUNTDOWN_AMBER : withAlpha(FixedColors.white, 100);
+  }
+  return !loading && urgent ? LIGHT_AMBER : LIGHT_MUTED;
+}
 
 export interface QuoteCountdownTimerProps {
   /** Called when the time runs out; the count then starts again from the expiry. */
@@ -108,12 +122,8 @@ export function QuoteCountdownView({
     }
   }, [fetchedAtMs, loading]);
 
-  // The table's card is white in the light theme, where white text would vanish.
-  const base: Color = isDark ? FixedColors.white : FixedColors.black;
   const text = _countdownText(remainingSeconds, loading);
-  let color: Color;
-  if (loading) color = withAlpha(base, 120);
-  else color = _isUrgent(remainingSeconds) ? COUNTDOWN_AMBER : withAlpha(base, 100);
+  const color = countdownColor(isDark, loading, _isUrgent(remainingSeconds));
 
   const body = (
     <>

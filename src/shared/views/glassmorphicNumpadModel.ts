@@ -138,3 +138,14 @@ export function numpadPanelColors(isDark: boolean): NumpadPanelColors {
     ? { fill: AppColorScheme.dark.background, border: DARK_PANEL_BORDER }
     : { fill: AppColorScheme.light.background, border: withAlpha(FixedColors.black, 8) };
 }
+
+/** What a hardware key types on the numpad: a digit, the point (either separator), or backspace. */
+export function numpadKeyFromKeyboard(
+  key: string,
+  modified: boolean,
+): NumpadKeyText | 'backspace' | null {
+  if (modified) return null;
+  if (key === 'Backspace') return 'backspace';
+  if (key === '.' || key === ',') return '.';
+  return /^[0-9]$/.test(key) ? (key as NumpadDigit) : null;
+}

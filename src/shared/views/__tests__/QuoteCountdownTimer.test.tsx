@@ -10,7 +10,8 @@ import {
 import { QuoteCountdownTimer, QuoteCountdownView } from '../QuoteCountdownTimer';
 
 const NOW = 1_700_000_000_000;
-const AMBER = '#FFB347';
+// The light palette's urgent amber: the table's card is white there.
+const AMBER = '#B45309';
 
 function seconds(n: number) {
   act(() => jest.advanceTimersByTime(n * 1000));

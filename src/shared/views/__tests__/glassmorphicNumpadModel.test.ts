@@ -4,6 +4,7 @@ import {
   numpadKeyTestId,
   shouldDismissNumpad,
   type NumpadKeyText,
+  numpadKeyFromKeyboard,
 } from '../glassmorphicNumpadModel';
 
 describe('shouldDismissNumpad', () => {
@@ -40,5 +41,21 @@ describe('key names', () => {
   ])('names the key %s', (key, testId, label) => {
     expect(numpadKeyTestId(key)).toBe(testId);
     expect(numpadKeyLabel(key)).toBe(label);
+  });
+});
+
+describe('numpadKeyFromKeyboard', () => {
+  it.each([
+    ['7', false, '7'],
+    ['0', false, '0'],
+    ['.', false, '.'],
+    [',', false, '.'],
+    ['Backspace', false, 'backspace'],
+    ['v', false, null],
+    ['Enter', false, null],
+    ['5', true, null],
+    ['Backspace', true, null],
+  ] as const)('%s (modified: %s) types %s', (key, modified, typed) => {
+    expect(numpadKeyFromKeyboard(key, modified)).toBe(typed);
   });
 });

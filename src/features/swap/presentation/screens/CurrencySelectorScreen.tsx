@@ -18,6 +18,7 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -47,7 +48,9 @@ import { discard } from '../../../../core/state/asyncCell';
 import { FixedColors, withOpacity, type AppColorScheme } from '../../../../core/theme/appColors';
 import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../../../core/theme/appTheme';
 import { usePalette } from '../../../../core/theme/themeProviders';
+import { useBackToClose } from '../../../../shared/hooks/useBackToClose';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
+import { StatusRegion } from '../../../../shared/views/StatusRegion';
 import { Currency, CurrencySelectionType } from '../../data/models/currency';
 import {
   currenciesErrorProvider,
@@ -172,6 +175,23 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
     [hasOpener, navigation, settle, side, store],
   );
   const retry = useCallback(() => discard(store, currenciesProvider), [store]);
+  // Escape leaves the picker as Back does.
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+  useBackToClose(true, close);
+  const catalogueLoading = useAtomValue(currenciesLoadingProvider);
+  const catalogueFailed = useAtomValue(currenciesErrorProvider) !== null;
+  const catalogueFull = useAtomValue(currenciesFullyLoadedProvider);
+  const status = selectorStatusMessage({
+    filtered: listQuery !== '' || selectedChip !== null,
+    count: rows.length,
+    banner: catalogueFull
+      ? null
+      : catalogueLoading
+        ? 'Loading full currency list...'
+        : catalogueFailed
+          ? 'Showing popular currencies'
+          : null,
+  });
 
   const renderRow = useCallback<ListRenderItem<Currency>>(
     ({ item }) => (
@@ -195,8 +215,9 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
           testID="currency-selector-back"
         />
         <View style={styles.searchField} {...focusFrame}>
-          <MaterialIcons name="search" size={20} color={palette.textMuted} />
+          <MaterialIcons name="search" size={20} color={palette.textMuted} aria-hidden />
           <TextInput
+            accessibilityLabel="Search currencies"
             value={searchQuery}
             onChangeText={setSearchQuery}
             placeholder="Token name or contract address"
@@ -207,6 +228,7 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
             style={[styles.searchInput, { fontSize: searchQuery === '' ? 15 : 16 }]}
             testID="currency-selector-search"
           />
+          {rows.length > 0 && <SkipToResults color={palette.textPrimary} />}
           {searchQuery !== '' && (
             <Pressable
               accessibilityRole="button"
@@ -215,7 +237,7 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
               onPress={() => setSearchQuery('')}
               testID="currency-selector-search-clear"
             >
-              <MaterialIcons name="close" size={18} color={palette.textMuted} />
+              <MaterialIcons name="close" size={18} color={palette.textMuted} aria-hidden />
             </Pressable>
           )}
         </View>
@@ -230,6 +252,7 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
           styles={styles}
         />
         <StatusBanner onRetry={retry} palette={palette} styles={styles} />
+        <StatusRegion message={status} testID="currency-selector-status" />
         {rows.length === 0 ? (
           <View style={styles.empty} testID="currency-selector-empty">
             <MaterialIcons name="search-off" size={64} color={palette.textMuted} />
@@ -261,6 +284,56 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
   );
 }
 
+/** What the picker's status region says: the banner, then the result count of a search or filter. */
+export function selectorStatusMessage(input: {
+  filtered: boolean;
+  count: number;
+  banner: string | null;
+}): string {
+  const parts: string[] = [];
+  if (input.banner !== null) parts.push(input.banner);
+  if (input.filtered) {
+    parts.push(
+      input.count === 0
+        ? 'No currencies found'
+        : `${input.count} ${input.count === 1 ? 'currency' : 'currencies'}`,
+    );
+  }
+  return parts.join('. ');
+}
+
+/**
+ * Web keyboards: a link after the search field that jumps past the chip grid to the first result.
+ * It shows only while it has focus.
+ */
+function SkipToResults({ color }: { color: string }) {
+  const [focused, setFocused] = useState(false);
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onPress={() => {
+        const first = document.querySelector<HTMLElement>(
+          '[data-testid^="currency-selector-row-"]',
+        );
+        first?.focus();
+      }}
+      style={focused ? skipStyles.shown : skipStyles.hidden}
+      testID="currency-selector-skip"
+    >
+      <Text style={[skipStyles.text, { color }]}>Skip to results</Text>
+    </Pressable>
+  );
+}
+
+const skipStyles = StyleSheet.create({
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0.01 },
+  shown: { paddingHorizontal: 8, paddingVertical: 6 },
+  text: { ...interFont('600'), fontSize: 13 },
+});
+
 function rowLayout(_data: ArrayLike<Currency> | null | undefined, index: number) {
   return { length: ROW_HEIGHT + ROW_GAP, offset: (ROW_HEIGHT + ROW_GAP) * index, index };
 }
@@ -286,7 +359,10 @@ const CurrencyRow = memo(function CurrencyRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // A button takes no aria-selected on the web: there the current row is aria-current.
+      {...(Platform.OS === 'web'
+        ? ({ 'aria-current': selected ? 'true' : undefined } as object)
+        : { accessibilityState: { selected } })}
       onPress={() => onPress(currency)}
       style={[styles.row, selected && styles.rowSelected]}
       testID={`currency-selector-row-${currency.id}`}
@@ -354,7 +430,7 @@ function StatusBanner({
   if (loading) {
     return (
       <View style={[styles.banner, styles.bannerPrimary]} testID="currency-selector-banner">
-        <ActivityIndicator size={14} color={palette.primary} />
+        <ActivityIndicator size={14} color={palette.primary} aria-hidden />
         <Text style={styles.bannerText}>Loading full currency list...</Text>
       </View>
     );
@@ -362,7 +438,7 @@ function StatusBanner({
   if (error !== null) {
     return (
       <View style={[styles.banner, styles.bannerWarning]} testID="currency-selector-banner">
-        <MaterialIcons name="wifi-off" size={16} color={palette.warning} />
+        <MaterialIcons name="wifi-off" size={16} color={palette.warning} aria-hidden />
         <Text style={[styles.bannerText, styles.bannerTextFill]}>Showing popular currencies</Text>
         <Pressable
           accessibilityRole="button"
@@ -462,8 +538,9 @@ function ChipGrid({
                 <Pressable
                   key={item.symbol}
                   accessibilityRole="button"
-                  accessibilityLabel={item.name}
-                  accessibilityState={{ selected }}
+                  accessibilityLabel={`${item.symbol}, ${item.name}`}
+                  // A chip filters the list: pressed while its filter is on.
+                  aria-pressed={selected}
                   onPress={() => onChip(item.symbol)}
                   style={[styles.chip, selected && styles.chipSelected]}
                   testID={`currency-selector-chip-${item.symbol.toLowerCase()}`}
@@ -534,7 +611,8 @@ function PageDot({
   return (
     <Animated.View
       style={[dotStyles.dot, style]}
-      accessibilityState={{ selected: active }}
+      // The web allows no selected state on a plain element.
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected: active }}
       testID={`currency-selector-dot-${index}`}
     />
   );

@@ -28,7 +28,8 @@ import { SwapCards } from '../views/SwapCards';
 import { SwapContinueButton } from '../views/SwapContinueButton';
 import { SwapLiveRateBadge } from '../views/SwapLiveRateBadge';
 import { SwapHistorySection } from '../views/SwapHistorySection';
-import { SwapRatesSection } from '../views/SwapRatesSection';
+import { useScreenFocusReturn } from '../../../../shared/hooks/useFocusHandOver';
+import { SwapRatesSection, SwapStatusRegion } from '../views/SwapRatesSection';
 import { pageBottomMargin } from './swapScreenModel';
 import { useSwapScreen, type SwapScreenController } from './useSwapScreen';
 
@@ -102,7 +103,7 @@ function SwapHeader({
           style={styles.iconButton}
           testID="swap-scan-button"
         >
-          <MaterialIcons name="qr-code-scanner" size={24} color={palette.textPrimary} />
+          <MaterialIcons name="qr-code-scanner" size={24} color={palette.textPrimary} aria-hidden />
         </Pressable>
       </View>
     </View>
@@ -141,6 +142,7 @@ function NumpadLayer({ controller }: { controller: SwapScreenController }) {
 export function SwapScreen() {
   const palette = usePalette();
   const controller = useSwapScreen();
+  useScreenFocusReturn();
   const page = useAtomValue(controller.state.page);
   const bottomInset = useBottomInset();
   const [refreshing, setRefreshing] = useState(false);
@@ -176,7 +178,12 @@ export function SwapScreen() {
           testID="swap-scroll"
         >
           {/* A tap that no control takes puts the numpad away. */}
-          <Pressable accessible={false} onPress={controller.hideNumpad} style={styles.column}>
+          <Pressable
+            accessible={false}
+            focusable={false}
+            onPress={controller.hideNumpad}
+            style={styles.column}
+          >
             <SwapHeader controller={controller} onRefresh={onRefresh} refreshing={refreshing} />
             <SwapLiveRateBadge onPress={controller.swapFromBadge} />
             <SwapCards controller={controller} />
@@ -188,6 +195,7 @@ export function SwapScreen() {
       </View>
       {page.showNumpad && <NumpadLayer controller={controller} />}
       <SwapContinueButton controller={controller} />
+      <SwapStatusRegion controller={controller} />
       <HomeMenuLayer controller={controller} />
     </View>
   );

@@ -39,6 +39,7 @@ import {
   type SwapMode,
 } from './ratesTableModel';
 import { _fitFontSize } from './amountFit';
+import { rowSpokenLabel } from './swapSpeech';
 
 /** The card stands out from the page in the dark theme; in the light one it is plain white. */
 const CARD_FILL_DARK: Color = '#1A1A24';
@@ -141,10 +142,14 @@ export function RatesTable({
   if (body.kind === 'collapsed' && displayedQuote !== null) {
     content = (
       <>
-        {rowFor(displayedQuote, undefined, true)}
+        <View accessibilityRole="radiogroup" accessibilityLabel="Exchange rates">
+          {rowFor(displayedQuote, undefined, true)}
+        </View>
         {body.otherCount > 0 ? (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={_viewOthersText(body.otherCount)}
+            aria-expanded={false}
             onPress={() => setExpanded(true)}
             style={styles.link}
             testID="rates-expand"
@@ -152,14 +157,14 @@ export function RatesTable({
             <Text style={[styles.linkText, { color: palette.primary }]}>
               {_viewOthersText(body.otherCount)}
             </Text>
-            <MaterialIcons name="expand-more" size={18} color={palette.primary} />
+            <MaterialIcons name="expand-more" size={18} color={palette.primary} aria-hidden />
           </Pressable>
         ) : null}
       </>
     );
   } else if (body.kind === 'error') {
     content = (
-      <View style={styles.error} testID="rates-error" accessibilityLiveRegion="polite">
+      <View style={styles.error} testID="rates-error">
         <MaterialIcons name="error-outline" size={22} color={FixedColors.errorText} />
         <Text style={[styles.errorText, { color: palette.textPrimary }]} testID="rates-error-text">
           {body.message}
@@ -185,13 +190,24 @@ export function RatesTable({
       <>
         {loadingNow ? (
           <View style={styles.loading} testID="rates-loading">
-            <ActivityIndicator color={isDark ? FixedColors.green : LOADING_SPINNER_LIGHT} />
+            <ActivityIndicator
+              color={isDark ? FixedColors.green : LOADING_SPINNER_LIGHT}
+              aria-hidden
+            />
             <Text style={[styles.loadingText, { color: palette.textSecondary }]}>
               Fetching best rates...
             </Text>
           </View>
         ) : null}
-        <View key="rows" style={[styles.rows, loadingNow && styles.heldRows]}>
+        {/* The quotes held while new ones load are shown, not offered: kept from assistive tech. */}
+        <View
+          key="rows"
+          accessibilityRole={loadingNow ? undefined : 'radiogroup'}
+          accessibilityLabel={loadingNow ? undefined : 'Exchange rates'}
+          aria-hidden={loadingNow}
+          importantForAccessibility={loadingNow ? 'no-hide-descendants' : 'auto'}
+          style={[styles.rows, loadingNow && styles.heldRows]}
+        >
           {loadingNow
             ? heldQuotes.map((quote) => rowFor(quote, undefined, undefined, true))
             : quotes.map((quote) => rowFor(quote, choose))}
@@ -199,12 +215,14 @@ export function RatesTable({
         {body.kind === 'rows' && body.showLess ? (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Show less"
+            aria-expanded
             onPress={() => setExpanded(false)}
             style={styles.link}
             testID="rates-collapse"
           >
             <Text style={[styles.linkText, { color: palette.primary }]}>Show less</Text>
-            <MaterialIcons name="expand-less" size={18} color={palette.primary} />
+            <MaterialIcons name="expand-less" size={18} color={palette.primary} aria-hidden />
           </Pressable>
         ) : null}
       </>
@@ -341,12 +359,13 @@ function QuoteRow(props: QuoteRowProps) {
   const badgeColor = texts.isWorse ? FixedColors.errorText : palette.textSecondary;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={texts.accessibilityLabel}
-      accessibilityState={{ selected: isSelected, disabled: !tappable }}
-      disabled={!tappable}
+      accessibilityRole="radio"
+      accessibilityLabel={rowSpokenLabel(props)}
+      // The collapsed view's row only shows the choice: checked, yet not announced as disabled.
+      aria-checked={isSelected}
+      aria-disabled={!texts.isUsable}
+      disabled={!texts.isUsable}
       onPress={tappable ? () => onPress(quote) : undefined}
-      style={!texts.isUsable ? styles.unusable : undefined}
       testID={`${props.held ? 'rates-held-row' : 'rates-row'}-${quote.providerId}`}
     >
       <Animated.View style={[styles.row, rowStyle]} onLayout={onRowLayout}>
@@ -359,7 +378,14 @@ function QuoteRow(props: QuoteRowProps) {
           </Text>
         </View>
         <View style={styles.provider}>
-          <Text style={[styles.name, { color: palette.textPrimary }]} numberOfLines={1}>
+          {/* An unusable row is told by colour, not faded: faded text falls below AA contrast. */}
+          <Text
+            style={[
+              styles.name,
+              { color: texts.isUsable ? palette.textPrimary : palette.textSecondary },
+            ]}
+            numberOfLines={1}
+          >
             {quote.providerName}
           </Text>
           <Text
@@ -418,7 +444,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 10,
   },
-  unusable: { opacity: 0.5 },
   initial: {
     width: 36,
     height: 36,

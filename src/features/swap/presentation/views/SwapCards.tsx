@@ -47,6 +47,8 @@ const SwapButton = memo(function SwapButton({ controller }: { controller: SwapSc
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Swap currencies"
+        aria-disabled={!allowed}
+        hitSlop={2}
         onPress={controller.swapPair}
         style={[
           styles.swapButton,
@@ -55,7 +57,7 @@ const SwapButton = memo(function SwapButton({ controller }: { controller: SwapSc
         testID="swap-switch-button"
       >
         <Animated.View style={spin}>
-          <MaterialIcons name="swap-vert" size={24} color={palette.background} />
+          <MaterialIcons name="swap-vert" size={24} color={palette.background} aria-hidden />
         </Animated.View>
       </Pressable>
     </View>

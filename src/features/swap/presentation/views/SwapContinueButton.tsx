@@ -64,7 +64,7 @@ function ButtonContent({ look, idleText }: { look: ContinueLook; idleText: strin
     case 'loading':
       return (
         <>
-          <ActivityIndicator size="small" color={idleText} />
+          <ActivityIndicator size="small" color={idleText} aria-hidden />
           <Text
             maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
             style={[styles.label, { color: idleText }]}
@@ -82,7 +82,9 @@ function ButtonContent({ look, idleText }: { look: ContinueLook; idleText: strin
           >
             Continue
           </Text>
-          <AnimatedChevrons />
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <AnimatedChevrons />
+          </View>
         </>
       );
     case 'idle':

@@ -1,9 +1,10 @@
 // One amount card of the home screen: label, currency chip, the read-only amount field (the app's
 // numpad types into it), and a footer with the USD value or the limits and the provider link.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useMemo, useState, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -23,10 +24,12 @@ import Animated, {
 import { withAlpha, withOpacity, type AppColorScheme } from '../../../../core/theme/appColors';
 import { interFont } from '../../../../core/theme/appTheme';
 import { focusFrame } from '../../../../platform/focusRings';
+import { useReturnFocus } from '../../../../shared/hooks/useFocusHandOver';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
 import type { Currency } from '../../data/models/currency';
 import type { CardFlags, FieldSelection } from '../screens/swapScreenModel';
 import { _fitFontSize } from './amountFit';
+import { cardSpokenLabel } from './swapSpeech';
 
 const LOOK_MS = 120;
 const LOOK_EASING = Easing.bezier(0, 0, 0.58, 1);
@@ -65,20 +68,15 @@ function subtitleOf(currency: Currency): string {
   return currency.isNativeToken ? '' : currency.networkStandard;
 }
 
-/** How the card reads aloud: "You send 0.5 BTC". */
-export function cardAccessibilityLabel(label: string, text: string, currency: Currency | null) {
-  return [label, text, currency?.symbol.toUpperCase() ?? '']
-    .filter((part) => part !== '')
-    .join(' ');
-}
-
 // Memoised with its icon: an amount change must not draw the chip or its picture again.
 const CurrencyChip = memo(function CurrencyChip({
+  side,
   currency,
   palette,
   onPress,
   testID,
 }: {
+  side: 'Send' | 'Receive';
   currency: Currency | null;
   palette: AppColorScheme;
   onPress?: () => void;
@@ -88,7 +86,8 @@ const CurrencyChip = memo(function CurrencyChip({
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={currency ? currency.tickerDisplay : 'Select'}
+      accessibilityLabel={`${side} currency, ${currency ? currency.symbol.toUpperCase() : 'none chosen'}`}
+      accessibilityHint={onPress ? 'Opens currency list' : undefined}
       disabled={!onPress}
       onPress={onPress}
       style={[styles.chip, { backgroundColor: withAlpha(palette.border, 60) }]}
@@ -115,7 +114,12 @@ const CurrencyChip = memo(function CurrencyChip({
           </Text>
         )}
       </View>
-      <MaterialIcons name="keyboard-arrow-down" size={20} color={palette.textSecondary} />
+      <MaterialIcons
+        name="keyboard-arrow-down"
+        size={20}
+        color={palette.textSecondary}
+        aria-hidden
+      />
     </Pressable>
   );
 });
@@ -168,15 +172,16 @@ function Footer(props: SwapInputCardProps) {
       {providerName !== null && providerName !== '' && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`via ${providerName}`}
+          accessibilityLabel={`Provider ${providerName}, change`}
           onPress={props.onProviderTap}
           disabled={!props.onProviderTap}
+          hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
           style={styles.via}
           testID={`${testID}-via`}
         >
           <Text style={[styles.footerText, { color: palette.textSecondary }]}>via </Text>
           <Text style={[styles.viaName, { color: palette.primary }]}>{providerName}</Text>
-          <MaterialIcons name="keyboard-arrow-down" size={16} color={palette.primary} />
+          <MaterialIcons name="keyboard-arrow-down" size={16} color={palette.primary} aria-hidden />
         </Pressable>
       )}
     </View>
@@ -238,12 +243,21 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
     props.onSelectionChange({ start, end });
   };
 
+  // The numpad this card opened hands focus back to it as it closes.
+  const amountButton = useRef<View>(null);
+  useReturnFocus(amountButton, flags.active, 'numpad');
+  const spoken = cardSpokenLabel({
+    label,
+    flags,
+    text,
+    symbol: currency?.symbol ?? null,
+    usdText: props.usdText,
+    limitsHint: props.minAmountHint,
+  });
   return (
-    <Pressable
-      accessibilityLabel={cardAccessibilityLabel(label, text, currency)}
-      onPress={props.onCardTap}
-      testID={testID}
-    >
+    // A tap anywhere on the card opens the numpad; assistive tech and the keyboard reach that
+    // through the amount button inside, beside the currency, clear and provider buttons.
+    <Pressable accessible={false} focusable={false} onPress={props.onCardTap} testID={testID}>
       <Animated.View
         style={[
           styles.card,
@@ -255,16 +269,34 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
         {...focusFrame}
         testID={`${testID}-body`}
       >
+        {/* The card's one control for assistive tech and the keyboard, under the card's other
+            buttons: it takes the taps they leave, and its focus ring outlines the whole card. */}
+        <Pressable
+          ref={amountButton}
+          accessibilityRole="button"
+          accessibilityLabel={spoken}
+          accessibilityHint="Opens keypad"
+          onPress={props.onCardTap}
+          style={[StyleSheet.absoluteFill, styles.cardButton]}
+          testID={`${testID}-button`}
+        />
         <View style={styles.topRow}>
           <View style={styles.labelRow}>
             <Text style={[styles.label, { color: labelColor }]} testID={`${testID}-label`}>
               {flags.exact && !flags.empty ? `${label} exactly` : label}
             </Text>
             {flags.exact && !flags.empty && (
-              <MaterialIcons name="lock" size={12} color={palette.primary} style={styles.lock} />
+              <MaterialIcons
+                name="lock"
+                size={12}
+                color={palette.primary}
+                style={styles.lock}
+                aria-hidden
+              />
             )}
           </View>
           <CurrencyChip
+            side={label === 'You send' ? 'Send' : 'Receive'}
             currency={currency}
             palette={palette}
             onPress={props.onCurrencyTap}
@@ -274,7 +306,7 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
         <View style={styles.amountRow}>
           {flags.calculating ? (
             <View style={styles.calculating} testID={`${testID}-calculating`}>
-              <ActivityIndicator size="small" color={palette.primary} />
+              <ActivityIndicator size="small" color={palette.primary} aria-hidden />
               <Text style={[styles.calculatingText, { color: palette.textSecondary }]}>
                 Calculating...
               </Text>
@@ -311,24 +343,28 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
                   placeholder="0"
                   placeholderTextColor={palette.textMuted}
                   numberOfLines={1}
-                  accessibilityLabel={`${label} amount`}
+                  // The amount button reads the field; the field itself stays out of reach.
+                  accessible={false}
+                  aria-hidden={Platform.OS === 'web'}
+                  importantForAccessibility="no"
+                  tabIndex={-1}
                   style={[styles.amount, styles.input, { color: amountColor }, amountSize]}
                   testID={`${testID}-amount`}
                 />
               </View>
-              {flags.active && !flags.empty && (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Clear amount"
-                  hitSlop={8}
-                  onPress={props.onClear}
-                  style={[styles.clear, { backgroundColor: withAlpha(palette.textMuted, 60) }]}
-                  testID={`${testID}-clear`}
-                >
-                  <MaterialIcons name="close" size={16} color={palette.textPrimary} />
-                </Pressable>
-              )}
             </>
+          )}
+          {!flags.calculating && flags.active && !flags.empty && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear amount"
+              hitSlop={10}
+              onPress={props.onClear}
+              style={[styles.clear, { backgroundColor: withAlpha(palette.textMuted, 60) }]}
+              testID={`${testID}-clear`}
+            >
+              <MaterialIcons name="close" size={16} color={palette.textPrimary} />
+            </Pressable>
           )}
         </View>
         <Footer {...props} />
@@ -338,6 +374,7 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
 });
 
 const styles = StyleSheet.create({
+  cardButton: { borderRadius: 20 },
   card: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   labelRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 8 },

@@ -39,7 +39,7 @@ export function SwapLiveRateBadge({ onPress }: { onPress: () => void }) {
     case 'fetching':
       content = (
         <>
-          <ActivityIndicator size="small" color={palette.primary} />
+          <ActivityIndicator size="small" color={palette.primary} aria-hidden />
           <Text style={[styles.text, { color: palette.textSecondary }]}>Fetching rate...</Text>
         </>
       );
@@ -47,7 +47,7 @@ export function SwapLiveRateBadge({ onPress }: { onPress: () => void }) {
     case 'pair':
       content = (
         <>
-          <MaterialIcons name="swap-horiz" size={16} color={palette.textMuted} />
+          <MaterialIcons name="swap-horiz" size={16} color={palette.textMuted} aria-hidden />
           <Text style={[styles.text, { color: palette.textSecondary }]}>{badge.text}</Text>
         </>
       );
@@ -55,7 +55,7 @@ export function SwapLiveRateBadge({ onPress }: { onPress: () => void }) {
     case 'rate':
       content = (
         <>
-          <MaterialIcons name="swap-horiz" size={16} color={FixedColors.green} />
+          <MaterialIcons name="swap-horiz" size={16} color={FixedColors.green} aria-hidden />
           <Text style={[styles.text, { color: palette.textPrimary }]} numberOfLines={1}>
             {Formatters.formatLiveRate(badge.from, badge.to, badge.rate)}
           </Text>
@@ -63,6 +63,13 @@ export function SwapLiveRateBadge({ onPress }: { onPress: () => void }) {
       );
       break;
   }
+  // Read as its text and what a press does: it swaps the pair.
+  const spoken =
+    badge.kind === 'fetching'
+      ? 'Fetching rate...'
+      : badge.kind === 'pair'
+        ? badge.text
+        : Formatters.formatLiveRate(badge.from, badge.to, badge.rate);
   // The pill itself carries the transition: it grows or shrinks about the centre of its row.
   return (
     <View style={styles.wrap}>
@@ -73,7 +80,9 @@ export function SwapLiveRateBadge({ onPress }: { onPress: () => void }) {
       >
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={`${spoken}, swap currencies`}
           onPress={onPress}
+          hitSlop={{ top: 8, bottom: 8 }}
           style={styles.pillContent}
           testID="swap-live-rate-badge"
         >

@@ -8,7 +8,32 @@ import {
   toCurrencyProvider,
 } from '../../data/providers/swapProviders';
 import type { SwapScreenController } from '../screens/useSwapScreen';
+import { StatusRegion } from '../../../../shared/views/StatusRegion';
 import { RatesTable } from './RatesTable';
+import { swapStatusMessage } from './swapSpeech';
+
+/** The home screen's status region: the amount, "Finding rates", the quotes' summary or the failure. */
+export function SwapStatusRegion({ controller }: { controller: SwapScreenController }) {
+  const view = useAtomValue(controller.state.view);
+  const inputs = useAtomValue(controller.state.inputs);
+  const quotes = useAtomValue(allQuotesProvider);
+  const from = useAtomValue(fromCurrencyProvider);
+  const to = useAtomValue(toCurrencyProvider);
+  const message = swapStatusMessage({
+    anyAmount: view.anyAmount,
+    loading: view.ratesLoading,
+    error: view.ratesError,
+    quotes,
+    bestQuote: inputs.bestQuote,
+    selectedQuote: inputs.selectedQuote,
+    swapMode: inputs.mode,
+    sendText: view.sendFieldText,
+    sendTicker: from?.tickerDisplay ?? '',
+    receiveTicker: to?.tickerDisplay ?? '',
+    decimals: view.tableDecimals,
+  });
+  return <StatusRegion message={message} testID="swap-status" />;
+}
 
 export function SwapRatesSection({
   controller,

@@ -163,7 +163,13 @@ describe('CurrencySelectorScreen', () => {
     expect(screen.queryByLabelText('Clear search')).toBeNull();
 
     await user.press(screen.getByTestId('currency-selector-chip-shib'));
-    expect(screen.getByText('No currencies found')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('currency-selector-empty')).getByText('No currencies found'),
+    ).toBeOnTheScreen();
+    // The status region says it too.
+    expect(screen.getByTestId('currency-selector-status')).toHaveTextContent(
+      /No currencies found$/,
+    );
     expect(screen.getByText('Try a different search term or filter')).toBeOnTheScreen();
     await user.press(screen.getByTestId('currency-selector-chip-shib'));
     expect(screen.getByTestId('currency-selector-row-c-btc')).toBeOnTheScreen();
@@ -182,7 +188,11 @@ describe('CurrencySelectorScreen', () => {
 
     backend.setBackend(() => 'hang');
     await user.press(screen.getByText('Retry'));
-    expect(await screen.findByText('Loading full currency list...')).toBeOnTheScreen();
+    expect(
+      await within(await screen.findByTestId('currency-selector-banner')).findByText(
+        'Loading full currency list...',
+      ),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('Retry')).toBeNull();
     expect(
       screen.getByTestId(`currency-selector-row-${SampleCurrencies.btc.id}`),
@@ -190,7 +200,9 @@ describe('CurrencySelectorScreen', () => {
 
     await act(async () => backend.hanging.shift()?.resolve('offline'));
     expect(await screen.findByText('Retry')).toBeOnTheScreen();
-    expect(screen.queryByText('Loading full currency list...')).toBeNull();
+    expect(screen.getByTestId('currency-selector-banner')).not.toHaveTextContent(
+      /Loading full currency list/,
+    );
 
     backend.setBackend(catalogueBackend);
     await user.press(screen.getByText('Retry'));

@@ -183,7 +183,17 @@ describe('SwapScreen', () => {
     expect(screen.getByTestId('swap-receive-card-via')).toHaveTextContent(/^via Alpha/);
     expect(store.get(selectedQuoteProvider)?.providerId).toBe('alpha');
     expect(screen.queryByTestId('swap-live-rate-badge')).toBeNull();
-    expect(screen.getByTestId('swap-send-card')).toHaveAccessibleName('You send 0.5 BTC');
+    expect(screen.getByTestId('swap-send-card-button')).toHaveAccessibleName(
+      'You send exactly, 0.5 BTC',
+    );
+    // The status region sums the quotes up once; the countdown ticking on says nothing.
+    const status = screen.getByTestId('swap-status');
+    expect(status).toHaveTextContent(/^\d+ quotes?, best Alpha\b.* 15 XMR$/);
+    const summary = status.props.children as string;
+    const countdown = screen.getByText(/^Refreshing in \d+s$/).props.children as string;
+    await settle(10_000);
+    expect(screen.getByText(/^Refreshing in \d+s$/)).not.toHaveTextContent(countdown);
+    expect(screen.getByTestId('swap-status')).toHaveTextContent(summary);
 
     // Continue waits for the numpad to go away.
     expect(screen.queryByTestId('swap-continue-button')).toBeNull();

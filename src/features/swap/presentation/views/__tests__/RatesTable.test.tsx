@@ -96,16 +96,19 @@ describe('RatesTable', () => {
     expect(screen.getByText('Show less')).toBeOnTheScreen();
   });
 
-  it('reads each row as provider, amount and state', () => {
+  it('groups the rows as radios, the selected one checked, each read with its full reason', () => {
     renderTable();
-    expect(screen.getByTestId('rates-row-alpha')).toHaveAccessibleName(
-      'Alpha Exchange, 100 XMR, best rate, selected, ↕ Floating',
-    );
-    expect(screen.getByTestId('rates-row-alpha')).toBeSelected();
+    expect(screen.getByLabelText('Exchange rates')).toHaveProp('accessibilityRole', 'radiogroup');
+    const alpha = screen.getByTestId('rates-row-alpha');
+    expect(alpha).toHaveAccessibleName('Alpha Exchange, you get 100 XMR, best rate, floating');
+    expect(alpha).toHaveProp('accessibilityRole', 'radio');
+    expect(alpha).toBeChecked();
+    expect(screen.getByTestId('rates-row-beta')).not.toBeChecked();
     expect(screen.getByTestId('rates-row-gamma')).toHaveAccessibleName(
-      'Gamma, - XMR, unavailable: Provider returned...',
+      'Gamma, unavailable: Provider returned an error 500!!',
     );
     expect(screen.getByTestId('rates-row-gamma')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Show less' })).toBeExpanded();
   });
 
   it('hands a tapped usable quote on, and ignores a tap on an unusable one', async () => {
@@ -124,7 +127,10 @@ describe('RatesTable', () => {
     const { props } = renderTable({ selectedQuote: second });
     await user.press(screen.getByText('Show less'));
 
-    expect(screen.getByTestId('rates-row-beta')).toBeSelected();
+    // Shown, not offered: checked, and not announced as a disabled control.
+    expect(screen.getByTestId('rates-row-beta')).toBeChecked();
+    expect(screen.getByTestId('rates-row-beta')).not.toBeDisabled();
+    expect(screen.getByTestId('rates-expand')).toBeCollapsed();
     expect(screen.queryByTestId('rates-row-alpha')).toBeNull();
     expect(screen.queryByTestId('rates-row-gamma')).toBeNull();
     expect(

@@ -1,0 +1,51 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import type { AxeResults, Result } from 'axe-core';
+
+// Read from node_modules and injected as a script: the audit never touches the network.
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Rules that must never fail, whatever their impact. */
+const ALWAYS_FAIL = new Set([
+  'image-alt',
+  'aria-progressbar-name',
+  'label-content-name-mismatch',
+  'aria-prohibited-attr',
+  'region',
+]);
+
+function describe(violations: Result[]): string {
+  return violations
+    .map(
+      (v) =>
+        `${v.id} (${v.impact ?? 'n/a'}): ${v.help}\n` +
+        v.nodes
+          .slice(0, 5)
+          .map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.split('\n').join(' ') ?? ''}`)
+          .join('\n'),
+    )
+    .join('\n');
+}
+
+/**
+ * Runs axe on the page as it stands and fails on the rules we hold every screen to, and on any
+ * violation of serious or critical impact. `label` names the state in the failure message.
+ */
+export async function expectAccessible(page: Page, label: string): Promise<void> {
+  const injected = await page.evaluate(() => 'axe' in window);
+  if (!injected) await page.addScriptTag({ content: axeSource });
+  const results = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<AxeResults> } }
+    ).axe;
+    const r = await axe.run(document, { resultTypes: ['violations'] });
+    return { violations: r.violations };
+  });
+  const failing = results.violations.filter(
+    (v) => ALWAYS_FAIL.has(v.id) || v.impact === 'serious' || v.impact === 'critical',
+  );
+  expect(
+    failing.map((v) => v.id),
+    `${label}:\n${describe(failing)}`,
+  ).toEqual([]);
+}
