@@ -172,7 +172,7 @@ function Footer(props: SwapInputCardProps) {
       {providerName !== null && providerName !== '' && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Provider ${providerName}, change`}
+          accessibilityLabel={`via ${providerName}, change provider`}
           onPress={props.onProviderTap}
           disabled={!props.onProviderTap}
           hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
