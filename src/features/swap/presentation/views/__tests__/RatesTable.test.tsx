@@ -21,8 +21,8 @@ const failed = aQuote({
   error: 'Provider returned an error 500!!',
 });
 
-function renderTable(props: Partial<RatesTableProps> = {}) {
-  const all: RatesTableProps = {
+function tableProps(props: Partial<RatesTableProps> = {}): RatesTableProps {
+  return {
     quotes: [best, second, failed],
     selectedQuote: best,
     bestQuote: best,
@@ -35,44 +35,35 @@ function renderTable(props: Partial<RatesTableProps> = {}) {
     loading: false,
     ...props,
   };
-  render(
+}
+
+function table(props: RatesTableProps) {
+  return (
     <Provider store={createStore()}>
-      <RatesTable {...all} />
-    </Provider>,
+      <RatesTable {...props} />
+    </Provider>
   );
+}
+
+function renderTable(props: Partial<RatesTableProps> = {}) {
+  const all = tableProps(props);
+  render(table(all));
   return { props: all };
 }
 
 describe('RatesTable during a reload', () => {
-  function table(props: Partial<RatesTableProps>) {
-    const all: RatesTableProps = {
-      quotes: [best, second],
-      selectedQuote: best,
-      bestQuote: best,
-      swapMode: 'standard',
-      sendTicker: 'BTC',
-      receiveTicker: 'XMR',
-      decimals: 8,
-      onQuoteChosen: jest.fn(),
-      onRefresh: jest.fn(),
-      loading: false,
-      ...props,
-    };
-    return (
-      <Provider store={createStore()}>
-        <RatesTable {...all} />
-      </Provider>
-    );
-  }
-
   it('shows only the spinner, keeps the last rows mounted out of sight, and updates them with the reply', () => {
-    const { rerender } = render(table({}));
+    const { rerender } = render(table(tableProps({ quotes: [best, second] })));
     const before = screen.getByTestId('rates-row-alpha');
-    rerender(table({ quotes: [], selectedQuote: null, bestQuote: null, loading: true }));
+    rerender(
+      table(tableProps({ quotes: [], selectedQuote: null, bestQuote: null, loading: true })),
+    );
     expect(screen.getByText('Fetching best rates...')).toBeOnTheScreen();
     expect(screen.queryByTestId('rates-row-alpha')).toBeNull();
     const cheaper = aQuote({ providerId: 'alpha', providerName: 'Alpha Exchange', toAmount: 101 });
-    rerender(table({ quotes: [cheaper, second], selectedQuote: cheaper, bestQuote: cheaper }));
+    rerender(
+      table(tableProps({ quotes: [cheaper, second], selectedQuote: cheaper, bestQuote: cheaper })),
+    );
     expect(screen.getByTestId('rates-row-alpha')).toHaveTextContent(/101 XMR/);
     // The same row, not one built again.
     expect(screen.getByTestId('rates-row-alpha')).toBe(before);
