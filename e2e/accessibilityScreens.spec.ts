@@ -34,3 +34,24 @@ for (const scheme of ['dark', 'light'] as const) {
     });
   });
 }
+
+test('the address screen passes the audit and names itself', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('swap-send-card')).toContainText('BTC');
+  await page.getByTestId('swap-send-card').click();
+  for (const key of '0.5') {
+    await page.getByTestId(key === '.' ? 'numpad-key-decimal' : `numpad-key-${key}`).click();
+  }
+  await expect(page.locator('[data-testid^="rates-row-"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByTestId('numpad-key-hide').click();
+  await expect(page.getByTestId('numpad')).toHaveCount(0);
+  await expect(page.getByTestId('swap-continue-button')).toContainText('Continue', {
+    timeout: 15_000,
+  });
+  await page.getByTestId('swap-continue-button').click();
+  await expect(page.getByTestId('address-input-screen')).toBeVisible();
+  await expect(page).toHaveTitle('Kestrin – Recipient address');
+  await expectAccessible(page, 'address screen');
+});
