@@ -1,11 +1,8 @@
 // Order tracking notifications in the browser: the page's Notification API is replaced by a
 // recorder, the page clock drives the poll, and the sandbox's control routes drive the order.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-const KEY =
-  process.env.SANDBOX_PUBLISHABLE_KEY ??
-  'pk_e34e347f3849f3685d1cf0956e6ca4c5da1c2abe2ecc9cdadbcbcfe9d8503e29';
-const ETH_ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+import { createBtcToEthOrder as createOrder, holdAt as holdStatus } from './sandboxOrders';
 
 interface Shown {
   title: string;
@@ -94,67 +91,6 @@ async function recorded(page: Page): Promise<Recorded> {
 
 async function lastNotification(page: Page): Promise<Shown | undefined> {
   return (await recorded(page)).notifications.at(-1);
-}
-
-async function createOrder(request: APIRequestContext): Promise<string> {
-  const headers = { 'x-publishable-api-key': KEY };
-  const pair = { from_currency: 'btc', from_network: 'btc', to_currency: 'eth', to_network: 'eth' };
-  const quotes = await request.get('/store/quotes', {
-    headers,
-    params: {
-      ...pair,
-      rate_type: 'floating',
-      swap_mode: 'standard',
-      session_id: 'e2e-notifications',
-      from_amount: '0.05',
-    },
-  });
-  expect(quotes.ok()).toBe(true);
-  const providers = ((await quotes.json()) as { providers: Record<string, unknown>[] }).providers;
-  const best = providers.find(
-    (p) => p.success === true && (p.quote as Record<string, unknown>).is_valid === true,
-  );
-  if (best === undefined) throw new Error('the sandbox gave no valid quote');
-  const quote = best.quote as Record<string, unknown>;
-  const currency = (symbol: string, network: string) => ({
-    id: `${symbol}-${network}`,
-    symbol,
-    name: symbol,
-    network,
-    network_display: null,
-    icon_url: null,
-    coingecko_id: null,
-  });
-  const created = await request.post('/store/exchange-orders', {
-    headers,
-    data: {
-      provider_id: best.provider_id,
-      from_currency: 'BTC',
-      from_network: 'btc',
-      to_currency: 'ETH',
-      to_network: 'eth',
-      from_amount: quote.from_amount,
-      to_amount: quote.to_amount,
-      exchange_rate: quote.exchange_rate,
-      to_address: ETH_ADDRESS,
-      rate_type: 'floating',
-      rate_id: quote.rate_id ?? '',
-      swap_mode: 'standard',
-      from_currency_data: currency('BTC', 'btc'),
-      to_currency_data: currency('ETH', 'eth'),
-      from_amount_usd: null,
-      to_amount_usd: null,
-    },
-  });
-  expect(created.ok()).toBe(true);
-  return ((await created.json()) as { kestrin_id: string }).kestrin_id;
-}
-
-async function holdStatus(request: APIRequestContext, id: string, status: string): Promise<void> {
-  const response = await request.post(`/sandbox/orders/${encodeURIComponent(id)}/status`, {
-    data: { status },
-  });
-  expect(response.ok()).toBe(true);
 }
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {

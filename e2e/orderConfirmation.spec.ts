@@ -1,91 +1,17 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-// The sandbox's development store key, the one the web build is made with.
-const STORE_KEY = 'pk_e34e347f3849f3685d1cf0956e6ca4c5da1c2abe2ecc9cdadbcbcfe9d8503e29';
-const ETH_ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+import {
+  createBtcToEthOrder,
+  holdAt,
+  openedLinks,
+  recordOpenedLinks,
+  sandboxOrder,
+  type Json,
+} from './sandboxOrders';
+
 const JSQR = path.join(__dirname, '..', 'node_modules', 'jsqr', 'dist', 'jsQR.js');
-
-type Json = Record<string, unknown>;
-
-const storeHeaders = { 'x-publishable-api-key': STORE_KEY };
-
-/** Quotes 0.05 BTC → ETH and creates an order with the best valid quote, as the app does. */
-async function createBtcToEthOrder(request: APIRequestContext): Promise<string> {
-  const query = new URLSearchParams({
-    from_currency: 'btc',
-    from_network: 'btc',
-    to_currency: 'eth',
-    to_network: 'eth',
-    rate_type: 'floating',
-    from_amount: '0.05',
-  });
-  const quotes = (await (
-    await request.get(`/store/quotes?${query}`, { headers: storeHeaders })
-  ).json()) as { providers: Json[] };
-  const best = quotes.providers.find(
-    (p) => p.success === true && (p.quote as Json | undefined)?.is_valid === true,
-  );
-  expect(best, 'a valid quote').toBeDefined();
-  const quote = (best as Json).quote as Json;
-  const currency = (symbol: string, network: string) => ({
-    id: `${symbol}-${network}`,
-    symbol,
-    name: symbol,
-    network,
-    network_display: null,
-    icon_url: null,
-    coingecko_id: null,
-  });
-  const response = await request.post('/store/exchange-orders', {
-    headers: storeHeaders,
-    data: {
-      provider_id: (best as Json).provider_id,
-      from_currency: 'BTC',
-      from_network: 'btc',
-      to_currency: 'ETH',
-      to_network: 'eth',
-      from_amount: quote.from_amount,
-      to_amount: quote.to_amount,
-      exchange_rate: quote.exchange_rate,
-      rate_type: 'floating',
-      rate_id: quote.rate_id ?? '',
-      swap_mode: 'standard',
-      from_currency_data: currency('BTC', 'btc'),
-      to_currency_data: currency('ETH', 'eth'),
-      from_amount_usd: null,
-      to_amount_usd: null,
-      to_address: ETH_ADDRESS,
-    },
-  });
-  expect(response.ok(), await response.text()).toBe(true);
-  return ((await response.json()) as { kestrin_id: string }).kestrin_id;
-}
-
-async function sandboxOrder(request: APIRequestContext, id: string): Promise<Json> {
-  return ((await (await request.get(`/sandbox/orders/${id}`)).json()) as { order: Json }).order;
-}
-
-async function holdAt(request: APIRequestContext, id: string, status: string): Promise<void> {
-  const response = await request.post(`/sandbox/orders/${id}/status`, { data: { status } });
-  expect(response.ok(), await response.text()).toBe(true);
-}
-
-/** Records what the app hands to window.open instead of leaving the page. */
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: [string, string | undefined][] = [];
-    (window as unknown as { openedLinks: typeof opened }).openedLinks = opened;
-    window.open = (url?: string | URL, target?: string) => {
-      opened.push([String(url), target]);
-      return null;
-    };
-  });
-}
-
-const openedLinks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { openedLinks: [string, string][] }).openedLinks);
 
 /** Draws the QR code's SVG on a canvas and reads it back with jsQR. */
 async function readQrCode(page: Page, testId: string): Promise<string | null> {

@@ -1,40 +1,17 @@
 // The whole way a person goes: amount on the numpad, quotes, address screen, order screen, the
 // order followed to its end, then found again in the history. The sandbox's control routes move
 // the order; every step waits for a state on the screen.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { openHome, openNumpad, pickCurrency, putNumpadAway, rows, typeOnNumpad } from './home';
-
-// A checksummed address the sandbox's ETH rules accept.
-const ETH_ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
-
-type Json = Record<string, unknown>;
-
-async function sandboxOrder(request: APIRequestContext, id: string): Promise<Json> {
-  const response = await request.get(`/sandbox/orders/${id}`);
-  expect(response.ok(), await response.text()).toBe(true);
-  return ((await response.json()) as { order: Json }).order;
-}
-
-async function holdAt(request: APIRequestContext, id: string, status: string): Promise<void> {
-  const response = await request.post(`/sandbox/orders/${id}/status`, { data: { status } });
-  expect(response.ok(), await response.text()).toBe(true);
-}
-
-/** Records what the app hands to window.open instead of leaving the page. */
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: [string, string | undefined][] = [];
-    (window as unknown as { openedLinks: typeof opened }).openedLinks = opened;
-    window.open = (url?: string | URL, target?: string) => {
-      opened.push([String(url), target]);
-      return null;
-    };
-  });
-}
-
-const openedLinks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { openedLinks: [string, string][] }).openedLinks);
+import {
+  ETH_ADDRESS,
+  holdAt,
+  openedLinks,
+  recordOpenedLinks,
+  sandboxOrder,
+  type Json,
+} from './sandboxOrders';
 
 const stage = (page: Page, key: string) => page.getByTestId(`timeline-stage-${key}`);
 

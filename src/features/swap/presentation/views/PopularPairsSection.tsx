@@ -43,7 +43,14 @@ export function PopularPairsSection() {
   if (pairs.length === 0) return null;
   return (
     <View style={styles.section} testID="popular-pairs-section">
-      <Text style={[styles.caption, { color: palette.textSecondary }]}>POPULAR</Text>
+      <Text
+        style={[styles.caption, { color: palette.textSecondary }]}
+        accessibilityRole="header"
+        // Read as a word, not spelt out letter by letter.
+        accessibilityLabel="Popular"
+      >
+        POPULAR
+      </Text>
       <AutoScrollRow pairs={pairs} palette={palette} isDark={isDark} />
     </View>
   );

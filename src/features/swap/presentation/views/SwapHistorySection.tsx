@@ -34,7 +34,9 @@ export function SwapHistorySection({ onSelectPair }: SwapHistorySectionProps) {
   return (
     <View style={styles.section} testID="swap-history-section">
       <View style={styles.titleRow}>
-        <Text style={styles.title}>Swap History</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Swap History
+        </Text>
         <Pressable
           accessibilityRole="link"
           hitSlop={8}
