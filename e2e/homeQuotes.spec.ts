@@ -57,8 +57,9 @@ test.describe('home screen quotes as a user finds them', () => {
     await openNumpad(page, 'send');
     await typeOnNumpad(page, '0.01');
     await expect(best(page)).toHaveCount(1, { timeout: 15_000 });
-    const floating = page.getByRole('radio', { name: 'Floating rate' });
-    const fixed = page.getByRole('radio', { name: 'Fixed rate' });
+    // Exact names: the rate rows are radios too, and an unavailable row's reason may name a rate.
+    const floating = page.getByRole('radio', { name: 'Floating rate', exact: true });
+    const fixed = page.getByRole('radio', { name: 'Fixed rate', exact: true });
     await expect(floating).toHaveAttribute('aria-checked', 'true');
 
     // Payment mode fixes the rate, which the VND desks refuse; back in standard mode it stays fixed.
@@ -123,19 +124,24 @@ test.describe('home screen quotes as a user finds them', () => {
     await openNumpad(page, 'send');
     const field = page.getByTestId('swap-send-card-amount');
     const frame = page.getByTestId('swap-send-card-body');
+    // The card is one button for the keyboard and screen readers; the field itself takes no focus.
+    const card = page.getByTestId('swap-send-card-button');
     const outline = (locator: typeof field) =>
       locator.evaluate((element) => getComputedStyle(element).outlineStyle);
-    await expect(field).toBeFocused();
-    expect([await outline(field), await outline(frame)]).toEqual(['none', 'none']);
+    await expect(page.getByTestId('numpad')).toBeVisible();
+    expect([await outline(field), await outline(frame), await outline(card)]).toEqual([
+      'none',
+      'none',
+      'none',
+    ]);
 
     await page.keyboard.press('Tab');
     const focused = page.locator(':focus');
     await expect.poll(() => outline(focused)).toBe('solid');
-    await field.focus();
-    await expect.poll(() => outline(frame)).toBe('solid');
-    expect(await outline(field)).toBe('none');
-    // The ring follows the frame's rounded corners.
-    expect(await frame.evaluate((element) => getComputedStyle(element).borderRadius)).toBe('20px');
+    await card.focus();
+    await expect.poll(() => outline(card)).toBe('solid');
+    // The ring follows the card's rounded corners.
+    expect(await card.evaluate((element) => getComputedStyle(element).borderRadius)).toBe('20px');
   });
 
   for (const scheme of ['dark', 'light'] as const) {

@@ -2,7 +2,11 @@
 // recorder, the page clock drives the poll, and the sandbox's control routes drive the order.
 import { expect, test, type Page } from '@playwright/test';
 
-import { createBtcToEthOrder as createOrder, holdAt as holdStatus } from './sandboxOrders';
+import {
+  createBtcToEthOrder as createOrder,
+  ETH_ADDRESS,
+  holdAt as holdStatus,
+} from './sandboxOrders';
 
 interface Shown {
   title: string;
