@@ -10,7 +10,6 @@ import notifee, {
 import validateAndroidChannel from '@notifee/react-native/dist/validators/validateAndroidChannel';
 import validateNotification from '@notifee/react-native/dist/validators/validateNotification';
 
-import type { OrderNotification } from '../../core/services/notificationContent';
 import {
   _resetForTests,
   cancelOrderNotification,
@@ -20,25 +19,12 @@ import {
   registerBackgroundNotificationHandlers,
   stopOrderForegroundService,
 } from '../notifications';
+import {
+  finalNotification as final,
+  progressNotification as progress,
+} from '../testing/orderNotifications';
 
 const mocked = jest.mocked(notifee);
-
-const progress: OrderNotification = {
-  kind: 'progress',
-  title: '⏳ Awaiting Deposit',
-  body: '0.05 BTC → 1.23 ETH',
-  subText: 'KS-1 · FixedFloat',
-  payload: 'KS-1',
-  progress: 20,
-  timeoutMs: null,
-};
-const final: OrderNotification = {
-  ...progress,
-  kind: 'final',
-  title: '✅ Swap Completed',
-  progress: null,
-  timeoutMs: 8000,
-};
 
 function displayed(): Notification[] {
   return mocked.displayNotification.mock.calls.map(([n]) => n);
@@ -75,7 +61,7 @@ it('shows progress as an ongoing foreground-service notification that only alert
     id: '1001',
     title: '⏳ Awaiting Deposit',
     body: '0.05 BTC → 1.23 ETH',
-    subtitle: 'KS-1 · FixedFloat',
+    subtitle: 'KS-1 · Swiftex',
     data: { orderId: 'KS-1', kind: 'progress' },
     android: {
       channelId: 'kestrin_order_tracking',

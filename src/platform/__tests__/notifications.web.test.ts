@@ -1,4 +1,3 @@
-import type { OrderNotification } from '../../core/services/notificationContent';
 import {
   _resetForTests,
   cancelOrderNotification,
@@ -6,6 +5,10 @@ import {
   initializeNotifications,
   requestNotificationPermission,
 } from '../notifications.web';
+import {
+  finalNotification as final,
+  progressNotification as progress,
+} from '../testing/orderNotifications';
 
 /** Records what the page asks of the browser's Notification API. */
 class RecordedNotification {
@@ -32,23 +35,6 @@ class RecordedNotification {
     this.onclose?.();
   }
 }
-
-const progress: OrderNotification = {
-  kind: 'progress',
-  title: '⏳ Awaiting Deposit',
-  body: '0.05 BTC → 1.23 ETH',
-  subText: 'KS-1 · FixedFloat',
-  payload: 'KS-1',
-  progress: 20,
-  timeoutMs: null,
-};
-const final: OrderNotification = {
-  ...progress,
-  kind: 'final',
-  title: '✅ Swap Completed',
-  progress: null,
-  timeoutMs: 8000,
-};
 
 const realNotification = Reflect.get(globalThis, 'Notification');
 const focus = jest.fn();
@@ -79,7 +65,7 @@ it('replaces one tagged notification, silently after the first, and closes the f
     ['🔍 Confirming', '1001', true],
     ['✅ Swap Completed', '1001', false],
   ]);
-  expect(RecordedNotification.made[0].options.body).toBe('0.05 BTC → 1.23 ETH\nKS-1 · FixedFloat');
+  expect(RecordedNotification.made[0].options.body).toBe('0.05 BTC → 1.23 ETH\nKS-1 · Swiftex');
   const last = RecordedNotification.made[2];
   jest.advanceTimersByTime(7999);
   expect(last.closed).toBe(false);

@@ -3,7 +3,7 @@
 // when it goes.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -34,6 +34,7 @@ const telegramLogo = require('../../../assets/icons/telegram.svg');
 const signalLogo = require('../../../assets/icons/signal.svg');
 
 type Palette = typeof AppColorScheme.dark;
+type MenuIcon = keyof typeof MaterialIcons.glyphMap;
 
 function MenuItem({
   icon,
@@ -43,7 +44,7 @@ function MenuItem({
   testID,
   chevron,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: MenuIcon;
   label: string;
   onPress: () => void;
   palette: Palette;
@@ -132,6 +133,15 @@ export function MenuContent({
     lightImpact();
     void _launchUrl(url);
   };
+
+  // Each row: icon, text, what it opens, test id. Each closes the menu first.
+  const links: readonly (readonly [MenuIcon, string, () => void, string])[] = [
+    ['history', MENU_TEXTS.swapHistory, onSwapHistory, 'menu-swap-history'],
+    ['shield', MENU_TEXTS.privacyPolicy, onPrivacyPolicy, 'menu-privacy-policy'],
+    ['description', MENU_TEXTS.terms, onTermsOfService, 'menu-terms'],
+    ['email', MENU_TEXTS.contactSupport, onContactSupport, 'menu-contact-support'],
+    ['system-update', MENU_TEXTS.appUpdates, onAppUpdates, 'menu-app-updates'],
+  ];
 
   const separator = (
     <View style={[styles.separator, { backgroundColor: withAlpha(palette.border, 128) }]} />
@@ -234,46 +244,18 @@ export function MenuContent({
           )}
         </Animated.View>
       )}
-      {separator}
-      <MenuItem
-        icon="history"
-        label={MENU_TEXTS.swapHistory}
-        onPress={closeAndExecute(onSwapHistory)}
-        palette={palette}
-        testID="menu-swap-history"
-      />
-      {separator}
-      <MenuItem
-        icon="shield"
-        label={MENU_TEXTS.privacyPolicy}
-        onPress={closeAndExecute(onPrivacyPolicy)}
-        palette={palette}
-        testID="menu-privacy-policy"
-      />
-      {separator}
-      <MenuItem
-        icon="description"
-        label={MENU_TEXTS.terms}
-        onPress={closeAndExecute(onTermsOfService)}
-        palette={palette}
-        testID="menu-terms"
-      />
-      {separator}
-      <MenuItem
-        icon="email"
-        label={MENU_TEXTS.contactSupport}
-        onPress={closeAndExecute(onContactSupport)}
-        palette={palette}
-        testID="menu-contact-support"
-      />
-      {separator}
-      <MenuItem
-        icon="system-update"
-        label={MENU_TEXTS.appUpdates}
-        onPress={closeAndExecute(onAppUpdates)}
-        palette={palette}
-        testID="menu-app-updates"
-      />
+      {links.map(([icon, label, action, testID]) => (
+        <Fragment key={testID}>
+          {separator}
+          <MenuItem
+            icon={icon}
+            label={label}
+            onPress={closeAndExecute(action)}
+            palette={palette}
+            testID={testID}
+          />
+        </Fragment>
+      ))}
 
       <View style={styles.contacts}>
         <Pressable

@@ -9,11 +9,11 @@ import {
   _formatAmount,
 } from '../notificationContent';
 
-function order(status: string, provider = 'FixedFloat'): CryptoExchangeOrder {
+function order(status: string, provider = 'Swiftex'): CryptoExchangeOrder {
   return new CryptoExchangeOrder({
     kestrinId: 'KS-42',
     status,
-    exchange: new ExchangeData(provider, 'ff'),
+    exchange: new ExchangeData(provider, 'swiftex'),
     fromData: new CurrencyAmountData({ currency: 'btc', amount: 0.05 }),
     toData: new CurrencyAmountData({ currency: 'eth', amount: 1.23 }),
   });
@@ -44,7 +44,7 @@ describe('progress notification', () => {
   it('writes the amounts, the order id and the provider', () => {
     const { body, details } = _buildNotificationDetails(order('awaiting_deposit'));
     expect(body).toBe('0.05 BTC → 1.23 ETH');
-    expect(details).toMatchObject({ body, subText: 'KS-42 · FixedFloat', payload: 'KS-42' });
+    expect(details).toMatchObject({ body, subText: 'KS-42 · Swiftex', payload: 'KS-42' });
   });
 
   it('gives the order id alone when the provider has no name', () => {
@@ -65,7 +65,7 @@ describe('final notification', () => {
       kind: 'final',
       title,
       body: '0.05 BTC → 1.23 ETH',
-      subText: 'KS-42 · FixedFloat',
+      subText: 'KS-42 · Swiftex',
       payload: 'KS-42',
       progress: null,
       timeoutMs: 8000,

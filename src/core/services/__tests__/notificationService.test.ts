@@ -37,7 +37,7 @@ function order(status: string, kestrinId = 'KS-1'): CryptoExchangeOrder {
   return new CryptoExchangeOrder({
     kestrinId,
     status,
-    exchange: new ExchangeData('FixedFloat', 'ff'),
+    exchange: new ExchangeData('Swiftex', 'swiftex'),
     fromData: new CurrencyAmountData({ currency: 'btc', amount: 0.05 }),
     toData: new CurrencyAmountData({ currency: 'eth', amount: 1.23 }),
   });
