@@ -27,7 +27,7 @@ const IDLE_SECONDS = 5;
 // Installed before any page script: stamps each input event, the next frame after it, and each
 // quote request, so every figure is read from the page's own clock.
 const PROBE = () => {
-  const probe = { inputs: [], quoteFetches: [], youSendAt: null };
+  const probe = { inputs: [], clicks: [], quoteFetches: [], youSendAt: null };
   window.__bench = probe;
   const nextFrame = (record) =>
     requestAnimationFrame(() => {
@@ -49,6 +49,18 @@ const PROBE = () => {
       true,
     );
   }
+  // A numpad key acts on its press's release: react-native-web runs a Pressable's onPress from the
+  // `click` that follows the pointerup. This window listener runs first in that dispatch, so its
+  // clock reading is when the key handler starts.
+  window.addEventListener(
+    'click',
+    (event) => {
+      const record = { at: event.timeStamp, handlerAt: performance.now(), frameAt: null };
+      probe.clicks.push(record);
+      nextFrame(record);
+    },
+    true,
+  );
   const fetch = window.fetch.bind(window);
   window.fetch = (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
@@ -120,26 +132,45 @@ async function measureNumpad(browser, origin) {
   const cycle = ['1', 'decimal', '2', '3', 'backspace', 'backspace', 'backspace', 'backspace'];
   while (keys.length < KEY_PRESSES) keys.push(...cycle);
   const paints = [];
+  const releasePaints = [];
+  const toHandler = [];
+  const handlerToFetch = [];
   const toFetch = [];
   for (const key of keys.slice(0, KEY_PRESSES)) {
-    const before = await page.evaluate(() => window.__bench.inputs.length);
+    const before = await page.evaluate(() => ({
+      inputs: window.__bench.inputs.length,
+      clicks: window.__bench.clicks.length,
+    }));
     await page.getByTestId(`numpad-key-${key}`).click();
     await settle(page);
-    const result = await page.evaluate((index) => {
+    const result = await page.evaluate(({ inputs, clicks }) => {
       const probe = window.__bench;
-      const input = probe.inputs[index];
-      const fetchAt = probe.quoteFetches.find((t) => t >= input.at);
+      const down = probe.inputs[inputs];
+      const click = probe.clicks[clicks];
+      const fetchAt = probe.quoteFetches.find((t) => t >= down.at);
       return {
-        paint: input.frameAt - input.at,
-        fetch: fetchAt === undefined ? null : fetchAt - input.at,
+        paint: down.frameAt - down.at,
+        releasePaint: click === undefined ? null : click.frameAt - click.at,
+        toHandler: click === undefined ? null : click.handlerAt - down.at,
+        handlerToFetch:
+          click === undefined || fetchAt === undefined ? null : fetchAt - click.handlerAt,
+        fetch: fetchAt === undefined ? null : fetchAt - down.at,
       };
     }, before);
     paints.push(result.paint);
+    if (result.releasePaint !== null) releasePaints.push(result.releasePaint);
+    if (result.toHandler !== null) toHandler.push(result.toHandler);
     // Erasing to nothing asks for no quote.
-    if (result.fetch !== null && result.fetch < 1000) toFetch.push(result.fetch);
+    if (result.fetch !== null && result.fetch < 1000) {
+      toFetch.push(result.fetch);
+      if (result.handlerToFetch !== null) handlerToFetch.push(result.handlerToFetch);
+    }
   }
-  row('numpad key → next paint', 'ms', paints, '≤ 16, p90 ≤ 33');
-  row('numpad key → quote fetch() called', 'ms', toFetch, '≤ 4');
+  row('numpad key → next paint (pointerdown → frame after it)', 'ms', paints, '≤ 16, p90 ≤ 33');
+  row('numpad key release → next paint (click → frame after it)', 'ms', releasePaints, '≤ 16');
+  row('numpad key: pointerdown → key handler runs (click)', 'ms', toHandler, '—');
+  row('numpad key: key handler runs → quote fetch() called', 'ms', handlerToFetch, '≤ 4');
+  row('numpad key → quote fetch() called (from pointerdown)', 'ms', toFetch, '≤ 4');
   await context.close();
 }
 

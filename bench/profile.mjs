@@ -1,0 +1,224 @@
+// Where one numpad key press or one selector keystroke spends its time in Chromium: builds the
+// web app without minifying (names stay readable; React stays in its production build), serves it
+// with the sandbox and prints, per input, the React commits with the components each one rendered,
+// the DOM mutations, the Event Timing entries and the heaviest functions of a CPU profile.
+//
+//   node bench/profile.mjs [numpad|selector] [--no-build]
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium as playwright } from 'playwright-core';
+
+import { findChromium, root, sandboxBuildEnv, startSandbox } from '../scripts/lib.mjs';
+
+const what = process.argv[2] ?? 'numpad';
+const build = !process.argv.includes('--no-build');
+const outDir = join(process.env.TMPDIR ?? '/tmp', 'kestrin-profile-dist');
+const PRESSES = Number(process.env.PROFILE_PRESSES ?? 12);
+
+// Counts React commits and the components each one rendered, through the hook React's developer
+// tools use (React calls it in production builds too), and stamps the input events.
+const PROBE = () => {
+  const probe = { commits: [], mutations: 0, events: [] };
+  window.__profile = probe;
+  const PERFORMED_WORK = 1;
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const nameOf = (fiber) => {
+    const type = fiber.type;
+    if (type === null || type === undefined) return '?';
+    if (typeof type === 'function') return type.displayName || type.name || 'anonymous';
+    const inner = type.render ?? type.type;
+    if (inner !== undefined) return type.displayName || inner.displayName || inner.name || 'anon';
+    return '?';
+  };
+  const walk = (first, record, mounting) => {
+    for (let fiber = first; fiber !== null; fiber = fiber.sibling) {
+      const prev = fiber.alternate;
+      const isComponent = COMPONENT_TAGS.has(fiber.tag);
+      if (mounting || prev === null) {
+        if (isComponent) record.mounted.push(nameOf(fiber));
+        walk(fiber.child, record, true);
+        continue;
+      }
+      if (isComponent && (fiber.flags & PERFORMED_WORK) !== 0) record.rendered.push(nameOf(fiber));
+      if (fiber.child !== prev.child) walk(fiber.child, record, false);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const record = { at: performance.now(), rendered: [], mounted: [] };
+      walk(root.current.child, record, false);
+      probe.commits.push(record);
+    },
+  };
+  new MutationObserver((list) => {
+    probe.mutations += list.length;
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      probe.events.push({
+        name: e.name,
+        start: e.startTime,
+        wait: e.processingStart - e.startTime,
+        processing: e.processingEnd - e.processingStart,
+        duration: e.duration,
+      });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+};
+
+function summarise(list) {
+  const counts = new Map();
+  for (const name of list) counts.set(name, (counts.get(name) ?? 0) + 1);
+  return [...counts.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, n]) => (n > 1 ? `${name}×${n}` : name))
+    .join(', ');
+}
+
+function topFunctions(profile, limit = 25) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  const dt = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    const node = byId.get(id);
+    const frame = node.callFrame;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  return [...self.entries()]
+    .filter(([key]) => !key.startsWith('(idle)') && !key.startsWith('(program)'))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, limit);
+}
+
+async function snapshot(page) {
+  return page.evaluate(() => ({
+    commits: window.__profile.commits.length,
+    mutations: window.__profile.mutations,
+    events: window.__profile.events.length,
+  }));
+}
+
+async function report(page, before, label) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForTimeout(400);
+  const data = await page.evaluate(
+    ({ commits, mutations, events }) => ({
+      commits: window.__profile.commits.slice(commits),
+      mutations: window.__profile.mutations - mutations,
+      events: window.__profile.events.slice(events),
+    }),
+    before,
+  );
+  console.log(`\n${label}: ${data.commits.length} commits, ${data.mutations} DOM mutation records`);
+  const t0 = data.commits[0]?.at ?? 0;
+  for (const c of data.commits) {
+    console.log(
+      `  +${(c.at - t0).toFixed(1)} ms rendered ${c.rendered.length}: ${summarise(c.rendered)}`,
+    );
+    if (c.mounted.length > 0)
+      console.log(`      mounted ${c.mounted.length}: ${summarise(c.mounted)}`);
+  }
+  for (const e of data.events) {
+    console.log(
+      `  event ${e.name}: wait ${e.wait.toFixed(1)}, handlers ${e.processing.toFixed(1)}, to paint ${e.duration} ms`,
+    );
+  }
+}
+
+// The build holds the origin it talks to, so the port is fixed: a later --no-build run finds it.
+const port = Number(process.env.PROFILE_PORT ?? 18618);
+const origin = `http://127.0.0.1:${port}`;
+if (build) {
+  mkdirSync(outDir, { recursive: true });
+  const { makeWebFonts } = await import('../scripts/makeWebFonts.mjs');
+  await makeWebFonts();
+  execFileSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--no-minify', '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        ...sandboxBuildEnv(origin),
+      },
+    },
+  );
+}
+const sandbox = await startSandbox({
+  port,
+  quiet: true,
+  env: {
+    SANDBOX_PUBLIC_ORIGIN: origin,
+    SANDBOX_PROVIDER_FAILURES: 'off',
+    SANDBOX_WEB_DIR: outDir,
+    ...(what === 'selector' ? { SANDBOX_CATALOGUE_SIZE: '5000' } : {}),
+  },
+});
+const browser = await playwright.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+});
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await page.goto(origin);
+  await page.getByTestId('swap-send-card').waitFor();
+  await page.waitForTimeout(1500);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+  if (what === 'numpad') {
+    await page.getByTestId('swap-send-card').click();
+    await page.getByTestId('numpad-key-1').waitFor();
+    await page.waitForTimeout(1500);
+    const keys = ['1', 'decimal', '2', '3', 'backspace', '5', '7', 'backspace', 'backspace'];
+    await session.send('Profiler.start');
+    for (const key of keys.slice(0, PRESSES)) {
+      const before = await snapshot(page);
+      await page.getByTestId(`numpad-key-${key}`).click();
+      await report(page, before, `key ${key}`);
+    }
+  } else {
+    await page.getByTestId('swap-send-card-currency').click();
+    const search = page.getByTestId('currency-selector-search');
+    await search.waitFor();
+    await page.waitForTimeout(2000);
+    await search.click();
+    await session.send('Profiler.start');
+    for (const char of 'tail'.slice(0, PRESSES)) {
+      const before = await snapshot(page);
+      await page.keyboard.press(char);
+      await report(page, before, `keystroke ${char}`);
+    }
+  }
+  const { profile } = await session.send('Profiler.stop');
+  console.log('\nheaviest functions (self time over the whole run, ms):');
+  for (const [name, ms] of topFunctions(profile)) console.log(`  ${ms.toFixed(1)}  ${name}`);
+  await context.close();
+} finally {
+  await browser.close();
+  sandbox.stop();
+}
