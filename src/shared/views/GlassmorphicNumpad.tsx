@@ -38,6 +38,7 @@ import {
   type NumpadKeyColors,
   type NumpadKeyText,
 } from './glassmorphicNumpadModel';
+import { pressOutset } from './pressArea';
 
 export interface GlassmorphicNumpadProps {
   /** A digit or the point was tapped: "0" … "9" or ".". */
@@ -203,7 +204,6 @@ function TopActionRow({ onPaste, onHide }: { onPaste: () => void; onHide: () => 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Paste"
-        hitSlop={8}
         onPress={onPaste}
         style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
         testID="numpad-key-paste"
@@ -215,7 +215,6 @@ function TopActionRow({ onPaste, onHide }: { onPaste: () => void; onHide: () => 
         accessibilityRole="button"
         ref={hide}
         accessibilityLabel="Hide keypad"
-        hitSlop={8}
         onPress={onHide}
         style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
         testID="numpad-key-hide"
@@ -433,12 +432,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingTop: 14,
-    paddingBottom: 6,
+    // Holds the lower part of the actions' press boxes, which the keys would cover.
+    paddingBottom: 10,
   },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  // Paste and Hide take presses over a full touch target, reaching into the row's padding.
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    ...pressOutset({ top: 11, bottom: 10, left: 8, right: 8 }, { top: 4, bottom: 4 }),
+  },
   actionPressed: { opacity: 0.6 },
   actionText: { ...interFont('600'), fontSize: 15, color: NUMPAD_ACCENT },
-  keys: { paddingHorizontal: 11, paddingTop: 8 },
+  keys: { paddingHorizontal: 11, paddingTop: 4 },
   row: { flexDirection: 'row' },
   rowGap: { marginTop: 10 },
   keySlot: { flex: 1, marginHorizontal: 5 },

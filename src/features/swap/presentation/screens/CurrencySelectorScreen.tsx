@@ -51,6 +51,7 @@ import { usePalette } from '../../../../core/theme/themeProviders';
 import { useBackToClose } from '../../../../shared/hooks/useBackToClose';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
 import { StatusRegion } from '../../../../shared/views/StatusRegion';
+import { pressOutset } from '../../../../shared/views/pressArea';
 import { Currency, CurrencySelectionType } from '../../data/models/currency';
 import {
   currenciesErrorProvider,
@@ -233,8 +234,8 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Clear search"
-              hitSlop={8}
               onPress={() => setSearchQuery('')}
+              style={styles.clearSearch}
               testID="currency-selector-search-clear"
             >
               <MaterialIcons name="close" size={18} color={palette.textMuted} aria-hidden />
@@ -443,7 +444,7 @@ function StatusBanner({
         <Pressable
           accessibilityRole="button"
           onPress={onRetry}
-          hitSlop={8}
+          style={styles.retryPress}
           testID="currency-selector-retry"
         >
           <Text style={styles.retry}>Retry</Text>
@@ -649,6 +650,8 @@ function makeStyles(palette: AppColorScheme) {
       borderWidth: 1,
       borderColor: palette.border,
     },
+    // The 18-point icon takes presses over a full touch target, as far as the header's padding.
+    clearSearch: pressOutset({ all: 15 }),
     searchInput: {
       flex: 1,
       ...interFont('400'),
@@ -706,6 +709,8 @@ function makeStyles(palette: AppColorScheme) {
     },
     bannerText: { ...interFont('500'), fontSize: 13, color: palette.textSecondary },
     bannerTextFill: { flex: 1 },
+    // Within the banner's margins: the list below would cover a box reaching further.
+    retryPress: pressOutset({ top: 16, bottom: 16, left: 8, right: 8 }),
     retry: { ...interFont('600'), fontSize: 13, color: palette.primary },
     listContent: { paddingHorizontal: 16, paddingBottom: 24 },
     row: {

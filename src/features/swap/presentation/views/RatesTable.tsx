@@ -27,6 +27,7 @@ import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../../../core/theme/appT
 import { useIsDarkMode } from '../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../platform/haptics';
 import { QuoteCountdownTimer } from '../../../../shared/views/QuoteCountdownTimer';
+import { pressOutset } from '../../../../shared/views/pressArea';
 import type { Quote } from '../../data/models/quote';
 import {
   RATE_TYPE_CHOICES,
@@ -176,11 +177,13 @@ export function RatesTable({
             lightImpact();
             onRefresh();
           }}
-          style={[styles.retry, { borderColor: palette.primary }]}
+          style={styles.retryPress}
           testID="rates-retry"
         >
-          <MaterialIcons name="refresh" size={16} color={palette.primary} />
-          <Text style={[styles.retryText, { color: palette.primary }]}>Retry</Text>
+          <View style={[styles.retry, { borderColor: palette.primary }]}>
+            <MaterialIcons name="refresh" size={16} color={palette.primary} aria-hidden />
+            <Text style={[styles.retryText, { color: palette.primary }]}>Retry</Text>
+          </View>
         </Pressable>
       </View>
     );
@@ -475,18 +478,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The links' press boxes grow downwards only, over the card's padding: upwards they would take
+  // presses meant for the last row.
   link: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingTop: 12,
-    paddingBottom: 2,
+    ...pressOutset({ bottom: 17 }, { top: 12, bottom: 2 }),
   },
   linkText: { ...interFont('600'), fontSize: 13, marginRight: 2 },
   loading: { alignItems: 'center', justifyContent: 'center', padding: 40 },
   heldRows: { display: 'none' },
   error: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 12, gap: 10 },
   errorText: { ...interFont('500'), fontSize: 13, textAlign: 'center' },
+  // The bordered pill is 30 high; its press box reaches over the space around it.
+  retryPress: pressOutset({ top: 9, bottom: 9 }),
   retry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { usePalette } from '../../../../core/theme/themeProviders';
+import { MIN_TOUCH_TARGET } from '../../../../shared/views/pressArea';
 import {
   canSwapCurrencies,
   fromCurrencyProvider,
@@ -22,13 +23,14 @@ import type { SwapScreenController } from '../screens/useSwapScreen';
 import { SwapInputCard } from './SwapInputCard';
 
 const SWAP_BUTTON_SIZE = 44;
+/** The circle keeps its drawn size; the press box around it is a full touch target. */
+const SWAP_PRESS_SIZE = Math.max(SWAP_BUTTON_SIZE, MIN_TOUCH_TARGET);
 const CARD_GAP = 16;
 /**
- * The button's row is as tall as the button, so the button lies inside it (Android delivers no
- * touch outside a view's parent), and reaches over both cards by negative margins, so the cards
- * keep their 16-point gap.
+ * The button's row is as tall as its press box, so the box lies inside it, and reaches over both
+ * cards by negative margins, so the cards keep their 16-point gap.
  */
-const GAP_OVERLAP = (SWAP_BUTTON_SIZE - CARD_GAP) / 2;
+const GAP_OVERLAP = (SWAP_PRESS_SIZE - CARD_GAP) / 2;
 
 const SwapButton = memo(function SwapButton({ controller }: { controller: SwapScreenController }) {
   const palette = usePalette();
@@ -48,17 +50,20 @@ const SwapButton = memo(function SwapButton({ controller }: { controller: SwapSc
         accessibilityRole="button"
         accessibilityLabel="Swap currencies"
         aria-disabled={!allowed}
-        hitSlop={2}
         onPress={controller.swapPair}
-        style={[
-          styles.swapButton,
-          { backgroundColor: palette.primary, opacity: allowed ? 1 : 0.4 },
-        ]}
+        style={styles.swapPress}
         testID="swap-switch-button"
       >
-        <Animated.View style={spin}>
-          <MaterialIcons name="swap-vert" size={24} color={palette.background} aria-hidden />
-        </Animated.View>
+        <View
+          style={[
+            styles.swapButton,
+            { backgroundColor: palette.primary, opacity: allowed ? 1 : 0.4 },
+          ]}
+        >
+          <Animated.View style={spin}>
+            <MaterialIcons name="swap-vert" size={24} color={palette.background} aria-hidden />
+          </Animated.View>
+        </View>
       </Pressable>
     </View>
   );
@@ -159,11 +164,17 @@ export function SwapCards({ controller }: { controller: SwapScreenController }) 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 16 },
   gap: {
-    height: SWAP_BUTTON_SIZE,
+    height: SWAP_PRESS_SIZE,
     marginVertical: -GAP_OVERLAP,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2,
+  },
+  swapPress: {
+    width: SWAP_PRESS_SIZE,
+    height: SWAP_PRESS_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   swapButton: {
     width: SWAP_BUTTON_SIZE,

@@ -13,6 +13,7 @@ import { interFont } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { lightImpact, selectionClick } from '../../../../platform/haptics';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
+import { pressOutset } from '../../../../shared/views/pressArea';
 import type { SwapHistoryItem } from '../../data/models/swapHistoryItem';
 import { swapHistoryProvider } from '../../data/providers/swapHistoryProvider';
 import { _networkLabel } from '../currencyLabels';
@@ -39,11 +40,11 @@ export function SwapHistorySection({ onSelectPair }: SwapHistorySectionProps) {
         </Text>
         <Pressable
           accessibilityRole="link"
-          hitSlop={8}
           onPress={() => {
             lightImpact();
             navigation.push('SwapHistory');
           }}
+          style={styles.seeAllPress}
           testID="swap-history-see-all"
         >
           <Text style={styles.seeAll}>See all</Text>
@@ -154,6 +155,9 @@ function makeStyles(palette: AppColorScheme, isDark: boolean) {
     section: { paddingHorizontal: 20, marginTop: 24, gap: 12 },
     titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     title: { ...interFont('600'), fontSize: 16, color: palette.textPrimary },
+    // A line of small text: its press box grows to a touch target, more over the space above the
+    // title row than over the list below, which would cover it.
+    seeAllPress: pressOutset({ top: 20, bottom: 12, left: 4, right: 4 }),
     seeAll: {
       ...interFont('500'),
       fontSize: 13,

@@ -26,6 +26,7 @@ import { interFont } from '../../../../core/theme/appTheme';
 import { focusFrame } from '../../../../platform/focusRings';
 import { useReturnFocus } from '../../../../shared/hooks/useFocusHandOver';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
+import { MIN_TOUCH_TARGET, pressOutset } from '../../../../shared/views/pressArea';
 import type { Currency } from '../../data/models/currency';
 import type { CardFlags, FieldSelection } from '../screens/swapScreenModel';
 import { _fitFontSize } from './amountFit';
@@ -38,6 +39,7 @@ const ACCENT = '#00D395';
 /** By look: dimmed, at rest, active. */
 const BORDER_WIDTHS = [1, 1, 2];
 const AMOUNT_SIZES = [36, 36, 52];
+const CLEAR_SIZE = 28;
 
 const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
 
@@ -175,7 +177,6 @@ function Footer(props: SwapInputCardProps) {
           accessibilityLabel={`via ${providerName}, change provider`}
           onPress={props.onProviderTap}
           disabled={!props.onProviderTap}
-          hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
           style={styles.via}
           testID={`${testID}-via`}
         >
@@ -358,12 +359,13 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Clear amount"
-              hitSlop={10}
               onPress={props.onClear}
-              style={[styles.clear, { backgroundColor: withAlpha(palette.textMuted, 60) }]}
+              style={styles.clearPress}
               testID={`${testID}-clear`}
             >
-              <MaterialIcons name="close" size={16} color={palette.textPrimary} />
+              <View style={[styles.clear, { backgroundColor: withAlpha(palette.textMuted, 60) }]}>
+                <MaterialIcons name="close" size={16} color={palette.textPrimary} aria-hidden />
+              </View>
             </Pressable>
           )}
         </View>
@@ -400,10 +402,12 @@ const styles = StyleSheet.create({
   amount: { ...interFont('600'), includeFontPadding: false },
   field: { flex: 1 },
   input: { padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0 },
+  // The round button stays 28 across; its press box reaches a full touch target around it.
+  clearPress: pressOutset({ all: (MIN_TOUCH_TARGET - CLEAR_SIZE) / 2 }),
   clear: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    width: CLEAR_SIZE,
+    height: CLEAR_SIZE,
+    borderRadius: CLEAR_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -417,6 +421,11 @@ const styles = StyleSheet.create({
   },
   footerLeft: { flex: 1, marginRight: 8 },
   footerText: { ...interFont('400'), fontSize: 13 },
-  via: { flexDirection: 'row', alignItems: 'center' },
+  // A line of small text: the press box grows to a touch target down to the card's edge.
+  via: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...pressOutset({ top: 16, bottom: 16, left: 4, right: 4 }),
+  },
   viaName: { ...interFont('600'), fontSize: 13 },
 });

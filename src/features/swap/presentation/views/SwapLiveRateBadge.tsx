@@ -18,6 +18,7 @@ import {
   liveRateProvider,
   toCurrencyProvider,
 } from '../../data/providers/swapProviders';
+import { pressOutset } from '../../../../shared/views/pressArea';
 import { liveRateBadge } from '../screens/swapScreenModel';
 
 const SIZE_CHANGE_MS = 300;
@@ -70,31 +71,33 @@ export function SwapLiveRateBadge({ onPress }: { onPress: () => void }) {
       : badge.kind === 'pair'
         ? badge.text
         : Formatters.formatLiveRate(badge.from, badge.to, badge.rate);
-  // The pill itself carries the transition: it grows or shrinks about the centre of its row.
+  // The pill itself carries the transition: it grows or shrinks about the centre of its row. The
+  // press box around it is taller than the pill, a full touch target.
   return (
     <View style={styles.wrap}>
-      <Animated.View
-        layout={LinearTransition.duration(SIZE_CHANGE_MS)}
-        style={[styles.pill, { backgroundColor: withAlpha(palette.border, 70) }]}
-        testID="swap-live-rate-pill"
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${spoken}, swap currencies`}
+        onPress={onPress}
+        style={styles.press}
+        testID="swap-live-rate-badge"
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${spoken}, swap currencies`}
-          onPress={onPress}
-          hitSlop={{ top: 8, bottom: 8 }}
-          style={styles.pillContent}
-          testID="swap-live-rate-badge"
+        <Animated.View
+          layout={LinearTransition.duration(SIZE_CHANGE_MS)}
+          style={[styles.pill, { backgroundColor: withAlpha(palette.border, 70) }]}
+          testID="swap-live-rate-pill"
         >
-          {content}
-        </Pressable>
-      </Animated.View>
+          <View style={styles.pillContent}>{content}</View>
+        </Animated.View>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', marginBottom: 12 },
+  // The pill is 31 high; the box reaches 9 over the gap above and below it.
+  press: { maxWidth: '100%', ...pressOutset({ top: 9, bottom: 9 }) },
   // While the pill changes size its text keeps its own width and is clipped at the pill's edge,
   // never squeezed onto more lines or narrower.
   pill: { borderRadius: 20, overflow: 'hidden', flexDirection: 'row', maxWidth: '100%' },

@@ -1,0 +1,126 @@
+// Small controls of the home screen and the selector take presses over at least 48×48 CSS px at
+// a phone's width, and the whole of that box is theirs: nothing drawn later covers its edges.
+import { expect, test, type Page } from '@playwright/test';
+
+import { openHome, openNumpad, putNumpadAway, quoteHalfBitcoin, typeOnNumpad } from './home';
+
+const MIN_SIZE = 48;
+
+/** Each state of the screen, how to reach it, and the controls it shows: [name, testID]. */
+const STATES: {
+  state: string;
+  reach: (page: Page) => Promise<void>;
+  controls: [string, string][];
+}[] = [
+  {
+    state: 'home at rest',
+    reach: async (page) => {
+      await openHome(page);
+      await expect(page.getByTestId('swap-live-rate-badge')).toBeVisible({ timeout: 15_000 });
+    },
+    controls: [
+      ['Swap currencies', 'swap-switch-button'],
+      ['live-rate pill', 'swap-live-rate-badge'],
+      ['See all', 'swap-history-see-all'],
+    ],
+  },
+  {
+    state: 'typing with the numpad open',
+    reach: quoteHalfBitcoin,
+    controls: [
+      ['Clear amount', 'swap-send-card-clear'],
+      ['Paste', 'numpad-key-paste'],
+      ['Hide', 'numpad-key-hide'],
+      ['via provider', 'swap-receive-card-via'],
+    ],
+  },
+  {
+    state: 'quotes expanded',
+    reach: async (page) => {
+      await quoteHalfBitcoin(page);
+      await putNumpadAway(page);
+    },
+    controls: [['Show less', 'rates-collapse']],
+  },
+  {
+    state: 'quotes collapsed',
+    reach: async (page) => {
+      await quoteHalfBitcoin(page);
+      await putNumpadAway(page);
+      await page.getByTestId('rates-collapse').click();
+    },
+    controls: [['View N other providers', 'rates-expand']],
+  },
+  {
+    state: 'quotes failed',
+    reach: async (page) => {
+      await page.route('**/store/quotes**', (route) => route.abort('internetdisconnected'));
+      await openHome(page);
+      await openNumpad(page, 'send');
+      await typeOnNumpad(page, '0.5');
+      await expect(page.getByTestId('rates-error')).toBeVisible({ timeout: 15_000 });
+      await putNumpadAway(page);
+    },
+    controls: [['Retry the quotes', 'rates-retry']],
+  },
+  {
+    state: 'selector with search text',
+    reach: async (page) => {
+      await page.goto('/select-currency?side=from');
+      await page.getByTestId('currency-selector-search').fill('usd');
+    },
+    controls: [['Clear search', 'currency-selector-search-clear']],
+  },
+  {
+    state: 'selector with a failed catalogue',
+    reach: async (page) => {
+      await page.route('**/store/swap-currencies**', (route) =>
+        route.fulfill({ status: 503, json: { success: false, error: 'Service unavailable' } }),
+      );
+      await page.goto('/select-currency?side=from');
+    },
+    controls: [['Retry the catalogue', 'currency-selector-retry']],
+  },
+];
+
+/**
+ * The control's box, once it is in the middle of the viewport, and which of the points 2 px inside
+ * its edges (middle of each side) land on something other than the control.
+ */
+async function measure(page: Page, testId: string) {
+  const control = page.getByTestId(testId);
+  await expect(control).toBeVisible({ timeout: 15_000 });
+  return control.evaluate((element) => {
+    element.scrollIntoView({ block: 'center' });
+    const box = element.getBoundingClientRect();
+    const midX = box.left + box.width / 2;
+    const midY = box.top + box.height / 2;
+    const edges: [string, number, number][] = [
+      ['top', midX, box.top + 2],
+      ['bottom', midX, box.bottom - 2],
+      ['left', box.left + 2, midY],
+      ['right', box.right - 2, midY],
+    ];
+    const covered = edges
+      .filter(([, x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit === null || !element.contains(hit);
+      })
+      .map(([edge]) => edge);
+    return { width: box.width, height: box.height, covered };
+  });
+}
+
+test.describe('touch targets at 390×844', () => {
+  for (const { state, reach, controls } of STATES) {
+    test(`${state}: every small control takes a 48×48 press`, async ({ page }) => {
+      await reach(page);
+      for (const [name, testId] of controls) {
+        const { width, height, covered } = await measure(page, testId);
+        expect.soft(width, `${name} width`).toBeGreaterThanOrEqual(MIN_SIZE);
+        expect.soft(height, `${name} height`).toBeGreaterThanOrEqual(MIN_SIZE);
+        expect.soft(covered, `${name}: edges covered by something else`).toEqual([]);
+      }
+    });
+  }
+});
