@@ -55,9 +55,31 @@ const PROBE = () => {
   window.addEventListener(
     'click',
     (event) => {
-      const record = { at: event.timeStamp, handlerAt: performance.now(), frameAt: null };
+      const record = {
+        at: event.timeStamp,
+        handlerAt: performance.now(),
+        frameAt: null,
+        amountAt: null,
+      };
       probe.clicks.push(record);
       nextFrame(record);
+      // The first frame that draws the new amount: each frame's callbacks run before its paint,
+      // so the first one that finds the field changed is the frame that shows it.
+      const amount = () => document.querySelector('[data-testid="swap-send-card-amount"]')?.value;
+      const before = amount();
+      let frames = 0;
+      const check = () => {
+        if (amount() !== before) {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            record.amountAt = performance.now();
+          };
+          channel.port2.postMessage(0);
+        } else if (++frames < 60) {
+          requestAnimationFrame(check);
+        }
+      };
+      requestAnimationFrame(check);
     },
     true,
   );
@@ -133,6 +155,7 @@ async function measureNumpad(browser, origin) {
   while (keys.length < KEY_PRESSES) keys.push(...cycle);
   const paints = [];
   const releasePaints = [];
+  const amountPaints = [];
   const toHandler = [];
   const handlerToFetch = [];
   const toFetch = [];
@@ -151,6 +174,7 @@ async function measureNumpad(browser, origin) {
       return {
         paint: down.frameAt - down.at,
         releasePaint: click === undefined ? null : click.frameAt - click.at,
+        amountPaint: click?.amountAt == null ? null : click.amountAt - click.at,
         toHandler: click === undefined ? null : click.handlerAt - down.at,
         handlerToFetch:
           click === undefined || fetchAt === undefined ? null : fetchAt - click.handlerAt,
@@ -159,6 +183,7 @@ async function measureNumpad(browser, origin) {
     }, before);
     paints.push(result.paint);
     if (result.releasePaint !== null) releasePaints.push(result.releasePaint);
+    if (result.amountPaint !== null) amountPaints.push(result.amountPaint);
     if (result.toHandler !== null) toHandler.push(result.toHandler);
     // Erasing to nothing asks for no quote.
     if (result.fetch !== null && result.fetch < 1000) {
@@ -168,6 +193,7 @@ async function measureNumpad(browser, origin) {
   }
   row('numpad key → next paint (pointerdown → frame after it)', 'ms', paints, '≤ 16, p90 ≤ 33');
   row('numpad key release → next paint (click → frame after it)', 'ms', releasePaints, '≤ 16');
+  row('numpad key release → the new amount painted (click → frame)', 'ms', amountPaints, '≤ 16');
   row('numpad key: pointerdown → key handler runs (click)', 'ms', toHandler, '—');
   row('numpad key: key handler runs → quote fetch() called', 'ms', handlerToFetch, '≤ 4');
   row('numpad key → quote fetch() called (from pointerdown)', 'ms', toFetch, '≤ 4');

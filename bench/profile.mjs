@@ -20,8 +20,21 @@ const PRESSES = Number(process.env.PROFILE_PRESSES ?? 12);
 // Counts React commits and the components each one rendered, through the hook React's developer
 // tools use (React calls it in production builds too), and stamps the input events.
 const PROBE = () => {
-  const probe = { commits: [], mutations: 0, events: [] };
+  const probe = { commits: [], mutations: 0, events: [], layouts: [] };
   window.__profile = probe;
+  // Which elements report a new size (each costs react-native-web a measurement and an onLayout).
+  const NativeResizeObserver = window.ResizeObserver;
+  window.ResizeObserver = class extends NativeResizeObserver {
+    constructor(callback) {
+      super((entries, observer) => {
+        for (const entry of entries) {
+          const owner = entry.target.closest('[data-testid]');
+          probe.layouts.push(owner === null ? entry.target.tagName : owner.dataset.testid);
+        }
+        callback(entries, observer);
+      });
+    }
+  };
   const PERFORMED_WORK = 1;
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const nameOf = (fiber) => {
@@ -110,6 +123,7 @@ async function snapshot(page) {
     commits: window.__profile.commits.length,
     mutations: window.__profile.mutations,
     events: window.__profile.events.length,
+    layouts: window.__profile.layouts.length,
   }));
 }
 
@@ -119,14 +133,16 @@ async function report(page, before, label) {
   );
   await page.waitForTimeout(400);
   const data = await page.evaluate(
-    ({ commits, mutations, events }) => ({
+    ({ commits, mutations, events, layouts }) => ({
       commits: window.__profile.commits.slice(commits),
+      layouts: window.__profile.layouts.slice(layouts),
       mutations: window.__profile.mutations - mutations,
       events: window.__profile.events.slice(events),
     }),
     before,
   );
   console.log(`\n${label}: ${data.commits.length} commits, ${data.mutations} DOM mutation records`);
+  if (data.layouts.length > 0) console.log(`  layouts: ${summarise(data.layouts)}`);
   const t0 = data.commits[0]?.at ?? 0;
   for (const c of data.commits) {
     console.log(

@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -177,20 +177,7 @@ export function SwapScreen() {
           }}
           testID="swap-scroll"
         >
-          {/* A tap that no control takes puts the numpad away. */}
-          <Pressable
-            accessible={false}
-            focusable={false}
-            onPress={controller.hideNumpad}
-            style={styles.column}
-          >
-            <SwapHeader controller={controller} onRefresh={onRefresh} refreshing={refreshing} />
-            <SwapLiveRateBadge onPress={controller.swapFromBadge} />
-            <SwapCards controller={controller} />
-            <SwapRatesSection controller={controller} onRefreshNow={onRefresh} />
-            <SwapHistorySection onSelectPair={controller.selectCurrencyPairFromHistory} />
-            <PopularPairsSection />
-          </Pressable>
+          <PageColumn controller={controller} onRefresh={onRefresh} refreshing={refreshing} />
         </ScrollView>
       </View>
       {page.showNumpad && <NumpadLayer controller={controller} />}
@@ -200,6 +187,37 @@ export function SwapScreen() {
     </View>
   );
 }
+
+/**
+ * The page's sections. Memoised: the page redraws when an amount first appears or is cleared (its
+ * bottom margin changes), and that must not draw the sections, the popular ribbon above all, again.
+ */
+const PageColumn = memo(function PageColumn({
+  controller,
+  onRefresh,
+  refreshing,
+}: {
+  controller: SwapScreenController;
+  onRefresh: () => void;
+  refreshing: boolean;
+}) {
+  return (
+    // A tap that no control takes puts the numpad away.
+    <Pressable
+      accessible={false}
+      focusable={false}
+      onPress={controller.hideNumpad}
+      style={styles.column}
+    >
+      <SwapHeader controller={controller} onRefresh={onRefresh} refreshing={refreshing} />
+      <SwapLiveRateBadge onPress={controller.swapFromBadge} />
+      <SwapCards controller={controller} />
+      <SwapRatesSection controller={controller} onRefreshNow={onRefresh} />
+      <SwapHistorySection onSelectPair={controller.selectCurrencyPairFromHistory} />
+      <PopularPairsSection />
+    </Pressable>
+  );
+});
 
 function HomeMenuLayer({ controller }: { controller: SwapScreenController }) {
   const isOpen = useAtomValue(controller.menu.isOpen);

@@ -1,7 +1,7 @@
 // Every provider's quote for the pair and amount, ranked against the best, with the countdown to
 // the next refresh. All data comes from the swap screen; the table only keeps whether it is expanded.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -96,8 +96,23 @@ export function RatesTable({
   const [isExpanded, setIsExpanded] = useState(true);
   // The last rows shown stay mounted, out of sight, while a reload runs, so that its reply updates
   // them instead of building every row again.
-  const [heldQuotes, setHeldQuotes] = useState(quotes);
-  if (quotes.length > 0 && quotes !== heldQuotes) setHeldQuotes(quotes);
+  // They are held as they were last drawn (best and selected quote included), so that a reload
+  // draws none of them again: only their out-of-sight wrapper changes.
+  const [held, setHeld] = useState<HeldRows>(() => ({ quotes, bestQuote, selectedQuote }));
+  if (
+    !loading &&
+    quotes.length > 0 &&
+    (quotes !== held.quotes || bestQuote !== held.bestQuote || selectedQuote !== held.selectedQuote)
+  ) {
+    setHeld({ quotes, bestQuote, selectedQuote });
+  }
+  // Every row is as wide as the list: measured once there, not in each row. A list held out of
+  // sight measures nothing, so the width stays the one its rows will be shown at.
+  const [rowWidth, setRowWidth] = useState(0);
+  const onRowsLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setRowWidth(width);
+  }, []);
   const displayedQuote = selectedQuote ?? bestQuote;
   const body = _ratesTableBody({
     quoteCount: quotes.length,
@@ -112,24 +127,29 @@ export function RatesTable({
     quote: Quote,
     onPress?: (quote: Quote) => void,
     selected?: boolean,
-    held = false,
-  ) => (
-    <QuoteRow
-      key={quote.providerId}
-      held={held}
-      quote={quote}
-      bestQuote={bestQuote}
-      isBest={_isSameProvider(bestQuote, quote)}
-      isSelected={selected ?? _isSameProvider(selectedQuote, quote)}
-      swapMode={swapMode}
-      sendTicker={sendTicker}
-      receiveTicker={receiveTicker}
-      decimals={decimals}
-      isDark={isDark}
-      palette={palette}
-      onPress={onPress}
-    />
-  );
+    heldRow = false,
+  ) => {
+    const best = heldRow ? held.bestQuote : bestQuote;
+    const chosen = heldRow ? held.selectedQuote : selectedQuote;
+    return (
+      <QuoteRow
+        key={quote.providerId}
+        held={heldRow}
+        quote={quote}
+        bestQuote={best}
+        isBest={_isSameProvider(best, quote)}
+        isSelected={selected ?? _isSameProvider(chosen, quote)}
+        swapMode={swapMode}
+        sendTicker={sendTicker}
+        receiveTicker={receiveTicker}
+        decimals={decimals}
+        isDark={isDark}
+        palette={palette}
+        rowWidth={rowWidth}
+        onPress={onPress}
+      />
+    );
+  };
   const choose = (quote: Quote) => {
     lightImpact();
     onQuoteChosen(quote);
@@ -143,7 +163,11 @@ export function RatesTable({
   if (body.kind === 'collapsed' && displayedQuote !== null) {
     content = (
       <>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Exchange rates">
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Exchange rates"
+          onLayout={onRowsLayout}
+        >
           {rowFor(displayedQuote, undefined, true)}
         </View>
         {body.otherCount > 0 ? (
@@ -210,9 +234,10 @@ export function RatesTable({
           aria-hidden={loadingNow}
           importantForAccessibility={loadingNow ? 'no-hide-descendants' : 'auto'}
           style={[styles.rows, loadingNow && styles.heldRows]}
+          onLayout={onRowsLayout}
         >
           {loadingNow
-            ? heldQuotes.map((quote) => rowFor(quote, undefined, undefined, true))
+            ? held.quotes.map((quote) => rowFor(quote, undefined, undefined, true))
             : quotes.map((quote) => rowFor(quote, choose))}
         </View>
         {body.kind === 'rows' && body.showLess ? (
@@ -272,7 +297,7 @@ export function RatesTable({
 }
 
 /** Floating or fixed: two segments, the current one filled; each is read out as its rate type. */
-function RateTypeSwitch({
+const RateTypeSwitch = memo(function RateTypeSwitch({
   rateType,
   onChange,
   palette,
@@ -318,20 +343,54 @@ function RateTypeSwitch({
       })}
     </View>
   );
+});
+
+interface HeldRows {
+  quotes: readonly Quote[];
+  bestQuote: Quote | null;
+  selectedQuote: Quote | null;
 }
 
 export interface QuoteRowProps extends QuoteRowInput {
   isDark: boolean;
   palette: AppColorScheme;
+  /** The list's width, 0 until it is measured. */
+  rowWidth: number;
   /** Absent for the collapsed view's row, which takes no tap. */
   onPress?: (quote: Quote) => void;
   /** Kept out of sight during a reload: not a row anyone can find or tap. */
   held?: boolean;
 }
 
-/** One provider's quote: initial, name and rate type (or why it cannot be used), amount, spread. */
+/**
+ * One provider's quote: initial, name and rate type (or why it cannot be used), amount, spread.
+ * The row is a thin wrapper (its tap, role and test id) around a memoised face, so a row that is
+ * only held out of sight, or offered again, draws nothing new.
+ */
 function QuoteRow(props: QuoteRowProps) {
-  const { quote, isBest, isSelected, isDark, palette, onPress } = props;
+  const { quote, isSelected, onPress, held = false, ...face } = props;
+  const texts = _quoteRowTexts(props);
+  const tappable = onPress !== undefined && texts.isUsable;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={rowSpokenLabel(props)}
+      // The collapsed view's row only shows the choice: checked, yet not announced as disabled.
+      aria-checked={isSelected}
+      aria-disabled={!texts.isUsable}
+      disabled={!texts.isUsable}
+      onPress={tappable ? () => onPress(quote) : undefined}
+      testID={`${held ? 'rates-held-row' : 'rates-row'}-${quote.providerId}`}
+    >
+      <QuoteRowFace quote={quote} isSelected={isSelected} {...face} />
+    </Pressable>
+  );
+}
+
+type QuoteRowFaceProps = Omit<QuoteRowProps, 'onPress' | 'held'>;
+
+const QuoteRowFace = memo(function QuoteRowFace(props: QuoteRowFaceProps) {
+  const { quote, isBest, isSelected, isDark, palette, rowWidth } = props;
   const texts = _quoteRowTexts(props);
   const selection = useSharedValue(isSelected ? 1 : 0);
   useEffect(() => {
@@ -353,82 +412,68 @@ function QuoteRow(props: QuoteRowProps) {
   }));
 
   // The amount keeps to one line and shrinks to its share of the row, so rows keep one height.
-  const [rowWidth, setRowWidth] = useState(0);
-  const onRowLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
   const amountWidth = rowWidth * AMOUNT_SHARE;
   const amountSize = _fitFontSize(texts.amount, AMOUNT_SIZE, amountWidth, AMOUNT_FLOOR);
 
-  const tappable = onPress !== undefined && texts.isUsable;
   const badgeColor = texts.isWorse ? FixedColors.errorText : palette.textSecondary;
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={rowSpokenLabel(props)}
-      // The collapsed view's row only shows the choice: checked, yet not announced as disabled.
-      aria-checked={isSelected}
-      aria-disabled={!texts.isUsable}
-      disabled={!texts.isUsable}
-      onPress={tappable ? () => onPress(quote) : undefined}
-      testID={`${props.held ? 'rates-held-row' : 'rates-row'}-${quote.providerId}`}
-    >
-      <Animated.View style={[styles.row, rowStyle]} onLayout={onRowLayout}>
-        <View style={[styles.initial, { backgroundColor: withAlpha(palette.primary, 38) }]}>
-          <Text
-            style={[styles.initialText, { color: palette.primary }]}
-            maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
-          >
-            {quote.providerInitial}
-          </Text>
-        </View>
-        <View style={styles.provider}>
-          {/* An unusable row is told by colour, not faded: faded text falls below AA contrast. */}
-          <Text
-            style={[
-              styles.name,
-              { color: texts.isUsable ? palette.textPrimary : palette.textSecondary },
-            ]}
-            numberOfLines={1}
-          >
-            {quote.providerName}
-          </Text>
-          <Text
-            style={[
-              styles.secondLine,
-              { color: texts.isUsable ? palette.textSecondary : FixedColors.errorText },
-            ]}
-            numberOfLines={1}
-          >
-            {texts.secondLine}
-          </Text>
-        </View>
-        <View style={[styles.amountColumn, amountWidth > 0 && { maxWidth: amountWidth }]}>
-          <Text
-            style={[styles.amount, { color: palette.textPrimary, fontSize: amountSize }]}
-            numberOfLines={1}
-          >
-            {texts.amount}
-          </Text>
-          {isBest ? (
-            <View style={styles.bestBadge}>
-              <Text style={styles.bestText}>{texts.badge}</Text>
-            </View>
-          ) : (
-            <Text style={[styles.spread, { color: badgeColor }]}>{texts.badge}</Text>
-          )}
-        </View>
-        <Animated.View style={[styles.mark, markStyle]}>
-          {isSelected ? (
-            <MaterialIcons
-              name="check"
-              size={14}
-              color={isDark ? FixedColors.black : FixedColors.white}
-            />
-          ) : null}
-        </Animated.View>
+    <Animated.View style={[styles.row, rowStyle]}>
+      <View style={[styles.initial, { backgroundColor: withAlpha(palette.primary, 38) }]}>
+        <Text
+          style={[styles.initialText, { color: palette.primary }]}
+          maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
+        >
+          {quote.providerInitial}
+        </Text>
+      </View>
+      <View style={styles.provider}>
+        {/* An unusable row is told by colour, not faded: faded text falls below AA contrast. */}
+        <Text
+          style={[
+            styles.name,
+            { color: texts.isUsable ? palette.textPrimary : palette.textSecondary },
+          ]}
+          numberOfLines={1}
+        >
+          {quote.providerName}
+        </Text>
+        <Text
+          style={[
+            styles.secondLine,
+            { color: texts.isUsable ? palette.textSecondary : FixedColors.errorText },
+          ]}
+          numberOfLines={1}
+        >
+          {texts.secondLine}
+        </Text>
+      </View>
+      <View style={[styles.amountColumn, amountWidth > 0 && { maxWidth: amountWidth }]}>
+        <Text
+          style={[styles.amount, { color: palette.textPrimary, fontSize: amountSize }]}
+          numberOfLines={1}
+        >
+          {texts.amount}
+        </Text>
+        {isBest ? (
+          <View style={styles.bestBadge}>
+            <Text style={styles.bestText}>{texts.badge}</Text>
+          </View>
+        ) : (
+          <Text style={[styles.spread, { color: badgeColor }]}>{texts.badge}</Text>
+        )}
+      </View>
+      <Animated.View style={[styles.mark, markStyle]}>
+        {isSelected ? (
+          <MaterialIcons
+            name="check"
+            size={14}
+            color={isDark ? FixedColors.black : FixedColors.white}
+          />
+        ) : null}
       </Animated.View>
-    </Pressable>
+    </Animated.View>
   );
-}
+});
 
 // The hooks lint wants component names to start with a capital; the module's name keeps the underscore.
 export { QuoteRow as _QuoteRow };

@@ -84,18 +84,23 @@ it('draws neither the currency chips nor the popular chips again when only the a
     </Provider>,
   );
   await settle(100);
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  await user.press(screen.getByTestId('swap-send-card'));
-  await user.press(screen.getByTestId('numpad-key-1'));
-  await settle(100);
   // Both cards' chips (32 points) and the ribbon's pairs (16 points) are on screen.
   expect(drawn).toEqual(expect.arrayContaining(['32:BTC', '32:XMR', '16:btc', '16:eth']));
 
+  // From no amount to one and back to none: the page's own margin changes on the way, the numpad
+  // opens, quotes come and go; no picture is drawn again.
   drawn.length = 0;
-  for (const key of ['2', 'decimal', '5', 'backspace']) {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.press(screen.getByTestId('swap-send-card'));
+  for (const key of ['1', '2', 'decimal', '5', 'backspace']) {
     await user.press(screen.getByTestId(`numpad-key-${key}`));
     await settle(50);
   }
   expect(screen.getByTestId('swap-send-card-amount').props.value).toBe('12.');
+  for (let i = 0; i < 3; i += 1) {
+    await user.press(screen.getByTestId('numpad-key-backspace'));
+    await settle(50);
+  }
+  expect(screen.getByTestId('swap-send-card-amount').props.value).toBe('');
   expect(drawn).toEqual([]);
 });
