@@ -139,10 +139,32 @@ describe('PopularPairsSection', () => {
     renderHome(storeWithPairs(8));
     const ribbon = await screen.findByTestId('popular-pairs-ribbon');
     expect(screen.getByText('POPULAR')).toBeOnTheScreen();
+    const all = { includeHiddenElements: true };
     const ranks = within(ribbon)
-      .getAllByTestId('popular-pairs-chip')
-      .map((chip) => within(chip).getByText(/^#/).props.children.join(''));
+      .getAllByTestId('popular-pairs-chip', all)
+      .map((chip) => within(chip).getByText(/^#/, all).props.children.join(''));
     expect(ranks).toEqual(['#1', '#2', '#3', '#4', '#5', '#6', '#1', '#2', '#3', '#4', '#5', '#6']);
+  });
+
+  it('reads each pair once, by one name, with the repeated copy hidden', async () => {
+    renderHome(storeWithPairs(8));
+    const ribbon = await screen.findByTestId('popular-pairs-ribbon');
+    const items = within(ribbon).getAllByRole('listitem');
+    expect(items.map((item) => item.props['aria-label'])).toEqual([
+      'Number 1, BTC to ETH',
+      'Number 2, BTC to XMR',
+      'Number 3, BTC to ETH',
+      'Number 4, BTC to XMR',
+      'Number 5, BTC to ETH',
+      'Number 6, BTC to XMR',
+    ]);
+    // Only the first copy is there for assistive tech, and no chip part is read on its own.
+    expect(within(ribbon).getAllByTestId('popular-pairs-chip')).toHaveLength(6);
+    expect(within(ribbon).queryByText(/#|→|BTC/)).toBeNull();
+    expect(
+      screen.getByTestId('popular-pairs-copy', { includeHiddenElements: true }).props
+        .importantForAccessibility,
+    ).toBe('no-hide-descendants');
   });
 
   it('shows nothing, caption included, without pairs', async () => {

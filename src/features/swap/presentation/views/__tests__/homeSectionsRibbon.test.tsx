@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
+import { AccessibilityInfo } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setLogSink } from '../../../../../core/log';
@@ -53,6 +54,8 @@ beforeEach(() => {
 afterEach(() => {
   restoreLog();
   jest.useRealTimers();
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
+  jest.mocked(AccessibilityInfo.isScreenReaderEnabled).mockResolvedValue(false);
 });
 
 function storeWithSixPairs() {
@@ -82,6 +85,21 @@ function advance(ms: number) {
   act(() => {
     jest.advanceTimersByTime(ms);
   });
+}
+
+/** Renders six pairs in a ribbon 300 points too long for its 360-point viewport. */
+async function renderOverflowingRibbon(): Promise<ReactTestInstance> {
+  render(
+    <Provider store={storeWithSixPairs()}>
+      <PopularPairsSection />
+    </Provider>,
+  );
+  const ribbon = await screen.findByTestId('popular-pairs-ribbon');
+  fireEvent(ribbon, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 32 } },
+  });
+  fireEvent(ribbon, 'contentSizeChange', 660, 32);
+  return screen.getByTestId('popular-pairs-track');
 }
 
 describe('the popular-pairs ribbon', () => {
@@ -119,5 +137,71 @@ describe('the popular-pairs ribbon', () => {
       [300, 20_000],
       [300, 20_000],
     ]);
+  });
+
+  it('pauses where it stands and plays on from there with its own control', async () => {
+    const track = await renderOverflowingRibbon();
+    advance(800 + 10_000);
+    expect(shift(track)).toBeCloseTo(-150, -1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pause popular pairs' }));
+    advance(5_000);
+    expect(shift(track)).toBeCloseTo(-150, -1);
+
+    // Playing again takes no start delay, keeps the pace and ends the pass in the time left.
+    fireEvent.press(screen.getByRole('button', { name: 'Play popular pairs' }));
+    advance(5_000);
+    expect(shift(track)).toBeCloseTo(-225, -1);
+    advance(5_000);
+    expect(shift(track)).toBeCloseTo(-300, -1);
+    advance(5_100);
+    expect(shift(track)).toBeCloseTo(-75, -1);
+    expect(screen.getByRole('button', { name: 'Pause popular pairs' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['reduced motion is asked for', 'isReduceMotionEnabled'],
+    ['a screen reader runs', 'isScreenReaderEnabled'],
+  ] as const)('stands still, with nothing to pause, while %s', async (_, setting) => {
+    jest.mocked(AccessibilityInfo[setting]).mockResolvedValue(true);
+    const track = await renderOverflowingRibbon();
+    advance(800 + 10_000);
+    expect(shift(track)).toBeCloseTo(0);
+    expect(screen.queryByTestId('popular-pairs-pause')).toBeNull();
+  });
+
+  it('stops when a screen reader starts mid-drift', async () => {
+    const listeners = new Map<string, (on: boolean) => void>();
+    jest.mocked(AccessibilityInfo.addEventListener).mockImplementation(((
+      name: string,
+      handler: (on: boolean) => void,
+    ) => {
+      listeners.set(name, handler);
+      return { remove: jest.fn() };
+    }) as unknown as typeof AccessibilityInfo.addEventListener);
+    const track = await renderOverflowingRibbon();
+    advance(800 + 4_000);
+    const at = shift(track);
+    expect(at).toBeLessThan(-40);
+    act(() => listeners.get('screenReaderChanged')?.(true));
+    advance(5_000);
+    expect(shift(track)).toBeCloseTo(at, -1);
+    expect(screen.queryByTestId('popular-pairs-pause')).toBeNull();
+  });
+
+  it('offers no pause while the chips fit', async () => {
+    render(
+      <Provider store={storeWithSixPairs()}>
+        <PopularPairsSection />
+      </Provider>,
+    );
+    const ribbon = await screen.findByTestId('popular-pairs-ribbon');
+    fireEvent(ribbon, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 32 } },
+    });
+    fireEvent(ribbon, 'contentSizeChange', 300, 32);
+    advance(2_000);
+    expect(shift(screen.getByTestId('popular-pairs-track'))).toBeCloseTo(0);
+    expect(screen.queryByTestId('popular-pairs-pause')).toBeNull();
   });
 });
