@@ -152,7 +152,10 @@ const scenes: [string, () => Promise<void>][] = [
       await press('swap-send-card');
       await settle(300);
       await press('numpad-key-1');
-      expect(await screen.findByTestId('rates-row-alpha')).toBeOnTheScreen();
+      // Under the open numpad, so out of a screen reader's reach but drawn.
+      expect(
+        await screen.findByTestId('rates-row-alpha', { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
       await press('numpad-key-7');
       await press('numpad-key-hide');
       await settle(300);

@@ -4,6 +4,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
+import { nextTabStop, splicedTabOrder } from './tabOrderModel';
+
 function isFocusLost(within: string | null): boolean {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return true;
   const active = document.activeElement;
@@ -69,4 +71,69 @@ export function useScreenFocusReturn(): void {
       return () => document.removeEventListener('focusin', onFocusIn);
     }, []),
   );
+}
+
+const TAB_STOPS = 'a[href], button, input, select, textarea, [tabindex]';
+
+function byTestId(testId: string): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+}
+
+/** What the browser itself would stop at on Tab: enabled, shown, not inert, not tabindex -1. */
+function pageTabStops(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>(TAB_STOPS)).filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !(element as HTMLElement & { disabled?: boolean }).disabled &&
+      element.closest('[inert]') === null &&
+      element.getClientRects().length > 0 &&
+      getComputedStyle(element).visibility !== 'hidden',
+  );
+}
+
+/**
+ * Web: while `open`, the overlay (`overlayTestId`) comes in the Tab order right after the anchor
+ * (`anchorTestId`), as a keyboard would follow the field it types in, wherever the overlay sits
+ * in the markup. Tab from the anchor's last control goes into the overlay, Tab from the overlay's
+ * last control goes on to what follows the anchor, and Shift+Tab walks the same way back.
+ */
+export function useTabOrderAfter(open: boolean, anchorTestId: string, overlayTestId: string): void {
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    let releaseTimer: ReturnType<typeof setTimeout> | null = null;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || event.defaultPrevented) return;
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const anchor = byTestId(anchorTestId);
+      const overlay = byTestId(overlayTestId);
+      if (anchor === null || overlay === null) return;
+      const order = splicedTabOrder(
+        pageTabStops(),
+        (stop) => anchor.contains(stop),
+        (stop) => overlay.contains(stop),
+      );
+      const current = document.activeElement;
+      const next =
+        current instanceof HTMLElement ? nextTabStop(order, current, event.shiftKey) : null;
+      if (next !== null) {
+        event.preventDefault();
+        next.focus();
+        return;
+      }
+      // The browser moves focus itself (out of the page, or from nowhere in particular): the
+      // overlay, last in the markup, is kept out of that one move.
+      overlay.setAttribute('inert', '');
+      if (releaseTimer !== null) clearTimeout(releaseTimer);
+      releaseTimer = setTimeout(() => {
+        releaseTimer = null;
+        overlay.removeAttribute('inert');
+      }, 0);
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      if (releaseTimer !== null) clearTimeout(releaseTimer);
+      byTestId(overlayTestId)?.removeAttribute('inert');
+    };
+  }, [open, anchorTestId, overlayTestId]);
 }

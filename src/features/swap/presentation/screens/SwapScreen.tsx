@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -13,8 +13,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type LayoutChangeEvent,
 } from 'react-native';
 import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
@@ -28,9 +27,10 @@ import { SwapCards } from '../views/SwapCards';
 import { SwapContinueButton } from '../views/SwapContinueButton';
 import { SwapLiveRateBadge } from '../views/SwapLiveRateBadge';
 import { SwapHistorySection } from '../views/SwapHistorySection';
-import { useScreenFocusReturn } from '../../../../shared/hooks/useFocusHandOver';
+import { useScreenFocusReturn, useTabOrderAfter } from '../../../../shared/hooks/useFocusHandOver';
 import { SwapRatesSection, SwapStatusRegion } from '../views/SwapRatesSection';
 import { pageBottomMargin } from './swapScreenModel';
+import { useSwapPageScroll } from './useSwapPageScroll';
 import { useSwapScreen, type SwapScreenController } from './useSwapScreen';
 
 const logoDark = require('../../../../../assets/images/kestrin-logo-dark.svg');
@@ -110,10 +110,37 @@ function SwapHeader({
   );
 }
 
-function NumpadLayer({ controller }: { controller: SwapScreenController }) {
+/** Android: what TalkBack may not reach while the numpad covers the page's lower part. */
+const coveredForReader = (covered: boolean) =>
+  Platform.OS === 'android' && covered ? ('no-hide-descendants' as const) : ('auto' as const);
+
+function NumpadLayer({
+  controller,
+  onHeight,
+}: {
+  controller: SwapScreenController;
+  /** The panel's height while it is in, null once it leaves. */
+  onHeight: (height: number | null) => void;
+}) {
   const isDark = useIsDarkMode();
   const bottomInset = useBottomInset();
   const leaving = useAtomValue(controller.state.numpadLeaving);
+  const editingReceive = useAtomValue(controller.state.isEditingReceive);
+  // Tab goes from the card being typed in into the numpad, as it would into a keyboard.
+  useTabOrderAfter(!leaving, editingReceive ? 'swap-receive-card' : 'swap-send-card', 'numpad');
+  const height = useRef<number | null>(null);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      height.current = event.nativeEvent.layout.height;
+      if (!leaving) onHeight(height.current);
+    },
+    [leaving, onHeight],
+  );
+  useEffect(() => {
+    if (leaving) onHeight(null);
+    else if (height.current !== null) onHeight(height.current);
+  }, [leaving, onHeight]);
+  useEffect(() => () => onHeight(null), [onHeight]);
   // Worklets capture plain values: the shared value, never the whole controller.
   const progress = controller.numpadProgress;
   const motion = useAnimatedStyle(() => ({
@@ -124,6 +151,7 @@ function NumpadLayer({ controller }: { controller: SwapScreenController }) {
     <Animated.View
       style={[styles.numpad, motion]}
       pointerEvents={leaving ? 'none' : 'box-none'}
+      onLayout={onLayout}
       testID={leaving ? 'swap-numpad-leaving' : 'swap-numpad'}
     >
       <GlassmorphicNumpad
@@ -139,6 +167,27 @@ function NumpadLayer({ controller }: { controller: SwapScreenController }) {
   );
 }
 
+/**
+ * The sections under the cards, which the numpad lies over. On Android they leave TalkBack's
+ * reach while it is in: TalkBack cannot be kept from focusing what the numpad covers, nor given
+ * another order, and so the numpad follows the cards. The sections come in as children, so
+ * that this redraws alone.
+ */
+function CoveredByNumpad({
+  controller,
+  children,
+}: {
+  controller: SwapScreenController;
+  children: ReactNode;
+}) {
+  const covered = useAtomValue(controller.state.showNumpad);
+  return (
+    <View importantForAccessibility={coveredForReader(covered)} testID="swap-lower-sections">
+      {children}
+    </View>
+  );
+}
+
 export function SwapScreen() {
   const palette = usePalette();
   const controller = useSwapScreen();
@@ -150,16 +199,17 @@ export function SwapScreen() {
     setRefreshing(true);
     void controller.onRefresh().finally(() => setRefreshing(false));
   }, [controller]);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    controller.onScroll(event.nativeEvent.contentOffset.y);
+  const scrollRef = useRef<ScrollView>(null);
+  const { scrollProps, keepClearOfNumpad } = useSwapPageScroll(scrollRef, controller);
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]} testID="swap-screen">
       <View style={styles.screen}>
         <ScrollView
+          ref={scrollRef}
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
-          onScroll={onScroll}
+          {...scrollProps}
           scrollEventThrottle={16}
           refreshControl={
             <RefreshControl
@@ -180,7 +230,7 @@ export function SwapScreen() {
           <PageColumn controller={controller} onRefresh={onRefresh} refreshing={refreshing} />
         </ScrollView>
       </View>
-      {page.showNumpad && <NumpadLayer controller={controller} />}
+      {page.showNumpad && <NumpadLayer controller={controller} onHeight={keepClearOfNumpad} />}
       <SwapContinueButton controller={controller} />
       <SwapStatusRegion controller={controller} />
       <HomeMenuLayer controller={controller} />
@@ -212,9 +262,11 @@ const PageColumn = memo(function PageColumn({
       <SwapHeader controller={controller} onRefresh={onRefresh} refreshing={refreshing} />
       <SwapLiveRateBadge onPress={controller.swapFromBadge} />
       <SwapCards controller={controller} />
-      <SwapRatesSection controller={controller} onRefreshNow={onRefresh} />
-      <SwapHistorySection onSelectPair={controller.selectCurrencyPairFromHistory} />
-      <PopularPairsSection />
+      <CoveredByNumpad controller={controller}>
+        <SwapRatesSection controller={controller} onRefreshNow={onRefresh} />
+        <SwapHistorySection onSelectPair={controller.selectCurrencyPairFromHistory} />
+        <PopularPairsSection />
+      </CoveredByNumpad>
     </Pressable>
   );
 });

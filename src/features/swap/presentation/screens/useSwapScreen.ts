@@ -609,9 +609,13 @@ export class SwapScreenController {
     this.navigation.dispatch(StackActions.push('AddressInput', { inputId: putScreenInput(args) }));
   }
 
-  /** Every change of the page's scroll offset. */
-  onScroll = (offset: number): void => {
-    if (scrollHidesNumpad(this.store.get(this.state.showNumpad), offset, this.lastScrollOffset)) {
+  /**
+   * Every change of the page's scroll offset. Only the person's own scrolling (`byUser`) puts the
+   * numpad away: a scroll that brings a newly focused control into view leaves it open.
+   */
+  onScroll = (offset: number, byUser = true): void => {
+    const showNumpad = this.store.get(this.state.showNumpad);
+    if (byUser && scrollHidesNumpad(showNumpad, offset, this.lastScrollOffset)) {
       this.hideNumpad();
     }
     if (!this.store.get(this.state.isScrolling)) this.store.set(this.state.isScrolling, true);

@@ -153,6 +153,13 @@ const press = async (testID: string) => {
   await user.press(screen.getByTestId(testID));
 };
 
+// The rates lie under the open numpad, out of TalkBack's reach; a finger still takes them.
+const covered = { includeHiddenElements: true };
+const pressCovered = async (testID: string) => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.press(screen.getByTestId(testID, covered));
+};
+
 async function typeOnNumpad(keys: string) {
   for (const key of keys) await press(key === '.' ? 'numpad-key-decimal' : `numpad-key-${key}`);
 }
@@ -174,7 +181,7 @@ describe('SwapScreen', () => {
     expect(store.get(fromAmountProvider)).toBe(0.5);
     expect(screen.getByTestId('swap-send-card-label')).toHaveTextContent('You send exactly');
     expect(screen.getByText('Calculating...')).toBeOnTheScreen();
-    expect(screen.getByTestId('rates-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('rates-loading', covered)).toBeOnTheScreen();
 
     await answerQuotes();
     expect(repository.requests.at(-1)).toMatchObject({ fromAmount: 0.5, swapMode: 'standard' });
@@ -190,9 +197,9 @@ describe('SwapScreen', () => {
     const status = screen.getByTestId('swap-status');
     expect(status).toHaveTextContent(/^\d+ quotes?, best Alpha\b.* 15 XMR$/);
     const summary = status.props.children as string;
-    const countdown = screen.getByText(/^Refreshing in \d+s$/).props.children as string;
+    const countdown = screen.getByText(/^Refreshing in \d+s$/, covered).props.children as string;
     await settle(10_000);
-    expect(screen.getByText(/^Refreshing in \d+s$/)).not.toHaveTextContent(countdown);
+    expect(screen.getByText(/^Refreshing in \d+s$/, covered)).not.toHaveTextContent(countdown);
     expect(screen.getByTestId('swap-status')).toHaveTextContent(summary);
 
     // Continue waits for the numpad to go away.
@@ -279,11 +286,13 @@ describe('SwapScreen', () => {
     expect(amountOf('swap-send-card')).toBe('2');
   });
 
-  it.each<[string, number[], boolean]>([
-    ['a scroll down beyond 10 points hides the numpad', [11], false],
-    ['a scroll down within the first 10 points keeps it', [10], true],
-    ['a scroll up keeps it', [40], true],
-  ])('%s', async (_name, offsets, stays) => {
+  it.each<[string, number[], boolean, boolean]>([
+    ['a scroll down beyond 10 points hides the numpad', [11], true, false],
+    ['a scroll down within the first 10 points keeps it', [10], true, true],
+    ['a scroll up keeps it', [40], true, true],
+    // TalkBack or focus bringing a control into view scrolls with no finger on the page.
+    ['a scroll down with no drag keeps it', [11, 200], false, true],
+  ])('%s', async (_name, offsets, dragged, stays) => {
     renderScreen(store);
     await settle();
     const scroll = screen.getByTestId('swap-scroll');
@@ -293,11 +302,46 @@ describe('SwapScreen', () => {
     }
     await press('swap-send-card');
     await settle(300);
+    if (dragged) fireEvent(scroll, 'scrollBeginDrag');
     for (const y of offsets)
       fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y } } });
+    if (dragged) fireEvent(scroll, 'scrollEndDrag');
     await settle(300);
     if (stays) expect(screen.getByTestId('swap-numpad')).toBeOnTheScreen();
     else expect(screen.queryByTestId('swap-numpad')).toBeNull();
+  });
+
+  it('a fling after the drag still hides the numpad, as the drag itself would', async () => {
+    renderScreen(store);
+    await settle();
+    const scroll = screen.getByTestId('swap-scroll');
+    await press('swap-send-card');
+    await settle(300);
+    fireEvent(scroll, 'scrollBeginDrag');
+    fireEvent(scroll, 'scrollEndDrag');
+    fireEvent(scroll, 'momentumScrollBegin');
+    await settle(1_000);
+    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 80 } } });
+    fireEvent(scroll, 'momentumScrollEnd');
+    await settle(300);
+    expect(screen.queryByTestId('swap-numpad')).toBeNull();
+  });
+
+  it("keeps what the numpad covers out of TalkBack's reach, so the numpad follows the cards", async () => {
+    renderScreen(store);
+    await settle();
+    const sections = () => screen.queryByTestId('swap-lower-sections');
+    expect(sections()).toBeOnTheScreen();
+    for (const card of ['swap-send-card', 'swap-receive-card']) {
+      await press(card);
+      await settle(300);
+      expect(screen.getByRole('button', { name: 'Swap currencies' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: /^Receive currency/ })).toBeOnTheScreen();
+      expect(sections()).toBeNull();
+    }
+    await press('numpad-key-hide');
+    await settle(300);
+    expect(sections()).toBeOnTheScreen();
   });
 
   it('a leaving numpad takes no touches and is no longer the numpad, for tests or screen readers', async () => {
@@ -305,6 +349,7 @@ describe('SwapScreen', () => {
     await settle();
     await press('swap-send-card');
     await settle(300);
+    fireEvent(screen.getByTestId('swap-scroll'), 'scrollBeginDrag');
     fireEvent.scroll(screen.getByTestId('swap-scroll'), {
       nativeEvent: { contentOffset: { x: 0, y: 40 } },
     });
@@ -332,7 +377,7 @@ describe('SwapScreen', () => {
     await press('swap-send-card');
     await typeOnNumpad('0.5');
     await answerQuotes();
-    await press('rates-row-beta');
+    await pressCovered('rates-row-beta');
     await press('numpad-key-hide');
     await settle(300);
     await press('swap-continue-button');
@@ -378,7 +423,7 @@ describe('SwapScreen', () => {
       repository.fail('No internet connection. Please check your network.');
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(screen.getByTestId('rates-error-text')).toHaveTextContent(
+    expect(screen.getByTestId('rates-error-text', covered)).toHaveTextContent(
       'No internet connection. Please check your network.',
     );
     expect(screen.queryByTestId('swap-receive-card-via')).toBeNull();
@@ -405,11 +450,11 @@ describe('SwapScreen', () => {
     await press('swap-send-card');
     await typeOnNumpad('1');
     await answerQuotes();
-    const floating = screen.getByRole('radio', { name: 'Floating rate' });
-    const fixed = screen.getByRole('radio', { name: 'Fixed rate' });
+    const floating = screen.getByTestId('rates-rate-floating', covered);
+    const fixed = screen.getByTestId('rates-rate-fixed', covered);
     expect(floating).toBeChecked();
 
-    await press('rates-rate-fixed');
+    await pressCovered('rates-rate-fixed');
     expect(store.get(rateTypeProvider)).toBe('fixed');
     expect(store.get(selectedQuoteProvider)).toBeNull();
     expect(repository.requests.at(-1)).toMatchObject({ rateType: 'fixed', fromAmount: 1 });
@@ -418,10 +463,10 @@ describe('SwapScreen', () => {
 
     await press('swap-receive-card');
     await answerQuotes();
-    await press('rates-rate-floating');
+    await pressCovered('rates-rate-floating');
     expect(repository.requests.at(-1)).toMatchObject({ rateType: 'floating', swapMode: 'payment' });
     await answerQuotes();
-    expect(screen.getByRole('radio', { name: 'Floating rate' })).toBeChecked();
+    expect(screen.getByTestId('rates-rate-floating', covered)).toBeChecked();
     // Entering payment mode again sets the fixed rate once more.
     await press('swap-send-card');
     await answerQuotes();
