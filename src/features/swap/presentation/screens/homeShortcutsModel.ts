@@ -2,7 +2,6 @@
 // order or from a history item, and the arithmetic of the popular-pairs ribbon.
 
 import type { Currency } from '../../data/models/currency';
-import type { PopularPair } from '../../data/models/popularPair';
 import type { SwapHistoryItem } from '../../data/models/swapHistoryItem';
 
 /** The texts the address screen keeps for the pair of the last created order. */
@@ -84,12 +83,6 @@ export const HOME_HISTORY_LIMIT = 10;
 
 /** How many popular pairs the ribbon uses. */
 export const RIBBON_PAIR_LIMIT = 6;
-
-/** The ribbon's chips: the first pairs, then the same pairs again, so the loop looks endless. */
-export function ribbonPairs(pairs: readonly PopularPair[]): PopularPair[] {
-  const used = pairs.slice(0, RIBBON_PAIR_LIMIT);
-  return used.length === 0 ? [] : [...used, ...used];
-}
 
 /** The ribbon's steady speed, in points per second. */
 export const RIBBON_SPEED = 15;

@@ -1,12 +1,10 @@
 import { Currency } from '../../../data/models/currency';
-import { PopularPair } from '../../../data/models/popularPair';
 import { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import { DateTime } from '../../../../../core/json/dateTime';
 import {
   matchHistoryPair,
   matchRestoredPair,
   popularPairIconUrl,
-  ribbonPairs,
   ribbonScrollDurationMs,
   type StoredPair,
 } from '../homeShortcutsModel';
@@ -106,17 +104,6 @@ describe('matchHistoryPair', () => {
 });
 
 describe('the popular ribbon', () => {
-  const pair = (rank: number) => new PopularPair(rank, 'BTC', null, 'ETH', null);
-
-  it.each([
-    [8, [1, 2, 3, 4, 5, 6, 1, 2, 3, 4, 5, 6]],
-    [2, [1, 2, 1, 2]],
-    [0, []],
-  ])('%p pairs give the chips %p', (count, ranks) => {
-    const pairs = Array.from({ length: count }, (_, i) => pair(i + 1));
-    expect(ribbonPairs(pairs).map((p) => p.rank)).toEqual(ranks);
-  });
-
   it.each([
     [0, 300, 20_000],
     [150, 300, 10_000],
