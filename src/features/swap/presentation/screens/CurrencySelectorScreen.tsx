@@ -69,6 +69,7 @@ import {
   initialRowCount,
   isCurrentCurrency,
   listWindowSize,
+  prepareSearch,
   rowBadge,
   rowKeys,
   rowSubtitle,
@@ -176,6 +177,16 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
     [hasOpener, navigation, settle, side, store],
   );
   const retry = useCallback(() => discard(store, currenciesProvider), [store]);
+  const onChip = useCallback(
+    (symbol: string) => setSelectedChip((chip) => toggleChip(chip, symbol)),
+    [],
+  );
+  // The search texts of a long catalogue are worked out while the screen is idle, not on the
+  // first keystroke.
+  useEffect(() => {
+    const timer = setTimeout(() => prepareSearch(displayCurrencies), 0);
+    return () => clearTimeout(timer);
+  }, [displayCurrencies]);
   // Escape leaves the picker as Back does.
   const close = useCallback(() => navigation.goBack(), [navigation]);
   useBackToClose(true, close);
@@ -246,12 +257,7 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
       {/* Edge to edge, the window no longer shrinks for the keyboard: the chips, banner and list
           make room for it themselves, so the last rows and the empty state stay in sight. */}
       <KeyboardAvoidingView behavior="padding" style={styles.body} testID="currency-selector-body">
-        <ChipGrid
-          selectedChip={selectedChip}
-          onChip={(symbol) => setSelectedChip((chip) => toggleChip(chip, symbol))}
-          palette={palette}
-          styles={styles}
-        />
+        <ChipGrid selectedChip={selectedChip} onChip={onChip} palette={palette} styles={styles} />
         <StatusBanner onRetry={retry} palette={palette} styles={styles} />
         <StatusRegion message={status} testID="currency-selector-status" />
         {rows.length === 0 ? (
@@ -415,7 +421,7 @@ const CurrencyRow = memo(function CurrencyRow({
   );
 });
 
-function StatusBanner({
+const StatusBanner = memo(function StatusBanner({
   onRetry,
   palette,
   styles,
@@ -457,7 +463,7 @@ function StatusBanner({
       <Text style={styles.bannerText}>Showing popular currencies</Text>
     </View>
   );
-}
+});
 
 /** Chip columns of two, top chip first, so the grid reads left to right in table order. */
 function chipColumns(items: readonly _NetworkItem[]): _NetworkItem[][] {
@@ -468,7 +474,8 @@ function chipColumns(items: readonly _NetworkItem[]): _NetworkItem[][] {
 
 const CHIP_COLUMNS = chipColumns(_networkItems);
 
-function ChipGrid({
+// Memoised: a keystroke in the search field must not draw the 34 chips again.
+const ChipGrid = memo(function ChipGrid({
   selectedChip,
   onChip,
   palette,
@@ -563,7 +570,7 @@ function ChipGrid({
       <PageDots indicator={indicator} totalPages={totalPages} palette={palette} styles={styles} />
     </View>
   );
-}
+});
 
 function PageDots({
   indicator,

@@ -51,6 +51,11 @@ function searchKeys(currency: Currency): SearchKeys {
   return keys;
 }
 
+/** Works out the search texts of every currency ahead of the first search. */
+export function prepareSearch(currencies: readonly Currency[]): void {
+  for (const currency of currencies) searchKeys(currency);
+}
+
 function matchesSearch(keys: SearchKeys, query: string): boolean {
   return (
     keys.symbol.includes(query) ||

@@ -6,7 +6,7 @@
 // redraws only the pieces that read the changed values (cards, table), never the whole page.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { atom, useStore, type Atom } from 'jotai';
-import { startTransition, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { TextInput } from 'react-native';
 import {
   Easing,
@@ -359,15 +359,11 @@ export class SwapScreenController {
   }
 
   /**
-   * A key of the numpad. The cells are written at once; the redraw they cause runs as a
-   * transition, in a task of its own, so the quote request of the new amount goes out first
-   * instead of waiting behind the redraw of the cards and the rates table.
+   * A key of the numpad. The cells are written at once and the screen redraws within the same
+   * task, so the next frame shows the new amount. (Drawn as a transition, the quote request went
+   * out before the redraw, but the amount showed frames later.)
    */
-  onNumpadKey = (key: string): void => startTransition(() => this.typeKey(key));
-
-  onNumpadBackspace = (): void => startTransition(() => this.eraseKey());
-
-  private typeKey(key: string): void {
+  onNumpadKey = (key: string): void => {
     const side = this.editingSide;
     const field = this.field(side);
     const edit = _onNumpadKey(
@@ -383,15 +379,15 @@ export class SwapScreenController {
     );
     this.closeSelectionMenu(side, edit?.cursor ?? collapsedCursor(field));
     if (edit !== null) this.setActiveAmount(edit.text, edit.cursor);
-  }
+  };
 
-  private eraseKey(): void {
+  onNumpadBackspace = (): void => {
     const side = this.editingSide;
     const field = this.field(side);
     const edit = _onNumpadBackspace(field.text, field.selection);
     this.closeSelectionMenu(side, edit?.cursor ?? collapsedCursor(field));
     if (edit !== null) this.setActiveAmount(edit.text, edit.cursor);
-  }
+  };
 
   onNumpadClear = (): void => {
     lightImpact();
@@ -423,11 +419,10 @@ export class SwapScreenController {
     } else if (edit.inserted.length === 1) {
       if (!/^[0-9.]$/.test(edit.inserted)) return;
       this.fields[side] = { text: field.text, selection: replaced };
-      // Urgent, unlike a numpad key: the field's own edit is undone by the same redraw.
-      this.typeKey(edit.inserted);
+      this.onNumpadKey(edit.inserted);
     } else if (edit.removed.length === 1) {
       this.fields[side] = { text: field.text, selection: { start: edit.at + 1, end: edit.at + 1 } };
-      this.eraseKey();
+      this.onNumpadBackspace();
     }
   };
 
