@@ -1,7 +1,7 @@
 // What a user feels in the browser: builds the web app, serves it with the sandbox on a free port
 // and drives Chromium at 390×844. Prints one table of medians, p90s and targets; exits 0 whatever
 // the figures, since it measures and does not judge.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createConnection } from 'node:net';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -286,15 +286,18 @@ async function measureIdle(browser, origin) {
 }
 
 function measureBundle() {
+  // Everything the page itself loads before it runs: the entry and the files it names (the
+  // runtime, the shared chunk); screens and sheets fetched later are not counted.
   const dir = join(root, 'dist', '_expo', 'static', 'js', 'web');
   const html = readFileSync(join(root, 'dist', 'index.html'), 'utf8');
-  const entry = readdirSync(dir)
-    .filter((f) => f.endsWith('.js') && html.includes(f))
-    .map((f) => join(dir, f))
-    .sort((a, b) => statSync(b).size - statSync(a).size)[0];
-  const raw = readFileSync(entry);
-  row('main JS bundle, raw', 'KB', [raw.length / 1024], '—');
-  row('main JS bundle, gzip', 'KB', [gzipSync(raw, { level: 9 }).length / 1024], '≤ 480');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js') && html.includes(f));
+  const raw = files.reduce((sum, f) => sum + readFileSync(join(dir, f)).length, 0);
+  const gzip = files.reduce(
+    (sum, f) => sum + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length,
+    0,
+  );
+  row('main JS bundle, raw', 'KB', [raw / 1024], '—');
+  row('main JS bundle, gzip', 'KB', [gzip / 1024], '≤ 480');
 }
 
 function printTable() {

@@ -1,10 +1,8 @@
 // Entry point and app root: prepares the platform, holds the one state container, follows the
 // platform's brightness and shows the home screen. The root lives as long as the process.
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { Provider, useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,31 +11,29 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_LOCALE } from './core/config/appInfo';
+import { log } from './core/log';
 import { documentTitleFor } from './core/navigation/documentTitle';
 import { navigatorKey } from './core/navigation/navigatorKey';
 import type { RootStackParamList } from './core/navigation/routes';
 import { createAppStore, type AppStore } from './core/state/appStore';
-import { APP_FONTS, FONT_WAIT_MS } from './core/theme/appFonts';
+import { FONT_WAIT_MS, loadAppFonts } from './core/theme/appFonts';
 import { AppColorScheme } from './core/theme/appColors';
 import { themeFor } from './core/theme/appTheme';
 import { systemBarStyleFor } from './core/theme/systemBarStyle';
 import { isDarkModeProvider } from './core/theme/themeProviders';
 import { NotificationService } from './core/services/notificationService';
-import { QrScannerHost } from './shared/views/QrScannerSheet';
+import { LoadBoundary } from './shared/lazy/LoadBoundary';
+import { preloadWhenIdle } from './shared/lazy/preloadWhenIdle';
+import { retryableLazy } from './shared/lazy/retryableLazy';
+import { ScreenLoadFailure, ScreenLoading } from './shared/lazy/ScreenLoadViews';
+import { QrScannerHost, qrScannerHost } from './shared/views/QrScannerSheet';
 import { SnackHost } from './shared/views/snack/SnackHost';
 import { runAfterFirstFrameTasks } from './startup';
-import { TermsOfServiceSheetHost } from './features/legal/termsOfServiceSheet';
-import { AddressInputScreen } from './features/swap/presentation/screens/AddressInputScreen';
 import { CurrencySelectorScreen } from './features/swap/presentation/screens/CurrencySelectorScreen';
-import { SwapHistoryScreen } from './features/swap/presentation/screens/SwapHistoryScreen';
 import { SwapScreen } from './features/swap/presentation/screens/SwapScreen';
-import { OrderConfirmationScreen } from './features/swap/presentation/screens/OrderConfirmationScreen';
-import { AppUpdatesScreen } from './features/updates/AppUpdatesScreen';
+import { TermsOfServiceSheetHost, termsSheetHost } from './features/legal/termsOfServiceSheet';
 import { startAutoUpdateChecks } from './features/updates/autoUpdateCheck';
 import { UpdateDialogHost } from './features/updates/UpdateDialogHost';
-import { ContactSupportScreen } from './features/support/ContactSupportScreen';
-import { PrivacyPolicyScreen } from './features/legal/PrivacyPolicyScreen';
-import { TermsOfServiceScreen } from './features/legal/TermsOfServiceScreen';
 import { getPlatformBrightness, onPlatformBrightnessChange } from './platform/brightness';
 import { installFocusRings } from './platform/focusRings';
 import { onLifecycleChange } from './platform/lifecycle';
@@ -48,6 +44,18 @@ export { navigatorKey };
 const THEME_CHANGE_MS = 200;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The screens after the first load with their code, one file for all of them on the web.
+const laterScreens = () => import('./laterScreens');
+const AddressInput = retryableLazy(() => laterScreens().then((m) => m.AddressInputScreen));
+const OrderConfirmation = retryableLazy(() =>
+  laterScreens().then((m) => m.OrderConfirmationScreen),
+);
+const SwapHistory = retryableLazy(() => laterScreens().then((m) => m.SwapHistoryScreen));
+const AppUpdates = retryableLazy(() => laterScreens().then((m) => m.AppUpdatesScreen));
+const ContactSupport = retryableLazy(() => laterScreens().then((m) => m.ContactSupportScreen));
+const PrivacyPolicy = retryableLazy(() => laterScreens().then((m) => m.PrivacyPolicyScreen));
+const TermsOfService = retryableLazy(() => laterScreens().then((m) => m.TermsOfServiceScreen));
 
 const linking = {
   prefixes: [],
@@ -95,8 +103,14 @@ function useKestrinAppState(): boolean {
       runAfterFirstFrameTasks(store);
       _syncWithSystemTheme(store);
     });
+    const stopPreload = preloadWhenIdle([
+      AddressInput.preload,
+      qrScannerHost.preload,
+      termsSheetHost.preload,
+    ]);
     return () => {
       cancelAnimationFrame(frame);
+      stopPreload();
       stopBrightness();
       stopLifecycle();
       stopAutoUpdateChecks();
@@ -164,24 +178,46 @@ export function KestrinApp() {
       >
         <Stack.Navigator
           initialRouteName="Swap"
-          screenLayout={({ children }) => <BottomInsetLayout>{children}</BottomInsetLayout>}
+          screenLayout={({ children, navigation }) => (
+            <BottomInsetLayout>
+              <ScreenLoadBoundary
+                onBack={() =>
+                  navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Swap')
+                }
+              >
+                {children}
+              </ScreenLoadBoundary>
+            </BottomInsetLayout>
+          )}
           screenOptions={{
             headerShown: false,
             contentStyle: { backgroundColor: theme.scaffoldBackground },
           }}
         >
           <Stack.Screen name="Swap" component={SwapScreen} layout={edgeToEdgeLayout} />
-          <Stack.Screen name="AddressInput" component={AddressInputScreen} />
+          <Stack.Screen name="AddressInput" component={AddressInput.Component} />
           <Stack.Screen name="CurrencySelector" component={CurrencySelectorScreen} />
-          <Stack.Screen name="SwapHistory" component={SwapHistoryScreen} />
-          <Stack.Screen name="OrderConfirmation" component={OrderConfirmationScreen} />
-          <Stack.Screen name="AppUpdates" component={AppUpdatesScreen} />
-          <Stack.Screen name="ContactSupport" component={ContactSupportScreen} />
-          <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
-          <Stack.Screen name="TermsOfService" component={TermsOfServiceScreen} />
+          <Stack.Screen name="SwapHistory" component={SwapHistory.Component} />
+          <Stack.Screen name="OrderConfirmation" component={OrderConfirmation.Component} />
+          <Stack.Screen name="AppUpdates" component={AppUpdates.Component} />
+          <Stack.Screen name="ContactSupport" component={ContactSupport.Component} />
+          <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy.Component} />
+          <Stack.Screen name="TermsOfService" component={TermsOfService.Component} />
         </Stack.Navigator>
       </NavigationContainer>
     </SystemBarBackdrops>
+  );
+}
+
+/** A spinner while a screen's code loads; a way to try again, or back, when it fails. */
+function ScreenLoadBoundary({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+  return (
+    <LoadBoundary
+      fallback={<ScreenLoading />}
+      renderFailure={(retry) => <ScreenLoadFailure onRetry={retry} onBack={onBack} />}
+    >
+      {children}
+    </LoadBoundary>
   );
 }
 
@@ -206,41 +242,54 @@ const edgeToEdgeLayout = ({ children }: { children: ReactNode }) => (
   </View>
 );
 
-/** Holds the first frame until start-up work that must precede it (and the packaged fonts) is done. */
-function StartupGate({ ready, store }: { ready: Promise<void>; store: AppStore }) {
-  const [started, setStarted] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+/** Holds the first frame until start-up work that must precede it (and the fonts) is done. */
+function StartupGate({
+  ready,
+  fonts,
+  store,
+}: {
+  ready: Promise<void>;
+  fonts: Promise<void>;
+  store: AppStore;
+}) {
+  const started = useSettled(ready);
+  const fontsLoaded = useSettled(fonts);
   const [fontWaitOver, setFontWaitOver] = useState(false);
   useEffect(() => {
     if (FONT_WAIT_MS === null) return;
     const timer = setTimeout(() => setFontWaitOver(true), FONT_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
-  useEffect(() => {
-    let alive = true;
-    void ready.then(() => {
-      if (alive) setStarted(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [ready]);
-  if (!started || (!fontsLoaded && !fontError && !fontWaitOver)) return null;
+  if (!started || (!fontsLoaded && !fontWaitOver)) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <BottomSheetModalProvider>
-            <KestrinApp />
-            <UpdateDialogHost />
-            <QrScannerHost />
-            <TermsOfServiceSheetHost />
-            <SnackHost />
-          </BottomSheetModalProvider>
+          <KestrinApp />
+          <UpdateDialogHost />
+          <QrScannerHost />
+          <TermsOfServiceSheetHost />
+          <SnackHost />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** Whether the promise has settled, either way. */
+function useSettled(promise: Promise<void>): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    const done = () => {
+      if (alive) setSettled(true);
+    };
+    promise.then(done, done);
+    return () => {
+      alive = false;
+    };
+  }, [promise]);
+  return settled;
 }
 
 /** Work that must finish before the first screen; its failures are absorbed by each task. */
@@ -255,10 +304,14 @@ export async function main(): Promise<void> {
   enableEdgeToEdge();
   installFocusRings();
   const store = createAppStore();
+  // Fetched alongside the start-up work; a face that fails to load leaves the system font.
+  const fonts = loadAppFonts().catch((error: unknown) => {
+    log(`⚠️ Fonts could not be loaded: ${String(error)}`);
+  });
   const ready = prepareBeforeFirstFrame();
   // The root component is registered at once (the platform asks for it as soon as the bundle has
   // run); the gate keeps it empty until the start-up work above has finished.
-  registerRootComponent(() => <StartupGate ready={ready} store={store} />);
+  registerRootComponent(() => <StartupGate ready={ready} fonts={fonts} store={store} />);
   await ready;
 }
 

@@ -5,7 +5,7 @@ import {
   Inter_600SemiBold,
   Inter_700Bold,
 } from '@expo-google-fonts/inter';
-import type { FontSource } from 'expo-font';
+import { loadAsync, type FontSource } from 'expo-font';
 
 export const APP_FONTS: Record<string, FontSource> = {
   Inter_400Regular,
@@ -13,6 +13,11 @@ export const APP_FONTS: Record<string, FontSource> = {
   Inter_600SemiBold,
   Inter_700Bold,
 };
+
+/** Resolves when the faces are loaded; rejects when one could not be. */
+export function loadAppFonts(): Promise<void> {
+  return loadAsync(APP_FONTS);
+}
 
 /** How long the first frame waits for the fonts; null: until they are loaded. */
 export const FONT_WAIT_MS: number | null = null;

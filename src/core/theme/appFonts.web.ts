@@ -1,21 +1,26 @@
 // The app's typefaces in the browser: Inter's four weights as Latin and Vietnamese woff2 subsets,
-// and the Material icons cut to the glyphs the app draws, all made at build time into /fonts/ and
-// preloaded by the page. They swap in when they arrive, so a slow network never blanks the page.
-import { FontDisplay, type FontSource } from 'expo-font';
+// and the Material icons cut to the glyphs the app draws, all made at build time into /fonts/.
+// The page itself preloads them and declares their faces (public/index.html), so nothing here
+// adds a face or fetches a file: it only waits for the faces the first screen draws with.
 
-function swapIn(file: string): FontSource {
-  return { uri: `/fonts/${file}`, display: FontDisplay.SWAP };
-}
-
-export const APP_FONTS: Record<string, FontSource> = {
-  Inter_400Regular: swapIn('inter-400.woff2'),
-  Inter_500Medium: swapIn('inter-500.woff2'),
-  Inter_600SemiBold: swapIn('inter-600.woff2'),
-  Inter_700Bold: swapIn('inter-700.woff2'),
+/** The faces the page declares, by family name, with their files under /fonts/. */
+export const WEB_FONT_FACES: Readonly<Record<string, string>> = {
+  Inter_400Regular: 'inter-400.woff2',
+  Inter_500Medium: 'inter-500.woff2',
+  Inter_600SemiBold: 'inter-600.woff2',
+  Inter_700Bold: 'inter-700.woff2',
   // The icon components look for their font under this name and fetch the whole file only when
-  // it is not loaded yet.
-  material: swapIn('material-icons.woff2'),
+  // no face of that name is declared.
+  material: 'material-icons.woff2',
 };
+
+/** Resolves when every face has loaded or failed; it swaps in by itself whenever it arrives. */
+export async function loadAppFonts(): Promise<void> {
+  if (typeof document === 'undefined' || document.fonts === undefined) return;
+  await Promise.allSettled(
+    Object.keys(WEB_FONT_FACES).map((family) => document.fonts.load(`16px "${family}"`)),
+  );
+}
 
 /** The first frame waits this long at most; the fonts then swap in when they arrive. */
 export const FONT_WAIT_MS: number | null = 250;

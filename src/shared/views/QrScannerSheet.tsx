@@ -1,17 +1,9 @@
 // The QR scanner sheet: the only way the app reads QR codes, from the live camera, a picture in
 // the gallery or a picture on the clipboard. `showQrScanner` asks the one host mounted at the root
 // to open the sheet and completes with the text read, or null when the sheet is closed without one.
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { usePalette } from '../../core/theme/themeProviders';
-import { useBackToClose } from '../hooks/useBackToClose';
-import { QrScannerSheetBody } from './QrScannerSheetBody';
+// The sheet's code (the bottom sheet, the camera and the decoder) loads on the first scan.
+import { createDeferredHost } from '../lazy/deferredHost';
+import type { ScanRequest } from './QrScannerSheetModal';
 
 export interface ShowQrScannerOptions {
   /** Return the scanned text as it is, instead of the address extracted from it. */
@@ -21,139 +13,20 @@ export interface ShowQrScannerOptions {
 /** Scan buttons show while this is true: the sheet can read codes on every platform we build. */
 export const qrScannerAvailable: boolean = true;
 
-interface ScanRequest {
-  readonly returnRaw: boolean;
-  readonly resolve: (text: string | null) => void;
-}
-
-let openRequest: ((request: ScanRequest) => void) | null = null;
+export const qrScannerHost = createDeferredHost<ScanRequest>({
+  load: () => import('../../laterSheets').then((sheets) => sheets.QrScannerSheetModal),
+  drop: (request) => request.resolve(null),
+  failureMessage: 'The scanner could not be opened. Check your connection and try again.',
+});
 
 /** Opens the scanner; completes with the scanned text, or null when closed without a code. */
 export function showQrScanner({ returnRaw = false }: ShowQrScannerOptions = {}): Promise<
   string | null
 > {
   return new Promise((resolve) => {
-    if (openRequest === null) resolve(null);
-    else openRequest({ returnRaw, resolve });
+    if (!qrScannerHost.send({ returnRaw, resolve })) resolve(null);
   });
 }
 
-const SNAP_POINTS = ['70%'];
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
-}
-
-/**
- * Hosts the sheet for the whole app, one scan at a time. A scan asked for while one is open
- * completes with nothing; one asked for while the last is still sliding away waits for it.
- */
-export function QrScannerHost() {
-  const palette = usePalette();
-  const modal = useRef<BottomSheetModal>(null);
-  const [request, setRequest] = useState<ScanRequest | null>(null);
-  const [sheetKey, setSheetKey] = useState(0);
-  /** Whether the open scan still waits for its result; the camera runs only then. */
-  const [active, setActive] = useState(false);
-  const current = useRef<ScanRequest | null>(null);
-  const dismissing = useRef(false);
-  const queued = useRef<ScanRequest | null>(null);
-
-  const begin = useCallback((next: ScanRequest) => {
-    current.current = next;
-    setRequest(next);
-    setSheetKey((key) => key + 1);
-    setActive(true);
-  }, []);
-
-  const settle = useCallback((text: string | null) => {
-    const open = current.current;
-    if (open === null) return;
-    current.current = null;
-    setActive(false);
-    dismissing.current = true;
-    open.resolve(text);
-    modal.current?.dismiss();
-  }, []);
-
-  useEffect(() => {
-    openRequest = (next) => {
-      if (current.current !== null) {
-        next.resolve(null);
-      } else if (dismissing.current) {
-        queued.current?.resolve(null);
-        queued.current = next;
-      } else {
-        begin(next);
-      }
-    };
-    return () => {
-      openRequest = null;
-      queued.current?.resolve(null);
-      queued.current = null;
-      current.current?.resolve(null);
-      current.current = null;
-    };
-  }, [begin]);
-
-  useEffect(() => {
-    if (request !== null) modal.current?.present();
-  }, [request, sheetKey]);
-
-  const close = useCallback(() => settle(null), [settle]);
-  useBackToClose(active, close);
-
-  // A drag down or a tap on the backdrop closes the sheet without a result.
-  const onDismiss = useCallback(() => {
-    const open = current.current;
-    current.current = null;
-    setActive(false);
-    open?.resolve(null);
-    dismissing.current = false;
-    setRequest(null);
-    const next = queued.current;
-    queued.current = null;
-    if (next !== null) begin(next);
-  }, [begin]);
-
-  return (
-    <BottomSheetModal
-      ref={modal}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      onDismiss={onDismiss}
-      backdropComponent={Backdrop}
-      backgroundStyle={[styles.background, { backgroundColor: palette.background }]}
-      handleIndicatorStyle={[styles.handle, { backgroundColor: palette.textMuted }]}
-    >
-      {/* A plain view fills the fixed 70% height; the library's own view sizes to its content. */}
-      <View style={styles.fill}>
-        {request !== null && (
-          <View style={styles.fill} testID="qr-scanner-sheet">
-            <QrScannerSheetBody
-              key={sheetKey}
-              returnRaw={request.returnRaw}
-              active={active}
-              onResult={settle}
-              onClose={close}
-            />
-          </View>
-        )}
-      </View>
-    </BottomSheetModal>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  background: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  handle: { width: 40, height: 4 },
-});
+/** Mounted once at the root. */
+export const QrScannerHost = qrScannerHost.Host;

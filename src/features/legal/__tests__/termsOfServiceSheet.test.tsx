@@ -3,11 +3,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColorScheme } from '../../../core/theme/appColors';
-import {
-  TermsSheetContent,
-  TermsSheetFooter,
-  showTermsOfServiceModal,
-} from '../termsOfServiceSheet';
+import { showTermsOfServiceModal } from '../termsOfServiceSheet';
+import { TermsSheetContent, TermsSheetFooter } from '../termsOfServiceSheetModal';
 
 jest.mock('@gorhom/bottom-sheet', () => {
   const { ScrollView } = jest.requireActual('react-native');

@@ -231,7 +231,8 @@ describe('showQrScanner', () => {
     act(() => {
       scan = showQrScanner({ returnRaw: true });
     });
-    fireEvent.press(screen.getByTestId('qr-scanner-close'));
+    // The sheet's code loads on the first scan.
+    fireEvent.press(await screen.findByTestId('qr-scanner-close'));
     await expect(scan).resolves.toBeNull();
     // The camera is let go at once, before the sheet has slid away.
     expect(screen.queryByTestId('qr-scanner-sheet')).toBeOnTheScreen();
@@ -244,6 +245,7 @@ describe('showQrScanner', () => {
     act(() => {
       scan = showQrScanner();
     });
+    await screen.findByTestId('qr-scanner-sheet');
     report([{ value: 'ethereum:0xabc?value=1' }]);
     await expect(scan).resolves.toBe('0xabc');
   });

@@ -1,0 +1,63 @@
+// The code the first screen does not need comes in its own files, fetched on demand: a dropped
+// connection while one loads leaves a way to try again, never a dead end.
+import { expect, test, type Page } from '@playwright/test';
+
+const LATER_SCREENS = /\/_expo\/static\/js\/web\/laterScreens-[^/]*\.js$/;
+const LATER_SHEETS = /\/_expo\/static\/js\/web\/laterSheets-[^/]*\.js$/;
+
+/** Refuses the file until the returned function is called, as a dropped connection would. */
+async function dropRequests(page: Page, file: RegExp): Promise<() => Promise<void>> {
+  const refuse = (route: { abort: () => Promise<void> }) => route.abort();
+  await page.route(file, refuse);
+  return () => page.unroute(file, refuse);
+}
+
+test('the page loads none of the later screens and sheets with it', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByText('You send')).toBeVisible();
+  const pageScripts = await page.evaluate(() =>
+    [...document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src') ?? ''),
+  );
+  expect(pageScripts.some((src) => LATER_SCREENS.test(src) || LATER_SHEETS.test(src))).toBe(false);
+  // They are fetched ahead of need once the app is idle, each once.
+  await expect
+    .poll(() => scripts.filter((path) => LATER_SCREENS.test(path) || LATER_SHEETS.test(path)))
+    .toHaveLength(2);
+});
+
+test('a screen whose code fails to load offers another try and a way back', async ({ page }) => {
+  const restore = await dropRequests(page, LATER_SCREENS);
+  await page.goto('/history');
+  await expect(page.getByText('This page could not be loaded')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('You send')).toBeVisible();
+
+  await page.goto('/history');
+  await expect(page.getByText('This page could not be loaded')).toBeVisible();
+  await restore();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('swap-history-screen')).toBeVisible();
+  await expect(page.getByText('This page could not be loaded')).toBeHidden();
+});
+
+test('the scanner says so when its code fails to load, and opens on the next try', async ({
+  page,
+}) => {
+  const restore = await dropRequests(page, LATER_SHEETS);
+  await page.goto('/');
+  await page.getByTestId('swap-scan-button').click();
+  await expect(
+    page.getByText('The scanner could not be opened. Check your connection and try again.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('qr-scanner-sheet')).toBeHidden();
+
+  await restore();
+  await page.getByTestId('swap-scan-button').click();
+  await expect(page.getByTestId('qr-scanner-sheet')).toBeVisible();
+  await page.getByTestId('qr-scanner-close').click();
+  await expect(page.getByTestId('qr-scanner-sheet')).toBeHidden();
+});

@@ -1,0 +1,238 @@
+// The terms sheet itself, loaded when it is first asked for: the bottom sheet with the short terms.
+// Requests come from `showTermsOfServiceModal` through the root's deferred host, which registers
+// this sheet to receive them.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  BottomSheetBackdrop,
+  BottomSheetFooter,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+  type BottomSheetFooterProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColorScheme, FixedColors } from '../../core/theme/appColors';
+import { interFont } from '../../core/theme/appTheme';
+import { useBackToClose } from '../../shared/hooks/useBackToClose';
+import type { DeferredHostProps } from '../../shared/lazy/deferredHost';
+
+export const TERMS_SHEET_SECTIONS: readonly (readonly [string, string])[] = [
+  [
+    '1. Acceptance of Terms',
+    'By accessing and using Kestrin, you accept and agree to be bound by these terms.',
+  ],
+  [
+    '2. Service Description',
+    'Kestrin is a cryptocurrency exchange aggregator that connects users with third-party providers. We do not hold custody of your funds.',
+  ],
+  [
+    '3. Irreversible Transactions',
+    'Cryptocurrency transactions are irreversible. Always double-check wallet addresses before confirming exchanges.',
+  ],
+  [
+    '4. Third-Party Providers',
+    'Exchanges are processed by third-party providers with their own terms. Kestrin is not responsible for provider actions.',
+  ],
+  [
+    '5. Risk Acknowledgment',
+    'You acknowledge cryptocurrency values are volatile and exchange rates may vary from quoted rates.',
+  ],
+];
+
+export interface TermsSheetRequest {
+  readonly isDark: boolean;
+  readonly closed: () => void;
+}
+
+// Dragged between half and nearly all of the screen; it opens at the middle point.
+const SNAP_POINTS = ['50%', '90%', '95%'];
+const OPEN_INDEX = 1;
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
+}
+
+/** One sheet for the whole app; a request while it is open waits for the same sheet to close. */
+export function TermsOfServiceSheetModal({ register }: DeferredHostProps<TermsSheetRequest>) {
+  const ref = useRef<BottomSheetModal>(null);
+  const [request, setRequest] = useState<TermsSheetRequest | null>(null);
+  const pending = useRef<TermsSheetRequest | null>(null);
+
+  const receive = useCallback((next: TermsSheetRequest) => {
+    // A second request while open only waits for the same sheet to close.
+    const current = pending.current;
+    if (current !== null) {
+      pending.current = {
+        isDark: current.isDark,
+        closed: () => {
+          current.closed();
+          next.closed();
+        },
+      };
+      return;
+    }
+    pending.current = next;
+    setRequest(next);
+  }, []);
+  useEffect(() => register(receive), [register, receive]);
+  useEffect(
+    () => () => {
+      pending.current?.closed();
+      pending.current = null;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (request !== null) ref.current?.present();
+  }, [request]);
+
+  const close = useCallback(() => ref.current?.dismiss(), []);
+  const onDismiss = useCallback(() => {
+    const done = pending.current;
+    pending.current = null;
+    setRequest(null);
+    done?.closed();
+  }, []);
+  useBackToClose(request !== null, close);
+
+  const isDark = request?.isDark ?? false;
+  const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
+  // The footer stays pinned to the bottom of the visible sheet at every snap point.
+  const renderFooter = useCallback(
+    (props: BottomSheetFooterProps) => (
+      <BottomSheetFooter {...props}>
+        <TermsSheetFooter isDark={isDark} onClose={close} />
+      </BottomSheetFooter>
+    ),
+    [isDark, close],
+  );
+  // Its own provider: the sheet's code, this included, loads only when the terms are asked for.
+  return (
+    <BottomSheetModalProvider>
+      <BottomSheetModal
+        backdropComponent={Backdrop}
+        footerComponent={renderFooter}
+        backgroundStyle={{ backgroundColor: palette.background, borderRadius: 24 }}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        handleIndicatorStyle={{ width: 40, height: 4, backgroundColor: palette.border }}
+        index={OPEN_INDEX}
+        onDismiss={onDismiss}
+        ref={ref}
+        snapPoints={SNAP_POINTS}
+      >
+        <TermsSheetContent isDark={isDark} onClose={close} />
+      </BottomSheetModal>
+    </BottomSheetModalProvider>
+  );
+}
+
+export function TermsSheetContent({ isDark, onClose }: { isDark: boolean; onClose: () => void }) {
+  const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+  return (
+    <View style={styles.fill} testID="terms-sheet">
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Terms of Service
+        </Text>
+        <Pressable
+          accessibilityLabel="Close"
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={onClose}
+          style={styles.close}
+          testID="terms-sheet-close"
+        >
+          <MaterialIcons color={palette.textPrimary} name="close" size={18} />
+        </Pressable>
+      </View>
+      <BottomSheetScrollView contentContainerStyle={styles.body}>
+        <View>
+          <Text style={styles.dateLabel}>Last Updated</Text>
+          <Text style={styles.dateLabel}>January 2025</Text>
+        </View>
+        {TERMS_SHEET_SECTIONS.map(([heading, body]) => (
+          <View key={heading}>
+            <Text style={styles.heading}>{heading}</Text>
+            <Text style={styles.sectionBody}>{body}</Text>
+          </View>
+        ))}
+        <Text style={styles.note}>
+          View full Terms of Service on our website for complete details.
+        </Text>
+      </BottomSheetScrollView>
+    </View>
+  );
+}
+
+/** "I Understand", above the system inset. */
+export function TermsSheetFooter({ isDark, onClose }: { isDark: boolean; onClose: () => void }) {
+  const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onClose}
+        style={[styles.button, { backgroundColor: isDark ? palette.primary : '#2D2D2D' }]}
+        testID="terms-sheet-understand"
+      >
+        <Text
+          style={[styles.buttonText, { color: isDark ? FixedColors.black : FixedColors.white }]}
+        >
+          I Understand
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function makeStyles(palette: AppColorScheme) {
+  return StyleSheet.create({
+    fill: { flex: 1 },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 24,
+      paddingTop: 8,
+      paddingBottom: 12,
+    },
+    title: { ...interFont('700'), fontSize: 20, color: palette.textPrimary },
+    close: {
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.surfaceVariant,
+    },
+    // Room under the last line for the pinned footer.
+    body: { paddingHorizontal: 24, paddingBottom: 120, gap: 16 },
+    dateLabel: { ...interFont('500'), fontSize: 12, color: palette.textMuted },
+    heading: { ...interFont('600'), fontSize: 14, color: palette.textPrimary, marginBottom: 4 },
+    sectionBody: {
+      ...interFont('400'),
+      fontSize: 13,
+      lineHeight: 13 * 1.5,
+      color: palette.textSecondary,
+    },
+    note: {
+      ...interFont('400'),
+      fontSize: 12,
+      fontStyle: 'italic',
+      textAlign: 'center',
+      color: palette.textMuted,
+    },
+    footer: { paddingHorizontal: 24, paddingTop: 8, backgroundColor: palette.background },
+    button: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+    buttonText: { ...interFont('600'), fontSize: 16 },
+  });
+}
