@@ -38,6 +38,8 @@ test.describe('the numpad as a keyboard', () => {
     await tabTo(page, 'swap-send-card-button');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('numpad-key-hide')).toBeFocused();
+    // A screen reader reads the keys right after the card too.
+    expect(await page.getByTestId('swap-send-card').ariaSnapshot()).toContain('"Hide keypad"');
 
     // Back out of the numpad lands on the card's last control.
     await page.keyboard.press('Shift+Tab');
@@ -66,6 +68,8 @@ test.describe('the numpad as a keyboard', () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await expect(page.getByTestId('swap-receive-card').locator(':focus')).toHaveCount(1);
+    expect(await page.getByTestId('swap-receive-card').ariaSnapshot()).toContain('"Hide keypad"');
+    await expect(page.getByTestId('swap-send-card')).not.toHaveAttribute('aria-owns', /./);
   });
 
   test('what lies under the numpad never has focus, and Tab scrolling leaves it open', async ({

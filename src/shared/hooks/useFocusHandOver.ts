@@ -95,12 +95,21 @@ function pageTabStops(): HTMLElement[] {
  * Web: while `open`, the overlay (`overlayTestId`) comes in the Tab order right after the anchor
  * (`anchorTestId`), as a keyboard would follow the field it types in, wherever the overlay sits
  * in the markup. Tab from the anchor's last control goes into the overlay, Tab from the overlay's
- * last control goes on to what follows the anchor, and Shift+Tab walks the same way back.
+ * last control goes on to what follows the anchor, and Shift+Tab walks the same way back. The
+ * anchor also owns the overlay in the accessibility tree, for the reading order.
  */
 export function useTabOrderAfter(open: boolean, anchorTestId: string, overlayTestId: string): void {
   useEffect(() => {
     if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     let releaseTimer: ReturnType<typeof setTimeout> | null = null;
+    // A screen reader's reading order follows the accessibility tree, not Tab: the anchor owns
+    // the overlay there, so the overlay is read right after the anchor's own content.
+    const owner = byTestId(anchorTestId);
+    const owned = byTestId(overlayTestId);
+    if (owner !== null && owned !== null) {
+      if (owned.id === '') owned.id = `${overlayTestId}-owned`;
+      owner.setAttribute('aria-owns', owned.id);
+    }
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || event.defaultPrevented) return;
       if (event.altKey || event.ctrlKey || event.metaKey) return;
@@ -134,6 +143,7 @@ export function useTabOrderAfter(open: boolean, anchorTestId: string, overlayTes
       document.removeEventListener('keydown', onKeyDown, true);
       if (releaseTimer !== null) clearTimeout(releaseTimer);
       byTestId(overlayTestId)?.removeAttribute('inert');
+      owner?.removeAttribute('aria-owns');
     };
   }, [open, anchorTestId, overlayTestId]);
 }
