@@ -1,0 +1,35 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { WEB_FONT_FACES } from '../appFonts.web';
+
+// The page preloads each font file and declares its face itself; a face the page missed would be
+// added by the font loader with a second fetch, a preload without its face would be wasted.
+const page = readFileSync(join(__dirname, '..', '..', '..', '..', 'public', 'index.html'), 'utf8');
+
+function attributeValues(pattern: RegExp): string[] {
+  return [...page.matchAll(pattern)].map((match) => match[1]);
+}
+
+describe('the web page and its fonts', () => {
+  const files = Object.values(WEB_FONT_FACES).map((file) => `/fonts/${file}`);
+
+  it('preloads every font file once, as a font fetched the way a face fetches it', () => {
+    const preloads = attributeValues(/<link rel="preload" href="([^"]+)" as="font"[^>]*>/g);
+    expect([...preloads].sort()).toEqual([...files].sort());
+    for (const link of page.match(/<link rel="preload"[^>]*>/g) ?? []) {
+      expect(link).toMatch(/type="font\/woff2" crossorigin \/>$/);
+    }
+  });
+
+  it.each(Object.entries(WEB_FONT_FACES))(
+    'declares %s from /fonts/%s where the font loader looks for it, swapped in on arrival',
+    (family, file) => {
+      const declarations = page.slice(page.indexOf('<style id="expo-generated-fonts">'));
+      expect(declarations).toContain(
+        `@font-face{font-family:"${family}";src:url("/fonts/${file}");font-display:swap}`,
+      );
+    },
+  );
+});
