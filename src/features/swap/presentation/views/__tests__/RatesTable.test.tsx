@@ -3,9 +3,15 @@ import { createStore, Provider } from 'jotai';
 
 import { lightImpact } from '../../../../../platform/haptics';
 import { Quote, type QuoteInit } from '../../../data/models/quote';
+import { _fitFontSize } from '../amountFit';
 import { RatesTable, type RatesTableProps } from '../RatesTable';
 
 jest.mock('../../../../../platform/haptics');
+// Each drawing of a row's face fits its amount once: the count tells how many faces were drawn.
+jest.mock('../amountFit', () => {
+  const actual = jest.requireActual('../amountFit');
+  return { ...actual, _fitFontSize: jest.fn(actual._fitFontSize) };
+});
 
 function aQuote(init: QuoteInit): Quote {
   return new Quote({ success: true, fromAmount: 0.5, rateType: 'floating', ...init });
@@ -55,11 +61,14 @@ describe('RatesTable during a reload', () => {
   it('shows only the spinner, keeps the last rows mounted out of sight, and updates them with the reply', () => {
     const { rerender } = render(table(tableProps({ quotes: [best, second] })));
     const before = screen.getByTestId('rates-row-alpha');
+    jest.mocked(_fitFontSize).mockClear();
     rerender(
       table(tableProps({ quotes: [], selectedQuote: null, bestQuote: null, loading: true })),
     );
     expect(screen.getByText('Fetching best rates...')).toBeOnTheScreen();
     expect(screen.queryByTestId('rates-row-alpha')).toBeNull();
+    // The held rows are not drawn again: their faces keep what they last showed.
+    expect(_fitFontSize).not.toHaveBeenCalled();
     const cheaper = aQuote({ providerId: 'alpha', providerName: 'Alpha Exchange', toAmount: 101 });
     rerender(
       table(tableProps({ quotes: [cheaper, second], selectedQuote: cheaper, bestQuote: cheaper })),
