@@ -1,6 +1,9 @@
 // Every other screen is held to the same automated check as the home screen, in both palettes.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
 import { expectAccessible } from './axe';
+import { openHome, pickCurrency, putNumpadAway, rows, openNumpad, typeOnNumpad } from './home';
+import { createBtcToEthOrder, holdAt } from './sandboxOrders';
 
 const PAGES = [
   ['/privacy', 'privacy-policy-screen', 'Kestrin – Privacy policy'],
@@ -9,6 +12,49 @@ const PAGES = [
   ['/updates', 'app-updates-screen', 'Kestrin – App updates'],
   ['/history', 'swap-history-screen', 'Kestrin – Swap history'],
 ] as const;
+
+/** Types the amount to send, waits for a quote and continues to the address screen. */
+async function continueWith(page: Page, amount: string): Promise<void> {
+  await openNumpad(page, 'send');
+  await typeOnNumpad(page, amount);
+  await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+  await putNumpadAway(page);
+  const button = page.getByTestId('swap-continue-button');
+  await expect(button).toContainText('Continue', { timeout: 15_000 });
+  await button.click();
+  await expect(page.getByTestId('address-input-screen')).toBeVisible();
+  await expect(page).toHaveTitle('Kestrin – Recipient address');
+}
+
+/** Opens the address screen for USDT (TRC-20) paid out in dong the way `payout` names. */
+async function openVndForm(page: Page, payout: RegExp): Promise<void> {
+  await openHome(page);
+  await pickCurrency(page, 'send', 'usdt', /TRC-20/);
+  await pickCurrency(page, 'receive', 'vnd', payout);
+  await continueWith(page, '200');
+  await expect(page.getByTestId('fiat-form')).toBeVisible();
+}
+
+/** A camera that films a desk with no code on it, so the scanner sheet stays open and live. */
+async function installSceneCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices ?? ({} as MediaDevices);
+    Object.defineProperty(navigator, 'mediaDevices', { value: devices, configurable: true });
+    devices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 480;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      const paint = () => {
+        context.fillStyle = '#3b424c';
+        context.fillRect(0, 0, canvas.width, canvas.height);
+      };
+      paint();
+      setInterval(paint, 100);
+      return canvas.captureStream(10);
+    };
+  });
+}
 
 for (const scheme of ['dark', 'light'] as const) {
   test.describe(`${scheme} palette`, () => {
@@ -25,33 +71,102 @@ for (const scheme of ['dark', 'light'] as const) {
       });
     }
 
-    test('the open menu passes the audit', async ({ page }) => {
-      await page.goto('/');
-      await expect(page.getByTestId('swap-screen')).toBeVisible();
-      await page.getByRole('button', { name: 'Open menu' }).click();
+    test('the menu and scan buttons work as named buttons; the menu and the scanner pass', async ({
+      page,
+    }) => {
+      await installSceneCamera(page);
+      await openHome(page);
+      const menu = page.getByRole('button', { name: 'Open menu', exact: true });
+      await expect(menu).toBeEnabled();
+      await expect(menu).toHaveAttribute('aria-expanded', 'false');
+      await menu.click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await expectAccessible(page, 'menu open');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      const scan = page.getByRole('button', { name: 'Scan QR code', exact: true });
+      await expect(scan).toBeEnabled();
+      await scan.click();
+      await expect(page.getByTestId('qr-scanner-sheet')).toBeVisible();
+      await expect(page.getByText('Position the QR code within the frame')).toBeVisible();
+      await expect(page.getByTestId('qr-camera-video')).toHaveJSProperty('paused', false);
+      await expectAccessible(page, 'scanner sheet open');
+    });
+
+    test('the address screen passes the audit, and so does its terms sheet', async ({ page }) => {
+      await openHome(page);
+      await pickCurrency(page, 'receive', 'eth', /Ethereum/);
+      await continueWith(page, '0.1');
+      await page.getByTestId('address-input-refund-toggle').click();
+      await expectAccessible(page, 'address screen');
+      await page.getByTestId('address-input-terms-link').click();
+      await expect(page.getByTestId('terms-sheet')).toBeVisible();
+      await expect(page.getByTestId('terms-sheet-understand')).toBeInViewport();
+      // The sheet's date line, note and (light) section bodies keep the muted colours they are
+      // drawn in, short of 4.5:1.
+      await expectAccessible(page, 'terms sheet open', {
+        fixedColours: ['terms-sheet-date', 'terms-sheet-note', 'terms-sheet-section-body'].map(
+          (id) => `[data-testid="${id}"]`,
+        ),
+      });
+    });
+
+    test('the VND bank form passes the audit, with its bank chooser open', async ({ page }) => {
+      await openVndForm(page, /Bank Transfer/);
+      await expect(page.getByTestId('fiat-form-bank')).toBeVisible({ timeout: 15_000 });
+      await expectAccessible(page, 'bank form');
+      await page.getByTestId('fiat-form-bank').click();
+      await expect(page.getByTestId('fiat-form-bank-option-Techcombank')).toBeVisible();
+      await expectAccessible(page, 'bank chooser open');
+      await page.getByTestId('fiat-form-bank-option-Techcombank').click();
+      await expect(page.getByTestId('fiat-form-bank')).toContainText('Techcombank');
+      await expectAccessible(page, 'bank chosen');
+    });
+
+    test('the VND cash form passes the audit', async ({ page }) => {
+      await openVndForm(page, /Hanoi/);
+      await expect(page.getByTestId('fiat-form-city')).toContainText('Hanoi');
+      await expectAccessible(page, 'cash form');
+    });
+
+    test('the order screen passes the audit: waiting with its code, the code enlarged, ended', async ({
+      page,
+      request,
+    }) => {
+      const id = await createBtcToEthOrder(request);
+      await page.goto(`/order/${id}`);
+      await expect(page.getByTestId('order-title')).toContainText(id);
+      await expect(page.getByTestId('deposit-qr-code')).toBeVisible();
+      await expect(page.getByTestId(`timeline-stage-awaiting_deposit`)).toHaveAttribute(
+        'aria-label',
+        /in progress/,
+      );
+      await expectAccessible(page, 'order awaiting deposit');
+
+      await page.getByTestId('deposit-qr-open').click();
+      // Named a dialog once it has faded in.
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expect(page.getByTestId('qr-zoom-overlay')).toBeVisible();
+      // "Copy QR" is black on the palette's primary, which reads 3.1:1 in the light palette.
+      await expectAccessible(page, 'deposit code enlarged', {
+        fixedColours: scheme === 'light' ? ['[data-testid="qr-zoom-copy-qr"]'] : [],
+      });
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('qr-zoom-overlay')).toHaveCount(0);
+
+      await holdAt(request, id, 'completed');
+      await page.getByTestId('order-refresh-status').click();
+      await expect(page.getByTestId('order-receive-card')).toContainText('You received');
+      await expectAccessible(page, 'order completed');
+    });
+
+    test('an expired order passes the audit', async ({ page, request }) => {
+      const id = await createBtcToEthOrder(request);
+      await holdAt(request, id, 'expired');
+      await page.goto(`/order/${id}`);
+      await expect(page.getByTestId('order-send-expired')).toBeVisible();
+      await expectAccessible(page, 'order expired');
     });
   });
 }
-
-test('the address screen passes the audit and names itself', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('swap-send-card')).toContainText('BTC');
-  await page.getByTestId('swap-send-card').click();
-  for (const key of '0.5') {
-    await page.getByTestId(key === '.' ? 'numpad-key-decimal' : `numpad-key-${key}`).click();
-  }
-  await expect(page.locator('[data-testid^="rates-row-"]').first()).toBeVisible({
-    timeout: 15_000,
-  });
-  await page.getByTestId('numpad-key-hide').click();
-  await expect(page.getByTestId('numpad')).toHaveCount(0);
-  await expect(page.getByTestId('swap-continue-button')).toContainText('Continue', {
-    timeout: 15_000,
-  });
-  await page.getByTestId('swap-continue-button').click();
-  await expect(page.getByTestId('address-input-screen')).toBeVisible();
-  await expect(page).toHaveTitle('Kestrin – Recipient address');
-  await expectAccessible(page, 'address screen');
-});

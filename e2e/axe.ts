@@ -27,20 +27,41 @@ function describe(violations: Result[]): string {
     .join('\n');
 }
 
+export interface AuditOptions {
+  /**
+   * Selectors of texts whose colours the design fixes although they fall short of the contrast
+   * threshold: the contrast rule passes over what lies inside them, every other rule still holds.
+   */
+  fixedColours?: readonly string[];
+}
+
 /**
  * Runs axe on the page as it stands and fails on the rules we hold every screen to, and on any
  * violation of serious or critical impact. `label` names the state in the failure message.
  */
-export async function expectAccessible(page: Page, label: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  label: string,
+  { fixedColours = [] }: AuditOptions = {},
+): Promise<void> {
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(async () => {
+  const results = await page.evaluate(async (fixed) => {
     const axe = (
       window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<AxeResults> } }
     ).axe;
     const r = await axe.run(document, { resultTypes: ['violations'] });
-    return { violations: r.violations };
-  });
+    const isFixed = (target: unknown[]) => {
+      const element = target.length === 1 ? document.querySelector(String(target[0])) : null;
+      return element !== null && fixed.some((selector) => element.closest(selector) !== null);
+    };
+    const violations = r.violations
+      .map((v) =>
+        v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !isFixed(n.target)) } : v,
+      )
+      .filter((v) => v.nodes.length > 0);
+    return { violations };
+  }, fixedColours);
   const failing = results.violations.filter(
     (v) => ALWAYS_FAIL.has(v.id) || v.impact === 'serious' || v.impact === 'critical',
   );

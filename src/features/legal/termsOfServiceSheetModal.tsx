@@ -3,12 +3,10 @@
 // this sheet to receive them.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
-  BottomSheetBackdrop,
   BottomSheetFooter,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
-  type BottomSheetBackdropProps,
   type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -19,6 +17,13 @@ import { AppColorScheme, FixedColors } from '../../core/theme/appColors';
 import { interFont } from '../../core/theme/appTheme';
 import { useBackToClose } from '../../shared/hooks/useBackToClose';
 import type { DeferredHostProps } from '../../shared/lazy/deferredHost';
+import {
+  SHEET_CONTENT_ACCESSIBILITY,
+  SheetBackdrop,
+  SheetBackground,
+  SheetHandle,
+  sheetDialog,
+} from '../../shared/views/sheetAccessibility';
 
 export const TERMS_SHEET_SECTIONS: readonly (readonly [string, string])[] = [
   [
@@ -52,9 +57,7 @@ export interface TermsSheetRequest {
 const SNAP_POINTS = ['50%', '90%', '95%'];
 const OPEN_INDEX = 1;
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
-}
+const TermsDialog = sheetDialog('Terms of Service');
 
 /** One sheet for the whole app; a request while it is open waits for the same sheet to close. */
 export function TermsOfServiceSheetModal({ register }: DeferredHostProps<TermsSheetRequest>) {
@@ -115,7 +118,11 @@ export function TermsOfServiceSheetModal({ register }: DeferredHostProps<TermsSh
   return (
     <BottomSheetModalProvider>
       <BottomSheetModal
-        backdropComponent={Backdrop}
+        backdropComponent={SheetBackdrop}
+        backgroundComponent={SheetBackground}
+        containerComponent={TermsDialog}
+        handleComponent={SheetHandle}
+        {...SHEET_CONTENT_ACCESSIBILITY}
         footerComponent={renderFooter}
         backgroundStyle={{ backgroundColor: palette.background, borderRadius: 24 }}
         enableDynamicSizing={false}
@@ -149,21 +156,23 @@ export function TermsSheetContent({ isDark, onClose }: { isDark: boolean; onClos
           style={styles.close}
           testID="terms-sheet-close"
         >
-          <MaterialIcons color={palette.textPrimary} name="close" size={18} />
+          <MaterialIcons color={palette.textPrimary} name="close" size={18} aria-hidden />
         </Pressable>
       </View>
       <BottomSheetScrollView contentContainerStyle={styles.body}>
-        <View>
+        <View testID="terms-sheet-date">
           <Text style={styles.dateLabel}>Last Updated</Text>
           <Text style={styles.dateLabel}>January 2025</Text>
         </View>
         {TERMS_SHEET_SECTIONS.map(([heading, body]) => (
           <View key={heading}>
             <Text style={styles.heading}>{heading}</Text>
-            <Text style={styles.sectionBody}>{body}</Text>
+            <Text style={styles.sectionBody} testID="terms-sheet-section-body">
+              {body}
+            </Text>
           </View>
         ))}
-        <Text style={styles.note}>
+        <Text style={styles.note} testID="terms-sheet-note">
           View full Terms of Service on our website for complete details.
         </Text>
       </BottomSheetScrollView>

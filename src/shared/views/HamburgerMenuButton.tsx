@@ -61,7 +61,7 @@ export function HamburgerMenuButton({ isOpen, onTap }: { isOpen: boolean; onTap:
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isOpen ? 'Close menu' : 'Open menu'}
-      accessibilityState={{ expanded: isOpen }}
+      aria-expanded={isOpen}
       hitSlop={8}
       onPress={() => {
         mediumImpact();

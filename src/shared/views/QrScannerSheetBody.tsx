@@ -79,7 +79,7 @@ function CameraArea({ scanner, cameraOn }: { scanner: QrScannerSheetState; camer
         )
       ) : (
         <View style={styles.cameraError} testID="qr-scanner-camera-error">
-          <MaterialIcons name="error-outline" size={48} color={FixedColors.errorText} />
+          <MaterialIcons name="error-outline" size={48} color={FixedColors.errorText} aria-hidden />
           <Text style={styles.cameraErrorText}>
             {error === 'permissionDenied'
               ? QR_SCANNER_TEXTS.permissionDenied
@@ -96,7 +96,7 @@ function CameraArea({ scanner, cameraOn }: { scanner: QrScannerSheetState; camer
       </View>
       {scanner.processing && (
         <View style={styles.veil} testID="qr-scanner-veil">
-          <ActivityIndicator color={palette.primary} size="large" />
+          <ActivityIndicator color={palette.primary} size="large" aria-hidden />
           <Text style={styles.veilText}>{QR_SCANNER_TEXTS.scanningImage}</Text>
         </View>
       )}
@@ -127,7 +127,7 @@ function Pill({
       ]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={18} color={palette.primary} />
+      <MaterialIcons name={icon} size={18} color={palette.primary} aria-hidden />
       <Text style={[styles.pillLabel, { color: palette.primary }]}>{label}</Text>
     </Pressable>
   );
@@ -159,7 +159,7 @@ export function QrScannerSheetBody({
           style={[styles.close, { backgroundColor: palette.surfaceVariant }]}
           testID="qr-scanner-close"
         >
-          <MaterialIcons name="close" size={20} color={palette.textPrimary} />
+          <MaterialIcons name="close" size={20} color={palette.textPrimary} aria-hidden />
         </Pressable>
       </View>
       <CameraArea scanner={scanner} cameraOn={cameraOn} />

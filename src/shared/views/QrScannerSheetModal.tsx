@@ -2,7 +2,6 @@
 // one scan at a time. Requests come from `showQrScanner` through the root's deferred host, which
 // registers this sheet to receive them.
 import {
-  BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetModalProvider,
   type BottomSheetBackdropProps,
@@ -14,6 +13,14 @@ import { usePalette } from '../../core/theme/themeProviders';
 import { useBackToClose } from '../hooks/useBackToClose';
 import type { DeferredHostProps } from '../lazy/deferredHost';
 import { QrScannerSheetBody } from './QrScannerSheetBody';
+import { QR_SCANNER_TEXTS } from './qrScannerModel';
+import {
+  SHEET_CONTENT_ACCESSIBILITY,
+  SheetBackdrop,
+  SheetBackground,
+  SheetHandle,
+  sheetDialog,
+} from './sheetAccessibility';
 
 export interface ScanRequest {
   readonly returnRaw: boolean;
@@ -21,16 +28,10 @@ export interface ScanRequest {
 }
 
 const SNAP_POINTS = ['70%'];
+const ScannerDialog = sheetDialog(QR_SCANNER_TEXTS.title);
 
 function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
+  return <SheetBackdrop {...props} pressBehavior="close" />;
 }
 
 /**
@@ -119,6 +120,10 @@ export function QrScannerSheetModal({ register }: DeferredHostProps<ScanRequest>
         enablePanDownToClose
         onDismiss={onDismiss}
         backdropComponent={Backdrop}
+        backgroundComponent={SheetBackground}
+        containerComponent={ScannerDialog}
+        handleComponent={SheetHandle}
+        {...SHEET_CONTENT_ACCESSIBILITY}
         backgroundStyle={[styles.background, { backgroundColor: palette.background }]}
         handleIndicatorStyle={[styles.handle, { backgroundColor: palette.textMuted }]}
       >

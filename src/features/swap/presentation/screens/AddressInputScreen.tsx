@@ -98,7 +98,7 @@ function AddressInputForm({
 
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded: screen.refundOpen }}
+          aria-expanded={screen.refundOpen}
           onPress={screen.toggleRefund}
           style={styles.refundToggle}
           testID="address-input-refund-toggle"
@@ -107,6 +107,7 @@ function AddressInputForm({
             color={palette.textSecondary}
             name={screen.refundOpen ? 'keyboard-arrow-down' : 'keyboard-arrow-right'}
             size={22}
+            aria-hidden
           />
           <Text style={styles.refundLabel}>Add Refund Address (Optional)</Text>
           {screen.refund.text !== '' && (
@@ -160,6 +161,7 @@ function AddressInputForm({
                 color={isDark ? FixedColors.black : FixedColors.white}
                 name="check"
                 size={16}
+                aria-hidden
               />
             )}
           </Pressable>
@@ -179,14 +181,19 @@ function AddressInputForm({
 
         {screen.errorMessage !== null && (
           <View accessibilityRole="alert" style={styles.errorBox} testID="address-input-error">
-            <MaterialIcons color={FixedColors.errorText} name="error-outline" size={20} />
+            <MaterialIcons
+              color={FixedColors.errorText}
+              name="error-outline"
+              size={20}
+              aria-hidden
+            />
             <Text style={styles.errorText}>{screen.errorMessage}</Text>
           </View>
         )}
 
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: screen.creating, busy: screen.creating }}
+          aria-busy={screen.creating}
           disabled={screen.creating}
           onPress={() => void screen.createOrder()}
           style={[styles.createButton, screen.creating && styles.createButtonBusy]}

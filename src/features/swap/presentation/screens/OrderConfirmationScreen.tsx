@@ -42,7 +42,7 @@ export function OrderConfirmationScreen({ navigation, route }: Props) {
           accessibilityLabel="Close"
           testID="order-close"
         >
-          <MaterialIcons name="close" size={24} color={colors.textPrimary} />
+          <MaterialIcons name="close" size={24} color={colors.textPrimary} aria-hidden />
         </Pressable>
         <Pressable
           style={styles.titleBox}
@@ -118,7 +118,7 @@ function OrderLoadPlaceholder({
   if (controller.load.kind === 'loading') {
     return (
       <View style={styles.center} testID="order-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.primary} aria-hidden />
         <Text style={[styles.centerText, { color: colors.textSecondary }]}>Loading order…</Text>
       </View>
     );
@@ -126,7 +126,7 @@ function OrderLoadPlaceholder({
   const message = controller.load.kind === 'error' ? controller.load.message : '';
   return (
     <View style={styles.center} testID="order-load-error">
-      <MaterialIcons name="error-outline" size={40} color={colors.error} />
+      <MaterialIcons name="error-outline" size={40} color={colors.error} aria-hidden />
       <Text style={[styles.errorTitle, { color: colors.textPrimary }]}>
         Could not load this order
       </Text>

@@ -69,7 +69,12 @@ export function AddressField({
         />
         <View style={styles.trailing}>
           {status === 'checking' && (
-            <ActivityIndicator color={palette.primary} size="small" testID={`${testID}-checking`} />
+            <ActivityIndicator
+              accessibilityLabel="Checking address"
+              color={palette.primary}
+              size="small"
+              testID={`${testID}-checking`}
+            />
           )}
           {status === 'valid' && (
             <MaterialIcons
@@ -98,7 +103,7 @@ export function AddressField({
               style={styles.scan}
               testID={`${testID}-scan`}
             >
-              <MaterialIcons color={palette.primary} name="qr-code-scanner" size={22} />
+              <MaterialIcons color={palette.primary} name="qr-code-scanner" size={22} aria-hidden />
             </Pressable>
           )}
         </View>
@@ -110,7 +115,7 @@ export function AddressField({
       )}
       {warning !== null && warning !== undefined && (
         <View style={styles.warningRow} testID={`${testID}-warning`}>
-          <MaterialIcons color={FixedColors.amber} name="warning-amber" size={16} />
+          <MaterialIcons color={FixedColors.amber} name="warning-amber" size={16} aria-hidden />
           <Text style={styles.warning}>{warning}</Text>
         </View>
       )}

@@ -127,12 +127,18 @@ function ScanVietQrButton({
       testID="fiat-form-scan"
     >
       {logoFailed ? (
-        <MaterialIcons color={palette.primary} name="qr-code-scanner" size={24} />
+        <MaterialIcons color={palette.primary} name="qr-code-scanner" size={24} aria-hidden />
       ) : (
-        <Image onError={() => setLogoFailed(true)} source={VIETQR_LOGO} style={styles.scanLogo} />
+        <Image
+          alt=""
+          aria-hidden
+          onError={() => setLogoFailed(true)}
+          source={VIETQR_LOGO}
+          style={styles.scanLogo}
+        />
       )}
       <Text style={styles.scanText}>Scan VietQR</Text>
-      <MaterialIcons color={palette.primary} name="qr-code-scanner" size={20} />
+      <MaterialIcons color={palette.primary} name="qr-code-scanner" size={20} aria-hidden />
     </Pressable>
   );
 }
@@ -157,6 +163,8 @@ function BankLogo({
   return (
     <Image
       accessibilityIgnoresInvertColors
+      alt=""
+      aria-hidden
       onError={() => setFailed(true)}
       source={{ uri: bankLogoUrl(code) }}
       style={styles.logo}
@@ -186,7 +194,11 @@ function BankChooserView({
   if (chooser.kind === 'loading') {
     return (
       <View style={[styles.input, styles.loadingBox]} testID="fiat-form-bank-loading">
-        <ActivityIndicator color={palette.primary} size="small" />
+        <ActivityIndicator
+          accessibilityLabel="Loading banks"
+          color={palette.primary}
+          size="small"
+        />
       </View>
     );
   }
@@ -213,7 +225,7 @@ function BankChooserView({
       <Pressable
         accessibilityLabel={shown === null ? 'Select your bank' : `Bank ${shown.name}`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={[styles.input, styles.dropdown]}
         testID="fiat-form-bank"
@@ -231,29 +243,32 @@ function BankChooserView({
           color={palette.textSecondary}
           name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
           size={24}
+          aria-hidden
         />
       </Pressable>
       {open && (
         <ScrollView nestedScrollEnabled style={styles.dropdownList} testID="fiat-form-bank-list">
-          {entries.map((entry) => (
-            <Pressable
-              accessibilityRole="menuitem"
-              key={entry.name}
-              onPress={() => {
-                setOpen(false);
-                onChoose(entry.name);
-              }}
-              style={styles.dropdownItem}
-              testID={`fiat-form-bank-option-${entry.name}`}
-            >
-              {entry.code !== null && (
-                <BankLogo code={entry.code} shortName={entry.name} styles={styles} />
-              )}
-              <Text numberOfLines={1} style={styles.dropdownText}>
-                {entry.name}
-              </Text>
-            </Pressable>
-          ))}
+          <View accessibilityRole="menu" accessibilityLabel="Banks">
+            {entries.map((entry) => (
+              <Pressable
+                accessibilityRole="menuitem"
+                key={entry.name}
+                onPress={() => {
+                  setOpen(false);
+                  onChoose(entry.name);
+                }}
+                style={styles.dropdownItem}
+                testID={`fiat-form-bank-option-${entry.name}`}
+              >
+                {entry.code !== null && (
+                  <BankLogo code={entry.code} shortName={entry.name} styles={styles} />
+                )}
+                <Text numberOfLines={1} style={styles.dropdownText}>
+                  {entry.name}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </ScrollView>
       )}
     </View>
@@ -279,19 +294,19 @@ function CashPickup({
   if (only !== null) {
     return (
       <View style={[styles.cityCard, styles.cityChosen]} testID="fiat-form-city">
-        <MaterialIcons color={palette.primary} name="location-on" size={22} />
+        <MaterialIcons color={palette.primary} name="location-on" size={22} aria-hidden />
         <View style={styles.cityText}>
           <Text style={styles.cityName}>{pickupCityOf(only)}</Text>
           {only.warning !== null && only.warning !== '' && (
             <Text style={[styles.notice, { color: amber }]}>{only.warning}</Text>
           )}
         </View>
-        <MaterialIcons color={palette.primary} name="check-circle" size={20} />
+        <MaterialIcons color={palette.primary} name="check-circle" size={20} aria-hidden />
       </View>
     );
   }
   return (
-    <View style={styles.part}>
+    <View style={styles.part} role="radiogroup" aria-label="Select Pickup City">
       <Text style={styles.label}>Select Pickup City</Text>
       {methods.map((method) => {
         const chosen = method.network === selectedMethodId;
@@ -304,14 +319,16 @@ function CashPickup({
             style={[styles.cityCard, chosen && styles.cityChosen]}
             testID={`fiat-form-city-${method.network}`}
           >
-            <MaterialIcons color={palette.textSecondary} name="location-on" size={22} />
+            <MaterialIcons color={palette.textSecondary} name="location-on" size={22} aria-hidden />
             <View style={styles.cityText}>
               <Text style={styles.cityName}>{pickupCityOf(method)}</Text>
               {method.settleFee > 0 && (
                 <Text style={styles.cityFee}>{`Fee: ${_formatVnd(method.settleFee)}`}</Text>
               )}
             </View>
-            {chosen && <MaterialIcons color={palette.primary} name="check-circle" size={20} />}
+            {chosen && (
+              <MaterialIcons color={palette.primary} name="check-circle" size={20} aria-hidden />
+            )}
           </Pressable>
         );
       })}
@@ -345,7 +362,7 @@ function FeeBox({
       )}
       {rows.warning !== null && (
         <View style={styles.warningRow}>
-          <MaterialIcons color={amber} name="warning-amber" size={16} />
+          <MaterialIcons color={amber} name="warning-amber" size={16} aria-hidden />
           <Text style={[styles.notice, styles.warningText, { color: amber }]}>{rows.warning}</Text>
         </View>
       )}

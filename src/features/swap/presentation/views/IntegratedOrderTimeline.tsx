@@ -54,13 +54,18 @@ export function IntegratedOrderTimeline({
           onPress={refreshing ? undefined : onRefresh}
           disabled={refreshing}
           accessibilityRole="button"
-          accessibilityState={{ busy: refreshing, disabled: refreshing }}
+          aria-busy={refreshing}
           testID="order-refresh-status"
         >
           {refreshing ? (
-            <ActivityIndicator size={14} color={colors.primary} testID="order-refresh-spinner" />
+            <ActivityIndicator
+              size={14}
+              color={colors.primary}
+              aria-hidden
+              testID="order-refresh-spinner"
+            />
           ) : (
-            <MaterialIcons name="refresh" size={16} color={colors.primary} />
+            <MaterialIcons name="refresh" size={16} color={colors.primary} aria-hidden />
           )}
           <Text style={[styles.refreshText, { color: colors.primary }]}>Refresh Status</Text>
         </Pressable>
@@ -71,7 +76,7 @@ export function IntegratedOrderTimeline({
           style={[styles.actionNote, { borderColor: FixedColors.amber }]}
           testID="order-requires-action"
         >
-          <MaterialIcons name="info-outline" size={18} color={FixedColors.amber} />
+          <MaterialIcons name="info-outline" size={18} color={FixedColors.amber} aria-hidden />
           <Text style={[styles.actionNoteText, { color: FixedColors.amber }]}>
             Action required. Please check your email or contact support for details.
           </Text>

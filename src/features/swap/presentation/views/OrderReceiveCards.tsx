@@ -61,7 +61,7 @@ function FiatDetailsBox({ order, colors }: CardProps) {
         style={[styles.fiatDone, { backgroundColor: withAlpha(FixedColors.green, 30) }]}
         testID="order-receive-bank-done"
       >
-        <MaterialIcons name="check-circle" size={18} color={FixedColors.green} />
+        <MaterialIcons name="check-circle" size={18} color={FixedColors.green} aria-hidden />
         <Text style={[styles.fiatDoneText, { color: colors.textPrimary }]}>
           Bank transfer completed
         </Text>
@@ -86,7 +86,12 @@ function FiatDetailsBox({ order, colors }: CardProps) {
         )}
         {details.bank === null && details.account === null && (
           <View style={styles.amountRow}>
-            <MaterialIcons name="account-balance" size={18} color={colors.textSecondary} />
+            <MaterialIcons
+              name="account-balance"
+              size={18}
+              color={colors.textSecondary}
+              aria-hidden
+            />
             <Text style={[styles.fiatLine, { color: colors.textSecondary }]}>
               Bank details submitted
             </Text>
@@ -118,7 +123,7 @@ export function OrderReceiveCard({ order, colors }: CardProps) {
           style={[styles.badge, { backgroundColor: FixedColors.green }]}
           testID="order-receive-badge"
         >
-          <MaterialIcons name="check" size={12} color={FixedColors.white} />
+          <MaterialIcons name="check" size={12} color={FixedColors.white} aria-hidden />
           <Text style={styles.badgeText}>{texts.badge}</Text>
         </View>
       )}

@@ -112,7 +112,7 @@ export function OrderSendCard({
           accessibilityLabel={`Copy memo ${from.memo}`}
           testID="order-send-memo"
         >
-          <MaterialIcons name="warning-amber" size={18} color={FixedColors.amber} />
+          <MaterialIcons name="warning-amber" size={18} color={FixedColors.amber} aria-hidden />
           <Text style={[styles.memoLabel, { color: FixedColors.amber }]}>MEMO: </Text>
           <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]}>
             {from.memo}
@@ -127,7 +127,7 @@ export function OrderSendCard({
       )}
       {showsExpiry(order, countdownText) && (
         <View style={styles.expiry} testID="order-send-expiry">
-          <MaterialIcons name="timer" size={16} color={colors.textSecondary} />
+          <MaterialIcons name="timer" size={16} color={colors.textSecondary} aria-hidden />
           <Text style={[styles.expiryText, { color: colors.textSecondary }]}>
             Expires in: <Text style={{ color: colors.textPrimary }}>{countdownText}</Text>
           </Text>
@@ -147,7 +147,7 @@ export function OrderSendCard({
           style={[styles.overlay, { backgroundColor: withAlpha(FixedColors.black, 235) }]}
           testID="order-send-deposit-detected"
         >
-          <MaterialIcons name="check-circle" size={40} color={FixedColors.green} />
+          <MaterialIcons name="check-circle" size={40} color={FixedColors.green} aria-hidden />
           <Text style={[styles.overlayTitle, { color: FixedColors.white }]}>Deposit Detected</Text>
           {from.txExplorerUrl !== null && from.txExplorerUrl !== '' && (
             <Pressable
@@ -165,7 +165,7 @@ export function OrderSendCard({
           style={[styles.overlay, { backgroundColor: withAlpha(colors.background, 235) }]}
           testID={`order-send-${overlay}`}
         >
-          <MaterialIcons name="timer-off" size={40} color={colors.error} />
+          <MaterialIcons name="timer-off" size={40} color={colors.error} aria-hidden />
           <Text style={[styles.overlayTitle, { color: colors.textPrimary }]}>
             {overlay === 'expired'
               ? 'Order Expired - No Deposit Detected'

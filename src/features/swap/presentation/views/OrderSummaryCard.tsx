@@ -34,7 +34,7 @@ export function OrderSummaryCard({ args }: { args: AddressInputArgs }) {
           </View>
         </View>
         <View style={styles.arrow}>
-          <MaterialIcons color={palette.primary} name="arrow-forward" size={16} />
+          <MaterialIcons color={palette.primary} name="arrow-forward" size={16} aria-hidden />
         </View>
         <View style={[styles.side, styles.sideRight]}>
           <View style={[styles.sideText, styles.alignRight]}>

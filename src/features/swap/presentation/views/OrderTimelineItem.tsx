@@ -100,7 +100,7 @@ function TimelineItem({
   if (stage.completed) {
     indicator = (
       <Animated.View style={[styles.indicator, { backgroundColor: FixedColors.green }, fade]}>
-        <MaterialIcons name="check" size={16} color={FixedColors.white} />
+        <MaterialIcons name="check" size={16} color={FixedColors.white} aria-hidden />
       </Animated.View>
     );
   } else if (stage.active) {
@@ -120,7 +120,7 @@ function TimelineItem({
             },
           ]}
         >
-          <MaterialIcons name={icon} size={14} color={colors.primary} />
+          <MaterialIcons name={icon} size={14} color={colors.primary} aria-hidden />
         </View>
       </Animated.View>
     );
@@ -129,7 +129,7 @@ function TimelineItem({
       <Animated.View
         style={[styles.indicator, styles.pending, { borderColor: colors.border }, fade]}
       >
-        <MaterialIcons name={icon} size={14} color={colors.textMuted} />
+        <MaterialIcons name={icon} size={14} color={colors.textMuted} aria-hidden />
       </Animated.View>
     );
   }

@@ -231,12 +231,16 @@ describe('order screen', () => {
     await tap('order-refresh-status');
     await tap('order-refresh-status');
     expect(repository.refreshCalls).toBe(1);
-    expect(screen.getByTestId('order-refresh-spinner')).toBeTruthy();
+    expect(
+      screen.getByTestId('order-refresh-spinner', { includeHiddenElements: true }),
+    ).toBeTruthy();
     // The flag that lives in the screen survives a rebuild.
     await tap('deposit-qr-address-only');
     await repository.answerRefresh(anOrder({ updatedAt: at(NOW + 1) }));
     expect(screen.getByTestId('order-timeline')).toBe(first);
-    expect(screen.queryByTestId('order-refresh-spinner')).toBeNull();
+    expect(
+      screen.queryByTestId('order-refresh-spinner', { includeHiddenElements: true }),
+    ).toBeNull();
 
     await tap('order-refresh-status');
     await repository.answerRefresh(
@@ -263,7 +267,9 @@ describe('order screen', () => {
     renderOrderScreen(anOrder({ status: 'confirming', updatedAt: at(NOW + 10) }));
     await tap('order-refresh-status');
     await repository.answerRefresh(new Error('The connection timed out.'));
-    expect(screen.queryByTestId('order-refresh-spinner')).toBeNull();
+    expect(
+      screen.queryByTestId('order-refresh-spinner', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(activeStage()).toEqual(['confirming']);
     expect(getCurrentSnack()).toBeNull();
 

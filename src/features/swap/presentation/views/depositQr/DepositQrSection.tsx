@@ -59,7 +59,7 @@ export function DepositQrSection({
       ]}
       onPress={selected ? undefined : onToggleAmount}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       testID={testID}
     >
       <Text
@@ -97,7 +97,7 @@ export function DepositQrSection({
       </Pressable>
       {payload.memoOutsideQr && (
         <View style={styles.memoNote} testID="deposit-qr-memo-required">
-          <MaterialIcons name="warning-amber" size={16} color={FixedColors.amber} />
+          <MaterialIcons name="warning-amber" size={16} color={FixedColors.amber} aria-hidden />
           <Text style={[styles.memoNoteText, { color: FixedColors.amber }]}>Memo required</Text>
         </View>
       )}
@@ -110,7 +110,12 @@ export function DepositQrSection({
           accessibilityRole="button"
           testID="deposit-qr-open-wallet"
         >
-          <MaterialIcons name="account-balance-wallet" size={18} color={colors.background} />
+          <MaterialIcons
+            name="account-balance-wallet"
+            size={18}
+            color={colors.background}
+            aria-hidden
+          />
           <Text style={[styles.walletText, { color: colors.background }]}>
             {withAmount ? 'Open Wallet (With Amount)' : 'Open Wallet'}
           </Text>

@@ -97,14 +97,17 @@ export function QrZoomOverlay({
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      aria-label="Enlarged QR code"
       statusBarTranslucent
       navigationBarTranslucent
     >
+      {/* A tap on the scrim closes; assistive tech and the keyboard close through the hint below
+          (or Back and Escape), so the scrim is no control around the overlay's buttons. */}
       <Pressable
         style={styles.scrim}
         onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close enlarged QR code"
+        accessible={false}
+        focusable={false}
         testID="qr-zoom-overlay"
       >
         {/* The column swallows its own taps, gaps included; only the scrim closes. */}
@@ -122,7 +125,7 @@ export function QrZoomOverlay({
             {copied !== null && (
               <View style={styles.badgeHolder} pointerEvents="none">
                 <View style={styles.badge} accessibilityLiveRegion="polite">
-                  <MaterialIcons name="check" size={16} color={FixedColors.white} />
+                  <MaterialIcons name="check" size={16} color={FixedColors.white} aria-hidden />
                   <Text style={styles.badgeText}>
                     {copied === 'qr' ? 'QR Copied!' : 'Address Copied!'}
                   </Text>
@@ -140,7 +143,7 @@ export function QrZoomOverlay({
               accessibilityRole="button"
               testID="qr-zoom-copy-address"
             >
-              <MaterialIcons name="content-copy" size={18} color={FixedColors.white} />
+              <MaterialIcons name="content-copy" size={18} color={FixedColors.white} aria-hidden />
               <Text style={[styles.buttonText, { color: FixedColors.white }]}>Copy Address</Text>
             </Pressable>
             <Pressable
@@ -149,11 +152,13 @@ export function QrZoomOverlay({
               accessibilityRole="button"
               testID="qr-zoom-copy-qr"
             >
-              <MaterialIcons name="image" size={18} color={FixedColors.black} />
+              <MaterialIcons name="image" size={18} color={FixedColors.black} aria-hidden />
               <Text style={[styles.buttonText, { color: FixedColors.black }]}>Copy QR</Text>
             </Pressable>
           </View>
-          <Text style={styles.hint}>Tap anywhere to close</Text>
+          <Pressable accessibilityRole="button" onPress={onClose} testID="qr-zoom-close">
+            <Text style={styles.hint}>Tap anywhere to close</Text>
+          </Pressable>
         </Pressable>
       </Pressable>
     </Modal>

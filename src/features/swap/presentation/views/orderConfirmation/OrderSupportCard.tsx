@@ -34,13 +34,15 @@ interface ContactRow {
 
 export function OrderSupportCard({ fiat }: { fiat: boolean }) {
   const colors = usePalette();
-  const picture = (source: number) => <Image source={source} style={styles.picture} />;
+  const picture = (source: number) => (
+    <Image source={source} style={styles.picture} alt="" aria-hidden />
+  );
   const rows: ContactRow[] = [
     {
       title: 'Email Support',
       subtitle: Settings.supportEmail,
       link: `mailto:${Settings.supportEmail}`,
-      icon: <MaterialIcons name="email" size={20} color={colors.primary} />,
+      icon: <MaterialIcons name="email" size={20} color={colors.primary} aria-hidden />,
       testID: 'order-support-email',
     },
     {
@@ -94,7 +96,7 @@ export function OrderSupportCard({ fiat }: { fiat: boolean }) {
             <Text style={[styles.title, { color: colors.textPrimary }]}>{row.title}</Text>
             <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{row.subtitle}</Text>
           </View>
-          <MaterialIcons name="north-east" size={18} color={colors.textMuted} />
+          <MaterialIcons name="north-east" size={18} color={colors.textMuted} aria-hidden />
         </Pressable>
       ))}
     </View>
