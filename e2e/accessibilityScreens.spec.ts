@@ -35,12 +35,16 @@ async function openVndForm(page: Page, payout: RegExp): Promise<void> {
   await expect(page.getByTestId('fiat-form')).toBeVisible();
 }
 
-/** A camera that films a desk with no code on it, so the scanner sheet stays open and live. */
-async function installSceneCamera(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/**
+ * A camera that films a desk with no code on it, so the scanner sheet stays open and live; or,
+ * with `refuse`, one the user has not allowed.
+ */
+async function installSceneCamera(page: Page, refuse = false): Promise<void> {
+  await page.addInitScript((refused) => {
     const devices = navigator.mediaDevices ?? ({} as MediaDevices);
     Object.defineProperty(navigator, 'mediaDevices', { value: devices, configurable: true });
     devices.getUserMedia = async () => {
+      if (refused) throw new DOMException('Permission denied', 'NotAllowedError');
       const canvas = document.createElement('canvas');
       canvas.width = 640;
       canvas.height = 480;
@@ -53,7 +57,7 @@ async function installSceneCamera(page: Page): Promise<void> {
       setInterval(paint, 100);
       return canvas.captureStream(10);
     };
-  });
+  }, refuse);
 }
 
 for (const scheme of ['dark', 'light'] as const) {
@@ -92,6 +96,16 @@ for (const scheme of ['dark', 'light'] as const) {
       await expect(page.getByText('Position the QR code within the frame')).toBeVisible();
       await expect(page.getByTestId('qr-camera-video')).toHaveJSProperty('paused', false);
       await expectAccessible(page, 'scanner sheet open');
+    });
+
+    test('the scanner sheet passes the audit with the camera refused', async ({ page }) => {
+      await installSceneCamera(page, true);
+      await openHome(page);
+      await page.getByTestId('swap-scan-button').click();
+      await expect(page.getByTestId('qr-scanner-camera-error')).toContainText(
+        'Camera permission denied.',
+      );
+      await expectAccessible(page, 'scanner sheet, camera refused');
     });
 
     test('the address screen passes the audit, and so does its terms sheet', async ({ page }) => {
