@@ -40,10 +40,14 @@ for (const scheme of ['dark', 'light'] as const) {
       await expect(page.getByTestId('swap-send-card-amount')).toHaveValue('0.5');
       await expect(page.getByRole('status').filter({ hasText: 'Finding rates' })).toHaveCount(1);
       await expectAccessible(page, 'quotes loading');
-      release();
-      await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
       await page.getByTestId('numpad-key-hide').click();
       await expect(page.getByTestId('numpad')).toHaveCount(0);
+      // Continue, back in place of the numpad, says it is busy until the quotes are in.
+      const continueButton = page.getByTestId('swap-continue-button');
+      await expect(continueButton).toHaveAttribute('aria-busy', 'true');
+      release();
+      await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+      await expect(continueButton).not.toHaveAttribute('aria-busy', 'true');
       // The table opens expanded.
       const less = page.getByRole('button', { name: 'Show less' });
       await expect(less).toHaveAttribute('aria-expanded', 'true');

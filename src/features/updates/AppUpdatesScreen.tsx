@@ -63,7 +63,6 @@ export function AppUpdatesScreen({ navigation }: Props) {
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel={APP_UPDATES_MESSAGES.autoUpdateTitle}
-        accessibilityState={{ checked: screen.autoUpdate }}
         aria-checked={screen.autoUpdate}
         onPress={screen.toggleAutoUpdate}
         style={[styles.tile, styles.tileRow]}
@@ -86,7 +85,8 @@ export function AppUpdatesScreen({ navigation }: Props) {
       <View style={styles.divider} />
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ busy: screen.checking, disabled: screen.checking }}
+        aria-busy={screen.checking}
+        aria-disabled={screen.checking}
         disabled={screen.checking}
         onPress={screen.checkForUpdates}
         style={[styles.tile, styles.tileRow]}

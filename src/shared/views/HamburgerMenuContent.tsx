@@ -224,7 +224,8 @@ export function MenuContent({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Find order"
-              accessibilityState={{ busy: submitting, disabled: submitting }}
+              aria-busy={submitting}
+              aria-disabled={submitting}
               disabled={submitting}
               onPress={submitOrderId}
               style={[styles.orderIdSubmit, { backgroundColor: palette.primary }]}

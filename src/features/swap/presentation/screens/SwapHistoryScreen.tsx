@@ -150,7 +150,8 @@ function _SwapHistoryCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Order ${reference}, ${status}`}
-        accessibilityState={{ busy: isLoading, disabled: isLoading }}
+        aria-busy={isLoading}
+        aria-disabled={isLoading}
         disabled={isLoading}
         onPress={onTap}
         style={styles.card}

@@ -53,7 +53,7 @@ function WebRefreshButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Refresh rates"
-      accessibilityState={{ busy: refreshing }}
+      aria-busy={refreshing}
       disabled={refreshing}
       hitSlop={8}
       onPress={onRefresh}

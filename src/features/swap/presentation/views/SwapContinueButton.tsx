@@ -139,7 +139,8 @@ function FloatingContinueButton({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled, busy: look === 'loading' }}
+        aria-busy={look === 'loading'}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={onPress}
         testID="swap-continue-button"
