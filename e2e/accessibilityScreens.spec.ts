@@ -85,9 +85,12 @@ for (const scheme of ['dark', 'light'] as const) {
       await expect(menu).toHaveAttribute('aria-expanded', 'false');
       await menu.click();
       await expect(page.getByRole('dialog')).toBeVisible();
+      // Focus goes into the menu as it opens, and back to its button as it closes.
+      await expect(page.getByRole('dialog', { name: 'Menu' })).toBeFocused();
       await expectAccessible(page, 'menu open');
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(menu).toBeFocused();
 
       const scan = page.getByRole('button', { name: 'Scan QR code', exact: true });
       await expect(scan).toBeEnabled();
@@ -95,7 +98,11 @@ for (const scheme of ['dark', 'light'] as const) {
       await expect(page.getByTestId('qr-scanner-sheet')).toBeVisible();
       await expect(page.getByText('Position the QR code within the frame')).toBeVisible();
       await expect(page.getByTestId('qr-camera-video')).toHaveJSProperty('paused', false);
+      await expect(page.getByRole('dialog', { name: 'Scan QR Code' })).toBeFocused();
       await expectAccessible(page, 'scanner sheet open');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('qr-scanner-sheet')).toHaveCount(0);
+      await expect(scan).toBeFocused();
     });
 
     test('the scanner sheet passes the audit with the camera refused', async ({ page }) => {

@@ -19,6 +19,9 @@ const STATES: {
       await expect(page.getByTestId('swap-live-rate-badge')).toBeVisible({ timeout: 15_000 });
     },
     controls: [
+      ['Open menu', 'swap-menu-button'],
+      ['Scan QR code', 'swap-scan-button'],
+      ['Refresh rates', 'swap-refresh-button'],
       ['Swap currencies', 'swap-switch-button'],
       ['live-rate pill', 'swap-live-rate-badge'],
       ['See all', 'swap-history-see-all'],

@@ -32,6 +32,29 @@ export function useFocusOnMount(ref: RefObject<View | null>): void {
 }
 
 /**
+ * An overlay that is not a native modal (a sheet, the side menu): while `open`, focus sits in it,
+ * on `ref` (its container, with tabIndex -1 on the web), and when it closes focus goes back to
+ * what had it before, unless the person has already moved it elsewhere.
+ */
+export function useOverlayFocus(ref: RefObject<View | null>, open = true): void {
+  useEffect(() => {
+    if (!open) return undefined;
+    // Only the web has a focused element of its own to give focus back to.
+    const web = Platform.OS === 'web' && typeof document !== 'undefined';
+    const opener = web ? document.activeElement : null;
+    focusControl(ref);
+    if (!web) return undefined;
+    const overlay = ref.current as unknown as Node | null;
+    return () => {
+      if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
+      const active = document.activeElement;
+      const inOverlay = overlay !== null && active !== null && overlay.contains(active);
+      if (inOverlay || isFocusLost(null)) opener.focus();
+    };
+  }, [open, ref]);
+}
+
+/**
  * When `open` turns false, focus returns to `ref`, unless the person has already moved it
  * elsewhere: only focus left on nothing, or inside the closing overlay (`overlayTestId`), moves.
  */

@@ -62,7 +62,6 @@ export function HamburgerMenuButton({ isOpen, onTap }: { isOpen: boolean; onTap:
       accessibilityRole="button"
       accessibilityLabel={isOpen ? 'Close menu' : 'Open menu'}
       aria-expanded={isOpen}
-      hitSlop={8}
       onPress={() => {
         mediumImpact();
         onTap();
@@ -76,7 +75,8 @@ export function HamburgerMenuButton({ isOpen, onTap }: { isOpen: boolean; onTap:
 }
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // A 40-point button in the layout, taking presses over 48 points: the margins give the rest back.
+  button: { width: 48, height: 48, margin: -4, alignItems: 'center', justifyContent: 'center' },
   icon: { width: HAMBURGER_ICON_WIDTH, height: HAMBURGER_ICON_HEIGHT },
   bar: { position: 'absolute', height: BAR_THICKNESS, borderRadius: 1 },
 });

@@ -1,7 +1,7 @@
 // The side menu: a panel from the right edge over a darkened backdrop. It only reports choices;
 // every item calls an action of its owner. Its one timer, the 150 ms wait for the close animation
 // before the menu leaves the tree (or reports a drag shut), is cleared when the menu goes.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -14,6 +14,7 @@ import Animated, {
 import { AppColorScheme, FixedColors, withAlpha } from '../../core/theme/appColors';
 import { lightImpact } from '../../platform/haptics';
 import { useBackToClose } from '../hooks/useBackToClose';
+import { useOverlayFocus } from '../hooks/useFocusHandOver';
 import { MenuContent } from './HamburgerMenuContent';
 import {
   MENU_BACKDROP_OPACITY,
@@ -90,6 +91,9 @@ export function HamburgerMenuOverlay(props: HamburgerMenuOverlayProps) {
   useEffect(() => () => closeTimer.cancel(), [closeTimer]);
 
   useBackToClose(isOpen, onClose);
+  // Focus moves into the panel while it is open and back to the menu button after.
+  const panel = useRef<View>(null);
+  useOverlayFocus(panel, isOpen);
 
   const drag = useMemo(
     () =>
@@ -145,6 +149,8 @@ export function HamburgerMenuOverlay(props: HamburgerMenuOverlayProps) {
             { backgroundColor: isDark ? AppColorScheme.dark.background : FixedColors.white },
             panelStyle,
           ]}
+          ref={panel}
+          tabIndex={-1}
           accessibilityViewIsModal
           role="dialog"
           aria-label={MENU_TEXTS.title}

@@ -9,10 +9,11 @@ import {
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import type { ComponentProps, ComponentType, PropsWithChildren } from 'react';
+import { useRef, type ComponentProps, type ComponentType, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FixedColors } from '../../core/theme/appColors';
+import { useOverlayFocus } from '../hooks/useFocusHandOver';
 
 /** Spread on a BottomSheetModal: its content is a plain container of its controls. */
 export const SHEET_CONTENT_ACCESSIBILITY = {
@@ -23,12 +24,17 @@ export const SHEET_CONTENT_ACCESSIBILITY = {
 
 /**
  * A `containerComponent` for a BottomSheetModal: the sheet, its handle and its backdrop inside
- * one modal dialog named `label`. Made once per sheet, at module level, so the sheet keeps it.
+ * one modal dialog named `label`, which takes focus while it is open. Made once per sheet, at module level, so the sheet keeps it.
  */
 export function sheetDialog(label: string): ComponentType<PropsWithChildren> {
   function SheetDialog({ children }: PropsWithChildren) {
+    // Focus moves into the sheet as it opens, so a keyboard does not stay on the page behind it.
+    const dialog = useRef<View>(null);
+    useOverlayFocus(dialog);
     return (
       <View
+        ref={dialog}
+        tabIndex={-1}
         role="dialog"
         aria-modal
         aria-label={label}

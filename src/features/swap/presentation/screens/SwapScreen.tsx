@@ -21,6 +21,7 @@ import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders
 import { GlassmorphicNumpad } from '../../../../shared/views/GlassmorphicNumpad';
 import { HamburgerMenuButton } from '../../../../shared/views/HamburgerMenuButton';
 import { HamburgerMenuOverlay } from '../../../../shared/views/HamburgerMenuOverlay';
+import { pressOutset } from '../../../../shared/views/pressArea';
 import { useBottomInset } from '../../../../shared/views/safeArea';
 import { PopularPairsSection } from '../views/PopularPairsSection';
 import { SwapCards } from '../views/SwapCards';
@@ -55,9 +56,8 @@ function WebRefreshButton({
       accessibilityLabel="Refresh rates"
       aria-busy={refreshing}
       disabled={refreshing}
-      hitSlop={8}
       onPress={onRefresh}
-      style={styles.iconButton}
+      style={[styles.iconButton, styles.refreshPress]}
       testID="swap-refresh-button"
     >
       {refreshing ? (
@@ -98,9 +98,8 @@ function SwapHeader({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Scan QR code"
-          hitSlop={8}
           onPress={() => void controller._handleHeaderQrScan()}
-          style={styles.iconButton}
+          style={[styles.iconButton, styles.scanPress]}
           testID="swap-scan-button"
         >
           <MaterialIcons name="qr-code-scanner" size={24} color={palette.textPrimary} aria-hidden />
@@ -301,7 +300,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // 40-point buttons in the layout, each taking presses over 48 points: the padding grows the box
+  // away from its neighbour and the margins give the room back, so the icons stay where they were.
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  refreshPress: pressOutset({ top: 4, bottom: 4, left: 8, right: 0 }),
+  scanPress: pressOutset({ top: 4, bottom: 4, left: 0, right: 8 }),
   headerEnd: { flexDirection: 'row', alignItems: 'center' },
   logo: { height: 28, width: 120 },
   numpad: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 10 },
