@@ -4,13 +4,11 @@
 // the DOM mutations, the Event Timing entries and the heaviest functions of a CPU profile.
 //
 //   node bench/profile.mjs [numpad|selector] [--no-build]
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium as playwright } from 'playwright-core';
 
-import { findChromium, root, sandboxBuildEnv, startSandbox } from '../scripts/lib.mjs';
+import { buildWeb, findChromium, sandboxBuildEnv, startSandbox } from '../scripts/lib.mjs';
 
 const what = process.argv[2] ?? 'numpad';
 const build = !process.argv.includes('--no-build');
@@ -162,25 +160,7 @@ async function report(page, before, label) {
 const port = Number(process.env.PROFILE_PORT ?? 18618);
 const origin = `http://127.0.0.1:${port}`;
 if (build) {
-  mkdirSync(outDir, { recursive: true });
-  const { makeWebFonts } = await import('../scripts/makeWebFonts.mjs');
-  await makeWebFonts();
-  execFileSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--no-minify', '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        ...sandboxBuildEnv(origin),
-      },
-    },
-  );
+  await buildWeb(sandboxBuildEnv(origin), { outDir, exportArgs: ['--no-minify'] });
 }
 const sandbox = await startSandbox({
   port,

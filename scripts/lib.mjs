@@ -120,16 +120,19 @@ export async function waitForUrl(url, timeoutMs = 60_000) {
 const NOT_BUILD_INPUTS = /^(sandbox|e2e|bench|test-results|dist)\/|\/__tests__\/|\.md$/;
 const BUILD_MARKER = join('dist', '.kestrin-build-inputs');
 
-/** Exports the web app into dist/ with the given build settings, its web fonts made first. */
-export async function buildWeb(env = {}) {
+/**
+ * Exports the web app into dist/ (or `outDir`) with the given build settings, its web fonts made
+ * first. `exportArgs` go to the export as they are (the profiler's `--no-minify`).
+ */
+export async function buildWeb(env = {}, { outDir = 'dist', exportArgs = [] } = {}) {
   // Whatever dist/ held is replaced: it no longer stands for the inputs it was built from.
-  rmSync(join(root, BUILD_MARKER), { force: true });
+  if (outDir === 'dist') rmSync(join(root, BUILD_MARKER), { force: true });
   // Imported here: this module runs before the packages the font maker needs are installed.
   const { makeWebFonts } = await import('./makeWebFonts.mjs');
   await makeWebFonts();
   const code = await run(
     'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...exportArgs, '--clear'],
     {
       env: {
         ...process.env,
