@@ -1,12 +1,16 @@
-// The one HTTP client factory: base address, default headers, time-outs, the User-Agent and
-// logging hooks, JSON decoding, and every failure turned into an HttpFailure with its kind.
-
-import ky, { isHTTPError, isKyError, isTimeoutError, type BeforeRequestHook } from 'ky';
+// The one HTTP client factory: base address, default headers, time-outs, the User-Agent, request
+// logging, JSON decoding, and every failure turned into an HttpFailure with its kind.
+//
+// It calls `fetch` itself, within `request()`'s own turn once the User-Agent is known. Any await
+// before sending (a wrapper library's tick, awaited hooks) lets the redraw that a key press
+// queued run first, and the key's quote request would leave only after that render.
 
 import { HttpFailure, isHttpFailure, type HttpFailureKind } from './httpFailure';
 import { logFailure, logRequest, logResponse } from './httpLogging';
 
 export type FetchFunction = typeof globalThis.fetch;
+
+export type UserAgentSource = () => string | Promise<string>;
 
 export interface HttpClientOptions {
   /** Scheme and host the paths are relative to; absent for a client that is given full URLs. */
@@ -19,10 +23,11 @@ export interface HttpClientOptions {
   /** Logs every request, response and failure. */
   logging?: boolean;
   /**
-   * Gives the User-Agent sent on every request (see `createUserAgentSource`, one per client).
+   * Gives the User-Agent sent on every request (see `createUserAgentSource`, one per client): the
+   * value itself once known, so that the request goes out at once, or a promise of it.
    * Passed in rather than built here so that this module never loads the platform's packages.
    */
-  userAgent?: () => Promise<string>;
+  userAgent?: UserAgentSource;
   fetch?: FetchFunction;
 }
 
@@ -117,16 +122,13 @@ function isCertificateFailure(error: unknown): boolean {
 }
 
 /**
- * Classifies what fetch threw. A refused connection, a failed name lookup or no network is not a
- * ky error, and its class differs by platform (TypeError in Node and browsers, FetchError on
- * Android), so everything that is neither ky's, an abort nor a certificate is a connection error.
+ * Classifies what fetch threw. A refused connection, a failed name lookup or no network has a
+ * class that differs by platform (TypeError in Node and browsers, FetchError on Android), so
+ * everything that is neither our time-out, an abort nor a certificate is a connection error.
  */
 function classify(error: unknown, cancelled: boolean): HttpFailureKind {
   if (error instanceof ExpiredError)
     return error.phase === 'headers' ? 'connectionTimeout' : 'receiveTimeout';
-  if (isTimeoutError(error)) return 'receiveTimeout';
-  if (isHTTPError(error)) return 'badResponse';
-  if (isKyError(error)) return 'unknown';
   if (cancelled || isAbort(error)) return 'cancel';
   if (isCertificateFailure(error)) return 'badCertificate';
   return 'connectionError';
@@ -197,30 +199,10 @@ function decode(text: string, contentType: string | null): unknown {
 }
 
 export function createHttpClient(settings: HttpClientOptions): HttpClient {
-  const beforeRequest: BeforeRequestHook[] = [];
   const userAgent = settings.userAgent;
-  if (userAgent !== undefined) {
-    beforeRequest.push(async (request) => {
-      // Browsers drop this header; the Android client is the one that must send it.
-      request.headers.set('User-Agent', await userAgent());
-    });
-  }
-  if (settings.logging === true) {
-    beforeRequest.push((request, options) => {
-      const body = typeof options.body === 'string' ? options.body : null;
-      logRequest(request.method, request.url, request.headers, body);
-    });
-  }
-
   const base = settings.baseUrl === undefined ? undefined : settings.baseUrl.replace(/\/+$/, '');
-  const transport = ky.create({
-    headers: settings.headers,
-    timeout: false,
-    retry: 0,
-    throwHttpErrors: false,
-    hooks: { beforeRequest },
-    fetch: settings.fetch,
-  });
+  // Looked up at each call, as the platform's fetch may be replaced after the client is made.
+  const send: FetchFunction = settings.fetch ?? ((input, init) => globalThis.fetch(input, init));
 
   function urlOf(path: string, query: QueryParameters | undefined): string {
     const address =
@@ -233,10 +215,11 @@ export function createHttpClient(settings: HttpClientOptions): HttpClient {
   }
 
   async function request(
-    method: string,
+    requestMethod: string,
     path: string,
     options: HttpRequestOptions = {},
   ): Promise<HttpResponse> {
+    const method = requestMethod.toUpperCase();
     const url = urlOf(path, options.query);
     const controller = new AbortController();
     const abort = () => controller.abort();
@@ -252,12 +235,20 @@ export function createHttpClient(settings: HttpClientOptions): HttpClient {
     }
 
     try {
+      const headers = new Headers(settings.headers);
+      const body = options.json === undefined ? undefined : JSON.stringify(options.json);
+      if (body !== undefined && !headers.has('content-type')) {
+        headers.set('content-type', 'application/json');
+      }
+      if (userAgent !== undefined) {
+        const agent = userAgent();
+        // Browsers drop this header; the Android client is the one that must send it. Awaited
+        // only while the first lookup runs; after it the request leaves in this turn.
+        headers.set('User-Agent', typeof agent === 'string' ? agent : await agent);
+      }
+      if (settings.logging === true) logRequest(method, url, headers, body ?? null);
       const response = await withDeadline(
-        transport(url, {
-          method,
-          json: options.json,
-          signal: controller.signal,
-        }),
+        send(url, { method, headers, body, signal: controller.signal }),
         settings.connectTimeoutMs,
         'headers',
         abort,

@@ -1,25 +1,27 @@
 // The User-Agent the app announces: its version name and build number.
 
 import { getPackageInfo } from '../../platform/packageInfo';
+import type { UserAgentSource } from './httpClient';
 
 export const FALLBACK_USER_AGENT = 'Kestrin-Client/1.0.0 (1)';
 
 /**
  * Returns the header value for one client, looking the version up on first use and keeping the
- * answer (or the fallback, when the lookup fails) for the client's life.
+ * answer (or the fallback, when the lookup fails) for the client's life. Once known, the value is
+ * given as it is rather than as a promise, so that a request need not wait a tick for it.
  */
-export function createUserAgentSource(): () => Promise<string> {
+export function createUserAgentSource(): UserAgentSource {
   let cached: string | null = null;
-  return async () => {
+  let lookup: Promise<string> | null = null;
+  return () => {
     if (cached !== null) return cached;
-    let value: string;
-    try {
-      const info = await getPackageInfo();
-      value = `Kestrin-Client/${info.version} (${info.buildNumber})`;
-    } catch {
-      value = FALLBACK_USER_AGENT;
-    }
-    cached = value;
-    return value;
+    lookup ??= getPackageInfo().then(
+      (info) => `Kestrin-Client/${info.version} (${info.buildNumber})`,
+      () => FALLBACK_USER_AGENT,
+    );
+    return lookup.then((value) => {
+      cached = value;
+      return value;
+    });
   };
 }

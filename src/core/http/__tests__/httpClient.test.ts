@@ -81,6 +81,38 @@ describe('requests', () => {
     expect(get.headers['x-publishable-api-key']).toBe(KEY);
     expect(post.method).toBe('POST');
     expect(post.body).toBe('{"b":1,"a":"two"}');
+
+    // Without a default content type, a JSON body still says what it is.
+    await client().request('post', '/store/bare', { json: [1] });
+    expect(server.requests[2]).toMatchObject({
+      method: 'POST',
+      body: '[1]',
+      headers: { 'content-type': 'application/json' },
+    });
+  });
+
+  it('calls fetch within request() itself once the User-Agent is known', async () => {
+    const sent: string[] = [];
+    const recording: typeof globalThis.fetch = (input, init) => {
+      sent.push(String(input));
+      return nodeFetch()(input, init);
+    };
+    const plain = client({ fetch: recording });
+    const first = plain.get('/plain');
+    // Nothing is awaited before sending: the request has left before request() returns.
+    expect(sent).toEqual([`${server.baseUrl}/plain`]);
+    await first;
+
+    const announcing = client({ fetch: recording, userAgent: createUserAgentSource() });
+    await announcing.get('/looked-up');
+    const later = announcing.get('/known', { query: [['a', '1']] });
+    expect(sent.slice(2)).toEqual([`${server.baseUrl}/known?a=1`]);
+    await later;
+    expect(server.requests.map((r) => r.headers['user-agent'])).toEqual([
+      expect.not.stringContaining('Kestrin'),
+      'Kestrin-Client/2.3.4 (56)',
+      'Kestrin-Client/2.3.4 (56)',
+    ]);
   });
 
   it.each<[string, unknown]>([

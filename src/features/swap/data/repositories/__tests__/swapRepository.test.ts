@@ -564,7 +564,11 @@ describe('refreshOrderStatus', () => {
     const calls: string[] = [];
     const fetch = nodeFetch();
     const counting: typeof fetch = (input, init) => {
-      calls.push(input instanceof Request ? `${input.method} ${input.url}` : String(input));
+      calls.push(
+        input instanceof Request
+          ? `${input.method} ${input.url}`
+          : `${init?.method ?? 'GET'} ${String(input)}`,
+      );
       return fetch(input, init);
     };
     const repo = repository({ baseUrl: await refusedBaseUrl(), fetch: counting });
