@@ -334,12 +334,14 @@ export class SwapScreenController {
     const amountCell = side === 'receive' ? toAmountProvider : fromAmountProvider;
     const result = _setActiveAmount(text, cursor, this.store.get(amountCell));
     this.fields[side] = result.field;
+    // The amount before its text: the quote cell then queues its request ahead of the redraw
+    // that the first written cell queues, so the request leaves before the render runs.
     if (side === 'receive') {
-      this.store.set(this.state.receiveAmountText, text);
       this.store.set(toAmountProvider, result.value);
+      this.store.set(this.state.receiveAmountText, text);
     } else {
-      this.store.set(this.state.sendAmountText, text);
       this.store.set(fromAmountProvider, result.value);
+      this.store.set(this.state.sendAmountText, text);
     }
     if (result.clearsSelectedQuote) this.store.set(selectedQuoteProvider, null);
   }
