@@ -111,7 +111,8 @@ export function GlassmorphicNumpad({
     transform: [{ translateY: dragOffset.get() }],
   }));
 
-  const keyColors = numpadKeyColors(isDark);
+  // One object per palette, so the memoised keys are not drawn again when the numpad is.
+  const keyColors = useMemo(() => numpadKeyColors(isDark), [isDark]);
   const panel = numpadPanelColors(isDark);
 
   const pressKey = useCallback(
@@ -272,7 +273,9 @@ const _NumpadKey = memo(function NumpadKey({
   colors,
 }: NumpadKeyProps) {
   const progress = useSharedValue(0);
-  const [isPressed, setIsPressed] = useState(false);
+  // The pressed border and glow: 1 while they show. A shared value, not React state, so that a
+  // press and its release draw nothing through React; the look changes on the next frame.
+  const pressedLook = useSharedValue(0);
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const phase = useRef<KeyPressPhase>('idle');
 
@@ -302,18 +305,18 @@ const _NumpadKey = memo(function NumpadKey({
       clearReleaseTimer();
       releaseTimer.current = setTimeout(() => {
         releaseTimer.current = null;
-        setIsPressed(false);
+        pressedLook.set(0);
       }, ms);
     },
-    [clearReleaseTimer],
+    [clearReleaseTimer, pressedLook],
   );
 
   const onPressIn = useCallback(() => {
     clearReleaseTimer();
     phase.current = 'down';
-    setIsPressed(true);
+    pressedLook.set(1);
     runForward();
-  }, [clearReleaseTimer, runForward]);
+  }, [clearReleaseTimer, pressedLook, runForward]);
 
   // A lift: the key's action runs at once, its pressed border and glow linger for 80 ms.
   const onPress = useCallback(() => {
@@ -328,9 +331,9 @@ const _NumpadKey = memo(function NumpadKey({
     phase.current = 'cancelled';
     clearReleaseTimer();
     runReverse();
-    setIsPressed(false);
+    pressedLook.set(0);
     onLongPress?.();
-  }, [clearReleaseTimer, onLongPress, runReverse]);
+  }, [clearReleaseTimer, onLongPress, pressedLook, runReverse]);
 
   // Comes on a lift and on a cancel (finger slid away, a drag of the panel took over) alike, and
   // on a lift either side of onPress: on Android a quick tap gets onPress first (this one is held
@@ -343,7 +346,19 @@ const _NumpadKey = memo(function NumpadKey({
     clearPressedAfter(0);
   }, [clearPressedAfter, runReverse]);
 
-  const keyStyle = useKeyAnimatedStyle(progress, colors);
+  const keyStyle = useKeyAnimatedStyle(progress, pressedLook, colors);
+  const glowStyle = useAnimatedStyle(() => ({
+    opacity: pressedLook.get(),
+    transform: [{ scale: 1 - 0.1 * easeOutCubic(progress.get()) }],
+  }));
+  const glowColor = useMemo(
+    () => ({
+      boxShadow: [
+        { offsetX: 0, offsetY: 0, blurRadius: 12, spreadDistance: 1, color: colors.glow },
+      ],
+    }),
+    [colors.glow],
+  );
   const contentStyle = useAnimatedStyle(() => ({
     color: interpolateColor(
       easeOut(progress.get()),
@@ -364,19 +379,14 @@ const _NumpadKey = memo(function NumpadKey({
       style={styles.keySlot}
       testID={testID}
     >
+      {/* The glow lies under the face, the same box scaled with it; only its opacity changes. An
+          outer shadow is drawn outside its box only, so the face's fill shows as it would. */}
       <Animated.View
-        style={[
-          styles.key,
-          keyStyle,
-          isPressed && {
-            borderWidth: 2,
-            boxShadow: [
-              { offsetX: 0, offsetY: 0, blurRadius: 12, spreadDistance: 1, color: colors.glow },
-            ],
-          },
-        ]}
-        testID={`${testID}-face`}
-      >
+        style={[styles.glow, glowColor, glowStyle]}
+        pointerEvents="none"
+        testID={`${testID}-glow`}
+      />
+      <Animated.View style={[styles.key, keyStyle]} testID={`${testID}-face`}>
         {icon !== undefined ? (
           <View>
             <BackspaceIcon size={22} color={colors.rest.content} />
@@ -397,13 +407,18 @@ const _NumpadKey = memo(function NumpadKey({
   );
 });
 
-function useKeyAnimatedStyle(progress: SharedValue<number>, colors: NumpadKeyColors) {
+function useKeyAnimatedStyle(
+  progress: SharedValue<number>,
+  pressedLook: SharedValue<number>,
+  colors: NumpadKeyColors,
+) {
   return useAnimatedStyle(() => {
     const highlight = easeOut(progress.get());
     return {
       transform: [{ scale: 1 - 0.1 * easeOutCubic(progress.get()) }],
       backgroundColor: interpolateColor(highlight, [0, 1], [colors.rest.fill, colors.pressed.fill]),
       borderColor: interpolateColor(highlight, [0, 1], [colors.rest.border, colors.pressed.border]),
+      borderWidth: pressedLook.get() === 1 ? 2 : 1,
     };
   });
 }
@@ -448,6 +463,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   rowGap: { marginTop: 10 },
   keySlot: { flex: 1, marginHorizontal: 5 },
+  glow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 14 },
   key: {
     height: 56,
     borderRadius: 14,

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -33,8 +32,10 @@ function setUpUser() {
   return userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 }
 
-function faceBorderWidth(testID: string): unknown {
-  return StyleSheet.flatten(screen.getByTestId(`${testID}-face`).props.style).borderWidth;
+/** The pressed look: the face's 2-point border and the glow around it. */
+function expectPressedLook(testID: string, shown: boolean) {
+  expect(screen.getByTestId(`${testID}-face`)).toHaveAnimatedStyle({ borderWidth: shown ? 2 : 1 });
+  expect(screen.getByTestId(`${testID}-glow`)).toHaveAnimatedStyle({ opacity: shown ? 1 : 0 });
 }
 
 function keyFace(testID: string) {
@@ -141,7 +142,7 @@ describe('GlassmorphicNumpad', () => {
       for (const event of events) {
         if (event === 'wait') {
           advance(300);
-          expect(faceBorderWidth('numpad-key-3')).toBe(2);
+          expectPressedLook('numpad-key-3', true);
           expect(keyFace('numpad-key-3')).toHaveAnimatedStyle({ transform: [{ scale: 0.9 }] });
         } else {
           fireEvent(key, event);
@@ -150,14 +151,14 @@ describe('GlassmorphicNumpad', () => {
       expect(onKeyPressed).toHaveBeenCalledTimes(typed);
       if (restAfterMs > 0) {
         advance(restAfterMs - 1);
-        expect(faceBorderWidth('numpad-key-3')).toBe(2);
+        expectPressedLook('numpad-key-3', true);
         // A quick tap's late onPressOut changes nothing.
         fireEvent(key, 'pressOut');
         advance(1);
       } else {
         advance(0);
       }
-      expect(faceBorderWidth('numpad-key-3')).toBe(1);
+      expectPressedLook('numpad-key-3', false);
       advance(100);
       expect(keyFace('numpad-key-3')).toHaveAnimatedStyle({ transform: [{ scale: 1 }] });
       expect(onKeyPressed).toHaveBeenCalledTimes(typed);
@@ -172,13 +173,13 @@ describe('GlassmorphicNumpad', () => {
     advance(500);
     fireEvent(key, 'longPress');
     // Still held: the key is already at rest.
-    expect(faceBorderWidth('numpad-key-backspace')).toBe(1);
+    expectPressedLook('numpad-key-backspace', false);
     advance(100);
     expect(keyFace('numpad-key-backspace')).toHaveAnimatedStyle({ transform: [{ scale: 1 }] });
     expect(text).toBe('12345');
     fireEvent(key, 'pressOut');
     advance(100);
-    expect(faceBorderWidth('numpad-key-backspace')).toBe(1);
+    expectPressedLook('numpad-key-backspace', false);
   });
 
   it.each([
