@@ -5,6 +5,7 @@ import { atomFamily } from 'jotai-family';
 
 import { DateTime } from '../../../../core/json/dateTime';
 import { asyncCell, type AsyncCell, type AsyncState } from '../../../../core/state/asyncCell';
+import { storeHandleAtom } from '../../../../core/state/storeHandle';
 import { plainFixed } from '../../../../core/utils/formatters';
 import type { AppStore } from '../../../../core/state/appStore';
 import { PriceRepository } from '../repositories/priceRepository';
@@ -139,9 +140,56 @@ async function _calculateUsdValue(
   return _formatUsdValue(amount * price);
 }
 
+/**
+ * The text `_calculateUsdValue` would give, worked out at once: undefined when that would need a
+ * request (the price is not in a fresh cache).
+ */
+function _cachedUsdValue(
+  cache: UsdPriceCache | null,
+  nowMs: number,
+  coingeckoId: string | null,
+  amount: number,
+): string | undefined {
+  if (!(amount > 0) || coingeckoId === null || coingeckoId === '') return '';
+  if (cache === null || cache.isStaleAt(nowMs) || !cache.prices.has(coingeckoId)) return undefined;
+  const price = cache.prices.get(coingeckoId);
+  return price === undefined || price === null ? '' : _formatUsdValue(amount * price);
+}
+
+/** Both texts from the cache alone, or null when either side needs a request. */
+export function _cachedUsdValues(
+  cache: UsdPriceCache | null,
+  params: UsdPricingParams,
+  nowMs: number = Date.now(),
+): UsdValues | null {
+  const fromText = _cachedUsdValue(cache, nowMs, params.fromCoingeckoId, params.fromAmount);
+  if (fromText === undefined) return null;
+  const toText = _cachedUsdValue(cache, nowMs, params.toCoingeckoId, params.toAmount);
+  if (toText === undefined) return null;
+  return [fromText, toText];
+}
+
+/** A member's texts are the last ones shown of their currencies; empty texts change nothing. */
+function _rememberUsdTexts(store: AppStore, params: UsdPricingParams, values: UsdValues): void {
+  const [fromText, toText] = values;
+  if (fromText !== '') {
+    store.set(_lastFromUsdProvider, fromText);
+    store.set(_lastFromCoingeckoIdProvider, params.fromCoingeckoId);
+  }
+  if (toText !== '') {
+    store.set(_lastToUsdProvider, toText);
+    store.set(_lastToCoingeckoIdProvider, params.toCoingeckoId);
+  }
+}
+
 // Subscribed stores per member, keyed by the parameter the member was made with.
 const _usdValuesWatchers = new WeakMap<UsdPricingParams, number>();
 
+/**
+ * A member settles at its first read when the fresh cache already holds its prices, so a typed
+ * amount shows its USD values in the same frame as the amount, with no second redraw; otherwise
+ * it computes in the background as any async cell. Either way it computes once per store.
+ */
 export const usdValuesProvider = atomFamily<UsdPricingParams, AsyncCell<UsdValues>>(
   (params) => {
     const cell = asyncCell<UsdValues>({
@@ -149,25 +197,43 @@ export const usdValuesProvider = atomFamily<UsdPricingParams, AsyncCell<UsdValue
         // One after the other: the second lookup may have to wait for the request spacing.
         const fromText = await _calculateUsdValue(store, params.fromCoingeckoId, params.fromAmount);
         const toText = await _calculateUsdValue(store, params.toCoingeckoId, params.toAmount);
-        if (fromText !== '') {
-          store.set(_lastFromUsdProvider, fromText);
-          store.set(_lastFromCoingeckoIdProvider, params.fromCoingeckoId);
-        }
-        if (toText !== '') {
-          store.set(_lastToUsdProvider, toText);
-          store.set(_lastToCoingeckoIdProvider, params.toCoingeckoId);
-        }
-        return [fromText, toText] as const;
+        const values = [fromText, toText] as const;
+        _rememberUsdTexts(store, params, values);
+        return values;
       },
     });
-    cell.onMount = () => {
+    // Per store: the outcome taken from the cache, or 'async' once the cell has been asked.
+    const outcomes = new WeakMap<AppStore, AsyncState<UsdValues> | 'async'>();
+    const member: AsyncCell<UsdValues> = atom(
+      (get) => {
+        const store = get(storeHandleAtom);
+        const known = outcomes.get(store);
+        if (known === 'async') return get(cell);
+        if (known !== undefined) return known;
+        const values = _cachedUsdValues(get(usdPriceCacheProvider), params);
+        if (values === null) {
+          outcomes.set(store, 'async');
+          return get(cell);
+        }
+        const state: AsyncState<UsdValues> = {
+          isLoading: false,
+          result: { kind: 'value', value: values },
+        };
+        outcomes.set(store, state);
+        // Written after the read, which may not write cells itself.
+        queueMicrotask(() => _rememberUsdTexts(store, params, values));
+        return state;
+      },
+      (_get, set, action) => set(cell, action),
+    );
+    member.onMount = () => {
       _usdValuesWatchers.set(params, (_usdValuesWatchers.get(params) ?? 0) + 1);
       _dropUnwatchedUsdValues();
       return () => {
         _usdValuesWatchers.set(params, (_usdValuesWatchers.get(params) ?? 1) - 1);
       };
     };
-    return cell;
+    return member;
   },
   (a, b) => a.equals(b),
 );

@@ -191,6 +191,87 @@ describe('usdValuesProvider', () => {
   });
 });
 
+describe('usdValuesProvider from a fresh cache', () => {
+  const cacheOf = (prices: readonly (readonly [string, number | null])[], ageSeconds: number) =>
+    new UsdPriceCache(
+      new Map(prices),
+      DateTime.fromMillisecondsSinceEpoch(Date.now() - ageSeconds * 1000, false),
+    );
+
+  it.each([
+    [
+      'both prices cached',
+      [
+        ['bitcoin', 60_000],
+        ['monero', 150],
+      ],
+      10,
+      ['$30,000.00', '$30,000.00'],
+    ],
+    [
+      'a price cached as none',
+      [
+        ['bitcoin', 60_000],
+        ['monero', null],
+      ],
+      10,
+      ['$30,000.00', ''],
+    ],
+    [
+      'a cache at exactly 60 s',
+      [
+        ['bitcoin', 60_000],
+        ['monero', 150],
+      ],
+      60,
+      ['$30,000.00', '$30,000.00'],
+    ],
+  ] as const)(
+    'gives the texts at the first read, with no request, for %s',
+    async (_case, prices, age, texts) => {
+      const store = await priceStore();
+      store.set(usdPriceCacheProvider, cacheOf(prices, age));
+      const member = usdValuesProvider(new UsdPricingParams(0.5, 200, 'bitcoin', 'monero'));
+      expect(store.get(member)).toEqual({
+        isLoading: false,
+        result: { kind: 'value', value: texts },
+      });
+      // They become the last texts shown, for the fallback of the next amount.
+      await flushIo();
+      const next = store.get(
+        usdValuesProvider(new UsdPricingParams(0.7, 1, 'bitcoin', 'ethereum')),
+      );
+      expect(next.isLoading).toBe(true);
+      expect(getUsdValuesWithFallback(store, next, 'bitcoin', 'monero')).toEqual(texts);
+      await settled(store, usdValuesProvider(new UsdPricingParams(0.7, 1, 'bitcoin', 'ethereum')));
+      // Only the price the cache lacked was asked for.
+      expect(requestedIds()).toEqual(['ethereum']);
+    },
+  );
+
+  it.each([
+    [
+      'a stale cache',
+      [
+        ['bitcoin', 60_000],
+        ['monero', 150],
+      ],
+      61,
+    ],
+    ['a cache without the receive price', [['bitcoin', 60_000]], 10],
+  ] as const)('loads in the background from %s', async (_case, prices, age) => {
+    const store = await priceStore();
+    store.set(usdPriceCacheProvider, cacheOf(prices, age));
+    const member = usdValuesProvider(new UsdPricingParams(0.5, 200, 'bitcoin', 'monero'));
+    expect(store.get(member).isLoading).toBe(true);
+    expect((await settled(store, member)).result).toEqual({
+      kind: 'value',
+      value: ['$30,000.00', '$30,000.00'],
+    });
+    expect(requestedIds().length).toBeGreaterThan(0);
+  });
+});
+
 describe('usdValuesProvider members nobody watches', () => {
   const noop = () => undefined;
   const members = () => [...usdValuesProvider.getParams()];
