@@ -75,7 +75,7 @@ export interface RatesTableProps {
   onCountdownPress?: () => void;
 }
 
-export function RatesTable({
+export const RatesTable = memo(function RatesTable({
   quotes,
   selectedQuote,
   bestQuote,
@@ -113,6 +113,14 @@ export function RatesTable({
     const { width } = event.nativeEvent.layout;
     if (width > 0) setRowWidth(width);
   }, []);
+  // Stable, so that the memoised rows offered again draw nothing new.
+  const choose = useCallback(
+    (quote: Quote) => {
+      lightImpact();
+      onQuoteChosen(quote);
+    },
+    [onQuoteChosen],
+  );
   const displayedQuote = selectedQuote ?? bestQuote;
   const body = _ratesTableBody({
     quoteCount: quotes.length,
@@ -149,10 +157,6 @@ export function RatesTable({
         onPress={onPress}
       />
     );
-  };
-  const choose = (quote: Quote) => {
-    lightImpact();
-    onQuoteChosen(quote);
   };
   const setExpanded = (expanded: boolean) => {
     lightImpact();
@@ -294,7 +298,7 @@ export function RatesTable({
       {content}
     </View>
   );
-}
+});
 
 /** Floating or fixed: two segments, the current one filled; each is read out as its rate type. */
 const RateTypeSwitch = memo(function RateTypeSwitch({
@@ -365,9 +369,10 @@ export interface QuoteRowProps extends QuoteRowInput {
 /**
  * One provider's quote: initial, name and rate type (or why it cannot be used), amount, spread.
  * The row is a thin wrapper (its tap, role and test id) around a memoised face, so a row that is
- * only held out of sight, or offered again, draws nothing new.
+ * only held out of sight, or offered again, draws nothing new. The wrapper is memoised too: a
+ * table drawn again for its header or its state draws none of the rows it keeps as they were.
  */
-function QuoteRow(props: QuoteRowProps) {
+const QuoteRow = memo(function QuoteRow(props: QuoteRowProps) {
   const { quote, isSelected, onPress, held = false, ...face } = props;
   const texts = _quoteRowTexts(props);
   const tappable = onPress !== undefined && texts.isUsable;
@@ -385,7 +390,7 @@ function QuoteRow(props: QuoteRowProps) {
       <QuoteRowFace quote={quote} isSelected={isSelected} {...face} />
     </Pressable>
   );
-}
+});
 
 type QuoteRowFaceProps = Omit<QuoteRowProps, 'onPress' | 'held'>;
 

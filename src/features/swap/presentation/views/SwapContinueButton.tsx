@@ -1,7 +1,7 @@
 // The floating continue panel of the home screen: rises in while an amount is set and the page
 // is at rest, and tells whether rates are still being found.
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
@@ -19,6 +19,7 @@ import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../../../core/theme/appT
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { chevronAlpha, type ContinueLook } from '../screens/swapScreenModel';
 import type { SwapScreenController } from '../screens/useSwapScreen';
+import { swapScreenSlices } from '../screens/swapScreenSlices';
 import { useBottomInset } from '../../../../shared/views/safeArea';
 
 const SHOW_MS = 300;
@@ -163,11 +164,16 @@ function FloatingContinueButton({
   );
 }
 
-export function SwapContinueButton({ controller }: { controller: SwapScreenController }) {
+export const SwapContinueButton = memo(function SwapContinueButton({
+  controller,
+}: {
+  controller: SwapScreenController;
+}) {
   const palette = usePalette();
   const isDark = useIsDarkMode();
-  const view = useAtomValue(controller.state.view);
-  const requested = view.continueRequested;
+  // Its own slice of the state: a key that keeps the button's look draws nothing here.
+  const button = useAtomValue(swapScreenSlices(controller.state).continueButton);
+  const requested = button.requested;
   // Still drawn while the exit plays after a hide.
   const [leaving, setLeaving] = useState(false);
   const [lastRequested, setLastRequested] = useState(requested);
@@ -198,14 +204,14 @@ export function SwapContinueButton({ controller }: { controller: SwapScreenContr
       testID="swap-continue-panel"
     >
       <FloatingContinueButton
-        look={view.continueLook}
+        look={button.look}
         onPress={controller.handleContinue}
         palette={palette}
         isDark={isDark}
       />
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 10 },

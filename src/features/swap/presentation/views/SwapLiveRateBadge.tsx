@@ -1,39 +1,27 @@
 // The pill under the header: the pair's indicative rate before any quote is listed.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
-import { valueOf } from '../../../../core/state/asyncCell';
 import { FixedColors, withAlpha } from '../../../../core/theme/appColors';
 import { interFont } from '../../../../core/theme/appTheme';
 import { usePalette } from '../../../../core/theme/themeProviders';
 import { Formatters } from '../../../../core/utils/formatters';
-import {
-  allQuotesProvider,
-  fromCurrencyProvider,
-  hasLiveRateProvider,
-  isLoadingLiveRateProvider,
-  isLoadingQuotesProvider,
-  liveRateProvider,
-  toCurrencyProvider,
-} from '../../data/providers/swapProviders';
 import { pressOutset } from '../../../../shared/views/pressArea';
-import { liveRateBadge } from '../screens/swapScreenModel';
+import { liveRateBadgeSlice } from '../screens/swapScreenSlices';
 
 const SIZE_CHANGE_MS = 300;
 
-export function SwapLiveRateBadge({ onPress }: { onPress: () => void }) {
+// Memoised, with one slice for what it shows: the quote cells change on every key, the pill rarely.
+export const SwapLiveRateBadge = memo(function SwapLiveRateBadge({
+  onPress,
+}: {
+  onPress: () => void;
+}) {
   const palette = usePalette();
-  const badge = liveRateBadge({
-    hasQuotes: useAtomValue(allQuotesProvider).length > 0,
-    from: useAtomValue(fromCurrencyProvider),
-    to: useAtomValue(toCurrencyProvider),
-    isLoadingQuotes: useAtomValue(isLoadingQuotesProvider),
-    isLoadingLiveRate: useAtomValue(isLoadingLiveRateProvider),
-    hasLiveRate: useAtomValue(hasLiveRateProvider),
-    liveRate: valueOf(useAtomValue(liveRateProvider)) ?? null,
-  });
+  const badge = useAtomValue(liveRateBadgeSlice);
   if (badge.kind === 'hidden') return null;
   let content;
   switch (badge.kind) {
@@ -92,7 +80,7 @@ export function SwapLiveRateBadge({ onPress }: { onPress: () => void }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', marginBottom: 12 },

@@ -1,41 +1,26 @@
 // The rates table under the cards, fed from the quote cells and the screen's derived values.
+// Both parts read narrow slices of the screen's state, so a key that leaves what they show as it
+// was (the table still loading, the same sentence to announce) draws neither of them again.
 import { useAtomValue } from 'jotai';
+import { memo, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import {
-  allQuotesProvider,
-  fromCurrencyProvider,
-  toCurrencyProvider,
-} from '../../data/providers/swapProviders';
 import type { SwapScreenController } from '../screens/useSwapScreen';
+import { swapScreenSlices } from '../screens/swapScreenSlices';
 import { StatusRegion } from '../../../../shared/views/StatusRegion';
 import { RatesTable } from './RatesTable';
-import { swapStatusMessage } from './swapSpeech';
 
 /** The home screen's status region: the amount, "Finding rates", the quotes' summary or the failure. */
-export function SwapStatusRegion({ controller }: { controller: SwapScreenController }) {
-  const view = useAtomValue(controller.state.view);
-  const inputs = useAtomValue(controller.state.inputs);
-  const quotes = useAtomValue(allQuotesProvider);
-  const from = useAtomValue(fromCurrencyProvider);
-  const to = useAtomValue(toCurrencyProvider);
-  const message = swapStatusMessage({
-    anyAmount: view.anyAmount,
-    loading: view.ratesLoading,
-    error: view.ratesError,
-    quotes,
-    bestQuote: inputs.bestQuote,
-    selectedQuote: inputs.selectedQuote,
-    swapMode: inputs.mode,
-    sendText: view.sendFieldText,
-    sendTicker: from?.tickerDisplay ?? '',
-    receiveTicker: to?.tickerDisplay ?? '',
-    decimals: view.tableDecimals,
-  });
+export const SwapStatusRegion = memo(function SwapStatusRegion({
+  controller,
+}: {
+  controller: SwapScreenController;
+}) {
+  const message = useAtomValue(swapScreenSlices(controller.state).statusMessage);
   return <StatusRegion message={message} testID="swap-status" />;
-}
+});
 
-export function SwapRatesSection({
+export const SwapRatesSection = memo(function SwapRatesSection({
   controller,
   onRefreshNow,
 }: {
@@ -43,33 +28,33 @@ export function SwapRatesSection({
   /** The screen's own refresh (pull-to-refresh), which a tap on the countdown runs on the web. */
   onRefreshNow?: () => void;
 }) {
-  const view = useAtomValue(controller.state.view);
-  const inputs = useAtomValue(controller.state.inputs);
-  const quotes = useAtomValue(allQuotesProvider);
-  const from = useAtomValue(fromCurrencyProvider);
-  const to = useAtomValue(toCurrencyProvider);
-  if (!view.ratesVisible) return null;
+  const section = useAtomValue(swapScreenSlices(controller.state).ratesSection);
+  const onCountdownPress = useMemo(
+    () => (Platform.OS === 'web' ? onRefreshNow : undefined),
+    [onRefreshNow],
+  );
+  if (!section.visible) return null;
   return (
     <View style={styles.section}>
       <RatesTable
-        quotes={quotes}
-        selectedQuote={inputs.selectedQuote}
-        bestQuote={inputs.bestQuote}
-        swapMode={inputs.mode}
-        sendTicker={from?.tickerDisplay ?? ''}
-        receiveTicker={to?.tickerDisplay ?? ''}
-        decimals={view.tableDecimals}
+        quotes={section.quotes}
+        selectedQuote={section.selectedQuote}
+        bestQuote={section.bestQuote}
+        swapMode={section.mode}
+        sendTicker={section.sendTicker}
+        receiveTicker={section.receiveTicker}
+        decimals={section.decimals}
         onQuoteChosen={controller.selectQuote}
         onRefresh={controller.refreshQuotes}
-        loading={view.ratesLoading}
-        errorMessage={view.ratesError}
-        rateType={inputs.rateType}
+        loading={section.loading}
+        errorMessage={section.error}
+        rateType={section.rateType}
         onRateTypeChange={controller.setRateType}
-        onCountdownPress={Platform.OS === 'web' ? onRefreshNow : undefined}
+        onCountdownPress={onCountdownPress}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, marginTop: 20 },

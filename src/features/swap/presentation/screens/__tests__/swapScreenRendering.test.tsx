@@ -1,5 +1,6 @@
 // What a key press draws again: the typed amount and what depends on it, never the currency chips
-// with their pictures or the popular ribbon.
+// with their pictures or the popular ribbon, and nothing of the rates table or the status region
+// while the quotes stay loading.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
@@ -23,8 +24,43 @@ jest.mock('../../../../../shared/views/CurrencyIcon', () => ({
     return null;
   },
 }));
+// Counts the rates section's tables, the rows' wrappers (each names itself once per drawing) and
+// the home screen's status region as they are drawn.
+const counts = { tables: 0, rows: 0, status: 0 };
+jest.mock('../../views/RatesTable', () => {
+  const actual = jest.requireActual('../../views/RatesTable');
+  return {
+    ...actual,
+    RatesTable: (props: object) => {
+      counts.tables += 1;
+      return <actual.RatesTable {...props} />;
+    },
+  };
+});
+jest.mock('../../views/swapSpeech', () => {
+  const actual = jest.requireActual('../../views/swapSpeech');
+  return {
+    ...actual,
+    rowSpokenLabel: (...args: unknown[]) => {
+      counts.rows += 1;
+      return actual.rowSpokenLabel(...args);
+    },
+  };
+});
+jest.mock('../../../../../shared/views/StatusRegion', () => {
+  const actual = jest.requireActual('../../../../../shared/views/StatusRegion');
+  return {
+    StatusRegion: (props: { testID?: string }) => {
+      if (props.testID === 'swap-status') counts.status += 1;
+      return <actual.StatusRegion {...props} />;
+    },
+  };
+});
 jest.mock('../../../../../platform/haptics');
 jest.mock('../../../../../platform/clipboard');
+jest.mock('../../../../../platform/uuid', () => ({
+  uuidV4: () => '00000000-0000-4000-8000-000000000001',
+}));
 
 class QuietRepository extends SwapRepository {
   override getCurrencies(): Promise<Currency[]> {
@@ -60,7 +96,34 @@ class QuietRepository extends SwapRepository {
   }
 }
 
+/** Answers the first quote request at once; the later ones stay unanswered. */
+class OneReplyRepository extends QuietRepository {
+  private answered = false;
+  override getQuotes(params: GetQuotesParams): Promise<QuotesResponse> {
+    if (this.answered) return new Promise(() => undefined);
+    this.answered = true;
+    return super.getQuotes(params);
+  }
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The sections under the numpad are kept from screen readers while it is open. */
+const covered = { includeHiddenElements: true };
+
+function renderHome(repository: SwapRepository): void {
+  const store: AppStore = createStore();
+  store.set(swapRepositoryProvider, repository);
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Swap" component={SwapScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
 
 async function settle(ms = 0) {
   await act(async () => {
@@ -72,17 +135,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('draws neither the currency chips nor the popular chips again when only the amount changes', async () => {
-  const store: AppStore = createStore();
-  store.set(swapRepositoryProvider, new QuietRepository());
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Swap" component={SwapScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderHome(new QuietRepository());
   await settle(100);
   // Both cards' chips (32 points) and the ribbon's pairs (16 points) are on screen.
   expect(drawn).toEqual(expect.arrayContaining(['32:BTC', '32:XMR', '16:btc', '16:eth']));
@@ -103,4 +156,31 @@ it('draws neither the currency chips nor the popular chips again when only the a
   }
   expect(screen.getByTestId('swap-send-card-amount').props.value).toBe('');
   expect(drawn).toEqual([]);
+});
+
+it('draws neither the rates table, its held rows nor the status region again while quotes stay loading', async () => {
+  renderHome(new OneReplyRepository());
+  await settle(100);
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.press(screen.getByTestId('swap-send-card'));
+  await user.press(screen.getByTestId('numpad-key-1'));
+  await settle(50);
+  expect(screen.getByTestId('rates-row-alpha', covered)).toBeOnTheScreen();
+
+  // The next key starts a reload: the row is held out of sight, drawn once as such.
+  Object.assign(counts, { tables: 0, rows: 0, status: 0 });
+  await user.press(screen.getByTestId('numpad-key-2'));
+  await settle(50);
+  expect(screen.getByTestId('rates-loading', covered)).toBeOnTheScreen();
+  expect(screen.getByTestId('rates-held-row-alpha', covered)).toBeOnTheScreen();
+  expect(counts).toEqual({ tables: 1, rows: 1, status: 1 });
+
+  // More keys while it loads change the amount only.
+  for (const key of ['3', 'decimal', '5', 'backspace']) {
+    await user.press(screen.getByTestId(`numpad-key-${key}`));
+    await settle(50);
+  }
+  expect(screen.getByTestId('swap-send-card-amount').props.value).toBe('123.');
+  expect(screen.getByTestId('swap-status', covered)).toHaveTextContent('Finding rates');
+  expect(counts).toEqual({ tables: 1, rows: 1, status: 1 });
 });
