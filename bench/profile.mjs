@@ -1,18 +1,27 @@
 // Where one numpad key press or one selector keystroke spends its time in Chromium: builds the
 // web app without minifying (names stay readable; React stays in its production build), serves it
 // with the sandbox and prints, per input, the React commits with the components each one rendered,
-// the DOM mutations, the Event Timing entries and the heaviest functions of a CPU profile.
+// the DOM mutations, the Event Timing entries and the heaviest functions of a CPU profile. The
+// `firstscreen` mode profiles cold loads of the minified build instead (see profileFirstScreen.mjs).
 //
-//   node bench/profile.mjs [numpad|selector] [--no-build]
+//   node bench/profile.mjs [numpad|selector|firstscreen] [--no-build]
 import { join } from 'node:path';
 
 import { chromium as playwright } from 'playwright-core';
 
 import { buildWeb, findChromium, sandboxBuildEnv, startSandbox } from '../scripts/lib.mjs';
 
+import { profileFirstScreen } from './profileFirstScreen.mjs';
+
 const what = process.argv[2] ?? 'numpad';
 const build = !process.argv.includes('--no-build');
-const outDir = join(process.env.TMPDIR ?? '/tmp', 'kestrin-profile-dist');
+const firstScreen = what === 'firstscreen';
+const outDir =
+  process.env.PROFILE_DIST ??
+  join(
+    process.env.TMPDIR ?? '/tmp',
+    firstScreen ? 'kestrin-profile-min-dist' : 'kestrin-profile-dist',
+  );
 const PRESSES = Number(process.env.PROFILE_PRESSES ?? 12);
 
 // Counts React commits and the components each one rendered, through the hook React's developer
@@ -160,7 +169,9 @@ async function report(page, before, label) {
 const port = Number(process.env.PROFILE_PORT ?? 18618);
 const origin = `http://127.0.0.1:${port}`;
 if (build) {
-  await buildWeb(sandboxBuildEnv(origin), { outDir, exportArgs: ['--no-minify'] });
+  // The first screen is profiled as it ships, minified, and read through the source maps.
+  const exportArgs = firstScreen ? ['--source-maps'] : ['--no-minify'];
+  await buildWeb(sandboxBuildEnv(origin), { outDir, exportArgs });
 }
 const sandbox = await startSandbox({
   port,
@@ -177,43 +188,47 @@ const browser = await playwright.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
 });
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(PROBE);
-  const page = await context.newPage();
-  const session = await context.newCDPSession(page);
-  await page.goto(origin);
-  await page.getByTestId('swap-send-card').waitFor();
-  await page.waitForTimeout(1500);
-  await session.send('Profiler.enable');
-  await session.send('Profiler.setSamplingInterval', { interval: 100 });
-  if (what === 'numpad') {
-    await page.getByTestId('swap-send-card').click();
-    await page.getByTestId('numpad-key-1').waitFor();
-    await page.waitForTimeout(1500);
-    const keys = ['1', 'decimal', '2', '3', 'backspace', '5', '7', 'backspace', 'backspace'];
-    await session.send('Profiler.start');
-    for (const key of keys.slice(0, PRESSES)) {
-      const before = await snapshot(page);
-      await page.getByTestId(`numpad-key-${key}`).click();
-      await report(page, before, `key ${key}`);
-    }
+  if (firstScreen) {
+    await profileFirstScreen(browser, origin, outDir);
   } else {
-    await page.getByTestId('swap-send-card-currency').click();
-    const search = page.getByTestId('currency-selector-search');
-    await search.waitFor();
-    await page.waitForTimeout(2000);
-    await search.click();
-    await session.send('Profiler.start');
-    for (const char of 'tail'.slice(0, PRESSES)) {
-      const before = await snapshot(page);
-      await page.keyboard.press(char);
-      await report(page, before, `keystroke ${char}`);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await page.goto(origin);
+    await page.getByTestId('swap-send-card').waitFor();
+    await page.waitForTimeout(1500);
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 100 });
+    if (what === 'numpad') {
+      await page.getByTestId('swap-send-card').click();
+      await page.getByTestId('numpad-key-1').waitFor();
+      await page.waitForTimeout(1500);
+      const keys = ['1', 'decimal', '2', '3', 'backspace', '5', '7', 'backspace', 'backspace'];
+      await session.send('Profiler.start');
+      for (const key of keys.slice(0, PRESSES)) {
+        const before = await snapshot(page);
+        await page.getByTestId(`numpad-key-${key}`).click();
+        await report(page, before, `key ${key}`);
+      }
+    } else {
+      await page.getByTestId('swap-send-card-currency').click();
+      const search = page.getByTestId('currency-selector-search');
+      await search.waitFor();
+      await page.waitForTimeout(2000);
+      await search.click();
+      await session.send('Profiler.start');
+      for (const char of 'tail'.slice(0, PRESSES)) {
+        const before = await snapshot(page);
+        await page.keyboard.press(char);
+        await report(page, before, `keystroke ${char}`);
+      }
     }
+    const { profile } = await session.send('Profiler.stop');
+    console.log('\nheaviest functions (self time over the whole run, ms):');
+    for (const [name, ms] of topFunctions(profile)) console.log(`  ${ms.toFixed(1)}  ${name}`);
+    await context.close();
   }
-  const { profile } = await session.send('Profiler.stop');
-  console.log('\nheaviest functions (self time over the whole run, ms):');
-  for (const [name, ms] of topFunctions(profile)) console.log(`  ${ms.toFixed(1)}  ${name}`);
-  await context.close();
 } finally {
   await browser.close();
   sandbox.stop();

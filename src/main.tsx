@@ -276,9 +276,21 @@ function StartupGate({
   );
 }
 
+// The start-up promises that have settled. Both usually settle before the root first draws, and
+// the gate then draws the app in its first pass rather than one empty pass and two task hops later.
+const settledPromises = new WeakSet<Promise<void>>();
+
+function trackSettled(promise: Promise<void>): Promise<void> {
+  const mark = () => {
+    settledPromises.add(promise);
+  };
+  promise.then(mark, mark);
+  return promise;
+}
+
 /** Whether the promise has settled, either way. */
 function useSettled(promise: Promise<void>): boolean {
-  const [settled, setSettled] = useState(false);
+  const [settled, setSettled] = useState(() => settledPromises.has(promise));
   useEffect(() => {
     let alive = true;
     const done = () => {
@@ -305,10 +317,12 @@ export async function main(): Promise<void> {
   installFocusRings();
   const store = createAppStore();
   // Fetched alongside the start-up work; a face that fails to load leaves the system font.
-  const fonts = loadAppFonts().catch((error: unknown) => {
-    log(`⚠️ Fonts could not be loaded: ${String(error)}`);
-  });
-  const ready = prepareBeforeFirstFrame();
+  const fonts = trackSettled(
+    loadAppFonts().catch((error: unknown) => {
+      log(`⚠️ Fonts could not be loaded: ${String(error)}`);
+    }),
+  );
+  const ready = trackSettled(prepareBeforeFirstFrame());
   // The root component is registered at once (the platform asks for it as soon as the bundle has
   // run); the gate keeps it empty until the start-up work above has finished.
   registerRootComponent(() => <StartupGate ready={ready} fonts={fonts} store={store} />);
