@@ -228,6 +228,11 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
   // Long amounts shrink to their field's width; the look's size animates beneath that cap.
   const [fieldWidth, setFieldWidth] = useState(0);
   const onFieldLayout = (event: LayoutChangeEvent) => setFieldWidth(event.nativeEvent.layout.width);
+  // The "~" keeps the place it had while the card calculates, so the unseen field keeps its width.
+  const approxNow = flags.approximate && !flags.empty;
+  const [approxHeld, setApproxHeld] = useState(approxNow);
+  if (!flags.calculating && approxHeld !== approxNow) setApproxHeld(approxNow);
+  const showApprox = flags.calculating ? approxHeld : approxNow;
   const sizeCap = _fitFontSize(text === '' ? '0' : text, AMOUNT_SIZES[2], fieldWidth);
   const amountSize = useAnimatedStyle(
     () => ({ fontSize: Math.min(amountSizeValue.value, sizeCap) }),
@@ -305,55 +310,60 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
           />
         </View>
         <View style={styles.amountRow}>
-          {flags.calculating ? (
+          {/* While the quote loads, "Calculating..." lies over the field, which stays mounted and
+              keeps its place unseen: a key then neither rebuilds the field nor measures it again. */}
+          {showApprox && (
+            <Animated.Text
+              style={[
+                styles.amount,
+                { color: amountColor },
+                amountSize,
+                flags.calculating && styles.unseen,
+              ]}
+              aria-hidden={flags.calculating}
+              testID={`${testID}-approx`}
+            >
+              ~
+            </Animated.Text>
+          )}
+          <View
+            style={[styles.field, flags.calculating && styles.unseen]}
+            pointerEvents={flags.active && !flags.calculating ? 'auto' : 'none'}
+            onLayout={onFieldLayout}
+          >
+            <AnimatedTextInput
+              ref={inputRef}
+              value={text}
+              selection={flags.active && selection.start >= 0 ? selection : undefined}
+              onSelectionChange={onSelection}
+              // The text stays the screen's (the value is controlled); a paste is routed on.
+              onChangeText={props.onNativeEdit}
+              showSoftInputOnFocus={false}
+              inputMode="none"
+              caretHidden={!flags.active}
+              cursorColor={palette.primary}
+              selectionColor={withAlpha(palette.primary, 90)}
+              // The handles would take the selection's translucent colour otherwise.
+              selectionHandleColor={palette.primary}
+              placeholder="0"
+              placeholderTextColor={palette.textMuted}
+              numberOfLines={1}
+              // The amount button reads the field; the field itself stays out of reach.
+              accessible={false}
+              aria-hidden={Platform.OS === 'web'}
+              importantForAccessibility="no"
+              tabIndex={-1}
+              style={[styles.amount, styles.input, { color: amountColor }, amountSize]}
+              testID={`${testID}-amount`}
+            />
+          </View>
+          {flags.calculating && (
             <View style={styles.calculating} testID={`${testID}-calculating`}>
               <ActivityIndicator size="small" color={palette.primary} aria-hidden />
               <Text style={[styles.calculatingText, { color: palette.textSecondary }]}>
                 Calculating...
               </Text>
             </View>
-          ) : (
-            <>
-              {flags.approximate && !flags.empty && (
-                <Animated.Text
-                  style={[styles.amount, { color: amountColor }, amountSize]}
-                  testID={`${testID}-approx`}
-                >
-                  ~
-                </Animated.Text>
-              )}
-              <View
-                style={styles.field}
-                pointerEvents={flags.active ? 'auto' : 'none'}
-                onLayout={onFieldLayout}
-              >
-                <AnimatedTextInput
-                  ref={inputRef}
-                  value={text}
-                  selection={flags.active && selection.start >= 0 ? selection : undefined}
-                  onSelectionChange={onSelection}
-                  // The text stays the screen's (the value is controlled); a paste is routed on.
-                  onChangeText={props.onNativeEdit}
-                  showSoftInputOnFocus={false}
-                  inputMode="none"
-                  caretHidden={!flags.active}
-                  cursorColor={palette.primary}
-                  selectionColor={withAlpha(palette.primary, 90)}
-                  // The handles would take the selection's translucent colour otherwise.
-                  selectionHandleColor={palette.primary}
-                  placeholder="0"
-                  placeholderTextColor={palette.textMuted}
-                  numberOfLines={1}
-                  // The amount button reads the field; the field itself stays out of reach.
-                  accessible={false}
-                  aria-hidden={Platform.OS === 'web'}
-                  importantForAccessibility="no"
-                  tabIndex={-1}
-                  style={[styles.amount, styles.input, { color: amountColor }, amountSize]}
-                  testID={`${testID}-amount`}
-                />
-              </View>
-            </>
           )}
           {!flags.calculating && flags.active && !flags.empty && (
             <Pressable
@@ -411,7 +421,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  calculating: { flexDirection: 'row', alignItems: 'center', gap: 10, height: 64 },
+  // Over the row's left end, centred in it as the row centres its items.
+  calculating: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  unseen: { opacity: 0 },
   calculatingText: { ...interFont('500'), fontSize: 16 },
   footer: {
     flexDirection: 'row',

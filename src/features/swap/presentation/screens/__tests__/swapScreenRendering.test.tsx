@@ -167,10 +167,14 @@ it('draws neither the rates table, its held rows nor the status region again whi
   await settle(50);
   expect(screen.getByTestId('rates-row-alpha', covered)).toBeOnTheScreen();
 
-  // The next key starts a reload: the row is held out of sight, drawn once as such.
+  // The next key starts a reload: the row is held out of sight, drawn once as such, and the
+  // receive card's field stays the same field under "Calculating...".
+  const receiveField = screen.getByTestId('swap-receive-card-amount');
   Object.assign(counts, { tables: 0, rows: 0, status: 0 });
   await user.press(screen.getByTestId('numpad-key-2'));
   await settle(50);
+  expect(screen.getByText('Calculating...')).toBeOnTheScreen();
+  expect(screen.getByTestId('swap-receive-card-amount')).toBe(receiveField);
   expect(screen.getByTestId('rates-loading', covered)).toBeOnTheScreen();
   expect(screen.getByTestId('rates-held-row-alpha', covered)).toBeOnTheScreen();
   expect(counts).toEqual({ tables: 1, rows: 1, status: 1 });
