@@ -37,6 +37,7 @@ import { UpdateDialogHost } from './features/updates/UpdateDialogHost';
 import { getPlatformBrightness, onPlatformBrightnessChange } from './platform/brightness';
 import { installFocusRings } from './platform/focusRings';
 import { onLifecycleChange } from './platform/lifecycle';
+import { initialWindowMetrics } from './platform/windowMetrics';
 import { applySystemBarStyle, enableEdgeToEdge, lockPortrait } from './platform/systemUi';
 
 export { navigatorKey };
@@ -254,6 +255,8 @@ function StartupGate({
 }) {
   const started = useSettled(ready);
   const fontsLoaded = useSettled(fonts);
+  // Known before the first frame, so the app draws in the provider's first pass.
+  const [metrics] = useState(initialWindowMetrics);
   const [fontWaitOver, setFontWaitOver] = useState(false);
   useEffect(() => {
     if (FONT_WAIT_MS === null) return;
@@ -263,7 +266,7 @@ function StartupGate({
   if (!started || (!fontsLoaded && !fontWaitOver)) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <Provider store={store}>
           <KestrinApp />
           <UpdateDialogHost />

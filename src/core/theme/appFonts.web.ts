@@ -14,12 +14,16 @@ export const WEB_FONT_FACES: Readonly<Record<string, string>> = {
   material: 'material-icons.woff2',
 };
 
-/** Resolves when every face has loaded or failed; it swaps in by itself whenever it arrives. */
+/**
+ * Resolves when every face has loaded or failed; it swaps in by itself whenever it arrives. The page
+ * starts the loads itself, so they are usually done already: then it resolves at once, before the
+ * first frame is drawn, rather than in a later task.
+ */
 export async function loadAppFonts(): Promise<void> {
   if (typeof document === 'undefined' || document.fonts === undefined) return;
-  await Promise.allSettled(
-    Object.keys(WEB_FONT_FACES).map((family) => document.fonts.load(`16px "${family}"`)),
-  );
+  const fonts = Object.keys(WEB_FONT_FACES).map((family) => `16px "${family}"`);
+  if (fonts.every((font) => document.fonts.check(font))) return;
+  await Promise.allSettled(fonts.map((font) => document.fonts.load(font)));
 }
 
 /** The first frame waits this long at most; the fonts then swap in when they arrive. */

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { WEB_FONT_FACES } from '../appFonts.web';
+import { loadAppFonts, WEB_FONT_FACES } from '../appFonts.web';
 
 // The page preloads each font file and declares its face itself; a face the page missed would be
 // added by the font loader with a second fetch, a preload without its face would be wasted.
@@ -32,4 +32,27 @@ describe('the web page and its fonts', () => {
       );
     },
   );
+});
+
+describe('waiting for the fonts', () => {
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it('starts every face loading from the page itself, before the bundle runs', () => {
+    const script = page.slice(page.indexOf('<script>'), page.indexOf('</script>'));
+    for (const family of Object.keys(WEB_FONT_FACES)) expect(script).toContain(`'${family}'`);
+  });
+
+  it.each([
+    ['every face is in already', 0, true],
+    ['a face is still loading', Object.keys(WEB_FONT_FACES).length, false],
+  ])('when %s, waits on %i font loads', async (_case, loads, allLoaded) => {
+    const load = jest.fn(async () => []);
+    (globalThis as { document?: unknown }).document = {
+      fonts: { check: (font: string) => allLoaded || !font.includes('Bold'), load },
+    };
+    await loadAppFonts();
+    expect(load).toHaveBeenCalledTimes(loads);
+  });
 });
