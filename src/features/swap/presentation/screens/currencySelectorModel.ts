@@ -1,6 +1,7 @@
 // The currency picker's rules: which currencies a side may pick, the search, the quick-filter
-// chips, the browsing order, the chip grid's page dots and the list's render window. Runs on every
-// keystroke, so the lower-cased search texts of each (immutable) currency are worked out once.
+// chips, the browsing order, the chip grid's page dots, the list's render window and what its
+// status region says. Runs on every keystroke, so the lower-cased search texts of each (immutable)
+// currency are worked out once.
 
 import { Currency, CurrencySelectionType } from '../../data/models/currency';
 
@@ -188,20 +189,12 @@ export function chipGridPage(offset: number, maxScrollExtent: number, totalPages
   return Math.min(totalPages - 1, Math.max(0, page));
 }
 
-/** How far past the visible part of the list its rows are prepared, in points, either way. */
-const LIST_PREPARED_BEYOND = 2000;
-
-// A phone's list, about 600 points high, needs four heights either side; used until measured.
-const UNMEASURED_WINDOW_SIZE = 9;
-
 /**
- * The list's render window in visible heights (the visible one and as many either side as reach
- * 2000 points beyond it), for the list's measured height.
+ * The list's render window, in list heights: the one in view and half a height either side. Every
+ * row that enters it is built with its picture (which may be fetched and decoded), so a window
+ * reaching thousands of points past the view made each keystroke build dozens of unseen rows.
  */
-export function listWindowSize(visibleHeight: number): number {
-  if (!(visibleHeight > 0)) return UNMEASURED_WINDOW_SIZE;
-  return 1 + 2 * Math.ceil(LIST_PREPARED_BEYOND / visibleHeight);
-}
+export const LIST_WINDOW_SIZE = 2;
 
 /**
  * Each row's key, from what it shows rather than where it stands: the id, then the network for a
@@ -220,8 +213,34 @@ export function rowKeys(rows: readonly { id: string; network: string }[]): strin
   });
 }
 
-/** Rows built at once: those that fill the measured list, and a phone's worth until measured. */
-export function initialRowCount(visibleHeight: number, rowPitch: number): number {
+/** Rows that fill the measured list (a phone's worth until measured): the ones built at once. */
+export function visibleRowCount(visibleHeight: number, rowPitch: number): number {
   if (!(visibleHeight > 0) || !(rowPitch > 0)) return 12;
   return Math.ceil(visibleHeight / rowPitch) + 1;
+}
+
+/**
+ * Rows added per batch as the window fills or scrolls: a few at a time, so that no batch holds up
+ * a keystroke for long.
+ */
+export function listBatchSize(rowsInView: number): number {
+  return Math.max(1, Math.ceil(rowsInView / 3));
+}
+
+/** What the picker's status region says: the banner, then the result count of a search or filter. */
+export function selectorStatusMessage(input: {
+  filtered: boolean;
+  count: number;
+  banner: string | null;
+}): string {
+  const parts: string[] = [];
+  if (input.banner !== null) parts.push(input.banner);
+  if (input.filtered) {
+    parts.push(
+      input.count === 0
+        ? 'No currencies found'
+        : `${input.count} ${input.count === 1 ? 'currency' : 'currencies'}`,
+    );
+  }
+  return parts.join('. ');
 }

@@ -9,7 +9,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import { useState } from 'react';
-import { FlatList, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { setLogSink } from '../../../../../core/log';
@@ -156,10 +156,14 @@ describe('CurrencySelectorScreen', () => {
     expect(screen.queryByTestId('currency-selector-row-c-vnd')).toBeNull();
 
     await user.type(screen.getByTestId('currency-selector-search'), 'tether');
-    expect(screen.getByTestId('currency-selector-row-c-usdt-eth')).toBeOnTheScreen();
+    // The list follows the field once the field has drawn the text.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('currency-selector-row-c-btc')).toBeNull();
+    expect(screen.getByTestId('currency-selector-row-c-usdt-eth')).toBeOnTheScreen();
+    expect(screen.getByTestId('currency-selector-status')).toHaveTextContent('2 currencies');
     await user.press(screen.getByLabelText('Clear search'));
-    expect(screen.getByTestId('currency-selector-row-c-btc')).toBeOnTheScreen();
+    expect(await screen.findByTestId('currency-selector-row-c-btc')).toBeOnTheScreen();
+    expect(screen.getByTestId('currency-selector-search').props.value ?? '').toBe('');
     expect(screen.queryByLabelText('Clear search')).toBeNull();
 
     await user.press(screen.getByTestId('currency-selector-chip-shib'));
@@ -275,14 +279,27 @@ describe('CurrencySelectorScreen layout', () => {
     },
   );
 
-  it('prepares rows 2000 points past the view whatever the list height', async () => {
-    await openSteadyPicker();
+  it('builds about a screenful of a long list, not the whole catalogue around it', async () => {
+    const long = Array.from({ length: 300 }, (_, i) => ({
+      id: `c-${i}`,
+      symbol: `T${i}`,
+      name: `Token ${i}`,
+      network: 'eth',
+    }));
+    backend = scriptedFetch((path) =>
+      path === '/store/swap-currencies' ? currenciesReply(long) : { status: 404, body: {} },
+    );
+    await openPicker();
+    await screen.findByTestId('currency-selector-row-c-0');
+    await waitFor(() => expect(screen.queryByTestId('currency-selector-banner')).toBeNull());
     const list = screen.getByTestId('currency-selector-list');
-    expect(screen.UNSAFE_getByType(FlatList).props.windowSize).toBe(9);
-    fireEvent(list, 'layout', layout(390, 1000));
-    expect(screen.UNSAFE_getByType(FlatList).props.windowSize).toBe(5);
-    fireEvent(list, 'layout', layout(390, 450));
-    expect(screen.UNSAFE_getByType(FlatList).props.windowSize).toBe(11);
+    fireEvent(list, 'layout', layout(390, 600));
+    fireEvent(list, 'contentSizeChange', 390, 300 * 66);
     await letListSettle();
+    await letListSettle();
+    // 600 points show 10 rows; the window reaches half a screen past them.
+    const built = screen.getAllByTestId(/^currency-selector-row-c-/).length;
+    expect(built).toBeGreaterThanOrEqual(10);
+    expect(built).toBeLessThanOrEqual(20);
   });
 });

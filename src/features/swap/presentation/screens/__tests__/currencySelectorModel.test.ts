@@ -5,8 +5,8 @@ import {
   chipGridPage,
   chipGridPageCount,
   isCurrentCurrency,
-  initialRowCount,
-  listWindowSize,
+  listBatchSize,
+  visibleRowCount,
   rowBadge,
   rowKeys,
   rowSubtitle,
@@ -281,17 +281,19 @@ describe('chip grid page dots', () => {
 
 describe('list render window', () => {
   it.each([
-    // visible height, window in heights; the comment is how far past the view rows reach
-    [500, 9], // 2000
-    [499, 11], // 2495
-    [667, 7], // 2001
-    [666, 9], // 2664
-    [2500, 3], // 2500
-    [0, 9], // not measured yet: a phone's list
-    [Number.NaN, 9],
-  ])('a list %p high gets a window of %p heights', (height, windowSize) => {
-    expect(listWindowSize(height)).toBe(windowSize);
-  });
+    // visible height, rows every, rows in view, rows per batch
+    [600, 66, 11, 4],
+    [594, 66, 10, 4],
+    [120, 66, 3, 1],
+    [0, 66, 12, 4], // not measured yet: a phone's list
+    [Number.NaN, 66, 12, 4],
+  ])(
+    'a list %p high with rows every %p points builds %p rows at once, then %p a batch',
+    (height, pitch, inView, batch) => {
+      expect(visibleRowCount(height, pitch)).toBe(inView);
+      expect(listBatchSize(visibleRowCount(height, pitch))).toBe(batch);
+    },
+  );
 });
 
 describe('row keys', () => {
@@ -312,13 +314,5 @@ describe('row keys', () => {
       { id: 'y', network: 'eth' },
     ]);
     expect(rowKeys([{ id: 'y', network: 'eth' }])[0]).toBe(all[1]);
-  });
-
-  it.each([
-    [600, 66, 11],
-    [0, 66, 12],
-    [Number.NaN, 66, 12],
-  ])('a list %p high with rows every %p points builds %p rows at once', (height, pitch, count) => {
-    expect(initialRowCount(height, pitch)).toBe(count);
   });
 });
