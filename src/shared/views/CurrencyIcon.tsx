@@ -262,7 +262,12 @@ export function CurrencyIcon({
 }: CurrencyIconProps) {
   const isDark = useIsDarkMode();
   const animatedSize = useSharedValue(size);
+  // Only a change of size animates: a timing from the size to itself on every mount would run a
+  // frame loop for each icon that a list mounts.
+  const shownSize = useRef(size);
   useEffect(() => {
+    if (shownSize.current === size) return;
+    shownSize.current = size;
     animatedSize.value = withTiming(size, { duration: SIZE_ANIMATION_MS });
   }, [animatedSize, size]);
   const circle = useAnimatedStyle(() => ({

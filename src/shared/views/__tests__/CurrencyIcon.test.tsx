@@ -11,6 +11,20 @@ jest.mock('expo-image', () => {
   };
 });
 
+// Each timed animation the icon starts, as [target, duration].
+const mockTimings: [number, number][] = [];
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return {
+    ...actual,
+    __esModule: true,
+    withTiming: (target: number, config: { duration: number }, ...rest: unknown[]) => {
+      mockTimings.push([target, config.duration]);
+      return actual.withTiming(target, config, ...rest);
+    },
+  };
+});
+
 // The icon is hidden from screen readers (the symbol is always written beside it).
 configure({ defaultIncludeHiddenElements: true });
 
@@ -187,5 +201,15 @@ describe('CurrencyIcon', () => {
     );
     expect(screen.getByTestId('icon-local')).toBeOnTheScreen();
     expect(screen.getByTestId('icon-probe')).toBeOnTheScreen();
+  });
+
+  it('animates a change of size only, not its first size', () => {
+    mockTimings.length = 0;
+    const { rerender } = render(<CurrencyIcon symbol="BTC" size={32} testID="icon" />);
+    rerender(<CurrencyIcon symbol="BTC" size={32} testID="icon" />);
+    expect(mockTimings).toEqual([]);
+
+    rerender(<CurrencyIcon symbol="BTC" size={48} testID="icon" />);
+    expect(mockTimings).toEqual([[48, 200]]);
   });
 });
