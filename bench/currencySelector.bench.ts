@@ -1,7 +1,7 @@
 // The picker filters and sorts the whole display list on every keystroke. Target: the median
 // keystroke over a 5,000-currency catalogue costs less than 2 ms.
 import { Currency, CurrencySelectionType } from '../src/features/swap/data/models/currency';
-import { _filterCurrencies } from '../src/features/swap/presentation/screens/currencySelectorModel';
+import { _filterCurrencies } from '../src/features/swap/presentation/screens/currencySelector/currencySelectorModel';
 
 const TARGET_MS = 2;
 const CATALOGUE_SIZE = 5000;

@@ -8,7 +8,7 @@ import {
   SwapRepository,
   type GetQuotesParams,
 } from '../src/features/swap/data/repositories/swapRepository';
-import { SwapScreenController } from '../src/features/swap/presentation/screens/useSwapScreen';
+import { SwapScreenController } from '../src/features/swap/presentation/screens/swap/useSwapScreen';
 import {
   allQuotesProvider,
   currenciesProvider,

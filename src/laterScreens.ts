@@ -1,9 +1,9 @@
 // Every screen but the home screen and the currency selector, as one piece of code that the first
 // screen does not need: on the web it is its own file, fetched when one of them is first opened
 // (or when the app is idle after start).
-export { AddressInputScreen } from './features/swap/presentation/screens/AddressInputScreen';
-export { OrderConfirmationScreen } from './features/swap/presentation/screens/OrderConfirmationScreen';
-export { SwapHistoryScreen } from './features/swap/presentation/screens/SwapHistoryScreen';
+export { AddressInputScreen } from './features/swap/presentation/screens/addressInput/AddressInputScreen';
+export { OrderConfirmationScreen } from './features/swap/presentation/screens/orderConfirmation/OrderConfirmationScreen';
+export { SwapHistoryScreen } from './features/swap/presentation/screens/swapHistory/SwapHistoryScreen';
 export { AppUpdatesScreen } from './features/updates/AppUpdatesScreen';
 export { ContactSupportScreen } from './features/support/ContactSupportScreen';
 export { PrivacyPolicyScreen } from './features/legal/PrivacyPolicyScreen';

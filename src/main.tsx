@@ -29,8 +29,8 @@ import { ScreenLoadFailure, ScreenLoading } from './shared/lazy/ScreenLoadViews'
 import { QrScannerHost, qrScannerHost } from './shared/views/QrScannerSheet';
 import { SnackHost } from './shared/views/snack/SnackHost';
 import { runAfterFirstFrameTasks } from './startup';
-import { CurrencySelectorScreen } from './features/swap/presentation/screens/CurrencySelectorScreen';
-import { SwapScreen } from './features/swap/presentation/screens/SwapScreen';
+import { CurrencySelectorScreen } from './features/swap/presentation/screens/currencySelector/CurrencySelectorScreen';
+import { SwapScreen } from './features/swap/presentation/screens/swap/SwapScreen';
 import { TermsOfServiceSheetHost, termsSheetHost } from './features/legal/termsOfServiceSheet';
 import { startAutoUpdateChecks } from './features/updates/autoUpdateCheck';
 import { UpdateDialogHost } from './features/updates/UpdateDialogHost';

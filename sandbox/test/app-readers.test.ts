@@ -12,7 +12,7 @@ import { PairLimits } from '../../src/features/swap/data/models/pairLimits';
 import { PopularPair } from '../../src/features/swap/data/models/popularPair';
 import { QuotesResponse } from '../../src/features/swap/data/models/quote';
 import { SampleCurrencies } from '../../src/features/swap/data/models/sampleCurrencies';
-import { buildCreateOrderRequest } from '../../src/features/swap/presentation/screens/addressInputModel';
+import { buildCreateOrderRequest } from '../../src/features/swap/presentation/screens/addressInput/addressInputModel';
 import { json, list, makeSandbox, obj, quotesUrl } from './helpers.ts';
 
 const ETH_ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';

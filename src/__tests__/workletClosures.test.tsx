@@ -18,8 +18,8 @@ import {
   SwapRepository,
   type GetQuotesParams,
 } from '../features/swap/data/repositories/swapRepository';
-import { CurrencySelectorScreen } from '../features/swap/presentation/screens/CurrencySelectorScreen';
-import { SwapScreen } from '../features/swap/presentation/screens/SwapScreen';
+import { CurrencySelectorScreen } from '../features/swap/presentation/screens/currencySelector/CurrencySelectorScreen';
+import { SwapScreen } from '../features/swap/presentation/screens/swap/SwapScreen';
 import {
   currenciesReply,
   scriptedFetch,

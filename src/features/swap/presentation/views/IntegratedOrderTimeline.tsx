@@ -9,7 +9,7 @@ import { interFont } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import type { CryptoExchangeOrder } from '../../data/models/order';
 import { OrderStage } from '../../data/models/timelineEvent';
-import type { CopyKey } from '../screens/orderConfirmationModel';
+import type { CopyKey } from './integratedOrderTimelineModel';
 import { stageAttachment } from './integratedOrderTimelineModel';
 import { OrderReceiveCard, OrderReceivePreview } from './OrderReceiveCards';
 import { OrderSendCard } from './OrderSendCard';

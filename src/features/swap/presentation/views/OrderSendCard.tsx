@@ -8,7 +8,7 @@ import { interFont } from '../../../../core/theme/appTheme';
 import { Formatters } from '../../../../core/utils/formatters';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
 import type { CryptoExchangeOrder } from '../../data/models/order';
-import type { CopyKey } from '../screens/orderConfirmationModel';
+import type { CopyKey } from './integratedOrderTimelineModel';
 import { DepositQrSection } from './depositQr/DepositQrSection';
 import { plainDecimal } from './depositQr/depositQrPayload';
 import {

@@ -35,14 +35,12 @@ import type { PopularPair } from '../../data/models/popularPair';
 import { popularPairsProvider } from '../../data/providers/swapProviders';
 import {
   popularPairIconUrl,
-  ribbonScrollDurationMs,
-  RIBBON_PAIR_LIMIT,
-  RIBBON_SPEED,
-} from '../screens/homeShortcutsModel';
-import {
   popularPairSpokenLabel,
   ribbonControlLabel,
   ribbonMotion,
+  ribbonScrollDurationMs,
+  RIBBON_PAIR_LIMIT,
+  RIBBON_SPEED,
 } from './popularRibbonModel';
 
 const CHIP_FILL_DARK = '#0B0E11';

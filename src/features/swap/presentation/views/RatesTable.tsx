@@ -40,7 +40,7 @@ import {
   type SwapMode,
 } from './ratesTableModel';
 import { _fitFontSize } from './amountFit';
-import { rowSpokenLabel } from './swapSpeech';
+import { rowSpokenLabel } from './ratesSpeech';
 
 /** The card stands out from the page in the dark theme; in the light one it is plain white. */
 const CARD_FILL_DARK: Color = '#1A1A24';

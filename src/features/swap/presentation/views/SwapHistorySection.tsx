@@ -17,7 +17,9 @@ import { pressOutset } from '../../../../shared/views/pressArea';
 import type { SwapHistoryItem } from '../../data/models/swapHistoryItem';
 import { swapHistoryProvider } from '../../data/providers/swapHistoryProvider';
 import { _networkLabel } from '../currencyLabels';
-import { HOME_HISTORY_LIMIT } from '../screens/homeShortcutsModel';
+
+/** How many history items the home section shows. */
+export const HOME_HISTORY_LIMIT = 10;
 
 export interface SwapHistorySectionProps {
   /** Puts the item's pair into the swap cards. */

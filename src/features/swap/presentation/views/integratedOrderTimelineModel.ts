@@ -2,7 +2,17 @@
 // send card's overlay and look, and the texts of the receive card.
 import type { CryptoExchangeOrder, CurrencyAmountData } from '../../data/models/order';
 import type { OrderStage } from '../../data/models/timelineEvent';
-import { _isFiatOrder } from '../screens/orderConfirmationModel';
+
+/** Keys of the copied field; the check mark replaces the copy icon of the matching value. */
+export type CopyKey = 'order_id' | 'kestrin_id' | 'provider_id' | 'amount' | 'address' | 'memo';
+
+/** An order paid out in dong: its receiving currency is VND, or its network is a "vnd…" one. */
+export function _isFiatOrder(order: CryptoExchangeOrder): boolean {
+  return (
+    order.toData.currency.toUpperCase() === 'VND' ||
+    (order.toData.network ?? '').toLowerCase().startsWith('vnd')
+  );
+}
 
 const NETWORK_NAMES: Readonly<Record<string, string>> = Object.freeze({
   trx: 'Tron',

@@ -35,3 +35,25 @@ export function ribbonMotion(input: RibbonMotionInput): RibbonMotion {
 export function ribbonControlLabel(motion: 'moving' | 'paused'): string {
   return motion === 'moving' ? 'Pause popular pairs' : 'Play popular pairs';
 }
+
+/** How many popular pairs the ribbon uses. */
+export const RIBBON_PAIR_LIMIT = 6;
+
+/** The ribbon's steady speed, in points per second. */
+export const RIBBON_SPEED = 15;
+
+/** Milliseconds to scroll from `offset` to `maxOffset` at the ribbon's speed. */
+export function ribbonScrollDurationMs(offset: number, maxOffset: number): number {
+  return Math.round(((maxOffset - offset) / RIBBON_SPEED) * 1000);
+}
+
+/** A chip's icon: the pair's own URL, else the icon store's picture of the symbol. */
+export function popularPairIconUrl(
+  iconUrl: string | null,
+  symbol: string,
+  iconStoreBaseUrl: string,
+): string {
+  if (iconUrl !== null && iconUrl !== '') return iconUrl;
+  // The symbol comes from the back end: encoded, it can only name a file, never change the path.
+  return `${iconStoreBaseUrl}/${encodeURIComponent(symbol.toLowerCase())}.png`;
+}

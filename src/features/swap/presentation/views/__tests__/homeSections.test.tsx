@@ -9,7 +9,7 @@ import { getPackageInfo } from '../../../../../platform/packageInfo';
 import { selectionClick } from '../../../../../platform/haptics';
 import { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import { swapHistoryProvider } from '../../../data/providers/swapHistoryProvider';
-import { SwapHistoryScreen } from '../../screens/SwapHistoryScreen';
+import { SwapHistoryScreen } from '../../screens/swapHistory/SwapHistoryScreen';
 import { StackHarness, scriptedFetch, storeWithFetch } from '../../testing/screenHarness';
 import { PopularPairsSection } from '../PopularPairsSection';
 import { SwapHistorySection } from '../SwapHistorySection';

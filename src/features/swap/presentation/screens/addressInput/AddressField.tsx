@@ -1,0 +1,163 @@
+// An address field of the address screen: monospace text, the check's mark and border, the scan
+// button while the scanner is available, and the messages under it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { FixedColors, type AppColorScheme } from '../../../../../core/theme/appColors';
+import { interFont } from '../../../../../core/theme/appTheme';
+import { usePalette } from '../../../../../core/theme/themeProviders';
+import { qrScannerAvailable } from '../../../../../shared/views/QrScannerSheet';
+import { fieldStatus } from './addressInputModel';
+import type { AddressFieldController } from './useAddressInputScreen';
+
+const MONOSPACE = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
+const LINE_HEIGHT = 20;
+
+export function AddressField({
+  field,
+  hint,
+  helper,
+  formError,
+  warning,
+  accessibilityLabel,
+  testID,
+}: {
+  field: AddressFieldController;
+  hint: string;
+  helper: string;
+  formError?: string | null;
+  warning?: string | null;
+  accessibilityLabel: string;
+  testID: string;
+}) {
+  const palette = usePalette();
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const status = fieldStatus(field.text, field.checking, field.result);
+  const borderColor =
+    status === 'valid'
+      ? palette.primary
+      : status === 'invalid'
+        ? FixedColors.errorText
+        : palette.border;
+  const resultError = status === 'invalid' ? (field.result?.error ?? null) : null;
+  const message = formError ?? resultError;
+
+  return (
+    <View testID={testID}>
+      <View style={[styles.box, { borderColor }]} testID={`${testID}-box`}>
+        <TextInput
+          accessibilityLabel={accessibilityLabel}
+          autoCapitalize="none"
+          autoCorrect={false}
+          multiline
+          numberOfLines={2}
+          onChangeText={field.onChangeText}
+          placeholder={hint}
+          placeholderTextColor={palette.textMuted}
+          style={styles.input}
+          testID={`${testID}-input`}
+          value={field.text}
+        />
+        <View style={styles.trailing}>
+          {status === 'checking' && (
+            <ActivityIndicator
+              accessibilityLabel="Checking address"
+              color={palette.primary}
+              size="small"
+              testID={`${testID}-checking`}
+            />
+          )}
+          {status === 'valid' && (
+            <MaterialIcons
+              accessibilityLabel="Address is valid"
+              color={palette.primary}
+              name="check-circle"
+              size={20}
+              testID={`${testID}-valid`}
+            />
+          )}
+          {status === 'invalid' && (
+            <MaterialIcons
+              accessibilityLabel="Address is invalid"
+              color={FixedColors.errorText}
+              name="error"
+              size={20}
+              testID={`${testID}-invalid`}
+            />
+          )}
+          {qrScannerAvailable && (
+            <Pressable
+              accessibilityLabel="Scan QR Code"
+              accessibilityRole="button"
+              hitSlop={6}
+              onPress={() => void field.scan()}
+              style={styles.scan}
+              testID={`${testID}-scan`}
+            >
+              <MaterialIcons color={palette.primary} name="qr-code-scanner" size={22} aria-hidden />
+            </Pressable>
+          )}
+        </View>
+      </View>
+      {message !== null && (
+        <Text style={styles.error} testID={`${testID}-error`}>
+          {message}
+        </Text>
+      )}
+      {warning !== null && warning !== undefined && (
+        <View style={styles.warningRow} testID={`${testID}-warning`}>
+          <MaterialIcons color={FixedColors.amber} name="warning-amber" size={16} aria-hidden />
+          <Text style={styles.warning}>{warning}</Text>
+        </View>
+      )}
+      <Text style={styles.helper}>{helper}</Text>
+    </View>
+  );
+}
+
+function makeStyles(palette: AppColorScheme) {
+  return StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1.5,
+      borderRadius: 14,
+      backgroundColor: palette.inputFill,
+      paddingLeft: 14,
+      paddingRight: 8,
+      paddingVertical: 8,
+    },
+    input: {
+      flex: 1,
+      fontFamily: MONOSPACE,
+      fontSize: 14,
+      lineHeight: LINE_HEIGHT,
+      color: palette.textPrimary,
+      minHeight: LINE_HEIGHT * 2,
+      maxHeight: LINE_HEIGHT * 3,
+      paddingVertical: 0,
+      textAlignVertical: 'top',
+    },
+    trailing: { flexDirection: 'row', alignItems: 'center', gap: 6, marginLeft: 6 },
+    scan: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    error: { ...interFont('400'), fontSize: 12, color: FixedColors.errorText, marginTop: 6 },
+    warningRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 6 },
+    warning: { ...interFont('400'), fontSize: 12, color: FixedColors.amber, flex: 1 },
+    helper: { ...interFont('400'), fontSize: 12, color: palette.textMuted, marginTop: 6 },
+  });
+}

@@ -1,0 +1,323 @@
+// The step between a quote and a tracked order: the payout address (or the VND payout details), an
+// optional refund address, the terms, and the order's creation.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+
+import type { RootStackParamList } from '../../../../../core/navigation/routes';
+import { readScreenInput, releaseScreenInput } from '../../../../../core/navigation/screenInputs';
+import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
+import { interFont } from '../../../../../core/theme/appTheme';
+import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProviders';
+import { lightImpact } from '../../../../../platform/haptics';
+import { BackButton } from '../../../../../shared/views/BackButton';
+import { showTermsOfServiceModal } from '../../../../legal/termsOfServiceSheet';
+import { AddressField } from './AddressField';
+import { FiatSettlementForm } from '../../views/FiatSettlementForm';
+import { OrderSummaryCard } from './OrderSummaryCard';
+import { AddressInputMessages, type AddressInputArgs } from './addressInputModel';
+import { useAddressInputScreen } from './useAddressInputScreen';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AddressInput'>;
+
+const REFUND_FADE_MS = 200;
+
+export function AddressInputScreen({ navigation, route }: Props) {
+  const inputId = route.params?.inputId;
+  const [args] = useState(() => readScreenInput<AddressInputArgs>(inputId));
+  useEffect(() => () => releaseScreenInput(inputId), [inputId]);
+  useEffect(() => {
+    // Opened from a web address or a reload: the quote is gone, so the flow starts over at home.
+    if (args === undefined) navigation.reset({ index: 0, routes: [{ name: 'Swap' }] });
+  }, [args, navigation]);
+  if (args === undefined) return null;
+  return <AddressInputForm args={args} navigation={navigation} />;
+}
+
+function AddressInputForm({
+  args,
+  navigation,
+}: {
+  args: AddressInputArgs;
+  navigation: Props['navigation'];
+}) {
+  const palette = usePalette();
+  const isDark = useIsDarkMode();
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const screen = useAddressInputScreen(args, navigation);
+  const { fromCurrency, toCurrency, quote } = args;
+
+  const openTerms = () => {
+    lightImpact();
+    void showTermsOfServiceModal({ isDark });
+  };
+
+  return (
+    <View style={styles.screen} testID="address-input-screen">
+      <View style={styles.topBar}>
+        <BackButton
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+          testID="address-input-back"
+        />
+        <Text accessibilityRole="header" style={styles.title}>
+          {screen.isFiat ? 'Payment Details' : 'Enter Addresses'}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <OrderSummaryCard args={args} />
+
+        {screen.isFiat ? (
+          <View>
+            <SectionLabel required styles={styles} text="Payment Details" />
+            <FiatSettlementForm
+              methods={toCurrency.vndTransferMethods ?? []}
+              onChange={screen.onSettlementChange}
+              startingAccountNumber={screen.startingAccountNumber}
+              startingBank={screen.startingBank}
+            />
+          </View>
+        ) : (
+          <View>
+            <SectionLabel required styles={styles} text="Recipient Address" />
+            <AddressField
+              accessibilityLabel="Recipient address"
+              field={screen.recipient}
+              formError={screen.recipientFormError}
+              helper={`This is where you will receive your ${toCurrency.tickerDisplay}`}
+              hint={`Enter ${toCurrency.tickerDisplay} address`}
+              testID="address-input-recipient"
+              warning={
+                screen.recipient.droppedMemo === null ? null : AddressInputMessages.memoNotSent
+              }
+            />
+          </View>
+        )}
+
+        <Pressable
+          accessibilityRole="button"
+          aria-expanded={screen.refundOpen}
+          onPress={screen.toggleRefund}
+          style={styles.refundToggle}
+          testID="address-input-refund-toggle"
+        >
+          <MaterialIcons
+            color={palette.textSecondary}
+            name={screen.refundOpen ? 'keyboard-arrow-down' : 'keyboard-arrow-right'}
+            size={22}
+            aria-hidden
+          />
+          <Text style={styles.refundLabel}>Add Refund Address (Optional)</Text>
+          {screen.refund.text !== '' && (
+            <MaterialIcons
+              accessibilityLabel="Refund address entered"
+              color={palette.primary}
+              name="check"
+              size={18}
+            />
+          )}
+        </Pressable>
+        {screen.refundOpen && (
+          <Animated.View
+            entering={FadeIn.duration(REFUND_FADE_MS)}
+            exiting={FadeOut.duration(REFUND_FADE_MS)}
+          >
+            <AddressField
+              accessibilityLabel="Refund address"
+              field={screen.refund}
+              helper="In case of issues, funds will be refunded here"
+              hint={`Enter ${fromCurrency.tickerDisplay} address`}
+              testID="address-input-refund"
+            />
+          </Animated.View>
+        )}
+
+        <View
+          style={[
+            styles.terms,
+            { borderColor: screen.termsAccepted ? palette.primary : palette.border },
+          ]}
+          testID="address-input-terms"
+        >
+          <Pressable
+            accessibilityLabel="Accept the terms"
+            aria-checked={screen.termsAccepted}
+            role="checkbox"
+            hitSlop={8}
+            onPress={screen.toggleTerms}
+            style={[
+              styles.checkbox,
+              screen.termsAccepted && {
+                backgroundColor: palette.primary,
+                borderColor: palette.primary,
+              },
+            ]}
+            testID="address-input-terms-checkbox"
+          >
+            {screen.termsAccepted && (
+              <MaterialIcons
+                color={isDark ? FixedColors.black : FixedColors.white}
+                name="check"
+                size={16}
+                aria-hidden
+              />
+            )}
+          </Pressable>
+          <Text onPress={screen.toggleTerms} style={styles.termsText}>
+            I agree to the{' '}
+            <Text
+              accessibilityRole="link"
+              onPress={openTerms}
+              style={styles.termsLink}
+              testID="address-input-terms-link"
+            >
+              Terms of Service
+            </Text>{' '}
+            and understand that crypto transactions are irreversible
+          </Text>
+        </View>
+
+        {screen.errorMessage !== null && (
+          <View accessibilityRole="alert" style={styles.errorBox} testID="address-input-error">
+            <MaterialIcons
+              color={FixedColors.errorText}
+              name="error-outline"
+              size={20}
+              aria-hidden
+            />
+            <Text style={styles.errorText}>{screen.errorMessage}</Text>
+          </View>
+        )}
+
+        <Pressable
+          accessibilityRole="button"
+          aria-busy={screen.creating}
+          disabled={screen.creating}
+          onPress={() => void screen.createOrder()}
+          style={[styles.createButton, screen.creating && styles.createButtonBusy]}
+          testID="address-input-create"
+        >
+          {screen.creating ? (
+            <View style={styles.busyRow}>
+              <ActivityIndicator
+                color={isDark ? FixedColors.black : FixedColors.white}
+                size="small"
+              />
+              <Text
+                style={[styles.createText, isDark ? styles.onPrimaryDark : styles.onPrimaryLight]}
+              >
+                Creating Order...
+              </Text>
+            </View>
+          ) : (
+            <Text
+              style={[styles.createText, isDark ? styles.onPrimaryDark : styles.onPrimaryLight]}
+            >
+              Create Exchange Order
+            </Text>
+          )}
+        </Pressable>
+
+        <Text style={styles.poweredBy} testID="address-input-powered-by">
+          Powered by {quote.providerName}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+function SectionLabel({
+  text,
+  required,
+  styles,
+}: {
+  text: string;
+  required: boolean;
+  styles: ReturnType<typeof makeStyles>;
+}) {
+  return (
+    <Text style={styles.sectionLabel}>
+      {text}
+      {required && <Text style={styles.required}> *</Text>}
+    </Text>
+  );
+}
+
+function makeStyles(palette: AppColorScheme) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    topBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 8,
+      paddingVertical: 8,
+    },
+    back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    title: { ...interFont('600'), fontSize: 18, color: palette.textPrimary, marginLeft: 8 },
+    body: { padding: 16, gap: 16, paddingBottom: 32 },
+    sectionLabel: {
+      ...interFont('600'),
+      fontSize: 14,
+      color: palette.textPrimary,
+      marginBottom: 8,
+    },
+    required: { color: FixedColors.errorText },
+    refundToggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+    refundLabel: { ...interFont('500'), fontSize: 14, color: palette.textSecondary, flex: 1 },
+    terms: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: 12,
+      padding: 14,
+      borderRadius: 14,
+      borderWidth: 1.5,
+      backgroundColor: palette.card,
+    },
+    checkbox: {
+      width: 24,
+      height: 24,
+      borderRadius: 6,
+      borderWidth: 2,
+      borderColor: palette.textMuted,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    termsText: {
+      ...interFont('400'),
+      flex: 1,
+      fontSize: 13,
+      lineHeight: 19,
+      color: palette.textSecondary,
+    },
+    termsLink: { ...interFont('600'), color: palette.primary, textDecorationLine: 'underline' },
+    errorBox: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: 10,
+      padding: 14,
+      borderRadius: 12,
+      backgroundColor: withAlpha(FixedColors.errorText, 26),
+    },
+    errorText: { ...interFont('500'), flex: 1, fontSize: 13, color: FixedColors.errorText },
+    createButton: {
+      height: 56,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.primary,
+    },
+    createButtonBusy: { opacity: 0.7 },
+    busyRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    createText: { ...interFont('600'), fontSize: 16 },
+    onPrimaryDark: { color: FixedColors.black },
+    onPrimaryLight: { color: FixedColors.white },
+    poweredBy: {
+      ...interFont('400'),
+      fontSize: 12,
+      color: palette.textMuted,
+      textAlign: 'center',
+    },
+  });
+}

@@ -1,0 +1,180 @@
+// Tracks one exchange order: its timeline with the deposit instructions, the details and the
+// support contacts. The controller (useOrderConfirmation) owns the order copy, the countdown, the
+// copy marks and the refresh; this file lays them out.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../../../../core/navigation/routes';
+import { FixedColors } from '../../../../../core/theme/appColors';
+import { interFont } from '../../../../../core/theme/appTheme';
+import { usePalette } from '../../../../../core/theme/themeProviders';
+import { useBottomInset } from '../../../../../shared/views/safeArea';
+import type { CryptoExchangeOrder } from '../../../data/models/order';
+import { IntegratedOrderTimeline } from '../../views/IntegratedOrderTimeline';
+import { OrderDetailsCard } from './OrderDetailsCard';
+import { OrderSupportCard } from './OrderSupportCard';
+import { _isFiatOrder } from '../../views/integratedOrderTimelineModel';
+import { useOrderConfirmation, type OrderConfirmationController } from './useOrderConfirmation';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'OrderConfirmation'>;
+
+export function OrderConfirmationScreen({ navigation, route }: Props) {
+  const colors = usePalette();
+  const controller = useOrderConfirmation(route.params.orderId, route.params.inputId);
+  const { load } = controller;
+  // Close leaves the order for the home screen, whatever lies between; a stack that did not start
+  // at home (an order opened from outside the app) gets it put in its place.
+  const close = () => {
+    if (navigation.getState().routes[0]?.name === 'Swap') navigation.popToTop();
+    else navigation.popTo('Swap');
+  };
+  const order = load.kind === 'ready' ? load.order : null;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="order-screen">
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={close}
+          hitSlop={8}
+          style={styles.side}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="order-close"
+        >
+          <MaterialIcons name="close" size={24} color={colors.textPrimary} aria-hidden />
+        </Pressable>
+        <Pressable
+          style={styles.titleBox}
+          onLongPress={order === null ? undefined : () => void controller.copyOrderId()}
+          accessibilityRole="header"
+          accessibilityHint="Long press to copy the order ID"
+          testID="order-title"
+        >
+          <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
+            {order?.kestrinId ?? route.params.orderId}
+          </Text>
+          {controller.copiedField === 'order_id' && (
+            <MaterialIcons
+              name="check"
+              size={18}
+              color={FixedColors.green}
+              testID="order-title-copied"
+            />
+          )}
+        </Pressable>
+        <View style={styles.side} />
+      </View>
+      {order === null ? (
+        <OrderLoadPlaceholder controller={controller} onHome={close} />
+      ) : (
+        <OrderContent order={order} controller={controller} />
+      )}
+    </View>
+  );
+}
+
+function OrderContent({
+  order,
+  controller,
+}: {
+  order: CryptoExchangeOrder;
+  controller: OrderConfirmationController;
+}) {
+  const bottomInset = useBottomInset();
+  const copy = (text: string, key: Parameters<typeof controller._copyToClipboard>[1]) => {
+    void controller._copyToClipboard(text, key);
+  };
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.content, { paddingBottom: 24 + bottomInset }]}
+      testID="order-scroll"
+    >
+      <IntegratedOrderTimeline
+        key={`timeline_${order.status}`}
+        order={order}
+        copiedField={controller.copiedField}
+        onCopy={copy}
+        qrWithAmount={controller.qrWithAmount}
+        onToggleQrAmount={controller.toggleQrAmount}
+        countdownText={controller.countdownText}
+        onRefresh={() => void controller._refreshStatus()}
+        refreshing={controller.refreshing}
+      />
+      <OrderDetailsCard order={order} copiedField={controller.copiedField} onCopy={copy} />
+      <OrderSupportCard fiat={_isFiatOrder(order)} />
+    </ScrollView>
+  );
+}
+
+function OrderLoadPlaceholder({
+  controller,
+  onHome,
+}: {
+  controller: OrderConfirmationController;
+  onHome: () => void;
+}) {
+  const colors = usePalette();
+  if (controller.load.kind === 'loading') {
+    return (
+      <View style={styles.center} testID="order-loading">
+        <ActivityIndicator size="large" color={colors.primary} aria-hidden />
+        <Text style={[styles.centerText, { color: colors.textSecondary }]}>Loading order…</Text>
+      </View>
+    );
+  }
+  const message = controller.load.kind === 'error' ? controller.load.message : '';
+  return (
+    <View style={styles.center} testID="order-load-error">
+      <MaterialIcons name="error-outline" size={40} color={colors.error} aria-hidden />
+      <Text style={[styles.errorTitle, { color: colors.textPrimary }]}>
+        Could not load this order
+      </Text>
+      <Text style={[styles.centerText, { color: colors.textSecondary }]}>{message}</Text>
+      <View style={styles.actions}>
+        <Pressable
+          style={[styles.action, { backgroundColor: colors.primary }]}
+          onPress={controller.retryLoad}
+          accessibilityRole="button"
+          testID="order-load-retry"
+        >
+          <Text style={[styles.actionText, { color: colors.background }]}>Try Again</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.action, { borderColor: colors.border, borderWidth: 1 }]}
+          onPress={onHome}
+          accessibilityRole="button"
+          testID="order-load-home"
+        >
+          <Text style={[styles.actionText, { color: colors.textPrimary }]}>Back to Home</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  titleBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  title: { fontFamily: 'monospace', fontSize: 18, fontWeight: '600' },
+  content: { paddingHorizontal: 16, gap: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centerText: { ...interFont('400'), fontSize: 14, textAlign: 'center' },
+  errorTitle: { ...interFont('700'), fontSize: 17, textAlign: 'center' },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  action: { borderRadius: 12, paddingHorizontal: 18, paddingVertical: 12 },
+  actionText: { ...interFont('600'), fontSize: 15 },
+});

@@ -1,0 +1,186 @@
+// The two amount cards with the round swap button over the gap between them.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { usePalette } from '../../../../../core/theme/themeProviders';
+import { MIN_TOUCH_TARGET } from '../../../../../shared/views/pressArea';
+import {
+  canSwapCurrencies,
+  fromCurrencyProvider,
+  toCurrencyProvider,
+} from '../../../data/providers/swapProviders';
+import {
+  UsdPricingParams,
+  getUsdValuesWithFallback,
+  usdValuesProvider,
+} from '../../../data/providers/usdPricingProvider';
+import { CurrencySelectionType } from '../../../data/models/currency';
+import type { FieldSelection } from './swapScreenModel';
+import type { SwapScreenController } from './useSwapScreen';
+import { SwapInputCard } from './SwapInputCard';
+
+const SWAP_BUTTON_SIZE = 44;
+/** The circle keeps its drawn size; the press box around it is a full touch target. */
+const SWAP_PRESS_SIZE = Math.max(SWAP_BUTTON_SIZE, MIN_TOUCH_TARGET);
+const CARD_GAP = 16;
+/**
+ * The button's row is as tall as its press box, so the box lies inside it, and reaches over both
+ * cards by negative margins, so the cards keep their 16-point gap.
+ */
+const GAP_OVERLAP = (SWAP_PRESS_SIZE - CARD_GAP) / 2;
+
+const SwapButton = memo(function SwapButton({ controller }: { controller: SwapScreenController }) {
+  const palette = usePalette();
+  const store = useStore();
+  // Watched so the button's opacity follows the pair.
+  useAtomValue(fromCurrencyProvider);
+  useAtomValue(toCurrencyProvider);
+  const allowed = canSwapCurrencies(store);
+  // Worklets capture plain values: the shared value, never the whole controller.
+  const swapSpin = controller.swapSpin;
+  const spin = useAnimatedStyle(() => ({
+    transform: [{ rotate: `${swapSpin.value * 360}deg` }],
+  }));
+  return (
+    <View style={styles.gap} pointerEvents="box-none" testID="swap-switch-row">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Swap currencies"
+        aria-disabled={!allowed}
+        onPress={controller.swapPair}
+        style={styles.swapPress}
+        testID="swap-switch-button"
+      >
+        <View
+          style={[
+            styles.swapButton,
+            { backgroundColor: palette.primary, opacity: allowed ? 1 : 0.4 },
+          ]}
+        >
+          <Animated.View style={spin}>
+            <MaterialIcons name="swap-vert" size={24} color={palette.background} aria-hidden />
+          </Animated.View>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The cards' handlers, made once per screen so that the memoised cards and chips keep them. */
+function useCardHandlers(controller: SwapScreenController) {
+  const openFrom = useCallback(
+    () => void controller._openCurrencySelector(CurrencySelectionType.from),
+    [controller],
+  );
+  const openTo = useCallback(
+    () => void controller._openCurrencySelector(CurrencySelectionType.to),
+    [controller],
+  );
+  const sendSelection = useCallback(
+    (selection: FieldSelection) => controller.onSelectionChange('send', selection),
+    [controller],
+  );
+  const receiveSelection = useCallback(
+    (selection: FieldSelection) => controller.onSelectionChange('receive', selection),
+    [controller],
+  );
+  const sendEdit = useCallback(
+    (text: string) => controller.onFieldEdit('send', text),
+    [controller],
+  );
+  const receiveEdit = useCallback(
+    (text: string) => controller.onFieldEdit('receive', text),
+    [controller],
+  );
+  return { openFrom, openTo, sendSelection, receiveSelection, sendEdit, receiveEdit };
+}
+
+export function SwapCards({ controller }: { controller: SwapScreenController }) {
+  const palette = usePalette();
+  const store = useStore();
+  const view = useAtomValue(controller.state.view);
+  const from = useAtomValue(fromCurrencyProvider);
+  const to = useAtomValue(toCurrencyProvider);
+  const fromId = from?.coingeckoId ?? null;
+  const toId = to?.coingeckoId ?? null;
+  const usdState = useAtomValue(
+    usdValuesProvider(
+      new UsdPricingParams(view.sendAmountShown, view.receiveAmountShown, fromId, toId),
+    ),
+  );
+  const [sendUsd, receiveUsd] = getUsdValuesWithFallback(store, usdState, fromId, toId);
+  const send = controller.field('send');
+  const receive = controller.field('receive');
+  const providerName = view.displayedQuote?.providerName ?? null;
+  const handlers = useCardHandlers(controller);
+
+  return (
+    <View style={styles.column}>
+      <SwapInputCard
+        testID="swap-send-card"
+        label="You send"
+        currency={from}
+        flags={view.send}
+        text={send.text}
+        selection={send.selection}
+        inputRef={controller.sendInput}
+        usdText={sendUsd}
+        minAmountHint={view.limitsHint}
+        providerName={null}
+        palette={palette}
+        onCardTap={controller.switchToStandardAndShowNumpad}
+        onCurrencyTap={handlers.openFrom}
+        onClear={controller.onNumpadClear}
+        onSelectionChange={handlers.sendSelection}
+        onNativeEdit={handlers.sendEdit}
+      />
+      <SwapButton controller={controller} />
+      <SwapInputCard
+        testID="swap-receive-card"
+        label="You receive"
+        currency={to}
+        flags={view.receive}
+        text={receive.text}
+        selection={receive.selection}
+        inputRef={controller.receiveInput}
+        usdText={receiveUsd}
+        minAmountHint={null}
+        providerName={providerName}
+        palette={palette}
+        onCardTap={controller.switchToPaymentAndShowNumpad}
+        onCurrencyTap={handlers.openTo}
+        onClear={controller.onNumpadClear}
+        onSelectionChange={handlers.receiveSelection}
+        onNativeEdit={handlers.receiveEdit}
+        onProviderTap={view.displayedQuote ? controller.onProviderTap : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 16 },
+  gap: {
+    height: SWAP_PRESS_SIZE,
+    marginVertical: -GAP_OVERLAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
+  swapPress: {
+    width: SWAP_PRESS_SIZE,
+    height: SWAP_PRESS_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  swapButton: {
+    width: SWAP_BUTTON_SIZE,
+    height: SWAP_BUTTON_SIZE,
+    borderRadius: SWAP_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

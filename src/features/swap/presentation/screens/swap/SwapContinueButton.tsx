@@ -1,0 +1,235 @@
+// The floating continue panel of the home screen: rises in while an amount is set and the page
+// is at rest, and tells whether rates are still being found.
+import { useAtomValue } from 'jotai';
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
+import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../../../../core/theme/appTheme';
+import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProviders';
+import { chevronAlpha, type ContinueLook } from './swapScreenModel';
+import type { SwapScreenController } from './useSwapScreen';
+import { swapScreenSlices } from './swapScreenSlices';
+import { useBottomInset } from '../../../../../shared/views/safeArea';
+
+const SHOW_MS = 300;
+const PANEL_BOTTOM = 20;
+const LOOK_MS = 200;
+const CHEVRON_WAVE_MS = 1200;
+const easeOutCubic = Easing.out(Easing.cubic);
+const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
+
+// The panel's own greys, outside the palette.
+const PANEL_COLORS = {
+  dark: { panel: '#12161C', idle: withAlpha(FixedColors.white, 10), idleText: '#8E8E93' },
+  light: { panel: FixedColors.white, idle: '#E5E7EB', idleText: '#9CA3AF' },
+} as const;
+
+function Chevron({ wave, index }: { wave: SharedValue<number>; index: number }) {
+  const style = useAnimatedStyle(() => ({ opacity: chevronAlpha(wave.value, index) / 255 }));
+  return <Animated.Text style={[styles.chevron, style]}>{'>'}</Animated.Text>;
+}
+
+/** Three ">" with a brightness wave running left to right every 1.2 s. */
+function AnimatedChevrons() {
+  const wave = useSharedValue(0);
+  useEffect(() => {
+    wave.value = withRepeat(
+      withTiming(1, { duration: CHEVRON_WAVE_MS, easing: Easing.linear }),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(wave);
+  }, [wave]);
+  return (
+    <View style={styles.chevrons}>
+      {[0, 1, 2].map((i) => (
+        <Chevron key={i} wave={wave} index={i} />
+      ))}
+    </View>
+  );
+}
+
+function ButtonContent({ look, idleText }: { look: ContinueLook; idleText: string }) {
+  switch (look) {
+    case 'loading':
+      return (
+        <>
+          <ActivityIndicator size="small" color={idleText} aria-hidden />
+          <Text
+            maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
+            style={[styles.label, { color: idleText }]}
+          >
+            Finding Rates...
+          </Text>
+        </>
+      );
+    case 'enabled':
+      return (
+        <>
+          <Text
+            maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
+            style={[styles.label, { color: FixedColors.black }]}
+          >
+            Continue
+          </Text>
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <AnimatedChevrons />
+          </View>
+        </>
+      );
+    case 'idle':
+      return (
+        <Text
+          maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
+          style={[styles.label, { color: idleText }]}
+        >
+          Enter Amount
+        </Text>
+      );
+    case 'unavailable':
+      return (
+        <Text
+          maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
+          style={[styles.label, { color: idleText }]}
+        >
+          No Rates Available
+        </Text>
+      );
+  }
+}
+
+function FloatingContinueButton({
+  look,
+  onPress,
+  palette,
+  isDark,
+}: {
+  look: ContinueLook;
+  onPress: () => void;
+  palette: AppColorScheme;
+  isDark: boolean;
+}) {
+  const colors = isDark ? PANEL_COLORS.dark : PANEL_COLORS.light;
+  // The panel runs under the navigation bar; its button stays clear of it.
+  const bottomInset = useBottomInset();
+  const enabled = look === 'enabled';
+  const lit = useSharedValue(enabled ? 1 : 0);
+  useEffect(() => {
+    lit.value = withTiming(enabled ? 1 : 0, { duration: LOOK_MS });
+  }, [enabled, lit]);
+  const fill = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(lit.value, [0, 1], [colors.idle, palette.primary]),
+  }));
+  return (
+    <View
+      style={[
+        styles.panel,
+        { backgroundColor: colors.panel, paddingBottom: PANEL_BOTTOM + bottomInset },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        aria-busy={look === 'loading'}
+        aria-disabled={!enabled}
+        disabled={!enabled}
+        onPress={onPress}
+        testID="swap-continue-button"
+      >
+        <Animated.View
+          style={[
+            styles.button,
+            enabled && {
+              boxShadow: [
+                { offsetX: 0, offsetY: 6, blurRadius: 16, color: withAlpha(palette.primary, 90) },
+              ],
+            },
+            fill,
+          ]}
+        >
+          <ButtonContent look={look} idleText={colors.idleText} />
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+export const SwapContinueButton = memo(function SwapContinueButton({
+  controller,
+}: {
+  controller: SwapScreenController;
+}) {
+  const palette = usePalette();
+  const isDark = useIsDarkMode();
+  // Its own slice of the state: a key that keeps the button's look draws nothing here.
+  const button = useAtomValue(swapScreenSlices(controller.state).continueButton);
+  const requested = button.requested;
+  // Still drawn while the exit plays after a hide.
+  const [leaving, setLeaving] = useState(false);
+  const [lastRequested, setLastRequested] = useState(requested);
+  if (lastRequested !== requested) {
+    setLastRequested(requested);
+    setLeaving(!requested);
+  }
+  const progress = useSharedValue(requested ? 1 : 0);
+
+  // Runs once per change of the requested visibility, not at every redraw.
+  useEffect(() => {
+    progress.value = withTiming(requested ? 1 : 0, { duration: SHOW_MS, easing: Easing.linear });
+    if (requested) return undefined;
+    const timer = setTimeout(() => setLeaving(false), SHOW_MS);
+    return () => clearTimeout(timer);
+  }, [requested, progress]);
+
+  const motion = useAnimatedStyle(() => ({
+    opacity: easeOut(progress.value),
+    transform: [{ translateY: (1 - easeOutCubic(progress.value)) * 120 }],
+  }));
+
+  if (!leaving && !requested) return null;
+  return (
+    <Animated.View
+      style={[styles.layer, motion]}
+      pointerEvents={requested ? 'box-none' : 'none'}
+      testID="swap-continue-panel"
+    >
+      <FloatingContinueButton
+        look={button.look}
+        onPress={controller.handleContinue}
+        palette={palette}
+        isDark={isDark}
+      />
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 10 },
+  panel: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  button: {
+    height: 60,
+    borderRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  label: { ...interFont('700'), fontSize: 17 },
+  chevrons: { flexDirection: 'row' },
+  chevron: { ...interFont('700'), fontSize: 17, color: FixedColors.black },
+});

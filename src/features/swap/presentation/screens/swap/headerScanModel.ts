@@ -1,0 +1,150 @@
+// What a code scanned from the home screen's header does: the pure step from the classified scan
+// to its effect on the pair, the receive amount and the message. The controller waits for what
+// this needs (the catalogue, the bank directory) and applies the effect.
+import type { VietQRBank } from '../../../../../shared/utils/vietqrParser';
+import { QrClassifier } from '../../../../../shared/utils/qrClassifier';
+import type { Currency } from '../../../data/models/currency';
+import { QrScanType, type QrScanResult } from '../../../data/models/qrScanResult';
+
+/** How long the scan's message stays. */
+export const HEADER_SCAN_MESSAGE_MS = 3000;
+
+/**
+ * Each scheme's own chain. An "ethereum:" link pays on Ethereum itself, not on the first network
+ * that happens to list ETH (a rollup, say), so the home network wins over list order.
+ */
+export const SCHEME_HOME_NETWORKS: ReadonlyMap<string, string> = new Map([
+  ['bitcoin', 'btc'],
+  ['ethereum', 'eth'],
+  ['monero', 'xmr'],
+  ['litecoin', 'ltc'],
+  ['bitcoincash', 'bch'],
+  ['dogecoin', 'doge'],
+  ['ripple', 'xrp'],
+  ['stellar', 'xlm'],
+  ['solana', 'sol'],
+  ['cardano', 'ada'],
+  ['polkadot', 'dot'],
+  ['tron', 'trx'],
+]);
+
+export interface ReceiveAmount {
+  readonly value: number;
+  /** The text the receive field shows. */
+  readonly text: string;
+}
+
+export interface HeaderScanEffect {
+  /** Parked for the address screen in every case. */
+  readonly pending: QrScanResult;
+  /** The new receive currency, or null to leave it as it is. */
+  readonly toCurrency: Currency | null;
+  /** The amount for the receive side (payment mode), or null to leave the amounts alone. */
+  readonly receiveAmount: ReceiveAmount | null;
+  readonly message: string;
+}
+
+/**
+ * A number's shortest round-trip digits written out as a plain decimal, never in exponent form:
+ * 1e-7 gives "0.0000001" and 1e21 gives "1000000000000000000000".
+ */
+export function plainDecimalText(x: number): string {
+  const text = String(x);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (match === null) return text;
+  const [, sign, lead, rest = '', power] = match;
+  const digits = lead + rest;
+  const exponent = Number(power);
+  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+  return sign + digits + '0'.repeat(Math.max(0, exponent + 1 - digits.length));
+}
+
+/** The scan with the bank's short name from the directory, when the code names a listed BIN. */
+export function completeBankName(result: QrScanResult, banks: readonly VietQRBank[]): QrScanResult {
+  if (result.bankBin === null || result.bankShortName !== null) return result;
+  const bank = banks.find((entry) => entry.bin === result.bankBin);
+  return bank === undefined ? result : result.copyWith({ bankShortName: bank.shortName });
+}
+
+/** Whether the scan needs the bank directory before its effect can be worked out. */
+export function needsBankDirectory(result: QrScanResult): boolean {
+  return (
+    result.type === QrScanType.vietqr && result.bankBin !== null && result.bankShortName === null
+  );
+}
+
+function capitalized(word: string): string {
+  return word === '' ? word : word[0].toUpperCase() + word.slice(1);
+}
+
+/** The receive currency for a payment URI's scheme: on the scheme's own chain first. */
+export function currencyForScheme(
+  scheme: string,
+  currencies: readonly Currency[],
+): Currency | null {
+  const symbol = QrClassifier.schemeSymbols.get(scheme);
+  if (symbol === undefined) return null;
+  const matching = currencies.filter((currency) => currency.symbol.toUpperCase() === symbol);
+  const home = SCHEME_HOME_NETWORKS.get(scheme);
+  return (
+    matching.find((currency) => currency.network.toLowerCase() === home) ?? matching[0] ?? null
+  );
+}
+
+/** The VND payout a bank code selects: the instant one where listed, else the first VND. */
+export function vndCurrencyFor(currencies: readonly Currency[]): Currency | null {
+  const vnd = currencies.filter((currency) => currency.symbol.toUpperCase() === 'VND');
+  return (
+    vnd.find((currency) => (currency.displaySubtitle ?? '').toLowerCase().includes('instant')) ??
+    vnd[0] ??
+    null
+  );
+}
+
+/**
+ * The effect of a scan on the home screen. An amount goes to the receive side only together with
+ * the currency it is in: when no listed currency fits, the receive currency stays as it was and
+ * the amount, which is in another currency, is not applied to it.
+ */
+export function headerScanEffect(
+  result: QrScanResult,
+  currencies: readonly Currency[],
+): HeaderScanEffect {
+  switch (result.type.name) {
+    case 'cryptoUri': {
+      const scheme = result.scheme ?? '';
+      const toCurrency = currencyForScheme(scheme, currencies);
+      const amount = result.amount;
+      return {
+        pending: result,
+        toCurrency,
+        receiveAmount:
+          toCurrency !== null && amount !== null && amount > 0
+            ? { value: amount, text: plainDecimalText(amount) }
+            : null,
+        message: `${capitalized(scheme)} address detected`,
+      };
+    }
+    case 'vietqr': {
+      const toCurrency = vndCurrencyFor(currencies);
+      const amount = result.vietQrAmount;
+      // Dong has no smaller unit: the amount is whole, in the field and in the cell alike.
+      const whole = amount !== null && amount > 0 ? Math.round(amount) : 0;
+      const bank = result.bankShortName;
+      return {
+        pending: result,
+        toCurrency,
+        receiveAmount:
+          toCurrency !== null && whole > 0 ? { value: whole, text: plainDecimalText(whole) } : null,
+        message: `VietQR detected — VND selected${bank !== null && bank !== '' ? ` (${bank})` : ''}`,
+      };
+    }
+    case 'plainAddress':
+      return {
+        pending: result,
+        toCurrency: null,
+        receiveAmount: null,
+        message: 'Address scanned — select receive currency',
+      };
+  }
+}

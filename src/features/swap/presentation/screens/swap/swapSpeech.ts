@@ -1,0 +1,82 @@
+// What the home screen reads aloud for its cards and its status summaries; the rate rows' own labels
+// are the rates table's.
+import type { Quote } from '../../../data/models/quote';
+import type { CardFlags } from './swapScreenModel';
+import { spokenText } from '../../views/ratesSpeech';
+import { _isUsable, _rowAmountText, type SwapMode } from '../../views/ratesTableModel';
+
+export interface CardSpeechInput {
+  /** "You send" / "You receive". */
+  label: string;
+  flags: CardFlags;
+  /** The field's text. */
+  text: string;
+  symbol: string | null;
+  /** The USD value without its "≈", or '' when unknown. */
+  usdText: string;
+  limitsHint: string | null;
+}
+
+/** "You send, 0.5 BTC, about $48,424"; "You receive exactly, 30 XMR"; "You receive, XMR, calculating". */
+export function cardSpokenLabel(input: CardSpeechInput): string {
+  const { flags, text, usdText } = input;
+  const symbol = input.symbol?.toUpperCase() ?? 'no currency chosen';
+  const head = flags.exact && !flags.empty ? `${input.label} exactly` : input.label;
+  const parts = [head];
+  if (flags.calculating) {
+    parts.push(symbol, 'calculating');
+  } else if (flags.empty) {
+    parts.push(`no amount, ${symbol}`);
+    if (input.limitsHint !== null) parts.push(`limits ${spokenText(input.limitsHint)}`);
+  } else {
+    parts.push(`${flags.approximate ? 'about ' : ''}${text} ${symbol}`);
+    if (usdText !== '') parts.push(`about ${usdText}`);
+  }
+  return parts.join(', ');
+}
+
+export interface StatusInput {
+  anyAmount: boolean;
+  loading: boolean;
+  error: string | null;
+  quotes: readonly Quote[];
+  bestQuote: Quote | null;
+  selectedQuote: Quote | null;
+  swapMode: SwapMode;
+  sendText: string;
+  sendTicker: string;
+  receiveTicker: string;
+  decimals: number;
+}
+
+function quoteAmount(input: StatusInput, quote: Quote): string {
+  return _rowAmountText(
+    quote,
+    input.swapMode,
+    input.sendTicker,
+    input.receiveTicker,
+    input.decimals,
+  );
+}
+
+/**
+ * The home screen's status summary. It is built from what matters only (count, best, selected),
+ * so a refresh that brings the same best and selected quote leaves the text, and the reader, quiet.
+ */
+export function swapStatusMessage(input: StatusInput): string {
+  if (!input.anyAmount) return '';
+  if (input.loading) return 'Finding rates';
+  if (input.error !== null) return input.error;
+  const usable = input.quotes.filter(_isUsable);
+  if (input.quotes.length === 0 || input.bestQuote === null || usable.length === 0) {
+    return input.sendText !== '' ? `You send ${input.sendText} ${input.sendTicker}` : '';
+  }
+  const count = `${input.quotes.length} ${input.quotes.length === 1 ? 'quote' : 'quotes'}`;
+  const best = input.bestQuote;
+  let text = `${count}, best ${best.providerName} ${quoteAmount(input, best)}`;
+  const selected = input.selectedQuote;
+  if (selected !== null && selected.providerId !== best.providerId) {
+    text += `, selected ${selected.providerName} ${quoteAmount(input, selected)}`;
+  }
+  return text;
+}

@@ -1,0 +1,161 @@
+// The rules of the history screen's cards and of reopening an order from them, as pure functions.
+import { errorText } from '../../../../../core/errors';
+import type { DateTime } from '../../../../../core/json/dateTime';
+import type { AppColorScheme, Color } from '../../../../../core/theme/appColors';
+import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
+import { _isNonNative, _networkLabel } from '../../currencyLabels';
+
+export const SWAP_HISTORY_MESSAGES = {
+  title: 'Swap History',
+  emptyTitle: 'No swap history',
+  emptyHint: 'Your completed swaps will appear here',
+  noOrderId: 'Order ID not available',
+  loadFailedPrefix: 'Failed to load order: ',
+  clearTitle: 'Clear History',
+  clearMessage: 'Are you sure you want to clear all swap history?',
+  clearCancel: 'Cancel',
+  clearConfirm: 'Clear',
+} as const;
+
+const STATUS_TEXTS: Readonly<Record<string, string>> = Object.freeze({
+  awaiting_deposit: 'Awaiting Deposit',
+  completed: 'Completed',
+  processing: 'Processing',
+  sending: 'Sending',
+  confirming: 'Confirming',
+  failed: 'Failed',
+  expired: 'Expired',
+  refunded: 'Refunded',
+});
+
+/** The chip text of a stored status; an unknown one is shown exactly as stored. */
+export function _formatStatus(status: string): string {
+  return STATUS_TEXTS[status.toLowerCase()] ?? status;
+}
+
+/** The chip colour of a stored status in the given palette. */
+export function _getStatusColor(status: string, palette: AppColorScheme): Color {
+  switch (status.toLowerCase()) {
+    case 'completed':
+      return palette.success;
+    case 'processing':
+    case 'sending':
+    case 'confirming':
+      return palette.primary;
+    case 'awaiting_deposit':
+      return palette.warning;
+    case 'failed':
+    case 'expired':
+    case 'refunded':
+      return palette.error;
+    default:
+      return palette.textSecondary;
+  }
+}
+
+/** Fixed notation with `digits` decimals, then trailing zeros and a bare point dropped. */
+function trimmedFixed(x: number, digits: number): string {
+  return x.toFixed(digits).replace(/0+$/, '').replace(/\.$/, '');
+}
+
+/** A card's amount: exponential below 0.00001, 8 decimals below 1, 2 from 100, else 6, trimmed. */
+export function _formatAmount(x: number): string {
+  if (x === 0) return '0';
+  if (x < 0.00001) return x.toExponential(4);
+  if (x < 1) return trimmedFixed(x, 8);
+  if (x >= 100) return x.toFixed(2);
+  return trimmedFixed(x, 6);
+}
+
+const MICROSECONDS_PER_DAY = 86_400_000_000;
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The whole 24-hour periods from `createdAt` to `now`, truncated towards zero. */
+export function elapsedWholeDays(createdAt: DateTime, now: DateTime): number {
+  const micros =
+    (now.millisecondsSinceEpoch - createdAt.millisecondsSinceEpoch) * 1000 +
+    (now.microsecond - createdAt.microsecond);
+  return Math.trunc(micros / MICROSECONDS_PER_DAY);
+}
+
+/**
+ * The card's date text, in en-US and in the zone the time carries (a UTC time shows its UTC
+ * clock): "Today HH:mm", "Yesterday HH:mm", the weekday for other values under 7 days (a future
+ * time included), and "MMM d, yyyy HH:mm" from 7 days on.
+ */
+export function _formatDate(createdAt: DateTime, now: DateTime): string {
+  const days = elapsedWholeDays(createdAt, now);
+  const time = `${two(createdAt.hour)}:${two(createdAt.minute)}`;
+  if (days === 0) return `Today ${time}`;
+  if (days === 1) return `Yesterday ${time}`;
+  if (days >= 7) {
+    return `${MONTHS[createdAt.month - 1]} ${createdAt.day}, ${createdAt.year} ${time}`;
+  }
+  const date = createdAt.toDate();
+  const weekday = createdAt.isUtc ? date.getUTCDay() : date.getDay();
+  return `${WEEKDAYS[weekday]} ${time}`;
+}
+
+/** The card's reference: the order id, or the item's own id for an item without one. */
+export function historyReference(item: SwapHistoryItem): string {
+  return item.orderId ?? item.id;
+}
+
+/** The network label beside a side's symbol, or null for a native coin. */
+export function sideNetworkLabel(
+  currency: string,
+  network: string,
+  tokenStandard: string | null,
+): string | null {
+  return _isNonNative(currency, network) ? _networkLabel(currency, network, tokenStandard) : null;
+}
+
+/** The footer's route ("TRC-20 → BTC"), or null when neither side has a network. */
+export function routeLine(item: SwapHistoryItem): string | null {
+  if (item.fromNetwork === '' && item.toNetwork === '') return null;
+  return (
+    _networkLabel(item.fromCurrency, item.fromNetwork, item.fromTokenStandard) +
+    ' → ' +
+    _networkLabel(item.toCurrency, item.toNetwork, item.toTokenStandard)
+  );
+}
+
+/** The order id a tap can fetch, or null when the item has none. */
+export function fetchableOrderId(item: SwapHistoryItem): string | null {
+  return item.orderId === null || item.orderId === '' ? null : item.orderId;
+}
+
+/** A card shows its ring only while a fetch for its own order id runs. */
+export function isCardLoading(item: SwapHistoryItem, loadingOrderId: string | null): boolean {
+  const orderId = fetchableOrderId(item);
+  return orderId !== null && loadingOrderId === orderId;
+}
+
+/**
+ * The loading id after a fetch for `ownOrderId` ends: cleared only while it is still that fetch's
+ * own. A later tap on another card took it over, and clearing it would let that card be tapped
+ * again while its fetch still runs.
+ */
+export function loadingIdAfterFetch(current: string | null, ownOrderId: string): string | null {
+  return current === ownOrderId ? null : current;
+}
+
+/** The message of a failed fetch: the failure's text form, never a raw object. */
+export function orderLoadFailureMessage(error: unknown): string {
+  const text = error instanceof Error ? errorText(error) : 'Exception: ' + describeFailure(error);
+  return SWAP_HISTORY_MESSAGES.loadFailedPrefix + text;
+}
+
+function describeFailure(error: unknown): string {
+  if (typeof error === 'string' && error !== '') return error;
+  if (typeof error === 'object' && error !== null) {
+    const message: unknown = Reflect.get(error, 'message');
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return 'Unknown error';
+}

@@ -1,0 +1,69 @@
+// What the rates table reads aloud for a row. Symbols the screen draws ("~", "≈", "★", "↕", "🔒",
+// "–", "∞") are written out as words or left out.
+import type { Quote } from '../../data/models/quote';
+import {
+  _computeSpread,
+  _formatAmount,
+  _formatSpread,
+  _isUsable,
+  _rowAmountText,
+  type SwapMode,
+} from './ratesTableModel';
+
+/** Turns drawn symbols into words and drops the decorative ones. */
+export function spokenText(text: string): string {
+  return text
+    .replace(/[~≈]\s*/g, 'about ')
+    .replace(/\s*[–—]\s*/g, ' to ')
+    .replace(/∞/g, 'no limit')
+    .replace(/(\d)\s*-\s*(\d)/g, '$1 to $2')
+    .replace(/\bmin\b/g, 'minutes')
+    .replace(/[★↕🔒·]/gu, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+export interface RowSpeechInput {
+  quote: Quote;
+  bestQuote: Quote | null;
+  isBest: boolean;
+  swapMode: SwapMode;
+  sendTicker: string;
+  receiveTicker: string;
+  decimals: number;
+}
+
+/** The whole reason a quote cannot be used; the screen shows it cut. */
+export function unavailableReason(quote: Quote, decimals: number): string {
+  const send = quote.fromAmount;
+  if (quote.minAmount !== null && send !== null && send < quote.minAmount) {
+    return `below the minimum of ${_formatAmount(quote.minAmount, decimals)}`;
+  }
+  if (quote.maxAmount !== null && send !== null && send > quote.maxAmount) {
+    return `above the maximum of ${_formatAmount(quote.maxAmount, decimals)}`;
+  }
+  const reason = quote.validationErrors[0] ?? quote.error ?? '';
+  return reason === '' ? 'no reason given' : spokenText(reason);
+}
+
+/** "Swiftex, you get 221.06 XMR, best rate, floating, 5 to 15 minutes". */
+export function rowSpokenLabel(input: RowSpeechInput): string {
+  const { quote, swapMode } = input;
+  if (!_isUsable(quote)) {
+    return `${quote.providerName}, unavailable: ${unavailableReason(quote, input.decimals)}`;
+  }
+  const amount = _rowAmountText(
+    quote,
+    swapMode,
+    input.sendTicker,
+    input.receiveTicker,
+    input.decimals,
+  );
+  const spread = _computeSpread(quote, input.bestQuote, swapMode);
+  const parts = [quote.providerName, `${swapMode === 'payment' ? 'you pay' : 'you get'} ${amount}`];
+  if (input.isBest) parts.push('best rate');
+  else if (spread !== null) parts.push(_formatSpread(spread, swapMode));
+  parts.push(quote.rateType === 'fixed' ? 'fixed' : 'floating');
+  if (quote.eta !== null && quote.eta !== '') parts.push(spokenText(quote.eta));
+  return parts.join(', ');
+}
