@@ -3,6 +3,7 @@
 // so nothing here throws on a malformed payload.
 
 import { Settings } from '../../core/config/settings';
+import { errorText } from '../../core/errors';
 import { createHttpClient, type FetchFunction } from '../../core/http/httpClient';
 import {
   asJsonObject,
@@ -10,8 +11,8 @@ import {
   readAnyAsTextOrNull,
   readList,
   readText,
-  readTextOrNull,
 } from '../../core/json/jsonReaders';
+import { log } from '../../core/log';
 
 const TAG_MERCHANT_ACCOUNT = '38';
 const TAG_BENEFICIARY = '01';
@@ -70,15 +71,19 @@ export class VietQRBank {
   constructor(
     readonly bin: string,
     readonly shortName: string,
-  ) {}
+    /** Names the bank's logo in the logo store; "" when the directory gives none. */
+    readonly code: string = '',
+  ) {
+    Object.freeze(this);
+  }
 
   static fromJson(json: unknown): VietQRBank {
     const object = asJsonObject(json, 'bank');
-    // `code` and `logo` are not kept, but a `code` of the wrong type still marks a bad entry.
-    readTextOrNull(object, 'code');
+    // `logo` is not read: logos come from the logo store, by `code`.
     return new VietQRBank(
       readAnyAsTextOrNull(object, 'bin') ?? '',
       readText(object, 'shortName', ''),
+      readText(object, 'code', ''),
     );
   }
 }
@@ -130,7 +135,7 @@ export const VietQrParser = {
 
   /**
    * The banks of the public VietQR directory, in its order. Never fails: any problem (status,
-   * empty body, network, time-out, a malformed entry) gives an empty list.
+   * empty body, network, time-out, a malformed entry) is logged and gives an empty list.
    */
   async fetchBanks(options: BankDirectoryOptions = {}): Promise<VietQRBank[]> {
     // Its own plain client: none of the back end's headers, key or hooks go to an outside service.
@@ -144,10 +149,12 @@ export const VietQrParser = {
     });
     try {
       const response = await client.get(BANKS_PATH);
-      if (response.status !== 200 || response.text.trim() === '') return [];
+      if (response.status !== 200) throw new Error(`Bank directory answered ${response.status}`);
+      if (response.text.trim() === '') throw new Error('Bank directory answered with no body');
       const entries = readList(asJsonObject(response.data, 'bank directory'), 'data');
       return entries.map((entry) => VietQRBank.fromJson(entry));
-    } catch {
+    } catch (error) {
+      log(`Failed to fetch VietQR banks: ${errorText(error)}`);
       return [];
     }
   },

@@ -7,6 +7,7 @@ import {
   type LoopbackHandler,
   type LoopbackServer,
 } from '../../../core/http/testing/loopbackServer';
+import { setLogSink } from '../../../core/log';
 import { VietQrParser, type BankDirectoryOptions } from '../vietqrParser';
 
 let server: LoopbackServer;
@@ -27,7 +28,7 @@ const options = (overrides: BankDirectoryOptions = {}): BankDirectoryOptions => 
 });
 
 describe('VietQrParser.fetchBanks', () => {
-  it('reads the directory in order with a plain GET of /v2/banks', async () => {
+  it('reads the directory in order, with each logo code, by a plain GET of /v2/banks', async () => {
     server.setHandler((_request, response) =>
       reply(response, 200, {
         code: '00',
@@ -39,10 +40,10 @@ describe('VietQrParser.fetchBanks', () => {
       }),
     );
     const banks = await VietQrParser.fetchBanks(options());
-    expect(banks.map((bank) => [bank.bin, bank.shortName])).toEqual([
-      ['970436', 'Vietcombank'],
-      ['970418', 'BIDV'],
-      ['', ''],
+    expect(banks.map((bank) => [bank.bin, bank.shortName, bank.code])).toEqual([
+      ['970436', 'Vietcombank', 'VCB'],
+      ['970418', 'BIDV', ''],
+      ['', '', 'NONAME'],
     ]);
     const [request] = server.requests;
     expect([request.method, request.url]).toEqual(['GET', '/v2/banks']);
@@ -79,13 +80,24 @@ describe('VietQrParser.fetchBanks', () => {
         }),
     ],
     [
+      'an entry that is not an object',
+      (_request, response) => reply(response, 200, { data: ['970436'] }),
+    ],
+    [
       'an entry whose code is not text',
       (_request, response) => reply(response, 200, { data: [{ bin: '1', code: false }] }),
     ],
     ['no answer within the time-out', hang],
-  ])('never fails: %s gives an empty list', async (_name, handler) => {
+  ])('never fails: %s gives an empty list and a log line', async (_name, handler) => {
     server.setHandler(handler);
-    expect(await VietQrParser.fetchBanks(options({ timeoutMs: 200 }))).toEqual([]);
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      expect(await VietQrParser.fetchBanks(options({ timeoutMs: 200 }))).toEqual([]);
+    } finally {
+      restore();
+    }
+    expect(lines).toEqual([expect.stringMatching(/^Failed to fetch VietQR banks: Exception: /)]);
   });
 
   it('gives an empty list offline', async () => {

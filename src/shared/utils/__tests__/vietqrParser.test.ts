@@ -165,7 +165,7 @@ describe('VietQrParser.parse', () => {
 });
 
 describe('VietQRBank.fromJson', () => {
-  it('reads a directory entry, keeping the BIN and short name', () => {
+  it('reads a directory entry, keeping the BIN, short name and logo code', () => {
     const bank = VietQRBank.fromJson({
       bin: '970436',
       code: 'VCB',
@@ -173,7 +173,7 @@ describe('VietQRBank.fromJson', () => {
       name: 'Joint Stock Commercial Bank for Foreign Trade of Vietnam',
       logo: 'https://example.test/VCB.png',
     });
-    expect(bank).toEqual({ bin: '970436', shortName: 'Vietcombank' });
+    expect(bank).toEqual({ bin: '970436', shortName: 'Vietcombank', code: 'VCB' });
   });
 
   it.each([
@@ -182,7 +182,7 @@ describe('VietQRBank.fromJson', () => {
     [{ bin: null, shortName: null, code: null, logo: null }, '', ''],
     [{ bin: '970418', logo: 42 }, '970418', ''],
   ])('reads %j as bin %p and short name %p', (json, bin, shortName) => {
-    expect(VietQRBank.fromJson(json)).toEqual({ bin, shortName });
+    expect(VietQRBank.fromJson(json)).toEqual({ bin, shortName, code: '' });
   });
 
   it.each([

@@ -135,6 +135,15 @@ export const vietqrBanksProvider = asyncCell({
   compute: () => VietQrParser.fetchBanks(),
 });
 
+/**
+ * Reads the bank directory for a payout form: a directory that came back empty (the fetch failed)
+ * is fetched again, as each form tries for one of its own.
+ */
+export function loadBankDirectory(store: AppStore): void {
+  const state = store.get(vietqrBanksProvider);
+  if (!state.isLoading && valueOf(state)?.length === 0) discard(store, vietqrBanksProvider);
+}
+
 export function canSwapCurrencies(store: AppStore): boolean {
   const from = store.get(fromCurrencyProvider);
   const to = store.get(toCurrencyProvider);

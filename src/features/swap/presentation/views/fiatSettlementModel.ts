@@ -1,18 +1,10 @@
-// The VND payout form's rules: the data it reports, when that data is enough for an order, the bank
-// directory entries, the fee rows, which bank chooser applies and how a scanned VietQR code fills it.
+// The VND payout form's rules: the data it reports, when that data is enough for an order, the fee
+// rows, which bank chooser applies and how a scanned VietQR code fills it.
 
 import { Settings } from '../../../../core/config/settings';
-import { createHttpClient, type FetchFunction } from '../../../../core/http/httpClient';
-import {
-  asJsonObject,
-  readAnyAsTextOrNull,
-  readList,
-  readText,
-  readTextOrNull,
-} from '../../../../core/json/jsonReaders';
 import { log } from '../../../../core/log';
+import { VietQrParser, type VietQRBank } from '../../../../shared/utils/vietqrParser';
 import type { VndTransferMethod } from '../../data/models/currency';
-import { VietQrParser } from '../../../../shared/utils/vietqrParser';
 
 /** What the form reports after every change. */
 export interface FiatSettlementData {
@@ -35,29 +27,6 @@ export function isComplete(data: FiatSettlementData): boolean {
       return data.cashCity !== null && data.cashCity !== '';
     default:
       return false;
-  }
-}
-
-/** One bank of the VietQR directory. */
-export class _VietQRBank {
-  constructor(
-    readonly bin: string,
-    readonly shortName: string,
-    /** Names the bank's logo in the logo store. */
-    readonly code: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): _VietQRBank {
-    const object = asJsonObject(json, 'bank');
-    // The logo link is not used (logos come from the logo store), but a mistyped one marks a bad entry.
-    readTextOrNull(object, 'logo');
-    return new _VietQRBank(
-      readAnyAsTextOrNull(object, 'bin') ?? '',
-      readText(object, 'shortName', ''),
-      readText(object, 'code', ''),
-    );
   }
 }
 
@@ -117,13 +86,13 @@ export function fiatFormStart(methods: readonly VndTransferMethod[]): FiatFormSt
 /** The bank chooser that applies: the first source that has something to offer. */
 export type BankChooser =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'directory'; readonly banks: readonly _VietQRBank[] }
+  | { readonly kind: 'directory'; readonly banks: readonly VietQRBank[] }
   | { readonly kind: 'names'; readonly names: readonly string[] }
   | { readonly kind: 'text' };
 
 export function bankChooserFor(input: {
   loading: boolean;
-  directoryBanks: readonly _VietQRBank[];
+  directoryBanks: readonly VietQRBank[];
   methodBanks: readonly string[] | null;
 }): BankChooser {
   if (input.loading) return { kind: 'loading' };
@@ -180,7 +149,7 @@ export interface VietQRScan {
 /** Reads a scanned text; null (with the reason logged) when it is not a VietQR transfer code. */
 export function _parseVietQR(
   text: string,
-  directoryBanks: readonly _VietQRBank[],
+  directoryBanks: readonly VietQRBank[],
 ): VietQRScan | null {
   const merchantAccount = VietQrParser.parseTLV(text).get('38');
   if (merchantAccount === undefined) {
@@ -201,28 +170,4 @@ export function _parseVietQR(
     accountNumber: account === undefined || account === '' ? null : account,
     bankName: bank?.shortName ?? null,
   };
-}
-
-const BANKS_PATH = '/v2/banks';
-const BANKS_TIMEOUT_MS = 10_000;
-
-/** Where the directory is fetched from; tests point it at a loopback server. */
-export interface BankDirectorySource {
-  baseUrl?: string;
-  fetch?: FetchFunction;
-}
-
-/** The directory's banks; throws on a failure, an error status or a body of the wrong shape. */
-export async function fetchVietQRBanks(source: BankDirectorySource = {}): Promise<_VietQRBank[]> {
-  // A plain client: none of the back end's headers or key go to an outside service.
-  const client = createHttpClient({
-    baseUrl: source.baseUrl ?? Settings.vietqrDirectoryBaseUrl,
-    connectTimeoutMs: BANKS_TIMEOUT_MS,
-    receiveTimeoutMs: BANKS_TIMEOUT_MS,
-    fetch: source.fetch,
-  });
-  const response = await client.get(BANKS_PATH);
-  if (response.status !== 200) throw new Error(`Bank directory answered ${response.status}`);
-  const body = asJsonObject(response.data, 'bank directory');
-  return readList(body, 'data').map((entry) => _VietQRBank.fromJson(entry));
 }

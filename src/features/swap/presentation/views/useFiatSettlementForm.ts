@@ -1,21 +1,23 @@
-// The VND payout form's state: the fields, the chosen method and city, the bank directory it loads
-// itself, and the report of its data after the first frame and after every change.
+// The VND payout form's state: the fields, the chosen method and city, the bank directory (loaded
+// for a bank transfer), and the report of its data after the first frame and after every change.
+import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { errorText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
+import { valueOf } from '../../../../core/state/asyncCell';
+import type { VietQRBank } from '../../../../shared/utils/vietqrParser';
 import { showQrScanner } from '../../../../shared/views/QrScannerSheet';
 import type { VndTransferMethod } from '../../data/models/currency';
+import { loadBankDirectory, vietqrBanksProvider } from '../../data/providers/swapProviders';
 import {
   _parseVietQR,
   bankChooserFor,
-  fetchVietQRBanks,
   fiatFormStart,
   offeredBankName,
   pickupCityOf,
   type BankChooser,
   type FiatSettlementData,
-  type _VietQRBank,
 } from './fiatSettlementModel';
 
 export interface FiatSettlementFormProps {
@@ -26,6 +28,8 @@ export interface FiatSettlementFormProps {
   /** An account number from a scanned VietQR code. */
   startingAccountNumber?: string | null;
 }
+
+const NO_BANKS: readonly VietQRBank[] = Object.freeze([]);
 
 export function useFiatSettlementForm({
   methods,
@@ -41,11 +45,16 @@ export function useFiatSettlementForm({
   const [accountHolder, setAccountHolder] = useState('');
   const [note, setNote] = useState('');
   const [bankName, setBankName] = useState<string | null>(startingBank ?? null);
-  const [directoryBanks, setDirectoryBanks] = useState<readonly _VietQRBank[]>([]);
-  const [loading, setLoading] = useState(settlementType === 'bank_transfer');
+  const store = useStore();
+  // A cash payout never reads the directory, so it never starts the fetch.
+  const [directoryCell] = useState(() =>
+    atom((get) => (settlementType === 'bank_transfer' ? get(vietqrBanksProvider) : null)),
+  );
+  const directory = useAtomValue(directoryCell);
+  const loading = directory !== null && (directory.isLoading || directory.result === null);
+  const directoryBanks = (directory === null ? undefined : valueOf(directory)) ?? NO_BANKS;
   const mounted = useRef(true);
-  const loadingRef = useRef(false);
-  const directoryRef = useRef<readonly _VietQRBank[]>([]);
+  const directoryRef = useRef(directoryBanks);
   useLayoutEffect(() => {
     directoryRef.current = directoryBanks;
   });
@@ -59,26 +68,11 @@ export function useFiatSettlementForm({
 
   useEffect(() => {
     mounted.current = true;
-    if (settlementType !== 'bank_transfer' || loadingRef.current) {
-      return () => {
-        mounted.current = false;
-      };
-    }
-    loadingRef.current = true;
-    setLoading(true);
-    fetchVietQRBanks()
-      .then((banks) => {
-        if (mounted.current) setDirectoryBanks(banks);
-      })
-      .catch((error: unknown) => log(`Failed to fetch VietQR banks: ${errorText(error)}`))
-      .finally(() => {
-        loadingRef.current = false;
-        if (mounted.current) setLoading(false);
-      });
+    if (settlementType === 'bank_transfer') loadBankDirectory(store);
     return () => {
       mounted.current = false;
     };
-  }, [settlementType]);
+  }, [settlementType, store]);
 
   // A bank the drop-down does not offer (a scanned one the payout does not serve) is neither shown
   // nor sent, and a line says why, so what is shown and what is sent agree.

@@ -2,16 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 
 import { setLogSink } from '../../../../../core/log';
+import { VietQRBank, VietQrParser } from '../../../../../shared/utils/vietqrParser';
 import { showQrScanner } from '../../../../../shared/views/QrScannerSheet';
 import { VndTransferMethod } from '../../../data/models/currency';
 import { FiatSettlementForm } from '../FiatSettlementForm';
-import { _VietQRBank, fetchVietQRBanks, type FiatSettlementData } from '../fiatSettlementModel';
+import type { FiatSettlementData } from '../fiatSettlementModel';
 
-jest.mock('../fiatSettlementModel', () => ({
-  ...jest.requireActual('../fiatSettlementModel'),
-  fetchVietQRBanks: jest.fn(),
-}));
-const fetchBanks = jest.mocked(fetchVietQRBanks);
+const realFetchBanks = VietQrParser.fetchBanks.bind(VietQrParser);
+const fetchBanks = jest.spyOn(VietQrParser, 'fetchBanks');
+// The real directory fetch, through a transport that is offline.
+const fetchBanksOffline = () =>
+  realFetchBanks({ fetch: () => Promise.reject(new Error('offline')) });
 jest.mock('../../../../../shared/views/QrScannerSheet', () => ({
   qrScannerAvailable: true,
   showQrScanner: jest.fn(),
@@ -19,9 +20,9 @@ jest.mock('../../../../../shared/views/QrScannerSheet', () => ({
 const scanner = jest.mocked(showQrScanner);
 
 const DIRECTORY = [
-  new _VietQRBank('970436', 'Vietcombank', 'VCB'),
-  new _VietQRBank('970416', 'ACB', 'ACB'),
-  new _VietQRBank('970407', 'Techcombank', 'TCB'),
+  new VietQRBank('970436', 'Vietcombank', 'VCB'),
+  new VietQRBank('970416', 'ACB', 'ACB'),
+  new VietQRBank('970407', 'Techcombank', 'TCB'),
 ];
 
 function method(
@@ -46,9 +47,10 @@ let reports: FiatSettlementData[];
 function renderForm(
   methods: VndTransferMethod[],
   start: { startingBank?: string; startingAccountNumber?: string } = {},
+  store = createStore(),
 ) {
   return render(
-    <Provider store={createStore()}>
+    <Provider store={store}>
       <FiatSettlementForm methods={methods} onChange={(d) => reports.push(d)} {...start} />
     </Provider>,
   );
@@ -166,7 +168,7 @@ describe('bank transfer', () => {
   it('falls back to the method’s names, then to free text, when the directory fails', async () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
-    fetchBanks.mockRejectedValue(new Error('offline'));
+    fetchBanks.mockImplementation(fetchBanksOffline);
     const { unmount } = renderForm([method('vnd', 'bank_transfer', { banks: ['ACB'] })]);
     await settle();
     expect(lines).toContain('Failed to fetch VietQR banks: Exception: offline');
@@ -183,6 +185,27 @@ describe('bank transfer', () => {
     expect(last()).toMatchObject({ methodId: 'vnd', bankName: 'Moon Bank' });
     // Without a method there are no fees to show.
     expect(screen.queryByTestId('fiat-form-fees')).toBeNull();
+    restore();
+  });
+
+  it('tries again for a directory that came back empty, and keeps one that loaded', async () => {
+    const restore = setLogSink(() => {});
+    const store = createStore();
+    fetchBanks.mockImplementationOnce(fetchBanksOffline);
+    const first = renderForm([method('vnd', 'bank_transfer')], {}, store);
+    await settle();
+    expect(screen.getByTestId('fiat-form-bank-name')).toBeOnTheScreen();
+    first.unmount();
+
+    const second = renderForm([method('vnd', 'bank_transfer')], {}, store);
+    await settle();
+    fireEvent.press(screen.getByTestId('fiat-form-bank'));
+    expect(screen.getByTestId('fiat-form-bank-option-Vietcombank')).toBeOnTheScreen();
+    second.unmount();
+
+    renderForm([method('vnd', 'bank_transfer')], {}, store);
+    await settle();
+    expect(fetchBanks).toHaveBeenCalledTimes(2);
     restore();
   });
 });

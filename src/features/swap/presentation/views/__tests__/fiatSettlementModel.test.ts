@@ -1,18 +1,10 @@
-/** @jest-environment node */
-import {
-  reply,
-  startLoopbackServer,
-  nodeFetch,
-  type LoopbackServer,
-} from '../../../../../core/http/testing/loopbackServer';
 import { setLogSink } from '../../../../../core/log';
+import { VietQRBank } from '../../../../../shared/utils/vietqrParser';
 import { VndTransferMethod } from '../../../data/models/currency';
 import {
-  _VietQRBank,
   _formatVnd,
   _parseVietQR,
   bankChooserFor,
-  fetchVietQRBanks,
   feeRows,
   fiatFormStart,
   isComplete,
@@ -116,8 +108,8 @@ describe('the form’s start', () => {
 });
 
 describe('the bank chooser', () => {
-  const acb = new _VietQRBank('970416', 'ACB', 'ACB');
-  const vcb = new _VietQRBank('970436', 'Vietcombank', 'VCB');
+  const acb = new VietQRBank('970416', 'ACB', 'ACB');
+  const vcb = new VietQRBank('970436', 'Vietcombank', 'VCB');
 
   it.each([
     [
@@ -167,7 +159,7 @@ describe('a scanned VietQR code', () => {
     tlv('00', '01') +
     tlv('38', tlv('00', 'A000000727') + tlv('01', tlv('00', bin) + tlv('01', account))) +
     tlv('53', '704');
-  const directory = [new _VietQRBank('970436', 'Vietcombank', 'VCB')];
+  const directory = [new VietQRBank('970436', 'Vietcombank', 'VCB')];
   let lines: string[];
   let restore: () => void;
   beforeEach(() => {
@@ -194,39 +186,5 @@ describe('a scanned VietQR code', () => {
   ])('logs why %p is not read', (text, line) => {
     expect(_parseVietQR(text, directory)).toBeNull();
     expect(lines).toEqual([line]);
-  });
-});
-
-describe('the bank directory', () => {
-  let server: LoopbackServer;
-  let answer: { status: number; body: unknown };
-  beforeAll(async () => {
-    server = await startLoopbackServer((_request, response) =>
-      reply(response, answer.status, answer.body),
-    );
-  });
-  afterAll(() => server.close());
-
-  it('reads every entry, its BIN as text and its logo code', async () => {
-    answer = {
-      status: 200,
-      body: { data: [{ bin: 970436, shortName: 'Vietcombank', code: 'VCB', logo: 'x' }, {}] },
-    };
-    const banks = await fetchVietQRBanks({ baseUrl: server.baseUrl, fetch: nodeFetch() });
-    expect(banks).toEqual([
-      new _VietQRBank('970436', 'Vietcombank', 'VCB'),
-      new _VietQRBank('', '', ''),
-    ]);
-  });
-
-  it.each([
-    [{ status: 500, body: { error: 'down' } }],
-    [{ status: 200, body: { data: ['not a bank'] } }],
-    [{ status: 200, body: { data: [{ shortName: 7 }] } }],
-  ])('fails on %p', async (bad) => {
-    answer = bad;
-    await expect(
-      fetchVietQRBanks({ baseUrl: server.baseUrl, fetch: nodeFetch() }),
-    ).rejects.toThrow();
   });
 });
