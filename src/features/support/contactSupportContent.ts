@@ -1,15 +1,11 @@
 // The contact page's texts: its support channels and the short FAQ.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { Settings } from '../../core/config/settings';
-import { SupportLinks } from '../../shared/utils/supportLinks';
+import { SupportContacts, type SupportContact } from '../../shared/utils/supportLinks';
 
-export interface _SupportChannel {
+export interface _SupportChannel extends SupportContact {
   /** A MaterialIcons glyph (the web build keeps the glyphs named in such files). */
   readonly icon: keyof typeof MaterialIcons.glyphMap;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly link: string;
   readonly testID: string;
 }
 
@@ -26,27 +22,9 @@ export const CONTACT_SUPPORT_TEXTS = {
 } as const;
 
 export const SUPPORT_CHANNELS: readonly _SupportChannel[] = Object.freeze([
-  {
-    icon: 'email',
-    title: 'Email Support',
-    subtitle: Settings.supportEmail,
-    link: SupportLinks.email,
-    testID: 'contact-support-email',
-  },
-  {
-    icon: 'send',
-    title: 'Telegram',
-    subtitle: Settings.supportTelegramHandle,
-    link: SupportLinks.telegram,
-    testID: 'contact-support-telegram',
-  },
-  {
-    icon: 'forum',
-    title: 'Signal',
-    subtitle: Settings.supportSignalHandle,
-    link: SupportLinks.signal,
-    testID: 'contact-support-signal',
-  },
+  { ...SupportContacts.email, icon: 'email', testID: 'contact-support-email' },
+  { ...SupportContacts.telegram, icon: 'send', testID: 'contact-support-telegram' },
+  { ...SupportContacts.signal, icon: 'forum', testID: 'contact-support-signal' },
 ]);
 
 export const FAQ_ITEMS: readonly _FaqItem[] = Object.freeze([

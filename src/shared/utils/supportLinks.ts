@@ -1,4 +1,5 @@
-// The support contacts as links, and the one way the menu and the support page open them.
+// The support contacts of the build, which each screen picks from and dresses with its own icons,
+// and the one way the screens open them.
 import { Settings } from '../../core/config/settings';
 import { log } from '../../core/log';
 import { openExternalUrl } from '../../platform/linkOpener';
@@ -6,11 +7,36 @@ import { openExternalUrl } from '../../platform/linkOpener';
 /** Support links are ours, but they come from build settings: web links and mail only. */
 export const SUPPORT_LINK_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:'];
 
-export const SupportLinks = {
-  email: `mailto:${Settings.supportEmail}`,
-  telegram: Settings.supportTelegramUrl,
-  signal: Settings.supportSignalUrl,
-} as const;
+export interface SupportContact {
+  readonly title: string;
+  /** The address or handle shown under the title. */
+  readonly subtitle: string;
+  readonly link: string;
+}
+
+export const SupportContacts = {
+  email: {
+    title: 'Email Support',
+    subtitle: Settings.supportEmail,
+    link: `mailto:${Settings.supportEmail}`,
+  },
+  telegram: {
+    title: 'Telegram',
+    subtitle: Settings.supportTelegramHandle,
+    link: Settings.supportTelegramUrl,
+  },
+  signal: {
+    title: 'Signal',
+    subtitle: Settings.supportSignalHandle,
+    link: Settings.supportSignalUrl,
+  },
+  /** The dong payout partner's chat, offered for fiat orders. */
+  vndPartner: {
+    title: 'Moravel Support',
+    subtitle: 'VND settlement support',
+    link: Settings.vndPartnerChatUrl,
+  },
+} as const satisfies Record<string, SupportContact>;
 
 /**
  * Opens a support link outside the app. A link nothing could open is only logged: the user stays

@@ -25,7 +25,7 @@ import Animated, {
 import { AppColorScheme, FixedColors, withAlpha } from '../../core/theme/appColors';
 import { interFont } from '../../core/theme/appTheme';
 import { lightImpact } from '../../platform/haptics';
-import { SupportLinks, _launchUrl } from '../utils/supportLinks';
+import { SupportContacts, _launchUrl } from '../utils/supportLinks';
 import type { HamburgerMenuOverlayProps } from './HamburgerMenuOverlay';
 import { MENU_TEXTS, TRACK_ORDER_FOCUS_DELAY_MS, _submitOrderId } from './hamburgerMenuModel';
 import { useBottomInset } from './safeArea';
@@ -262,7 +262,7 @@ export function MenuContent({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Email support"
-          onPress={launch(SupportLinks.email)}
+          onPress={launch(SupportContacts.email.link)}
           style={[styles.contact, { backgroundColor: palette.surface }]}
           testID="menu-contact-email"
         >
@@ -271,7 +271,7 @@ export function MenuContent({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Support on Telegram"
-          onPress={launch(SupportLinks.telegram)}
+          onPress={launch(SupportContacts.telegram.link)}
           style={[styles.contact, { backgroundColor: palette.surface }]}
           testID="menu-contact-telegram"
         >
@@ -286,7 +286,7 @@ export function MenuContent({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Support on Signal"
-          onPress={launch(SupportLinks.signal)}
+          onPress={launch(SupportContacts.signal.link)}
           style={[styles.contact, { backgroundColor: palette.surface }]}
           testID="menu-contact-signal"
         >

@@ -4,30 +4,21 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Settings } from '../../../../../core/config/settings';
-import { log } from '../../../../../core/log';
 import { withAlpha } from '../../../../../core/theme/appColors';
 import { interFont } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../../platform/haptics';
-import { openExternalUrl, WEB_SCHEMES } from '../../../../../platform/linkOpener';
+import {
+  SupportContacts,
+  _launchUrl,
+  type SupportContact,
+} from '../../../../../shared/utils/supportLinks';
 
 const telegramIcon = require('../../../../../../assets/icons/telegram.svg');
 const signalIcon = require('../../../../../../assets/icons/signal.svg');
 
-const SUPPORT_SCHEMES: readonly string[] = [...WEB_SCHEMES, 'mailto:'];
-
-/** Opens a contact link; a link that does not open is only logged. */
-export async function openSupportLink(link: string): Promise<void> {
-  lightImpact();
-  const opened = await openExternalUrl(link, { schemes: SUPPORT_SCHEMES });
-  if (!opened) log(`Could not launch ${link}: the link was not opened`);
-}
-
 interface ContactRow {
-  title: string;
-  subtitle: string;
-  link: string;
+  contact: SupportContact;
   icon: ReactNode;
   testID: string;
 }
@@ -39,37 +30,25 @@ export function OrderSupportCard({ fiat }: { fiat: boolean }) {
   );
   const rows: ContactRow[] = [
     {
-      title: 'Email Support',
-      subtitle: Settings.supportEmail,
-      link: `mailto:${Settings.supportEmail}`,
+      contact: SupportContacts.email,
       icon: <MaterialIcons name="email" size={20} color={colors.primary} aria-hidden />,
       testID: 'order-support-email',
     },
     {
-      title: 'Telegram',
-      subtitle: Settings.supportTelegramHandle,
-      link: Settings.supportTelegramUrl,
+      contact: SupportContacts.telegram,
       icon: picture(telegramIcon),
       testID: 'order-support-telegram',
     },
     ...(fiat
       ? [
           {
-            title: 'Moravel Support',
-            subtitle: 'VND settlement support',
-            link: Settings.vndPartnerChatUrl,
+            contact: SupportContacts.vndPartner,
             icon: picture(telegramIcon),
             testID: 'order-support-partner',
           },
         ]
       : []),
-    {
-      title: 'Signal',
-      subtitle: Settings.supportSignalHandle,
-      link: Settings.supportSignalUrl,
-      icon: picture(signalIcon),
-      testID: 'order-support-signal',
-    },
+    { contact: SupportContacts.signal, icon: picture(signalIcon), testID: 'order-support-signal' },
   ];
 
   return (
@@ -80,21 +59,26 @@ export function OrderSupportCard({ fiat }: { fiat: boolean }) {
       <Text style={[styles.heading, { color: colors.textPrimary }]} accessibilityRole="header">
         Need support?
       </Text>
-      {rows.map((row) => (
+      {rows.map(({ contact, icon, testID }) => (
         <Pressable
-          key={row.testID}
+          key={testID}
           style={styles.row}
-          onPress={() => void openSupportLink(row.link)}
+          onPress={() => {
+            lightImpact();
+            void _launchUrl(contact.link);
+          }}
           accessibilityRole="link"
-          accessibilityLabel={`${row.title}, ${row.subtitle}`}
-          testID={row.testID}
+          accessibilityLabel={`${contact.title}, ${contact.subtitle}`}
+          testID={testID}
         >
           <View style={[styles.badge, { backgroundColor: withAlpha(colors.primary, 26) }]}>
-            {row.icon}
+            {icon}
           </View>
           <View style={styles.texts}>
-            <Text style={[styles.title, { color: colors.textPrimary }]}>{row.title}</Text>
-            <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{row.subtitle}</Text>
+            <Text style={[styles.title, { color: colors.textPrimary }]}>{contact.title}</Text>
+            <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+              {contact.subtitle}
+            </Text>
           </View>
           <MaterialIcons name="north-east" size={18} color={colors.textMuted} aria-hidden />
         </Pressable>
