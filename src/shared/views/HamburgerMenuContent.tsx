@@ -134,6 +134,14 @@ export function MenuContent({
     void _launchUrl(url);
   };
 
+  // Each support button: what it opens, its logo (none: the e-mail glyph), its name for screen
+  // readers, test id.
+  const contactButtons: readonly (readonly [string, number | null, string, string])[] = [
+    [SupportContacts.email.link, null, 'Email support', 'menu-contact-email'],
+    [SupportContacts.telegram.link, telegramLogo, 'Support on Telegram', 'menu-contact-telegram'],
+    [SupportContacts.signal.link, signalLogo, 'Support on Signal', 'menu-contact-signal'],
+  ];
+
   // Each row: icon, text, what it opens, test id. Each closes the menu first.
   const links: readonly (readonly [MenuIcon, string, () => void, string])[] = [
     ['history', MENU_TEXTS.swapHistory, onSwapHistory, 'menu-swap-history'],
@@ -259,39 +267,22 @@ export function MenuContent({
       ))}
 
       <View style={styles.contacts}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Email support"
-          onPress={launch(SupportContacts.email.link)}
-          style={[styles.contact, { backgroundColor: palette.surface }]}
-          testID="menu-contact-email"
-        >
-          <MaterialIcons name="email" size={20} color={palette.textSecondary} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Support on Telegram"
-          onPress={launch(SupportContacts.telegram.link)}
-          style={[styles.contact, { backgroundColor: palette.surface }]}
-          testID="menu-contact-telegram"
-        >
-          <Image
-            source={telegramLogo}
-            style={styles.logo}
-            contentFit="contain"
-            alt=""
-            aria-hidden
-          />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Support on Signal"
-          onPress={launch(SupportContacts.signal.link)}
-          style={[styles.contact, { backgroundColor: palette.surface }]}
-          testID="menu-contact-signal"
-        >
-          <Image source={signalLogo} style={styles.logo} contentFit="contain" alt="" aria-hidden />
-        </Pressable>
+        {contactButtons.map(([link, logo, label, testID]) => (
+          <Pressable
+            key={testID}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={launch(link)}
+            style={[styles.contact, { backgroundColor: palette.surface }]}
+            testID={testID}
+          >
+            {logo === null ? (
+              <MaterialIcons name="email" size={20} color={palette.textSecondary} />
+            ) : (
+              <Image source={logo} style={styles.logo} contentFit="contain" alt="" aria-hidden />
+            )}
+          </Pressable>
+        ))}
       </View>
 
       <Pressable
