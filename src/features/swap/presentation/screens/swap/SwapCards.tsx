@@ -18,7 +18,7 @@ import {
   usdValuesProvider,
 } from '../../../data/providers/usdPricingProvider';
 import { CurrencySelectionType } from '../../../data/models/currency';
-import type { FieldSelection } from './swapScreenModel';
+import type { FieldSelection } from './amountEditing';
 import type { SwapScreenController } from './useSwapScreen';
 import { SwapInputCard } from './SwapInputCard';
 
