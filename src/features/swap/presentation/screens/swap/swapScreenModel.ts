@@ -15,6 +15,11 @@ import {
 
 export type SwapMode = 'standard' | 'payment';
 
+/** The swap mode cell's text as a mode; anything but "payment" is standard. */
+export function modeOf(text: string): SwapMode {
+  return text === 'payment' ? 'payment' : 'standard';
+}
+
 /** Offset the page must pass before scrolling down hides the numpad. */
 const NUMPAD_HIDE_SCROLL_OFFSET = 10;
 
