@@ -29,7 +29,6 @@ import { CurrencySelectionType } from '../../../data/models/currency';
 import type { Quote, QuotesResponse } from '../../../data/models/quote';
 import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import {
-  bestQuoteProvider,
   canSwapCurrencies,
   fromAmountProvider,
   fromCurrencyProvider,
@@ -259,7 +258,7 @@ export class SwapScreenController {
    */
   private autoSelectBestQuote(): void {
     const response = valueOf(this.store.get(quotesProvider)) ?? null;
-    const best = this.store.get(bestQuoteProvider);
+    const best = response?.bestQuote ?? null;
     if (response === null || best === null || response === this.lastAutoSelectedResponse) return;
     this.lastAutoSelectedResponse = response;
     queueMicrotask(() => {
