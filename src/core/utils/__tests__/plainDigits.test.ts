@@ -4,7 +4,7 @@ import {
   _formatDisplayAmount,
   _formatMinAmount,
   _formatReceiveAmount,
-} from '../../../features/swap/presentation/screens/swap/swapScreenModel';
+} from '../../../features/swap/presentation/screens/swap/amountText';
 import { _formatAmount } from '../../../features/swap/presentation/views/ratesTableModel';
 import { Formatters, _formatRateValue, expandExponent, plainFixed } from '../formatters';
 

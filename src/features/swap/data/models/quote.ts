@@ -132,6 +132,11 @@ export class Quote {
     };
   }
 
+  /** Whether the quote can be chosen: one that failed or was judged invalid stays listed only. */
+  get isUsable(): boolean {
+    return this.success && this.isValid;
+  }
+
   /** The provider name's first character in upper case; "?" for an empty name. */
   get providerInitial(): string {
     const first = this.providerName.codePointAt(0);
@@ -180,7 +185,7 @@ function compareRanked(a: number, b: number, swapMode: string): number {
 function usableSorted(providers: readonly Quote[], swapMode: string): Quote[] {
   // Array sort is stable, so equal amounts keep the back end's order.
   return providers
-    .filter((quote) => quote.success && quote.isValid && rankedAmount(quote, swapMode) !== null)
+    .filter((quote) => quote.isUsable && rankedAmount(quote, swapMode) !== null)
     .sort((a, b) =>
       compareRanked(rankedAmount(a, swapMode) ?? 0, rankedAmount(b, swapMode) ?? 0, swapMode),
     );

@@ -275,7 +275,10 @@ export const allQuotesProvider = atom<readonly Quote[]>(
   (get) => currentResponse(get)?.allProvidersSorted ?? NO_QUOTES,
 );
 
-export const bestQuoteProvider = atom<Quote | null>((get) => get(validQuotesProvider)[0] ?? null);
+/** The reply's own best quote, chosen once as the reply was read; the first of the valid list. */
+export const bestQuoteProvider = atom<Quote | null>(
+  (get) => currentResponse(get)?.bestQuote ?? null,
+);
 
 export const isLoadingQuotesProvider = atom((get) => get(quotesProvider).isLoading);
 

@@ -5,7 +5,6 @@ import {
   _computeSpread,
   _formatAmount,
   _formatSpread,
-  _isUsable,
   _rowAmountText,
   type SwapMode,
 } from './ratesTableModel';
@@ -49,7 +48,7 @@ export function unavailableReason(quote: Quote, decimals: number): string {
 /** "Swiftex, you get 221.06 XMR, best rate, floating, 5 to 15 minutes". */
 export function rowSpokenLabel(input: RowSpeechInput): string {
   const { quote, swapMode } = input;
-  if (!_isUsable(quote)) {
+  if (!quote.isUsable) {
     return `${quote.providerName}, unavailable: ${unavailableReason(quote, input.decimals)}`;
   }
   const amount = _rowAmountText(

@@ -10,11 +10,6 @@ export function _isSameProvider(a: Quote | null | undefined, b: Quote | null | u
   return a != null && b != null && a.providerId === b.providerId;
 }
 
-/** A quote that failed or was judged invalid stays listed but cannot be chosen. */
-export function _isUsable(quote: Quote): boolean {
-  return quote.success && quote.isValid;
-}
-
 /** How much worse than the best quote this one is, in percent; null when it cannot be told. */
 export function _computeSpread(
   quote: Quote,
@@ -127,7 +122,7 @@ export interface QuoteRowInput {
 
 export function _quoteRowTexts(input: QuoteRowInput): QuoteRowTexts {
   const { quote, isBest, isSelected, decimals } = input;
-  const isUsable = _isUsable(quote);
+  const isUsable = quote.isUsable;
   const spread = _computeSpread(quote, input.bestQuote, input.swapMode);
   const amount = _rowAmountText(
     quote,

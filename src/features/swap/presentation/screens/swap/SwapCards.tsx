@@ -18,7 +18,7 @@ import {
   usdValuesProvider,
 } from '../../../data/providers/usdPricingProvider';
 import { CurrencySelectionType } from '../../../data/models/currency';
-import type { FieldSelection } from './swapScreenModel';
+import type { FieldSelection } from './amountEditing';
 import type { SwapScreenController } from './useSwapScreen';
 import { SwapInputCard } from './SwapInputCard';
 
@@ -112,8 +112,8 @@ export function SwapCards({ controller }: { controller: SwapScreenController }) 
     ),
   );
   const [sendUsd, receiveUsd] = getUsdValuesWithFallback(store, usdState, fromId, toId);
-  const send = controller.field('send');
-  const receive = controller.field('receive');
+  const send = controller.field('send', view);
+  const receive = controller.field('receive', view);
   const providerName = view.displayedQuote?.providerName ?? null;
   const handlers = useCardHandlers(controller);
 

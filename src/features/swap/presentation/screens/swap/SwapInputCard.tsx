@@ -28,7 +28,8 @@ import { useReturnFocus } from '../../../../../shared/hooks/useFocusHandOver';
 import { CurrencyIcon } from '../../../../../shared/views/CurrencyIcon';
 import { MIN_TOUCH_TARGET, pressOutset } from '../../../../../shared/views/pressArea';
 import type { Currency } from '../../../data/models/currency';
-import type { CardFlags, FieldSelection } from './swapScreenModel';
+import type { FieldSelection } from './amountEditing';
+import type { CardFlags } from './swapScreenModel';
 import { _fitFontSize } from '../../views/amountFit';
 import { cardSpokenLabel } from './swapSpeech';
 

@@ -22,7 +22,7 @@ import {
   type LiveRateBadge,
   type SwapMode,
 } from './swapScreenModel';
-import type { SwapScreenState } from './useSwapScreen';
+import type { SwapScreenState } from './swapScreenState';
 
 /** What the rates section draws with. */
 export interface RatesSectionSlice {

@@ -3,7 +3,7 @@
 import type { Quote } from '../../../data/models/quote';
 import type { CardFlags } from './swapScreenModel';
 import { spokenText } from '../../views/ratesSpeech';
-import { _isUsable, _rowAmountText, type SwapMode } from '../../views/ratesTableModel';
+import { _rowAmountText, type SwapMode } from '../../views/ratesTableModel';
 
 export interface CardSpeechInput {
   /** "You send" / "You receive". */
@@ -67,8 +67,8 @@ export function swapStatusMessage(input: StatusInput): string {
   if (!input.anyAmount) return '';
   if (input.loading) return 'Finding rates';
   if (input.error !== null) return input.error;
-  const usable = input.quotes.filter(_isUsable);
-  if (input.quotes.length === 0 || input.bestQuote === null || usable.length === 0) {
+  // The reply's best quote is a usable one: without it there is none to speak of.
+  if (input.quotes.length === 0 || input.bestQuote === null) {
     return input.sendText !== '' ? `You send ${input.sendText} ${input.sendTicker}` : '';
   }
   const count = `${input.quotes.length} ${input.quotes.length === 1 ? 'quote' : 'quotes'}`;

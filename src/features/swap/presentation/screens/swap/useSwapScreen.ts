@@ -1,11 +1,13 @@
-// The home screen's state and actions. Timers: the 150 ms scroll end, the 100 ms mode-switch
-// window and the 300 ms numpad exit; all are cancelled on unmount, and every wait (clipboard)
-// checks that the screen is still shown before it changes anything.
+// The home screen's actions over its state, the swap cells, its timers and animations. Timers: the
+// 150 ms scroll end, the 100 ms mode-switch window and the 300 ms numpad exit; all are cancelled on
+// unmount, and every wait (clipboard, picker, scanner) checks that the screen is still shown
+// before it changes anything.
 //
-// The screen's own state lives in atoms of the app store made per screen, so that a key press
-// redraws only the pieces that read the changed values (cards, table), never the whole page.
+// The screen's own state lives in atoms of the app store made per screen (`SwapScreenState`), so
+// that a key press redraws only the pieces that read the changed values (cards, table), never
+// the whole page. The amount fields and the numpad have their own modules beside this one.
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { atom, useStore, type Atom } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import type { TextInput } from 'react-native';
 import {
@@ -18,9 +20,7 @@ import {
 
 import { putScreenInput } from '../../../../../core/navigation/screenInputs';
 import type { AppStore } from '../../../../../core/state/appStore';
-import { errorText } from '../../../../../core/errors';
-import { errorOf, valueOf, type AsyncState } from '../../../../../core/state/asyncCell';
-import { getClipboardText } from '../../../../../platform/clipboard';
+import { valueOf } from '../../../../../core/state/asyncCell';
 import { heavyImpact, lightImpact, mediumImpact } from '../../../../../platform/haptics';
 import { onLifecycleChange } from '../../../../../platform/lifecycle';
 import { showQrScanner } from '../../../../../shared/views/QrScannerSheet';
@@ -29,14 +29,11 @@ import { CurrencySelectionType } from '../../../data/models/currency';
 import type { Quote, QuotesResponse } from '../../../data/models/quote';
 import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import {
-  allQuotesProvider,
-  bestQuoteProvider,
   canSwapCurrencies,
   fromAmountProvider,
   fromCurrencyProvider,
   isLoadingQuotesProvider,
   isQuoteStale,
-  pairLimitsProvider,
   pendingScanResultProvider,
   pickCurrency,
   quotesProvider,
@@ -61,31 +58,22 @@ import {
   _restoreLastSwappedPair,
   _selectCurrencyPairFromHistory,
 } from './homeShortcuts';
-import { _quoteErrorMessage, type RateType } from '../../views/ratesTableModel';
+import type { RateType } from '../../views/ratesTableModel';
+import type { FieldSelection, FieldValue } from './amountEditing';
+import { _formatDisplayAmount } from './amountText';
+import { SwapAmountFields, type Side } from './swapAmountFields';
+import { SwapNumpad } from './swapNumpad';
 import {
-  NO_SELECTION,
-  _cleanPastedAmount,
-  _formatDisplayAmount,
-  _onNumpadBackspace,
-  _onNumpadKey,
-  _setActiveAmount,
   addressInputAmounts,
-  collapsedCursor,
   continueOutcome,
-  deriveSwapScreenView,
-  nativeEditOf,
-  numpadDecimals,
+  modeOf,
   planModeSwitch,
   scrollHidesNumpad,
-  syncFieldValue,
-  type FieldSelection,
-  type FieldValue,
   type SwapMode,
-  type SwapScreenInputs,
   type SwapScreenView,
 } from './swapScreenModel';
+import { SwapScreenState } from './swapScreenState';
 
-export const NUMPAD_ANIMATION_MS = 300;
 const MODE_SWITCH_MS = 100;
 const SCROLL_END_MS = 150;
 const SWAP_SPIN_MS = 400;
@@ -97,68 +85,6 @@ export const SWAP_MESSAGES = {
   swapRefused: 'VND can only be used as a receive currency',
 } as const;
 
-type Side = 'send' | 'receive';
-
-function modeOf(text: string): SwapMode {
-  return text === 'payment' ? 'payment' : 'standard';
-}
-
-/** The shown message of a failed quote request, or null. */
-function quotesErrorOf(state: AsyncState<unknown>): string | null {
-  const error = errorOf(state);
-  return error === undefined ? null : _quoteErrorMessage(errorText(error));
-}
-
-/** Per-screen atoms: the screen's editing state and what it derives with the swap cells. */
-export class SwapScreenState {
-  readonly sendAmountText = atom('');
-  readonly receiveAmountText = atom('');
-  readonly isEditingReceive = atom(false);
-  readonly showNumpad = atom(false);
-  /** The numpad is still drawn while its exit plays, but takes nothing any more. */
-  readonly numpadLeaving = atom(false);
-  readonly isSwitchingMode = atom(false);
-  readonly isScrolling = atom(false);
-
-  readonly inputs: Atom<SwapScreenInputs>;
-  readonly view: Atom<SwapScreenView>;
-  /** What the page itself draws with; it changes far less often than the view. */
-  readonly page: Atom<{ showNumpad: boolean; anyAmount: boolean }>;
-
-  constructor() {
-    this.inputs = atom((get) => ({
-      mode: modeOf(get(swapModeProvider)),
-      rateType: get(rateTypeProvider),
-      fromAmount: get(fromAmountProvider),
-      toAmount: get(toAmountProvider),
-      fromCurrency: get(fromCurrencyProvider),
-      toCurrency: get(toCurrencyProvider),
-      selectedQuote: get(selectedQuoteProvider),
-      bestQuote: get(bestQuoteProvider),
-      hasQuotes: get(allQuotesProvider).length > 0,
-      isLoadingQuotes: get(isLoadingQuotesProvider),
-      quotesError: quotesErrorOf(get(quotesProvider)),
-      pairLimits: valueOf(get(pairLimitsProvider)) ?? null,
-      sendAmountText: get(this.sendAmountText),
-      receiveAmountText: get(this.receiveAmountText),
-      isEditingReceive: get(this.isEditingReceive),
-      showNumpad: get(this.showNumpad),
-      isSwitchingMode: get(this.isSwitchingMode),
-      isScrolling: get(this.isScrolling),
-    }));
-    this.view = atom((get) => deriveSwapScreenView(get(this.inputs)));
-    let lastPage: { showNumpad: boolean; anyAmount: boolean } | null = null;
-    this.page = atom((get) => {
-      const showNumpad = get(this.showNumpad);
-      const anyAmount = get(fromAmountProvider) > 0 || get(toAmountProvider) > 0;
-      if (lastPage?.showNumpad !== showNumpad || lastPage.anyAmount !== anyAmount) {
-        lastPage = { showNumpad, anyAmount };
-      }
-      return lastPage;
-    });
-  }
-}
-
 /** Navigation as the screen uses it; tests may hand in their own. */
 export interface SwapScreenNavigation {
   dispatch(action: ReturnType<typeof StackActions.push>): void;
@@ -167,24 +93,18 @@ export interface SwapScreenNavigation {
 /** The screen's actions over its state, the swap cells and its timers and animations. */
 export class SwapScreenController {
   readonly state = new SwapScreenState();
-  /** Numpad in/out, 0 → 1 over 300 ms; the view applies the curves. */
-  readonly numpadProgress: SharedValue<number> = makeMutable(0);
   /** One full turn per swap, 0 → 1 over 400 ms. */
   readonly swapSpin: SharedValue<number> = makeMutable(0);
-  readonly sendInput: { current: TextInput | null } = { current: null };
-  readonly receiveInput: { current: TextInput | null } = { current: null };
+  /** The amount fields: the numpad's keys, paste and the fields' native edits. */
+  private readonly amounts: SwapAmountFields;
+  private readonly numpad: SwapNumpad;
 
-  private fields: Record<Side, FieldValue> = {
-    send: { text: '', selection: NO_SELECTION },
-    receive: { text: '', selection: NO_SELECTION },
-  };
   private mounted = true;
   private lastScrollOffset = 0;
   /** The quotes reply whose best quote was last selected on its own. */
   private lastAutoSelectedResponse: QuotesResponse | null = null;
   private scrollEndTimer: ReturnType<typeof setTimeout> | null = null;
   private modeSwitchTimer: ReturnType<typeof setTimeout> | null = null;
-  private numpadHideTimer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribers: (() => void)[] = [];
   /** The side menu: its open flag, the order lookup and the page actions. */
   readonly menu: HomeMenu;
@@ -193,7 +113,47 @@ export class SwapScreenController {
     private readonly store: AppStore,
     private readonly navigation: SwapScreenNavigation,
   ) {
-    this.menu = new HomeMenu(store, navigation, () => this.mounted);
+    const isMounted = () => this.mounted;
+    this.menu = new HomeMenu(store, navigation, isMounted);
+    this.amounts = new SwapAmountFields(store, this.state, isMounted);
+    this.numpad = new SwapNumpad(store, this.state, () => this.amounts.blurBoth(), isMounted);
+  }
+
+  // The fields' and the numpad's actions, as the cards and the numpad are handed them.
+  get numpadProgress(): SharedValue<number> {
+    return this.numpad.progress;
+  }
+  get sendInput(): { current: TextInput | null } {
+    return this.amounts.sendInput;
+  }
+  get receiveInput(): { current: TextInput | null } {
+    return this.amounts.receiveInput;
+  }
+  get onNumpadKey(): (key: string) => void {
+    return this.amounts.onNumpadKey;
+  }
+  get onNumpadBackspace(): () => void {
+    return this.amounts.onNumpadBackspace;
+  }
+  get onNumpadClear(): () => void {
+    return this.amounts.onNumpadClear;
+  }
+  get onNumpadPaste(): () => Promise<void> {
+    return this.amounts.onNumpadPaste;
+  }
+  get onSelectionChange(): (side: Side, selection: FieldSelection) => void {
+    return this.amounts.onSelectionChange;
+  }
+  get onFieldEdit(): (side: Side, text: string) => void {
+    return this.amounts.onFieldEdit;
+  }
+  get hideNumpad(): () => void {
+    return this.numpad.hide;
+  }
+
+  /** A card's field as the screen shows it now. */
+  field(side: Side, view?: SwapScreenView): FieldValue {
+    return this.amounts.field(side, view);
   }
 
   /** Starts what lives with the screen: the cells it keeps alive and the quote auto-selection. */
@@ -215,7 +175,7 @@ export class SwapScreenController {
     if (!this.mounted) return;
     const fromAmount = this.store.get(fromAmountProvider);
     // The cells outlive the screen: a screen made again shows the amount still in them.
-    if (fromAmount > 0) this.store.set(this.state.sendAmountText, _formatDisplayAmount(fromAmount));
+    if (fromAmount > 0) this.amounts.putText('send', _formatDisplayAmount(fromAmount));
     // Read once so that the bank directory is at hand when a VietQR code or a payout form needs it.
     this.store.get(vietqrBanksProvider);
     this.syncHistory();
@@ -263,9 +223,8 @@ export class SwapScreenController {
   private putReceiveAmount({ value, text }: ReceiveAmount): void {
     this.store.set(toAmountProvider, value);
     this.store.set(swapModeProvider, 'payment');
-    this.store.set(this.state.receiveAmountText, text);
+    this.amounts.putText('receive', text);
     this.store.set(this.state.isEditingReceive, true);
-    this.fields.receive = { text, selection: { start: text.length, end: text.length } };
   }
 
   /** Pull-to-refresh; resolves when the indicator may stop. */
@@ -279,13 +238,12 @@ export class SwapScreenController {
     this.mounted = false;
     this.unsubscribers.forEach((unsubscribe) => unsubscribe());
     this.unsubscribers = [];
-    for (const timer of [this.scrollEndTimer, this.modeSwitchTimer, this.numpadHideTimer]) {
+    for (const timer of [this.scrollEndTimer, this.modeSwitchTimer]) {
       if (timer !== null) clearTimeout(timer);
     }
     this.scrollEndTimer = null;
     this.modeSwitchTimer = null;
-    this.numpadHideTimer = null;
-    cancelAnimation(this.numpadProgress);
+    this.numpad.dispose();
     cancelAnimation(this.swapSpin);
   }
 
@@ -300,140 +258,12 @@ export class SwapScreenController {
    */
   private autoSelectBestQuote(): void {
     const response = valueOf(this.store.get(quotesProvider)) ?? null;
-    const best = this.store.get(bestQuoteProvider);
+    const best = response?.bestQuote ?? null;
     if (response === null || best === null || response === this.lastAutoSelectedResponse) return;
     this.lastAutoSelectedResponse = response;
     queueMicrotask(() => {
       if (this.mounted) this.store.set(selectedQuoteProvider, best);
     });
-  }
-
-  private get editingSide(): Side {
-    return this.store.get(this.state.isEditingReceive) ? 'receive' : 'send';
-  }
-
-  /** A card's field as the screen shows it now: the shown text with the selection kept or reset. */
-  field(side: Side): FieldValue {
-    const view = this.view;
-    const shown = side === 'send' ? view.sendFieldText : view.receiveFieldText;
-    const inputSide: Side =
-      modeOf(this.store.get(swapModeProvider)) === 'payment' ? 'receive' : 'send';
-    const synced = syncFieldValue(this.fields[side], shown, side === inputSide);
-    this.fields[side] = synced;
-    return synced;
-  }
-
-  /** The user moved the cursor or selected in a field. */
-  onSelectionChange(side: Side, selection: FieldSelection): void {
-    const current = this.field(side);
-    this.fields[side] = { text: current.text, selection };
-  }
-
-  private setActiveAmount(text: string, cursor: number): void {
-    const side = this.editingSide;
-    const amountCell = side === 'receive' ? toAmountProvider : fromAmountProvider;
-    const result = _setActiveAmount(text, cursor, this.store.get(amountCell));
-    this.fields[side] = result.field;
-    // The amount before its text: the quote cell then queues its request ahead of the redraw
-    // that the first written cell queues, so the request leaves before the render runs.
-    if (side === 'receive') {
-      this.store.set(toAmountProvider, result.value);
-      this.store.set(this.state.receiveAmountText, text);
-    } else {
-      this.store.set(fromAmountProvider, result.value);
-      this.store.set(this.state.sendAmountText, text);
-    }
-    if (result.clearsSelectedQuote) this.store.set(selectedQuoteProvider, null);
-  }
-
-  /**
-   * Collapses a field's selection at `cursor`, natively as well: the field offers no call that
-   * closes its text-selection menu, but a collapsed selection closes it. The edit is worked out
-   * from the selection before, so a key still replaces a selected range.
-   */
-  private closeSelectionMenu(side: Side, cursor: number): void {
-    const field = this.fields[side];
-    const at = Math.max(0, Math.min(cursor, field.text.length));
-    this.fields[side] = { text: field.text, selection: { start: at, end: at } };
-    const input = this.inputOf(side).current;
-    // react-native-web's field has no setSelection; a browser closes its menu on the next tap.
-    if (typeof input?.setSelection === 'function') input.setSelection(at, at);
-  }
-
-  /**
-   * A key of the numpad. The cells are written at once and the screen redraws within the same
-   * task, so the next frame shows the new amount. (Drawn as a transition, the quote request went
-   * out before the redraw, but the amount showed frames later.)
-   */
-  onNumpadKey = (key: string): void => {
-    const side = this.editingSide;
-    const field = this.field(side);
-    const edit = _onNumpadKey(
-      field.text,
-      field.selection,
-      key,
-      numpadDecimals({
-        isEditingReceive: side === 'receive',
-        mode: modeOf(this.store.get(swapModeProvider)),
-        fromCurrency: this.store.get(fromCurrencyProvider),
-        toCurrency: this.store.get(toCurrencyProvider),
-      }),
-    );
-    this.closeSelectionMenu(side, edit?.cursor ?? collapsedCursor(field));
-    if (edit !== null) this.setActiveAmount(edit.text, edit.cursor);
-  };
-
-  onNumpadBackspace = (): void => {
-    const side = this.editingSide;
-    const field = this.field(side);
-    const edit = _onNumpadBackspace(field.text, field.selection);
-    this.closeSelectionMenu(side, edit?.cursor ?? collapsedCursor(field));
-    if (edit !== null) this.setActiveAmount(edit.text, edit.cursor);
-  };
-
-  onNumpadClear = (): void => {
-    lightImpact();
-    this.closeSelectionMenu(this.editingSide, 0);
-    this.setActiveAmount('', 0);
-    this.store.set(selectedQuoteProvider, null);
-  };
-
-  onNumpadPaste = async (): Promise<void> => {
-    const raw = await getClipboardText();
-    if (!this.mounted) return;
-    this.pasteAmount(raw);
-  };
-
-  /**
-   * A native edit changed a field's text to `text`. The field never keeps a native edit (its text
-   * is the screen's), so the edit is replayed through the screen's own rules: text put in by its
-   * long-press menu's Paste runs the paste rules, a single typed character (a hardware keyboard)
-   * acts as that key of the numpad at the same place, one character deleted acts as backspace, and
-   * anything else (a cut) is dropped. The clipboard is not read: a browser would ask for permission.
-   */
-  onFieldEdit = (side: Side, text: string): void => {
-    if (!this.mounted || side !== this.editingSide) return;
-    const field = this.field(side);
-    const edit = nativeEditOf(field.text, text, field.selection);
-    const replaced = { start: edit.at, end: edit.at + edit.removed.length };
-    if (edit.inserted.length > 1) {
-      this.pasteAmount(edit.inserted);
-    } else if (edit.inserted.length === 1) {
-      if (!/^[0-9.]$/.test(edit.inserted)) return;
-      this.fields[side] = { text: field.text, selection: replaced };
-      this.onNumpadKey(edit.inserted);
-    } else if (edit.removed.length === 1) {
-      this.fields[side] = { text: field.text, selection: { start: edit.at + 1, end: edit.at + 1 } };
-      this.onNumpadBackspace();
-    }
-  };
-
-  private pasteAmount(raw: string | null): void {
-    const text = _cleanPastedAmount(raw);
-    if (text === null) return;
-    mediumImpact();
-    this.setActiveAmount(text, text.length);
-    this.store.set(selectedQuoteProvider, null);
   }
 
   switchToStandardAndShowNumpad = (): void => this.switchMode('standard');
@@ -451,11 +281,11 @@ export class SwapScreenController {
       receiveAmountText: store.get(this.state.receiveAmountText),
     });
     store.set(this.state.isEditingReceive, target === 'payment');
-    this.showNumpad();
+    this.numpad.show();
     if (plan.amounts !== null) {
       store.set(this.state.isSwitchingMode, true);
-      store.set(this.state.sendAmountText, plan.sendAmountText);
-      store.set(this.state.receiveAmountText, plan.receiveAmountText);
+      this.amounts.putText('send', plan.sendAmountText);
+      this.amounts.putText('receive', plan.receiveAmountText);
       store.set(fromAmountProvider, plan.amounts.fromAmount);
       store.set(toAmountProvider, plan.amounts.toAmount);
       store.set(swapModeProvider, target);
@@ -468,44 +298,9 @@ export class SwapScreenController {
       }, MODE_SWITCH_MS);
     }
     const [from, to] = target === 'payment' ? ['send', 'receive'] : ['receive', 'send'];
-    this.inputOf(from as Side).current?.blur();
-    this.inputOf(to as Side).current?.focus();
+    this.amounts.inputOf(from as Side).current?.blur();
+    this.amounts.inputOf(to as Side).current?.focus();
   }
-
-  private inputOf(side: Side): { current: TextInput | null } {
-    return side === 'send' ? this.sendInput : this.receiveInput;
-  }
-
-  private showNumpad(): void {
-    if (this.numpadHideTimer !== null) {
-      clearTimeout(this.numpadHideTimer);
-      this.numpadHideTimer = null;
-    }
-    this.store.set(this.state.showNumpad, true);
-    this.store.set(this.state.numpadLeaving, false);
-    this.numpadProgress.value = withTiming(1, {
-      duration: NUMPAD_ANIMATION_MS,
-      easing: Easing.linear,
-    });
-  }
-
-  hideNumpad = (): void => {
-    if (!this.store.get(this.state.showNumpad) || this.numpadHideTimer !== null) return;
-    this.sendInput.current?.blur();
-    this.receiveInput.current?.blur();
-    this.store.set(this.state.numpadLeaving, true);
-    this.numpadProgress.value = withTiming(0, {
-      duration: NUMPAD_ANIMATION_MS,
-      easing: Easing.linear,
-    });
-    // The numpad leaves the tree once its exit has played.
-    this.numpadHideTimer = setTimeout(() => {
-      this.numpadHideTimer = null;
-      if (!this.mounted) return;
-      this.store.set(this.state.showNumpad, false);
-      this.store.set(this.state.numpadLeaving, false);
-    }, NUMPAD_ANIMATION_MS);
-  };
 
   /** The "via" provider link of the receive card. */
   onProviderTap = (): void => {

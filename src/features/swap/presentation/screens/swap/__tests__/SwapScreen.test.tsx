@@ -685,6 +685,27 @@ describe('SwapScreenController editing', () => {
     controller.dispose();
   });
 
+  it('forgets a selection once the screen puts another text in the field, drawn or not', async () => {
+    const { controller } = editingController();
+    controller.switchToStandardAndShowNumpad();
+    controller.onNumpadKey('1');
+    controller.onSelectionChange('send', { start: 0, end: 0 });
+    // To payment (receive 30) and back: the quote's send amount, "1" again, fills the field.
+    for (const toMode of [
+      controller.switchToPaymentAndShowNumpad,
+      controller.switchToStandardAndShowNumpad,
+    ]) {
+      await jest.advanceTimersByTimeAsync(0);
+      repository.answer();
+      await jest.advanceTimersByTimeAsync(0);
+      toMode();
+    }
+    expect(store.get(controller.state.sendAmountText)).toBe('1');
+    controller.onNumpadKey('2');
+    expect(store.get(controller.state.sendAmountText)).toBe('12');
+    controller.dispose();
+  });
+
   it('refuses a point on a fiat amount typed on the receive side', () => {
     store.set(toCurrencyProvider, vnd);
     const { controller } = editingController();
