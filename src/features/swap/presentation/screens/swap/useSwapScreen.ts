@@ -16,7 +16,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { putScreenInput } from '../../../../../core/navigation/screenInputs';
+import { putScreenInput } from '../../../../../core/navigation/pushForResult';
 import type { AppStore } from '../../../../../core/state/appStore';
 import { errorText } from '../../../../../core/errors';
 import { errorOf, valueOf, type AsyncState } from '../../../../../core/state/asyncCell';
