@@ -1,6 +1,6 @@
 // The full screens of the root stack and their (serialisable) parameters. Records never travel in
-// parameters: a screen's inputs are handed over in memory (screenInputs.ts), and the parameters keep
-// only what a web address may carry.
+// parameters: a screen's inputs and results are handed over in memory (pushForResult.ts), and the
+// parameters keep only what a web address may carry.
 export type RootStackParamList = {
   Swap: undefined;
   /** Absent when the screen is opened from a web address. */
@@ -17,7 +17,7 @@ export type RootStackParamList = {
 
 /**
  * The side being picked and its current currency, as symbol and network: all the picker needs to
- * mark the current row. The result comes back through the push-for-result request.
+ * mark the current row. The result comes back through the hand-over under `resultRequestId`.
  */
 export interface CurrencySelectorRouteParams {
   side: 'from' | 'to';

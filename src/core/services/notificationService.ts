@@ -3,9 +3,9 @@
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { CryptoExchangeOrder } from '../../features/swap/data/models/order';
+import { createFreshSwapRepository } from '../../features/swap/data/providers/swapProviders';
 import {
   SwapRepositoryMessages,
-  createFreshSwapRepository,
   type SwapRepository,
 } from '../../features/swap/data/repositories/swapRepository';
 import { onLifecycleChange, type LifecycleState } from '../../platform/lifecycle';

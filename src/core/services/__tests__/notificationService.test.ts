@@ -6,6 +6,7 @@ import {
   CryptoExchangeOrder,
   ExchangeData,
 } from '../../../features/swap/data/models/order';
+import { swapRepositoryOptionsProvider } from '../../../features/swap/data/providers/swapProviders';
 import { SwapRepository } from '../../../features/swap/data/repositories/swapRepository';
 import { onLifecycleChange, type LifecycleState } from '../../../platform/lifecycle';
 import * as notifications from '../../../platform/notifications';
@@ -16,6 +17,7 @@ import {
   type LoopbackServer,
 } from '../../http/testing/loopbackServer';
 import { setLogSink } from '../../log';
+import { createAppStore } from '../../state/appStore';
 import type { OrderNotification } from '../notificationContent';
 import { NotificationService } from '../notificationService';
 
@@ -522,5 +524,36 @@ describe('start-up after the process was killed', () => {
     await service.initialize();
     expect(platform.initializeNotifications).toHaveBeenCalledTimes(1);
     expect(onLifecycleChange).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the default repository', () => {
+  let server: LoopbackServer;
+
+  afterEach(async () => {
+    await server.close();
+  });
+
+  it("fetches a tapped order from where the app store's options point", async () => {
+    const tapped = order('awaiting_deposit', 'KS-9');
+    server = await startLoopbackServer((_request, response) =>
+      reply(response, 200, { success: true, order: { crypto_exchange: tapped.toJson() } }),
+    );
+    createAppStore().set(swapRepositoryOptionsProvider, {
+      baseUrl: server.baseUrl,
+      fetch: nodeFetch(),
+    });
+    const service = new NotificationService();
+    const nav = { isReady: () => true, dispatch: jest.fn() };
+    service.navigatorKey = nav as unknown as NotificationService['navigatorKey'];
+
+    await service._onNotificationTapped('KS-9');
+
+    expect(server.requests.map((request) => request.path)).toEqual([
+      expect.stringContaining('KS-9'),
+    ]);
+    expect(nav.dispatch).toHaveBeenCalledWith(
+      StackActions.push('OrderConfirmation', { orderId: 'KS-9' }),
+    );
   });
 });

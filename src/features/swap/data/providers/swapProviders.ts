@@ -6,7 +6,7 @@ import { errorText } from '../../../../core/errors';
 import { DateTime } from '../../../../core/json/dateTime';
 import { formatDouble } from '../../../../core/json/doubleText';
 import { log } from '../../../../core/log';
-import type { AppStore } from '../../../../core/state/appStore';
+import { appStore, type AppStore } from '../../../../core/state/appStore';
 import { asyncCell, discard, valueOf } from '../../../../core/state/asyncCell';
 import { judgedAtRead } from '../../../../core/state/judgedAtRead';
 import { uuidV4 } from '../../../../platform/uuid';
@@ -37,8 +37,11 @@ export const swapRepositoryProvider = atom(
   (_get, set, repository: SwapRepository) => set(_swapRepositoryOverride, repository),
 );
 
-/** A repository with its own client, for work that runs outside the screens. */
-export function createFreshSwapRepository(store: AppStore): SwapRepository {
+/**
+ * A repository with its own client, pointed where the store's options say, for work that runs
+ * outside the screens (the order poll, a notification tap, the history synchronisation).
+ */
+export function createFreshSwapRepository(store: AppStore = appStore()): SwapRepository {
   return new SwapRepository(store.get(swapRepositoryOptionsProvider));
 }
 

@@ -300,8 +300,3 @@ export class SwapRepository {
     );
   }
 }
-
-/** A repository of its own, for work that runs outside a screen (the order poll, a tap). */
-export function createFreshSwapRepository(): SwapRepository {
-  return new SwapRepository();
-}

@@ -2,12 +2,12 @@
 // optional refund address, the terms, and the order's creation.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
-import { readScreenInput, releaseScreenInput } from '../../../../../core/navigation/screenInputs';
+import { useScreenHandOver } from '../../../../../core/navigation/pushForResult';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
 import { interFont } from '../../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProviders';
@@ -25,9 +25,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AddressInput'>;
 const REFUND_FADE_MS = 200;
 
 export function AddressInputScreen({ navigation, route }: Props) {
-  const inputId = route.params?.inputId;
-  const [args] = useState(() => readScreenInput<AddressInputArgs>(inputId));
-  useEffect(() => () => releaseScreenInput(inputId), [inputId]);
+  const { input: args } = useScreenHandOver<AddressInputArgs>(route.params?.inputId);
   useEffect(() => {
     // Opened from a web address or a reload: the quote is gone, so the flow starts over at home.
     if (args === undefined) navigation.reset({ index: 0, routes: [{ name: 'Swap' }] });

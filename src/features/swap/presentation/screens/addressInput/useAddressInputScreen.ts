@@ -9,7 +9,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { errorText } from '../../../../../core/errors';
 import { log } from '../../../../../core/log';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
-import { putScreenInput } from '../../../../../core/navigation/screenInputs';
+import { putScreenInput } from '../../../../../core/navigation/pushForResult';
 import { NotificationService } from '../../../../../core/services/notificationService';
 import type { AppStore } from '../../../../../core/state/appStore';
 import { lightImpact, mediumImpact } from '../../../../../platform/haptics';

@@ -14,12 +14,11 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { pushForResult } from '../../../../../core/navigation/pushForResult';
+import { pushForResult, useScreenHandOver } from '../../../../../core/navigation/pushForResult';
 import type {
   CurrencySelectorRouteParams,
   RootStackParamList,
 } from '../../../../../core/navigation/routes';
-import { useResultRequest } from '../../../../../core/navigation/useResultRequest';
 import { discard } from '../../../../../core/state/asyncCell';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { useBackToClose } from '../../../../../shared/hooks/useBackToClose';
@@ -79,7 +78,7 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
   const store = useStore();
   // Opened from a web address (or a reload there) it has no params: pick for the send side.
   const params: CurrencySelectorRouteParams = route.params ?? { side: 'from' };
-  const settle = useResultRequest(params.resultRequestId);
+  const { settle } = useScreenHandOver(params.resultRequestId);
   const side = params.side === 'to' ? CurrencySelectionType.to : CurrencySelectionType.from;
   const { currentSymbol, currentNetwork } = params;
   const current = useMemo(
@@ -109,16 +108,14 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
     [keys],
   );
 
-  const hasOpener = params.resultRequestId !== undefined;
   const choose = useCallback(
     (currency: Currency) => {
-      // Opened from a web address, no home screen waits for the result: the pick goes straight
-      // to the side's cell, where the home screen below finds it.
-      if (hasOpener) settle(currency);
-      else pickCurrency(store, side, currency);
+      // Opened from a web address (or reloaded there), no home screen waits for the result: the
+      // pick goes straight to the side's cell, where the home screen below finds it.
+      if (!settle(currency)) pickCurrency(store, side, currency);
       navigation.goBack();
     },
-    [hasOpener, navigation, settle, side, store],
+    [navigation, settle, side, store],
   );
   const retry = useCallback(() => discard(store, currenciesProvider), [store]);
   const onChip = useCallback(

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { errorText } from '../../../../../core/errors';
 import { log } from '../../../../../core/log';
-import { readScreenInput, releaseScreenInput } from '../../../../../core/navigation/screenInputs';
+import { useScreenHandOver } from '../../../../../core/navigation/pushForResult';
 import { NotificationService } from '../../../../../core/services/notificationService';
 import { setClipboardText } from '../../../../../platform/clipboard';
 import { lightImpact } from '../../../../../platform/haptics';
@@ -46,8 +46,7 @@ export interface OrderConfirmationController {
   copyOrderId: () => Promise<void>;
 }
 
-function handedOrder(inputId: string | undefined, orderId: string): CryptoExchangeOrder | null {
-  const input = readScreenInput<unknown>(inputId);
+function handedOrder(input: unknown, orderId: string): CryptoExchangeOrder | null {
   // A handed-over order for another id (a stale input) gives way to the one the address names.
   return input instanceof CryptoExchangeOrder && input.kestrinId === orderId ? input : null;
 }
@@ -57,8 +56,9 @@ export function useOrderConfirmation(
   inputId: string | undefined,
 ): OrderConfirmationController {
   const repository = useAtomValue(swapRepositoryProvider);
+  const handedOver = useScreenHandOver(inputId).input;
   const [order, setOrder] = useState<CryptoExchangeOrder | null>(() =>
-    handedOrder(inputId, orderId),
+    handedOrder(handedOver, orderId),
   );
   const [loadError, setLoadError] = useState<string | null>(null);
   const [loadAttempt, setLoadAttempt] = useState(0);
@@ -83,9 +83,8 @@ export function useOrderConfirmation(
       mounted.current = false;
       timers.forEach(clearTimeout);
       timers.clear();
-      releaseScreenInput(inputId);
     };
-  }, [inputId]);
+  }, []);
 
   // Without an order in memory, fetch it by id; a retry runs this again.
   useEffect(() => {

@@ -6,7 +6,7 @@ import { atom } from 'jotai';
 
 import { NetErrorMessages } from '../../../../../core/http/netErrorMessage';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
-import { putScreenInput } from '../../../../../core/navigation/screenInputs';
+import { putScreenInput } from '../../../../../core/navigation/pushForResult';
 import type { AppStore } from '../../../../../core/state/appStore';
 import { isDarkModeProvider } from '../../../../../core/theme/themeProviders';
 import { showSnack } from '../../../../../shared/views/snack/snackMessages';

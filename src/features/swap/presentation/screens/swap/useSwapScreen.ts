@@ -18,7 +18,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { putScreenInput } from '../../../../../core/navigation/screenInputs';
+import { putScreenInput } from '../../../../../core/navigation/pushForResult';
 import type { AppStore } from '../../../../../core/state/appStore';
 import { valueOf } from '../../../../../core/state/asyncCell';
 import { heavyImpact, lightImpact, mediumImpact } from '../../../../../platform/haptics';

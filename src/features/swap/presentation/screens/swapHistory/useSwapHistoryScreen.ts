@@ -6,7 +6,7 @@ import { StackActions } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { putScreenInput } from '../../../../../core/navigation/screenInputs';
+import { putScreenInput } from '../../../../../core/navigation/pushForResult';
 import { lightImpact, mediumImpact } from '../../../../../platform/haptics';
 import { showSnack } from '../../../../../shared/views/snack/snackMessages';
 import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';

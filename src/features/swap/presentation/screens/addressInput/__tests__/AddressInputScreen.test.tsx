@@ -5,7 +5,7 @@ import { createStore } from 'jotai';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../../../../../../core/navigation/routes';
-import { putScreenInput, readScreenInput } from '../../../../../../core/navigation/screenInputs';
+import { putScreenInput, readScreenInput } from '../../../../../../core/navigation/pushForResult';
 import { NotificationService } from '../../../../../../core/services/notificationService';
 import { mediumImpact } from '../../../../../../platform/haptics';
 import { showQrScanner } from '../../../../../../shared/views/QrScannerSheet';

@@ -16,6 +16,7 @@ import { setLogSink } from '../../../../../../core/log';
 import { getPackageInfo } from '../../../../../../platform/packageInfo';
 import { Currency, CurrencySelectionType } from '../../../../data/models/currency';
 import { SampleCurrencies } from '../../../../data/models/sampleCurrencies';
+import { toCurrencyProvider } from '../../../../data/providers/swapProviders';
 import {
   StackHarness,
   currenciesReply,
@@ -134,6 +135,37 @@ describe('CurrencySelectorScreen', () => {
     expect(await screen.findByText('no currency')).toBeOnTheScreen();
     expect(picked).toBeUndefined();
   });
+
+  it.each([
+    ['without an id', { side: 'to' }],
+    ['with an id left in a reloaded address', { side: 'to', resultRequestId: 'stale-1' }],
+  ] as const)(
+    'puts the pick in the side cell when opened from a web address %s',
+    async (_case, params) => {
+      backend = scriptedFetch(catalogueBackend);
+      const store = storeWithFetch(backend.fetch);
+      const user = userEvent.setup();
+      // The page's address opened the picker with home below it and nothing awaiting its result.
+      const HomeBelow = ({ navigation }: NativeStackScreenProps<RootStackParamList, 'Swap'>) => (
+        <Pressable
+          testID="open-address"
+          onPress={() => navigation.push('CurrencySelector', params)}
+        >
+          <Text>Home</Text>
+        </Pressable>
+      );
+      render(
+        <StackHarness
+          store={store}
+          screens={{ Swap: HomeBelow as never, CurrencySelector: CurrencySelectorScreen as never }}
+        />,
+      );
+      await user.press(screen.getByTestId('open-address'));
+      await user.press(await screen.findByTestId('currency-selector-row-c-usdt-trx'));
+      expect(await screen.findByTestId('open-address')).toBeOnTheScreen();
+      expect(store.get(toCurrencyProvider)?.id).toBe('c-usdt-trx');
+    },
+  );
 
   it('lists VND only for receiving, with its FIAT badge, and marks the current row', async () => {
     backend = scriptedFetch(catalogueBackend);

@@ -5,7 +5,7 @@ import { Provider, createStore } from 'jotai';
 import { Linking, Text } from 'react-native';
 
 import { DateTime } from '../../../../../../core/json/dateTime';
-import { putScreenInput, readScreenInput } from '../../../../../../core/navigation/screenInputs';
+import { putScreenInput, readScreenInput } from '../../../../../../core/navigation/pushForResult';
 import type { RootStackParamList } from '../../../../../../core/navigation/routes';
 import { NotificationService } from '../../../../../../core/services/notificationService';
 import type { AppStore } from '../../../../../../core/state/appStore';

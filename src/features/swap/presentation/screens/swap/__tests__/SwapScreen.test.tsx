@@ -5,7 +5,7 @@ import { Provider, createStore } from 'jotai';
 import { StyleSheet, type TextInput } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { readScreenInput } from '../../../../../../core/navigation/screenInputs';
+import { readScreenInput } from '../../../../../../core/navigation/pushForResult';
 import type { AppStore } from '../../../../../../core/state/appStore';
 import type { RootStackParamList } from '../../../../../../core/navigation/routes';
 import { getClipboardText } from '../../../../../../platform/clipboard';

@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { setLogSink } from '../../../../../../core/log';
 import { HttpFailure } from '../../../../../../core/http/httpFailure';
 import { handleNetError } from '../../../../../../core/http/netErrorMessage';
-import { readScreenInput } from '../../../../../../core/navigation/screenInputs';
+import { readScreenInput } from '../../../../../../core/navigation/pushForResult';
 import { isDarkModeProvider } from '../../../../../../core/theme/themeProviders';
 import { dismissSnack, getCurrentSnack } from '../../../../../../shared/views/snack/snackMessages';
 import type { CryptoExchangeOrder } from '../../../../data/models/order';

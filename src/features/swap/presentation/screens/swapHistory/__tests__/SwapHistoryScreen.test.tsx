@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { setLogSink } from '../../../../../../core/log';
 import type { RootStackParamList } from '../../../../../../core/navigation/routes';
-import { readScreenInput } from '../../../../../../core/navigation/screenInputs';
+import { readScreenInput } from '../../../../../../core/navigation/pushForResult';
 import { lightImpact, mediumImpact } from '../../../../../../platform/haptics';
 import { dismissSnack, getCurrentSnack } from '../../../../../../shared/views/snack/snackMessages';
 import type { CryptoExchangeOrder } from '../../../../data/models/order';
