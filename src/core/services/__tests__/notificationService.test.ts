@@ -16,7 +16,7 @@ import {
   type LoopbackServer,
 } from '../../http/testing/loopbackServer';
 import { setLogSink } from '../../log';
-import type { OrderNotification } from '../notificationContent';
+import type { OrderNotification } from '../../../platform/orderNotificationContent';
 import { NotificationService } from '../notificationService';
 
 jest.mock('../../../platform/notifications', () => ({
