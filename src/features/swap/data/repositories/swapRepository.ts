@@ -3,7 +3,7 @@
 
 import { Settings } from '../../../../core/config/settings';
 import { Endpoints, _Endpoints } from '../../../../core/constants/endpoints';
-import { errorText } from '../../../../core/errors';
+import { NotFoundError, errorText } from '../../../../core/errors';
 import {
   createHttpClient,
   type FetchFunction,
@@ -243,7 +243,7 @@ export class SwapRepository {
     const body = asJsonObject(response.data, 'order response');
     const order = readObjectOrNull(body, 'order');
     const exchange = order === null ? null : readObjectOrNull(order, 'crypto_exchange');
-    if (exchange === null) throw new Error(SwapRepositoryMessages.orderNotFound);
+    if (exchange === null) throw new NotFoundError(SwapRepositoryMessages.orderNotFound);
     return CryptoExchangeOrder.fromJson(exchange);
   }
 
@@ -299,9 +299,4 @@ export class SwapRepository {
       asJsonObject(response.data, 'address validation response'),
     );
   }
-}
-
-/** A repository of its own, for work that runs outside a screen (the order poll, a tap). */
-export function createFreshSwapRepository(): SwapRepository {
-  return new SwapRepository();
 }
