@@ -11,8 +11,15 @@ const layerZones = [
   { target: 'src/shared', from: 'src/features', message: 'shared sits below features.' },
   {
     target: 'src/platform',
-    from: ['src/core/**', 'src/shared/**', 'src/features/**', 'src/*.{ts,tsx}'],
+    from: 'src',
+    except: ['./platform'],
     message: 'platform is the bottom layer: it imports packages and other platform modules only.',
+  },
+  {
+    target: ['src/core', 'src/shared', 'src/features'],
+    from: 'src',
+    except: ['./core', './shared', './features', './platform', './types'],
+    message: 'The app root sits above every layer: pass what is needed down instead.',
   },
   {
     target: 'src/features/swap/presentation/views',
@@ -21,7 +28,7 @@ const layerZones = [
   },
 ];
 
-// Records that the layout keeps with the swap feature although a lower layer reads or builds them.
+// Imports against the layering that the layout forces, each allowed to the files named alone.
 const forcedExceptions = [
   // An order notification is about an order: the service and its texts read the order record
   // (its status, amounts and final statuses), never the repository.
@@ -34,6 +41,12 @@ const forcedExceptions = [
     files: ['src/shared/utils/qrClassifier.ts'],
     allow: 'src/features/swap/data/models/qrScanResult.ts',
   },
+  // The sheets opened from several screens load as one web chunk, named at the app root; their
+  // hosts reach it by a dynamic import only.
+  {
+    files: ['src/shared/views/QrScannerSheet.tsx', 'src/features/legal/termsOfServiceSheet.tsx'],
+    allow: 'src/laterSheets.ts',
+  },
 ];
 
 function restrictedPaths(zones) {
@@ -42,8 +55,8 @@ function restrictedPaths(zones) {
 
 function zonesAllowing(file) {
   return layerZones.map((zone) =>
-    typeof zone.from === 'string' && file.startsWith(`${zone.from}/`)
-      ? { ...zone, except: [`./${path.relative(zone.from, file)}`] }
+    file.startsWith(`${zone.from}/`)
+      ? { ...zone, except: [...(zone.except ?? []), `./${path.relative(zone.from, file)}`] }
       : zone,
   );
 }

@@ -64,6 +64,12 @@ describe('the layering lint rules', () => {
       /platform is the bottom layer/,
     ],
     [
+      'a feature importing the app root',
+      'src/features/updates/planted.ts',
+      "import { main } from '../../main';",
+      /app root sits above every layer/,
+    ],
+    [
       'a shared view importing a screen',
       'src/features/swap/presentation/views/Planted.tsx',
       "import { SwapScreen } from '../screens/swap/SwapScreen';",
