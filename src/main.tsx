@@ -29,6 +29,7 @@ import { ScreenLoadFailure, ScreenLoading } from './shared/lazy/ScreenLoadViews'
 import { QrScannerHost, qrScannerHost } from './shared/views/QrScannerSheet';
 import { SnackHost } from './shared/views/snack/SnackHost';
 import { runAfterFirstFrameTasks } from './startup';
+import { createFreshSwapRepository } from './features/swap/data/providers/swapProviders';
 import { CurrencySelectorScreen } from './features/swap/presentation/screens/currencySelector/CurrencySelectorScreen';
 import { SwapScreen } from './features/swap/presentation/screens/swap/SwapScreen';
 import { TermsOfServiceSheetHost, termsSheetHost } from './features/legal/termsOfServiceSheet';
@@ -319,6 +320,8 @@ export async function main(): Promise<void> {
   enableEdgeToEdge();
   installFocusRings();
   const store = createAppStore();
+  // Work outside the screens (the order poll, a notification tap) makes a repository per call.
+  NotificationService.instance.createRepository = () => createFreshSwapRepository(store);
   // Fetched alongside the start-up work; a face that fails to load leaves the system font.
   const fonts = trackSettled(
     loadAppFonts().catch((error: unknown) => {

@@ -3,3 +3,6 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return `Exception: ${error.message}`;
   return String(error);
 }
+
+/** The back end does not know what was asked for: asking again cannot help. */
+export class NotFoundError extends Error {}

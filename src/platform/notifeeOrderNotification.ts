@@ -14,7 +14,7 @@ import {
   ORDER_TRACKING_CHANNEL,
   PROGRESS_MAX,
   type OrderNotification,
-} from '../core/services/notificationContent';
+} from './orderNotificationContent';
 
 /** What an order notification carries besides its texts; all values must be texts. */
 interface OrderNotificationData {

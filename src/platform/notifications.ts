@@ -3,10 +3,7 @@
 // the order poll goes on when the app is not in front.
 import notifee, { EventType, type Event } from '@notifee/react-native';
 
-import {
-  ORDER_NOTIFICATION_ID,
-  type OrderNotification,
-} from '../core/services/notificationContent';
+import { ORDER_NOTIFICATION_ID, type OrderNotification } from './orderNotificationContent';
 import {
   isProgressNotification,
   orderIdOf,

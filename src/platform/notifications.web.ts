@@ -1,9 +1,6 @@
 // Local notifications in the browser, over the Notification API. One tag for every order
 // notification, so each replaces the one before; permission is asked only from a user's action.
-import {
-  ORDER_NOTIFICATION_ID,
-  type OrderNotification,
-} from '../core/services/notificationContent';
+import { ORDER_NOTIFICATION_ID, type OrderNotification } from './orderNotificationContent';
 
 export type NotificationTapHandler = (payload: string | null) => void;
 

@@ -1,30 +1,12 @@
 // What the order notification says: status steps, emoji, titles and texts, as pure functions of an
 // order. The service decides when to show them; the platform adapters decide how.
 import type { CryptoExchangeOrder } from '../../features/swap/data/models/order';
-
-/** One id for every order notification, so each replaces the one before. */
-export const ORDER_NOTIFICATION_ID = '1001';
-
-export const ORDER_TRACKING_CHANNEL = {
-  id: 'kestrin_order_tracking',
-  name: 'Order Tracking',
-  description: 'Persistent notification showing crypto swap order progress',
-} as const;
-
-export const NOTIFICATION_ACCENT_COLOR = '#00D395';
+import { PROGRESS_MAX, type OrderNotification } from '../../platform/orderNotificationContent';
 
 /** How long the final notification stays before the system removes it. */
 export const FINAL_NOTIFICATION_TIMEOUT_MS = 8000;
 
 const PROGRESS_STEPS = 5;
-export const PROGRESS_MAX = 100;
-
-/** Statuses after which an order no longer changes. */
-const FINAL_STATUSES: ReadonlySet<string> = new Set(['completed', 'expired', 'failed', 'refunded']);
-
-export function isFinalStatus(status: string): boolean {
-  return FINAL_STATUSES.has(status);
-}
 
 // Own-key lookups, so a status such as "constructor" or "toString" counts as unknown.
 function lookup<T>(table: Readonly<Record<string, T>>, key: string, fallback: T): T {
@@ -97,22 +79,6 @@ export function _orderBody(order: CryptoExchangeOrder): string {
 export function _orderSubText(order: CryptoExchangeOrder): string {
   const provider = order.exchange.name;
   return provider === '' ? order.kestrinId : `${order.kestrinId} · ${provider}`;
-}
-
-/**
- * One notification as the service asks for it. `progress` is an ongoing, silent-on-update
- * notification with a bar; `final` is dismissible, alerts, and removes itself after its timeout.
- */
-export interface OrderNotification {
-  readonly kind: 'progress' | 'final';
-  readonly title: string;
-  readonly body: string;
-  readonly subText: string;
-  /** The order's `kestrinId`: what a tap opens. */
-  readonly payload: string;
-  /** Out of `PROGRESS_MAX`; progress notifications only. */
-  readonly progress: number | null;
-  readonly timeoutMs: number | null;
 }
 
 /** The content of a progress notification: its title, body and the settings it is shown with. */

@@ -3,11 +3,6 @@
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { CryptoExchangeOrder } from '../../features/swap/data/models/order';
-import { createFreshSwapRepository } from '../../features/swap/data/providers/swapProviders';
-import {
-  SwapRepositoryMessages,
-  type SwapRepository,
-} from '../../features/swap/data/repositories/swapRepository';
 import { onLifecycleChange, type LifecycleState } from '../../platform/lifecycle';
 import {
   cancelOrderNotification,
@@ -18,7 +13,7 @@ import {
   requestNotificationPermission,
   stopOrderForegroundService,
 } from '../../platform/notifications';
-import { errorText } from '../errors';
+import { NotFoundError, errorText } from '../errors';
 import { isHttpFailure } from '../http/httpFailure';
 import { log } from '../log';
 import type { RootStackParamList } from '../navigation/routes';
@@ -32,16 +27,21 @@ export type { _NotificationContent } from './notificationContent';
 
 export const ORDER_POLL_INTERVAL_MS = 15_000;
 
+/** The repository calls the service makes: the swap feature's `SwapRepository` answers them. */
+export interface OrderRepository {
+  getOrder(orderId: string): Promise<CryptoExchangeOrder>;
+  refreshOrderStatus(orderId: string): Promise<CryptoExchangeOrder>;
+}
+
 export interface NotificationServiceOptions {
-  /** Makes the repository for each back-end call; a fresh default one unless replaced. */
-  createRepository?: () => SwapRepository;
+  /** Makes a fresh repository for each back-end call. */
+  createRepository?: () => OrderRepository;
 }
 
 /** The back end no longer knows the order: polling it again cannot help. */
 function isOrderNotFound(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  if (error.message === SwapRepositoryMessages.orderNotFound) return true;
-  return isHttpFailure(error.cause) && error.cause.status === 404;
+  if (error instanceof NotFoundError) return true;
+  return error instanceof Error && isHttpFailure(error.cause) && error.cause.status === 404;
 }
 
 export class NotificationService {
@@ -53,7 +53,9 @@ export class NotificationService {
   /** The root navigator, for opening the order screen on a tap. */
   navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList> | null = null;
 
-  private readonly _createRepository: () => SwapRepository;
+  /** Makes a fresh repository for each back-end call; the app sets it as it starts. */
+  createRepository: (() => OrderRepository) | null;
+
   private _initialized = false;
   private _stopLifecycle: (() => void) | null = null;
   private _pollTimer: ReturnType<typeof setInterval> | null = null;
@@ -65,7 +67,7 @@ export class NotificationService {
   private _permissionAsked = false;
 
   constructor(options: NotificationServiceOptions = {}) {
-    this._createRepository = options.createRepository ?? createFreshSwapRepository;
+    this.createRepository = options.createRepository ?? null;
   }
 
   get trackedOrderId(): string | null {
@@ -149,7 +151,7 @@ export class NotificationService {
     this._pollInFlight = generation;
     const stillTracked = () => this._trackingGeneration === generation;
     try {
-      const order = await this._createRepository().refreshOrderStatus(orderId);
+      const order = await this._repository().refreshOrderStatus(orderId);
       // Another order is tracked now, or none: this result must not touch its notification.
       if (!stillTracked()) return;
       await this._applyToNotification(order);
@@ -191,12 +193,17 @@ export class NotificationService {
   ): Promise<void> {
     try {
       // The order is fetched first, so a tap on an order the back end no longer has opens nothing.
-      await this._createRepository().getOrder(orderId);
+      await this._repository().getOrder(orderId);
       navigator.dispatch(StackActions.push('OrderConfirmation', { orderId }));
       log(`🔔 Navigated to order ${orderId}`);
     } catch (error) {
       log(`🔔 Failed to navigate to order: ${errorText(error)}`);
     }
+  }
+
+  private _repository(): OrderRepository {
+    if (this.createRepository === null) throw new Error('No order repository has been set');
+    return this.createRepository();
   }
 
   private _stopPoll(): void {

@@ -5,9 +5,10 @@ import {
   Inter_600SemiBold,
   Inter_700Bold,
 } from '@expo-google-fonts/inter';
-import { loadAsync, type FontSource } from 'expo-font';
 
-export const APP_FONTS: Record<string, FontSource> = {
+import { loadFontFiles, type FontFiles } from '../../platform/fonts';
+
+export const APP_FONTS: FontFiles = {
   Inter_400Regular,
   Inter_500Medium,
   Inter_600SemiBold,
@@ -16,7 +17,7 @@ export const APP_FONTS: Record<string, FontSource> = {
 
 /** Resolves when the faces are loaded; rejects when one could not be. */
 export function loadAppFonts(): Promise<void> {
-  return loadAsync(APP_FONTS);
+  return loadFontFiles(APP_FONTS);
 }
 
 /** How long the first frame waits for the fonts; null: until they are loaded. */

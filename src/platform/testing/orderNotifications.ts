@@ -1,6 +1,6 @@
 // What the notification adapters are asked to show in their tests: one order still running and
 // the same order at its end.
-import type { OrderNotification } from '../../core/services/notificationContent';
+import type { OrderNotification } from '../orderNotificationContent';
 
 export const progressNotification: OrderNotification = {
   kind: 'progress',

@@ -26,7 +26,6 @@ import { AppColorScheme, FixedColors, withAlpha } from '../../core/theme/appColo
 import { interFont } from '../../core/theme/appTheme';
 import { lightImpact } from '../../platform/haptics';
 import { SupportContacts, _launchUrl } from '../utils/supportLinks';
-import type { HamburgerMenuOverlayProps } from './HamburgerMenuOverlay';
 import { MENU_TEXTS, TRACK_ORDER_FOCUS_DELAY_MS, _submitOrderId } from './hamburgerMenuModel';
 import { useBottomInset } from './safeArea';
 
@@ -60,6 +59,20 @@ function MenuItem({
   );
 }
 
+/** The menu's choices, each reported to its owner, and the palette it is drawn in. */
+export interface MenuContentProps {
+  onClose: () => void;
+  onTrackOrder: (orderId: string) => void;
+  onSwapHistory: () => void;
+  onPrivacyPolicy: () => void;
+  onTermsOfService: () => void;
+  onContactSupport: () => void;
+  onAppUpdates: () => void;
+  onToggleTheme: () => void;
+  /** The menu's palette follows this flag, not the current theme. */
+  isDark: boolean;
+}
+
 /** The panel's content; made fresh each time the menu is drawn, so it opens collapsed and empty. */
 export function MenuContent({
   onClose,
@@ -71,7 +84,7 @@ export function MenuContent({
   onAppUpdates,
   onToggleTheme,
   isDark,
-}: HamburgerMenuOverlayProps) {
+}: MenuContentProps) {
   const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
   const bottomInset = useBottomInset();
   const [expanded, setExpanded] = useState(false);

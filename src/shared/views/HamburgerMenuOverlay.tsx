@@ -15,7 +15,7 @@ import { AppColorScheme, FixedColors, withAlpha } from '../../core/theme/appColo
 import { lightImpact } from '../../platform/haptics';
 import { useBackToClose } from '../hooks/useBackToClose';
 import { useOverlayFocus } from '../hooks/useFocusHandOver';
-import { MenuContent } from './HamburgerMenuContent';
+import { MenuContent, type MenuContentProps } from './HamburgerMenuContent';
 import {
   MENU_BACKDROP_OPACITY,
   MENU_CLOSE_MS,
@@ -47,18 +47,8 @@ class OneShotTimer {
   }
 }
 
-export interface HamburgerMenuOverlayProps {
+export interface HamburgerMenuOverlayProps extends MenuContentProps {
   isOpen: boolean;
-  onClose: () => void;
-  onTrackOrder: (orderId: string) => void;
-  onSwapHistory: () => void;
-  onPrivacyPolicy: () => void;
-  onTermsOfService: () => void;
-  onContactSupport: () => void;
-  onAppUpdates: () => void;
-  onToggleTheme: () => void;
-  /** The menu's palette follows this flag, not the current theme. */
-  isDark: boolean;
 }
 
 export function HamburgerMenuOverlay(props: HamburgerMenuOverlayProps) {

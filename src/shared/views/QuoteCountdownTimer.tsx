@@ -1,14 +1,9 @@
 // The countdown to the next automatic quote refresh, in the rates table's header.
 // It keeps its one-second timer and its seconds to itself, so a tick redraws this text alone;
 // the timer starts when the countdown is shown and stops when it goes away.
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  quoteExpiresInSecondsProvider,
-  quoteFetchedAtProvider,
-} from '../../features/swap/data/providers/swapProviders';
 import { FixedColors, withAlpha, type Color } from '../../core/theme/appColors';
 import { interFont } from '../../core/theme/appTheme';
 import { useIsDarkMode } from '../../core/theme/themeProviders';
@@ -41,47 +36,24 @@ export interface QuoteCountdownTimerProps {
   onRefresh: () => void;
   /** Quotes are being fetched: the countdown says so and keeps ticking. */
   loading: boolean;
+  /** How long the shown quotes hold, from when they were fetched. */
+  expiresInSeconds: number | null;
+  /** When the shown quotes were fetched, in milliseconds since the epoch. */
+  fetchedAtMs: number | null;
   /** Makes the countdown a button that refreshes at once (the web has no pull-to-refresh). */
   onPress?: () => void;
   testID?: string;
 }
 
-/** The countdown of the quotes in the state cells. */
-export function QuoteCountdownTimer({
-  onRefresh,
-  loading,
-  onPress,
-  testID,
-}: QuoteCountdownTimerProps) {
-  const expiresInSeconds = useAtomValue(quoteExpiresInSecondsProvider);
-  const fetchedAt = useAtomValue(quoteFetchedAtProvider);
-  return (
-    <QuoteCountdownView
-      onRefresh={onRefresh}
-      loading={loading}
-      expiresInSeconds={expiresInSeconds}
-      fetchedAtMs={fetchedAt === null ? null : fetchedAt.millisecondsSinceEpoch}
-      onPress={onPress}
-      testID={testID}
-    />
-  );
-}
-
-export interface QuoteCountdownViewProps extends QuoteCountdownTimerProps {
-  expiresInSeconds: number | null;
-  /** When the shown quotes were fetched, in milliseconds since the epoch. */
-  fetchedAtMs: number | null;
-}
-
 /** The countdown of given quote times (the timer and its seconds live here). */
-export function QuoteCountdownView({
+export function QuoteCountdownTimer({
   onRefresh,
   loading,
   expiresInSeconds,
   fetchedAtMs,
   onPress,
   testID = 'rates-countdown',
-}: QuoteCountdownViewProps) {
+}: QuoteCountdownTimerProps) {
   const isDark = useIsDarkMode();
   const [remainingSeconds, setRemainingSeconds] = useState(() =>
     _calculateRemainingSeconds(expiresInSeconds, fetchedAtMs, Date.now()),

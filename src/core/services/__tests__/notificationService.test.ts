@@ -6,7 +6,10 @@ import {
   CryptoExchangeOrder,
   ExchangeData,
 } from '../../../features/swap/data/models/order';
-import { swapRepositoryOptionsProvider } from '../../../features/swap/data/providers/swapProviders';
+import {
+  createFreshSwapRepository,
+  swapRepositoryOptionsProvider,
+} from '../../../features/swap/data/providers/swapProviders';
 import { SwapRepository } from '../../../features/swap/data/repositories/swapRepository';
 import { onLifecycleChange, type LifecycleState } from '../../../platform/lifecycle';
 import * as notifications from '../../../platform/notifications';
@@ -17,8 +20,8 @@ import {
   type LoopbackServer,
 } from '../../http/testing/loopbackServer';
 import { setLogSink } from '../../log';
+import type { OrderNotification } from '../../../platform/orderNotificationContent';
 import { createAppStore } from '../../state/appStore';
-import type { OrderNotification } from '../notificationContent';
 import { NotificationService } from '../notificationService';
 
 jest.mock('../../../platform/notifications', () => ({
@@ -527,7 +530,7 @@ describe('start-up after the process was killed', () => {
   });
 });
 
-describe('the default repository', () => {
+describe('the repository the app root gives', () => {
   let server: LoopbackServer;
 
   afterEach(async () => {
@@ -539,11 +542,11 @@ describe('the default repository', () => {
     server = await startLoopbackServer((_request, response) =>
       reply(response, 200, { success: true, order: { crypto_exchange: tapped.toJson() } }),
     );
-    createAppStore().set(swapRepositoryOptionsProvider, {
-      baseUrl: server.baseUrl,
-      fetch: nodeFetch(),
+    const store = createAppStore();
+    store.set(swapRepositoryOptionsProvider, { baseUrl: server.baseUrl, fetch: nodeFetch() });
+    const service = new NotificationService({
+      createRepository: () => createFreshSwapRepository(store),
     });
-    const service = new NotificationService();
     const nav = { isReady: () => true, dispatch: jest.fn() };
     service.navigatorKey = nav as unknown as NotificationService['navigatorKey'];
 

@@ -1,13 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
 
-import { DateTime } from '../../../core/json/dateTime';
-import { Quote } from '../../../features/swap/data/models/quote';
-import {
-  quoteFetchedAtProvider,
-  selectedQuoteProvider,
-} from '../../../features/swap/data/providers/swapProviders';
-import { QuoteCountdownTimer, QuoteCountdownView } from '../QuoteCountdownTimer';
+import { QuoteCountdownTimer } from '../QuoteCountdownTimer';
 
 const NOW = 1_700_000_000_000;
 // The light palette's urgent amber: the table's card is white there.
@@ -22,7 +15,7 @@ function countdownColor(): unknown {
   return Object.assign({}, ...style).color;
 }
 
-describe('QuoteCountdownView', () => {
+describe('QuoteCountdownTimer', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.setSystemTime(NOW);
@@ -32,7 +25,7 @@ describe('QuoteCountdownView', () => {
   it('counts down from the time left, turns amber at 10 and refreshes at 0', () => {
     const onRefresh = jest.fn();
     render(
-      <QuoteCountdownView
+      <QuoteCountdownTimer
         onRefresh={onRefresh}
         loading={false}
         expiresInSeconds={30}
@@ -59,7 +52,7 @@ describe('QuoteCountdownView', () => {
   it('keeps ticking while loading, may refresh again, and recounts when the load ends', () => {
     const onRefresh = jest.fn();
     const view = (loading: boolean, fetchedAtMs: number) => (
-      <QuoteCountdownView
+      <QuoteCountdownTimer
         onRefresh={onRefresh}
         loading={loading}
         expiresInSeconds={5}
@@ -83,7 +76,7 @@ describe('QuoteCountdownView', () => {
 
   it('starts again from the new fetch time', () => {
     const view = (fetchedAtMs: number | null) => (
-      <QuoteCountdownView
+      <QuoteCountdownTimer
         onRefresh={jest.fn()}
         loading={false}
         expiresInSeconds={null}
@@ -103,7 +96,7 @@ describe('QuoteCountdownView', () => {
   it('stops its timer when it goes away', () => {
     const onRefresh = jest.fn();
     const { unmount } = render(
-      <QuoteCountdownView
+      <QuoteCountdownTimer
         onRefresh={onRefresh}
         loading={false}
         expiresInSeconds={2}
@@ -114,31 +107,5 @@ describe('QuoteCountdownView', () => {
     expect(jest.getTimerCount()).toBe(0);
     seconds(5);
     expect(onRefresh).not.toHaveBeenCalled();
-  });
-});
-
-describe('QuoteCountdownTimer', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.setSystemTime(NOW);
-  });
-  afterEach(() => jest.useRealTimers());
-
-  it('reads the fetch time and the expiry of the selected quote from the cells', () => {
-    const store = createStore();
-    store.set(
-      selectedQuoteProvider,
-      new Quote({ providerId: 'a', success: true, expiresInSeconds: 30 }),
-    );
-    store.set(quoteFetchedAtProvider, DateTime.fromMillisecondsSinceEpoch(NOW - 12_000, false));
-    render(
-      <Provider store={store}>
-        <QuoteCountdownTimer onRefresh={jest.fn()} loading={false} />
-      </Provider>,
-    );
-    expect(screen.getByText('Refreshing in 18s')).toBeOnTheScreen();
-
-    act(() => store.set(quoteFetchedAtProvider, DateTime.fromMillisecondsSinceEpoch(NOW, false)));
-    expect(screen.getByText('Refreshing in 30s')).toBeOnTheScreen();
   });
 });

@@ -143,12 +143,18 @@ const STATUS_DISPLAY_TEXTS: Readonly<Record<string, string>> = Object.freeze({
   failed: 'Failed',
 });
 
+/** The statuses after which an order no longer changes. */
 const TERMINAL_STATUSES: ReadonlySet<string> = new Set([
   'completed',
   'expired',
   'failed',
   'refunded',
 ]);
+
+/** Exact and case-sensitive: "Completed" is not final. */
+export function isTerminalStatus(status: string): boolean {
+  return TERMINAL_STATUSES.has(status);
+}
 
 /** The fields of an order; those left out take the same defaults as a missing JSON key. */
 export interface CryptoExchangeOrderInit {
@@ -260,7 +266,7 @@ export class CryptoExchangeOrder {
 
   /** True once the order can no longer change, so it is not polled any more. */
   get isTerminal(): boolean {
-    return TERMINAL_STATUSES.has(this.status);
+    return isTerminalStatus(this.status);
   }
 
   /** A copy with both sides replaced. */

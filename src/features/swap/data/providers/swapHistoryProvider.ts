@@ -7,6 +7,7 @@ import { log } from '../../../../core/log';
 import type { AppStore } from '../../../../core/state/appStore';
 import { storeCell } from '../../../../core/state/storeCell';
 import * as keyValueStore from '../../../../platform/keyValueStore';
+import { isTerminalStatus } from '../models/order';
 import { SwapHistoryItem } from '../models/swapHistoryItem';
 import type { SwapRepository } from '../repositories/swapRepository';
 import { createFreshSwapRepository } from './swapProviders';
@@ -16,7 +17,6 @@ export const SWAP_HISTORY_KEY = 'swap_history';
 export const SWAP_HISTORY_UNREADABLE_KEY = 'swap_history_unreadable';
 
 const MAX_ITEMS = 50;
-const TERMINAL_STATUSES = new Set(['completed', 'failed', 'expired', 'refunded']);
 
 export type SwapHistory = readonly SwapHistoryItem[];
 
@@ -128,7 +128,7 @@ export class SwapHistoryNotifier {
         (item) =>
           item.orderId !== null &&
           item.orderId !== '' &&
-          !TERMINAL_STATUSES.has(item.status.toLowerCase()),
+          !isTerminalStatus(item.status.toLowerCase()),
       );
       if (pending.length === 0) return;
       const statuses = await this.createRepository().batchGetStatuses(

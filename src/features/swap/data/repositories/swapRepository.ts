@@ -3,7 +3,7 @@
 
 import { Settings } from '../../../../core/config/settings';
 import { Endpoints, _Endpoints } from '../../../../core/constants/endpoints';
-import { errorText } from '../../../../core/errors';
+import { NotFoundError, errorText } from '../../../../core/errors';
 import {
   createHttpClient,
   type FetchFunction,
@@ -243,7 +243,7 @@ export class SwapRepository {
     const body = asJsonObject(response.data, 'order response');
     const order = readObjectOrNull(body, 'order');
     const exchange = order === null ? null : readObjectOrNull(order, 'crypto_exchange');
-    if (exchange === null) throw new Error(SwapRepositoryMessages.orderNotFound);
+    if (exchange === null) throw new NotFoundError(SwapRepositoryMessages.orderNotFound);
     return CryptoExchangeOrder.fromJson(exchange);
   }
 

@@ -1,6 +1,8 @@
 // Every provider's quote for the pair and amount, ranked against the best, with the countdown to
-// the next refresh. All data comes from the swap screen; the table only keeps whether it is expanded.
+// the next refresh. All data comes from the swap screen, but for the two quote times the countdown
+// reads from the cells; the table only keeps whether it is expanded.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -26,9 +28,16 @@ import {
 import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../../../core/theme/appTheme';
 import { useIsDarkMode } from '../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../platform/haptics';
-import { QuoteCountdownTimer } from '../../../../shared/views/QuoteCountdownTimer';
+import {
+  QuoteCountdownTimer,
+  type QuoteCountdownTimerProps,
+} from '../../../../shared/views/QuoteCountdownTimer';
 import { pressOutset } from '../../../../shared/views/pressArea';
 import type { Quote } from '../../data/models/quote';
+import {
+  quoteExpiresInSecondsProvider,
+  quoteFetchedAtProvider,
+} from '../../data/providers/swapProviders';
 import {
   RATE_TYPE_CHOICES,
   _isSameProvider,
@@ -279,11 +288,7 @@ export const RatesTable = memo(function RatesTable({
         </Text>
         <View style={styles.headerEnd}>
           {quotes.length > 0 ? (
-            <QuoteCountdownTimer
-              onRefresh={onRefresh}
-              loading={loading}
-              onPress={onCountdownPress}
-            />
+            <QuotesCountdown onRefresh={onRefresh} loading={loading} onPress={onCountdownPress} />
           ) : null}
         </View>
       </View>
@@ -301,6 +306,21 @@ export const RatesTable = memo(function RatesTable({
 });
 
 /** Floating or fixed: two segments, the current one filled; each is read out as its rate type. */
+/** The header's countdown, over the fetch time and the expiry of the quotes in the cells. */
+function QuotesCountdown(
+  props: Omit<QuoteCountdownTimerProps, 'expiresInSeconds' | 'fetchedAtMs'>,
+) {
+  const expiresInSeconds = useAtomValue(quoteExpiresInSecondsProvider);
+  const fetchedAt = useAtomValue(quoteFetchedAtProvider);
+  return (
+    <QuoteCountdownTimer
+      {...props}
+      expiresInSeconds={expiresInSeconds}
+      fetchedAtMs={fetchedAt === null ? null : fetchedAt.millisecondsSinceEpoch}
+    />
+  );
+}
+
 const RateTypeSwitch = memo(function RateTypeSwitch({
   rateType,
   onChange,

@@ -1,8 +1,13 @@
-import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 
+import { DateTime } from '../../../../../core/json/dateTime';
 import { lightImpact } from '../../../../../platform/haptics';
 import { Quote, type QuoteInit } from '../../../data/models/quote';
+import {
+  quoteFetchedAtProvider,
+  selectedQuoteProvider,
+} from '../../../data/providers/swapProviders';
 import { _fitFontSize } from '../amountFit';
 import { RatesTable, type RatesTableProps } from '../RatesTable';
 
@@ -192,5 +197,33 @@ describe('RatesTable', () => {
     });
     expect(screen.getByTestId('rates-row-a')).toHaveTextContent(/1 BTC.*★ Best/);
     expect(screen.getByTestId('rates-row-b')).toHaveTextContent(/1\.02 BTC.*2\.00% more/);
+  });
+});
+
+describe('RatesTable countdown', () => {
+  const NOW = 1_700_000_000_000;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(NOW);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('reads the fetch time and the expiry of the selected quote from the cells', () => {
+    const store = createStore();
+    store.set(
+      selectedQuoteProvider,
+      new Quote({ providerId: 'a', success: true, expiresInSeconds: 30 }),
+    );
+    store.set(quoteFetchedAtProvider, DateTime.fromMillisecondsSinceEpoch(NOW - 12_000, false));
+    render(
+      <Provider store={store}>
+        <RatesTable {...tableProps()} />
+      </Provider>,
+    );
+    expect(screen.getByText('Refreshing in 18s')).toBeOnTheScreen();
+
+    act(() => store.set(quoteFetchedAtProvider, DateTime.fromMillisecondsSinceEpoch(NOW, false)));
+    expect(screen.getByText('Refreshing in 30s')).toBeOnTheScreen();
   });
 });

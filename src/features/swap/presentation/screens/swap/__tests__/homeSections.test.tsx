@@ -2,20 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DateTime } from '../../../../../core/json/dateTime';
-import { setLogSink } from '../../../../../core/log';
-import type { AppStore } from '../../../../../core/state/appStore';
-import { getPackageInfo } from '../../../../../platform/packageInfo';
-import { selectionClick } from '../../../../../platform/haptics';
-import { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
-import { swapHistoryProvider } from '../../../data/providers/swapHistoryProvider';
-import { SwapHistoryScreen } from '../../screens/swapHistory/SwapHistoryScreen';
-import { StackHarness, scriptedFetch, storeWithFetch } from '../../testing/screenHarness';
-import { PopularPairsSection } from '../PopularPairsSection';
-import { SwapHistorySection } from '../SwapHistorySection';
+import { DateTime } from '../../../../../../core/json/dateTime';
+import { setLogSink } from '../../../../../../core/log';
+import type { AppStore } from '../../../../../../core/state/appStore';
+import { getPackageInfo } from '../../../../../../platform/packageInfo';
+import { selectionClick } from '../../../../../../platform/haptics';
+import { SwapHistoryItem } from '../../../../data/models/swapHistoryItem';
+import { swapHistoryProvider } from '../../../../data/providers/swapHistoryProvider';
+import { SwapHistoryScreen } from '../../swapHistory/SwapHistoryScreen';
+import { StackHarness, scriptedFetch, storeWithFetch } from '../../../testing/screenHarness';
+import { PopularPairsSection } from '../../../views/PopularPairsSection';
+import { SwapHistorySection } from '../../../views/SwapHistorySection';
 
-jest.mock('../../../../../platform/packageInfo', () => ({ getPackageInfo: jest.fn() }));
-jest.mock('../../../../../platform/haptics', () => ({
+jest.mock('../../../../../../platform/packageInfo', () => ({ getPackageInfo: jest.fn() }));
+jest.mock('../../../../../../platform/haptics', () => ({
   lightImpact: jest.fn(),
   selectionClick: jest.fn(),
   mediumImpact: jest.fn(),
