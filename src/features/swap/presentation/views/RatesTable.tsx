@@ -18,13 +18,13 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import {
-  AppColorScheme,
   FixedColors,
   withAlpha,
+  type AppColorScheme,
   type Color,
 } from '../../../../core/theme/appColors';
 import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../../../core/theme/appTheme';
-import { useIsDarkMode } from '../../../../core/theme/themeProviders';
+import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../platform/haptics';
 import { QuoteCountdownTimer } from '../../../../shared/views/QuoteCountdownTimer';
 import { pressOutset } from '../../../../shared/views/pressArea';
@@ -92,7 +92,7 @@ export const RatesTable = memo(function RatesTable({
   onCountdownPress,
 }: RatesTableProps) {
   const isDark = useIsDarkMode();
-  const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
+  const palette = usePalette();
   const [isExpanded, setIsExpanded] = useState(true);
   // The last rows shown stay mounted, out of sight, while a reload runs, so that its reply updates
   // them instead of building every row again.
