@@ -94,7 +94,7 @@ function OrderContent({
         qrWithAmount={controller.qrWithAmount}
         onToggleQrAmount={controller.toggleQrAmount}
         countdownText={controller.countdownText}
-        onRefresh={() => void controller._refreshStatus()}
+        onRefresh={controller._refreshStatus}
         refreshing={controller.refreshing}
       />
       <OrderDetailsCard order={order} copiedField={controller.copiedField} onCopy={copy} />
