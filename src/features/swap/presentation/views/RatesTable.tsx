@@ -28,16 +28,14 @@ import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders
 import { lightImpact } from '../../../../platform/haptics';
 import { QuoteCountdownTimer } from '../../../../shared/views/QuoteCountdownTimer';
 import { pressOutset } from '../../../../shared/views/pressArea';
-import type { Quote } from '../../data/models/quote';
+import type { Quote, RateType, SwapMode } from '../../data/models/quote';
 import {
   RATE_TYPE_CHOICES,
   _isSameProvider,
   _quoteRowTexts,
   type QuoteRowInput,
-  type RateType,
   _ratesTableBody,
   _viewOthersText,
-  type SwapMode,
 } from './ratesTableModel';
 import { _fitFontSize } from './amountFit';
 import { rowSpokenLabel } from './ratesSpeech';
@@ -69,7 +67,7 @@ export interface RatesTableProps {
   /** The message of the failed quote request, shown with a Retry; null when it did not fail. */
   errorMessage?: string | null;
   /** The rate type the quotes are asked for, and the header switch that changes it. */
-  rateType?: string;
+  rateType?: RateType;
   onRateTypeChange?: (rateType: RateType) => void;
   /** Where given (the web, which has no pull-to-refresh), a tap on the countdown refreshes now. */
   onCountdownPress?: () => void;
@@ -307,7 +305,7 @@ const RateTypeSwitch = memo(function RateTypeSwitch({
   palette,
   isDark,
 }: {
-  rateType: string;
+  rateType: RateType;
   onChange: (rateType: RateType) => void;
   palette: AppColorScheme;
   isDark: boolean;

@@ -4,9 +4,7 @@
 import { plainFixed, plainShortest } from '../../../../../core/utils/formatters';
 import type { Currency } from '../../../data/models/currency';
 import type { PairLimits } from '../../../data/models/pairLimits';
-import type { Quote } from '../../../data/models/quote';
-
-export type SwapMode = 'standard' | 'payment';
+import type { Quote, RateType, SwapMode } from '../../../data/models/quote';
 
 /** A text field's selection; a negative offset means "no valid selection" (cursor at the end). */
 export interface FieldSelection {
@@ -462,7 +460,7 @@ export function liveRateBadge(input: {
 /** Everything the screen's redraw reads, as plain values. */
 export interface SwapScreenInputs {
   readonly mode: SwapMode;
-  readonly rateType: string;
+  readonly rateType: RateType;
   readonly fromAmount: number;
   readonly toAmount: number;
   readonly fromCurrency: Currency | null;

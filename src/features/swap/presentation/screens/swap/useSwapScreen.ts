@@ -26,7 +26,7 @@ import { onLifecycleChange } from '../../../../../platform/lifecycle';
 import { showQrScanner } from '../../../../../shared/views/QrScannerSheet';
 import { showSnack } from '../../../../../shared/views/snack/snackMessages';
 import { CurrencySelectionType } from '../../../data/models/currency';
-import type { Quote, QuotesResponse } from '../../../data/models/quote';
+import type { Quote, QuotesResponse, RateType, SwapMode } from '../../../data/models/quote';
 import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import {
   allQuotesProvider,
@@ -61,7 +61,7 @@ import {
   _restoreLastSwappedPair,
   _selectCurrencyPairFromHistory,
 } from './homeShortcuts';
-import { _quoteErrorMessage, type RateType } from '../../views/ratesTableModel';
+import { _quoteErrorMessage } from '../../views/ratesTableModel';
 import {
   NO_SELECTION,
   _cleanPastedAmount,
@@ -80,7 +80,6 @@ import {
   syncFieldValue,
   type FieldSelection,
   type FieldValue,
-  type SwapMode,
   type SwapScreenInputs,
   type SwapScreenView,
 } from './swapScreenModel';
