@@ -17,10 +17,10 @@ import { navigatorKey } from './core/navigation/navigatorKey';
 import type { RootStackParamList } from './core/navigation/routes';
 import { createAppStore, type AppStore } from './core/state/appStore';
 import { FONT_WAIT_MS, loadAppFonts } from './core/theme/appFonts';
-import { AppColorScheme } from './core/theme/appColors';
+import { paletteFor } from './core/theme/appColors';
 import { themeFor } from './core/theme/appTheme';
 import { systemBarStyleFor } from './core/theme/systemBarStyle';
-import { isDarkModeProvider } from './core/theme/themeProviders';
+import { isDarkModeProvider, usePalette } from './core/theme/themeProviders';
 import { NotificationService } from './core/services/notificationService';
 import { LoadBoundary } from './shared/lazy/LoadBoundary';
 import { preloadWhenIdle } from './shared/lazy/preloadWhenIdle';
@@ -134,7 +134,7 @@ function ThemeVeil({ dark }: { dark: boolean }) {
     opacity.value = withTiming(0, { duration: THEME_CHANGE_MS });
   }, [opacity]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  const color = (dark ? AppColorScheme.dark : AppColorScheme.light).background;
+  const color = paletteFor(dark).background;
   return (
     <Animated.View
       pointerEvents="none"
@@ -157,7 +157,7 @@ function SystemBarBackdrops({ isDark, children }: { isDark: boolean; children: R
     setShownMode(isDark);
     setVeil({ key: (veil?.key ?? 0) + 1, dark: shownMode });
   }
-  const background = (isDark ? AppColorScheme.dark : AppColorScheme.light).background;
+  const background = usePalette().background;
   return (
     <View style={[styles.fill, { backgroundColor: background }]} testID="app-root">
       <View style={{ height: insets.top }} />

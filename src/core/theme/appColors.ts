@@ -70,6 +70,11 @@ const light: AppColorScheme = Object.freeze({
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const AppColorScheme = Object.freeze({ dark, light });
 
+/** The palette for a brightness; screens that follow the app's theme read `usePalette` instead. */
+export function paletteFor(isDark: boolean): AppColorScheme {
+  return isDark ? dark : light;
+}
+
 /** Colours some screens use directly, outside the palette. */
 export const FixedColors = Object.freeze({
   errorText: '#EF4444',

@@ -1,6 +1,6 @@
 // The system bars' look for each mode: transparent bars, icons that contrast with the background.
 import type { SystemBarStyle } from '../../platform/systemUi';
-import { AppColorScheme } from './appColors';
+import { paletteFor } from './appColors';
 
 export interface SystemBarLook extends SystemBarStyle {
   /** The status bar is transparent: the screen's own background shows through. */
@@ -10,7 +10,7 @@ export interface SystemBarLook extends SystemBarStyle {
 }
 
 export function systemBarStyleFor(isDark: boolean): SystemBarLook {
-  const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
+  const palette = paletteFor(isDark);
   return {
     statusBarColor: 'transparent',
     statusBarIcons: isDark ? 'light' : 'dark',

@@ -1,7 +1,7 @@
 // Light or dark presentation: the cell every screen reads, and hooks that pick the palette from it.
 import { atom, useAtomValue } from 'jotai';
 
-import { AppColorScheme } from './appColors';
+import { paletteFor, type AppColorScheme } from './appColors';
 
 /** True while the dark palette is in use; follows the platform and the menu's theme toggle. */
 export const isDarkModeProvider = atom(false);
@@ -11,5 +11,5 @@ export function useIsDarkMode(): boolean {
 }
 
 export function usePalette(): AppColorScheme {
-  return useAtomValue(isDarkModeProvider) ? AppColorScheme.dark : AppColorScheme.light;
+  return paletteFor(useAtomValue(isDarkModeProvider));
 }

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FixedColors, type AppColorScheme } from '../../core/theme/appColors';
 import { interFont } from '../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../core/theme/themeProviders';
-import { BackButton } from '../../shared/views/BackButton';
+import { ScreenHeader } from '../../shared/views/ScreenHeader';
 import { useBottomInset } from '../../shared/views/safeArea';
 import { I_UNDERSTAND, LAST_UPDATED_LABEL, type LegalDocument } from './legalDocument';
 
@@ -51,12 +51,7 @@ export function LegalDocumentView({
   const styles = useMemo(() => makeStyles(palette, isDark), [palette, isDark]);
   return (
     <View style={styles.screen} testID={testID}>
-      <View style={styles.topBar}>
-        <BackButton onPress={onClose} style={styles.iconButton} testID={`${testID}-back`} />
-        <Text role="heading" style={styles.title}>
-          {document.title}
-        </Text>
-      </View>
+      <ScreenHeader title={document.title} onBack={onClose} backTestID={`${testID}-back`} />
       <ScrollView
         contentContainerStyle={[styles.page, { paddingBottom: 24 + bottomInset }]}
         testID={`${testID}-scroll`}
@@ -81,9 +76,6 @@ export function LegalDocumentView({
 function makeStyles(palette: AppColorScheme, isDark: boolean) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.background },
-    topBar: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
-    iconButton: { width: 40, height: 40 },
-    title: { ...interFont('600'), flex: 1, fontSize: 18, color: palette.textPrimary },
     page: { padding: 24, gap: 20 },
     section: { gap: 8 },
     dateLabel: { ...interFont('500'), fontSize: 13, color: palette.textMuted },

@@ -13,7 +13,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColorScheme, FixedColors } from '../../core/theme/appColors';
+import { FixedColors, paletteFor, type AppColorScheme } from '../../core/theme/appColors';
 import { interFont } from '../../core/theme/appTheme';
 import { useBackToClose } from '../../shared/hooks/useBackToClose';
 import type { DeferredHostProps } from '../../shared/lazy/deferredHost';
@@ -104,7 +104,7 @@ export function TermsOfServiceSheetModal({ register }: DeferredHostProps<TermsSh
   useBackToClose(request !== null, close);
 
   const isDark = request?.isDark ?? false;
-  const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
+  const palette = paletteFor(isDark);
   // The footer stays pinned to the bottom of the visible sheet at every snap point.
   const renderFooter = useCallback(
     (props: BottomSheetFooterProps) => (
@@ -140,7 +140,7 @@ export function TermsOfServiceSheetModal({ register }: DeferredHostProps<TermsSh
 }
 
 export function TermsSheetContent({ isDark, onClose }: { isDark: boolean; onClose: () => void }) {
-  const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
+  const palette = paletteFor(isDark);
   const styles = useMemo(() => makeStyles(palette), [palette]);
   return (
     <View style={styles.fill} testID="terms-sheet">
@@ -182,7 +182,7 @@ export function TermsSheetContent({ isDark, onClose }: { isDark: boolean; onClos
 
 /** "I Understand", above the system inset. */
 export function TermsSheetFooter({ isDark, onClose }: { isDark: boolean; onClose: () => void }) {
-  const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
+  const palette = paletteFor(isDark);
   const styles = useMemo(() => makeStyles(palette), [palette]);
   const insets = useSafeAreaInsets();
   return (

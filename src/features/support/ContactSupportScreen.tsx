@@ -10,7 +10,7 @@ import { withAlpha, type AppColorScheme } from '../../core/theme/appColors';
 import { interFont } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
 import { _launchUrl } from '../../shared/utils/supportLinks';
-import { BackButton } from '../../shared/views/BackButton';
+import { ScreenHeader } from '../../shared/views/ScreenHeader';
 import { useBottomInset } from '../../shared/views/safeArea';
 import {
   CONTACT_SUPPORT_TEXTS,
@@ -60,16 +60,11 @@ export function ContactSupportScreen({ navigation }: Props) {
   const styles = useMemo(() => makeStyles(palette), [palette]);
   return (
     <View style={styles.screen} testID="contact-support-screen">
-      <View style={styles.topBar}>
-        <BackButton
-          onPress={() => navigation.goBack()}
-          style={styles.iconButton}
-          testID="contact-support-screen-back"
-        />
-        <Text role="heading" style={styles.title}>
-          {CONTACT_SUPPORT_TEXTS.title}
-        </Text>
-      </View>
+      <ScreenHeader
+        title={CONTACT_SUPPORT_TEXTS.title}
+        onBack={() => navigation.goBack()}
+        backTestID="contact-support-screen-back"
+      />
       <ScrollView contentContainerStyle={[styles.page, { paddingBottom: 24 + bottomInset }]}>
         <View style={styles.intro}>
           <MaterialIcons name="headset-mic" size={64} color={palette.primary} />
@@ -93,9 +88,6 @@ export function ContactSupportScreen({ navigation }: Props) {
 function makeStyles(palette: AppColorScheme) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.background },
-    topBar: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
-    iconButton: { width: 40, height: 40 },
-    title: { ...interFont('600'), flex: 1, fontSize: 18, color: palette.textPrimary },
     page: { padding: 16, gap: 24 },
     intro: { alignItems: 'center', gap: 12, paddingTop: 8 },
     heading: { ...interFont('700'), fontSize: 22, color: palette.textPrimary },

@@ -17,7 +17,7 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../core/theme/appColors';
 import { interFont } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
-import { BackButton } from '../../shared/views/BackButton';
+import { ScreenHeader } from '../../shared/views/ScreenHeader';
 import { APP_UPDATES_MESSAGES, _formatLastChecked, screenProgressText } from './appUpdatesModel';
 import { UpdateProgressBar } from './UpdateProgressBar';
 import { useAppUpdatesScreen } from './useAppUpdatesScreen';
@@ -44,16 +44,11 @@ export function AppUpdatesScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="app-updates-screen">
-      <View style={styles.topBar}>
-        <BackButton
-          onPress={() => navigation.goBack()}
-          style={styles.iconButton}
-          testID="app-updates-back"
-        />
-        <Text role="heading" style={styles.title}>
-          {APP_UPDATES_MESSAGES.title}
-        </Text>
-      </View>
+      <ScreenHeader
+        title={APP_UPDATES_MESSAGES.title}
+        onBack={() => navigation.goBack()}
+        backTestID="app-updates-back"
+      />
 
       <View style={styles.tile} testID="app-updates-version">
         <Text style={styles.tileTitle}>{APP_UPDATES_MESSAGES.versionTitle}</Text>
@@ -123,9 +118,6 @@ export function AppUpdatesScreen({ navigation }: Props) {
 function makeStyles(palette: AppColorScheme) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.background },
-    topBar: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
-    iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-    title: { ...interFont('600'), flex: 1, fontSize: 18, color: palette.textPrimary },
     tile: { paddingHorizontal: 24, paddingVertical: 14, minHeight: 56, justifyContent: 'center' },
     tileRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
     tileText: { flex: 1, gap: 2 },

@@ -1,29 +1,39 @@
-// The back arrow of pushed screens.
+// The back arrow of pushed screens, or the cross of a screen that closes a flow.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePalette } from '../../core/theme/themeProviders';
 
+const KINDS = {
+  back: { icon: 'arrow-back', label: 'Back' },
+  close: { icon: 'close', label: 'Close' },
+} as const;
+
+export type BackButtonKind = keyof typeof KINDS;
+
 export function BackButton({
   onPress,
   testID,
+  kind = 'back',
   style,
 }: {
   onPress: () => void;
   testID: string;
+  kind?: BackButtonKind;
   style?: StyleProp<ViewStyle>;
 }) {
   const palette = usePalette();
+  const { icon, label } = KINDS[kind];
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={label}
       hitSlop={8}
       onPress={onPress}
       style={[styles.button, style]}
       testID={testID}
     >
-      <MaterialIcons name="arrow-back" size={24} color={palette.textPrimary} />
+      <MaterialIcons name={icon} size={24} color={palette.textPrimary} aria-hidden />
     </Pressable>
   );
 }

@@ -22,7 +22,12 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { AppColorScheme, FixedColors, withAlpha } from '../../core/theme/appColors';
+import {
+  FixedColors,
+  paletteFor,
+  withAlpha,
+  type AppColorScheme,
+} from '../../core/theme/appColors';
 import { interFont } from '../../core/theme/appTheme';
 import { lightImpact } from '../../platform/haptics';
 import { SupportContacts, _launchUrl } from '../utils/supportLinks';
@@ -32,7 +37,6 @@ import { useBottomInset } from './safeArea';
 const telegramLogo = require('../../../assets/icons/telegram.svg');
 const signalLogo = require('../../../assets/icons/signal.svg');
 
-type Palette = typeof AppColorScheme.dark;
 type MenuIcon = keyof typeof MaterialIcons.glyphMap;
 
 function MenuItem({
@@ -46,7 +50,7 @@ function MenuItem({
   icon: MenuIcon;
   label: string;
   onPress: () => void;
-  palette: Palette;
+  palette: AppColorScheme;
   testID: string;
   chevron?: React.ReactNode;
 }) {
@@ -85,7 +89,7 @@ export function MenuContent({
   onToggleTheme,
   isDark,
 }: MenuContentProps) {
-  const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
+  const palette = paletteFor(isDark);
   const bottomInset = useBottomInset();
   const [expanded, setExpanded] = useState(false);
   const [orderIdText, setOrderIdText] = useState('');

@@ -114,6 +114,18 @@ it('keeps the last-checked line on a failed check, and a later success clears th
   await waitFor(() => expect(screen.queryByTestId('app-updates-error')).toBeNull());
 });
 
+it('drops the answer of a check that comes after the screen has gone', async () => {
+  const answer = deferred<UpdateInfo>();
+  jest.spyOn(service, 'checkForUpdate').mockReturnValue(answer.promise);
+  const user = userEvent.setup();
+  renderScreen();
+  await user.press(await screen.findByTestId('app-updates-check'));
+  screen.unmount();
+  await act(async () => answer.resolve(OFFER));
+  expect(getUpdateFlowState().dialogOpen).toBe(false);
+  expect(getCurrentSnack()).toBeNull();
+});
+
 it('reports the latest version for a newer release without a package', async () => {
   checkAnswers(async () => new UpdateInfo('2.0.0', '1.0.0', true, null));
   const user = userEvent.setup();

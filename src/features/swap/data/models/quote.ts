@@ -16,6 +16,12 @@ import {
   readTextOrNull,
 } from '../../../../core/json/jsonReaders';
 
+/** "standard": the user fixes what is sent; "payment": what is received. */
+export type SwapMode = 'standard' | 'payment';
+
+/** A floating rate follows the market until the deposit arrives; a fixed one is held. */
+export type RateType = 'floating' | 'fixed';
+
 /** The fields of a quote; those left out take the same defaults as a missing JSON key. */
 export interface QuoteInit {
   providerId?: string;

@@ -15,7 +15,7 @@ import { CurrencySelectionType, type Currency } from '../models/currency';
 import type { PairLimits } from '../models/pairLimits';
 import type { PopularPair } from '../models/popularPair';
 import type { QrScanResult } from '../models/qrScanResult';
-import type { Quote, QuotesResponse } from '../models/quote';
+import type { Quote, QuotesResponse, RateType, SwapMode } from '../models/quote';
 import { SampleCurrencies } from '../models/sampleCurrencies';
 import {
   SwapRepository,
@@ -182,10 +182,8 @@ export function swapCurrencies(store: AppStore): void {
 
 export const fromAmountProvider = atom(0);
 export const toAmountProvider = atom(0);
-/** "standard" (the send amount is fixed) or "payment" (the receive amount is fixed). */
-export const swapModeProvider = atom('standard');
-/** "floating" or "fixed". */
-export const rateTypeProvider = atom('floating');
+export const swapModeProvider = atom<SwapMode>('standard');
+export const rateTypeProvider = atom<RateType>('floating');
 /** Written only by the quote cell, after a successful fetch. */
 export const quoteSessionIdProvider = atom<string | null>(null);
 export const _quotePairKeyProvider = atom<string | null>(null);

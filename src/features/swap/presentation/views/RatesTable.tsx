@@ -20,20 +20,20 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import {
-  AppColorScheme,
   FixedColors,
   withAlpha,
+  type AppColorScheme,
   type Color,
 } from '../../../../core/theme/appColors';
 import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../../../core/theme/appTheme';
-import { useIsDarkMode } from '../../../../core/theme/themeProviders';
+import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../platform/haptics';
 import {
   QuoteCountdownTimer,
   type QuoteCountdownTimerProps,
 } from '../../../../shared/views/QuoteCountdownTimer';
 import { pressOutset } from '../../../../shared/views/pressArea';
-import type { Quote } from '../../data/models/quote';
+import type { Quote, RateType, SwapMode } from '../../data/models/quote';
 import {
   quoteExpiresInSecondsProvider,
   quoteFetchedAtProvider,
@@ -43,10 +43,8 @@ import {
   _isSameProvider,
   _quoteRowTexts,
   type QuoteRowInput,
-  type RateType,
   _ratesTableBody,
   _viewOthersText,
-  type SwapMode,
 } from './ratesTableModel';
 import { _fitFontSize } from './amountFit';
 import { rowSpokenLabel } from './ratesSpeech';
@@ -78,7 +76,7 @@ export interface RatesTableProps {
   /** The message of the failed quote request, shown with a Retry; null when it did not fail. */
   errorMessage?: string | null;
   /** The rate type the quotes are asked for, and the header switch that changes it. */
-  rateType?: string;
+  rateType?: RateType;
   onRateTypeChange?: (rateType: RateType) => void;
   /** Where given (the web, which has no pull-to-refresh), a tap on the countdown refreshes now. */
   onCountdownPress?: () => void;
@@ -101,7 +99,7 @@ export const RatesTable = memo(function RatesTable({
   onCountdownPress,
 }: RatesTableProps) {
   const isDark = useIsDarkMode();
-  const palette = isDark ? AppColorScheme.dark : AppColorScheme.light;
+  const palette = usePalette();
   const [isExpanded, setIsExpanded] = useState(true);
   // The last rows shown stay mounted, out of sight, while a reload runs, so that its reply updates
   // them instead of building every row again.
@@ -327,7 +325,7 @@ const RateTypeSwitch = memo(function RateTypeSwitch({
   palette,
   isDark,
 }: {
-  rateType: string;
+  rateType: RateType;
   onChange: (rateType: RateType) => void;
   palette: AppColorScheme;
   isDark: boolean;

@@ -1,13 +1,7 @@
 // What the rates table reads aloud for a row. Symbols the screen draws ("~", "≈", "★", "↕", "🔒",
 // "–", "∞") are written out as words or left out.
-import type { Quote } from '../../data/models/quote';
-import {
-  _computeSpread,
-  _formatAmount,
-  _formatSpread,
-  _rowAmountText,
-  type SwapMode,
-} from './ratesTableModel';
+import type { Quote, SwapMode } from '../../data/models/quote';
+import { _computeSpread, _formatAmount, _formatSpread, _rowAmountText } from './ratesTableModel';
 
 /** Turns drawn symbols into words and drops the decorative ones. */
 export function spokenText(text: string): string {

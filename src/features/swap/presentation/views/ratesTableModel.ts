@@ -1,9 +1,6 @@
 // The rates table's texts and layout decisions, as plain functions of a quote list.
 import { plainFixed } from '../../../../core/utils/formatters';
-import type { Quote } from '../../data/models/quote';
-
-/** "standard": the user fixes what is sent; "payment": what is received. */
-export type SwapMode = string;
+import type { Quote, RateType, SwapMode } from '../../data/models/quote';
 
 /** Two quotes are the same provider's when their provider ids match; the table compares no other way. */
 export function _isSameProvider(a: Quote | null | undefined, b: Quote | null | undefined): boolean {
@@ -186,8 +183,6 @@ export function _ratesTableBody(input: {
   }
   return loading ? { kind: 'loading' } : { kind: 'rows', showLess: isExpanded };
 }
-
-export type RateType = 'floating' | 'fixed';
 
 /** The rate-type switch's two choices, in the order drawn, with what a screen reader says. */
 export const RATE_TYPE_CHOICES: readonly { type: RateType; label: string; spoken: string }[] = [

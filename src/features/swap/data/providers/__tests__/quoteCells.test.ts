@@ -189,7 +189,7 @@ describe('the quote session', () => {
   it.each([
     ['standard', 0, 0, 'Skipped: amount=0.0 <= 0'],
     ['payment', 0.1, 0, 'Skipped: amount=0.0 <= 0'],
-  ])(
+  ] as const)(
     'in %s mode with fromAmount %s and toAmount %s asks for nothing',
     async (mode, from, to, skip) => {
       const store = await backendStore();

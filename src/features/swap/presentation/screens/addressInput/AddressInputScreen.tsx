@@ -12,7 +12,7 @@ import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core
 import { interFont } from '../../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../../platform/haptics';
-import { BackButton } from '../../../../../shared/views/BackButton';
+import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
 import { showTermsOfServiceModal } from '../../../../legal/termsOfServiceSheet';
 import { AddressField } from './AddressField';
 import { FiatSettlementForm } from '../../views/FiatSettlementForm';
@@ -54,16 +54,11 @@ function AddressInputForm({
 
   return (
     <View style={styles.screen} testID="address-input-screen">
-      <View style={styles.topBar}>
-        <BackButton
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-          testID="address-input-back"
-        />
-        <Text accessibilityRole="header" style={styles.title}>
-          {screen.isFiat ? 'Payment Details' : 'Enter Addresses'}
-        </Text>
-      </View>
+      <ScreenHeader
+        title={screen.isFiat ? 'Payment Details' : 'Enter Addresses'}
+        onBack={() => navigation.goBack()}
+        backTestID="address-input-back"
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <OrderSummaryCard args={args} />
 
@@ -246,14 +241,6 @@ function SectionLabel({
 function makeStyles(palette: AppColorScheme) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.background },
-    topBar: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: 8,
-      paddingVertical: 8,
-    },
-    back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-    title: { ...interFont('600'), fontSize: 18, color: palette.textPrimary, marginLeft: 8 },
     body: { padding: 16, gap: 16, paddingBottom: 32 },
     sectionLabel: {
       ...interFont('600'),

@@ -10,7 +10,7 @@ import {
   CurrencyAmountData,
   type CryptoExchangeOrder,
 } from '../../../data/models/order';
-import type { Quote } from '../../../data/models/quote';
+import type { Quote, RateType, SwapMode } from '../../../data/models/quote';
 import { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import { isComplete, type FiatSettlementData } from '../../views/fiatSettlementModel';
 
@@ -20,8 +20,8 @@ export interface AddressInputArgs {
   readonly fromCurrency: Currency;
   readonly toCurrency: Currency;
   readonly fromAmount: number;
-  readonly swapMode: string;
-  readonly rateType: string;
+  readonly swapMode: SwapMode;
+  readonly rateType: RateType;
   readonly fromAmountUsd: number | null;
   readonly toAmountUsd: number | null;
 }

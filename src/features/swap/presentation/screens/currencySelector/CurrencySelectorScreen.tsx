@@ -22,7 +22,7 @@ import type {
 import { discard } from '../../../../../core/state/asyncCell';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { useBackToClose } from '../../../../../shared/hooks/useBackToClose';
-import { BackButton } from '../../../../../shared/views/BackButton';
+import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
 import { StatusRegion } from '../../../../../shared/views/StatusRegion';
 import { Currency, CurrencySelectionType } from '../../../data/models/currency';
 import {
@@ -162,15 +162,19 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="currency-selector-screen">
-      <View style={styles.header}>
-        <BackButton onPress={close} style={styles.iconButton} testID="currency-selector-back" />
-        <CurrencySelectorSearchField
-          onQueryChange={setSearchQuery}
-          hasResults={rows.length > 0}
-          palette={palette}
-          styles={styles}
-        />
-      </View>
+      <ScreenHeader
+        title={
+          <CurrencySelectorSearchField
+            onQueryChange={setSearchQuery}
+            hasResults={rows.length > 0}
+            palette={palette}
+            styles={styles}
+          />
+        }
+        onBack={close}
+        backTestID="currency-selector-back"
+        style={styles.header}
+      />
       {/* Edge to edge, the window no longer shrinks for the keyboard: the chips, banner and list
           make room for it themselves, so the last rows and the empty state stay in sight. */}
       <KeyboardAvoidingView behavior="padding" style={styles.body} testID="currency-selector-body">

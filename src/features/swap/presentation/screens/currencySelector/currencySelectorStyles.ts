@@ -21,16 +21,10 @@ export function makeCurrencySelectorStyles(palette: AppColorScheme) {
     screen: { flex: 1, backgroundColor: palette.background },
     body: { flex: 1 },
     header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 8,
-      paddingVertical: 8,
       backgroundColor: palette.surface,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: palette.border,
     },
-    iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
     searchField: {
       flex: 1,
       flexDirection: 'row',

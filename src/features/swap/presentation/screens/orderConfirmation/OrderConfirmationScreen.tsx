@@ -10,6 +10,7 @@ import { FixedColors } from '../../../../../core/theme/appColors';
 import { interFont } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
+import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 import { IntegratedOrderTimeline } from '../../views/IntegratedOrderTimeline';
 import { OrderDetailsCard } from './OrderDetailsCard';
@@ -33,38 +34,33 @@ export function OrderConfirmationScreen({ navigation, route }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="order-screen">
-      <View style={styles.topBar}>
-        <Pressable
-          onPress={close}
-          hitSlop={8}
-          style={styles.side}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="order-close"
-        >
-          <MaterialIcons name="close" size={24} color={colors.textPrimary} aria-hidden />
-        </Pressable>
-        <Pressable
-          style={styles.titleBox}
-          onLongPress={order === null ? undefined : () => void controller.copyOrderId()}
-          accessibilityRole="header"
-          accessibilityHint="Long press to copy the order ID"
-          testID="order-title"
-        >
-          <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
-            {order?.kestrinId ?? route.params.orderId}
-          </Text>
-          {controller.copiedField === 'order_id' && (
-            <MaterialIcons
-              name="check"
-              size={18}
-              color={FixedColors.green}
-              testID="order-title-copied"
-            />
-          )}
-        </Pressable>
-        <View style={styles.side} />
-      </View>
+      <ScreenHeader
+        title={
+          <Pressable
+            style={styles.titleBox}
+            onLongPress={order === null ? undefined : () => void controller.copyOrderId()}
+            accessibilityRole="header"
+            accessibilityHint="Long press to copy the order ID"
+            testID="order-title"
+          >
+            <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
+              {order?.kestrinId ?? route.params.orderId}
+            </Text>
+            {controller.copiedField === 'order_id' && (
+              <MaterialIcons
+                name="check"
+                size={18}
+                color={FixedColors.green}
+                testID="order-title-copied"
+              />
+            )}
+          </Pressable>
+        }
+        onBack={close}
+        backKind="close"
+        backTestID="order-close"
+        centred
+      />
       {order === null ? (
         <OrderLoadPlaceholder controller={controller} onHome={close} />
       ) : (
@@ -98,7 +94,7 @@ function OrderContent({
         qrWithAmount={controller.qrWithAmount}
         onToggleQrAmount={controller.toggleQrAmount}
         countdownText={controller.countdownText}
-        onRefresh={() => void controller._refreshStatus()}
+        onRefresh={controller._refreshStatus}
         refreshing={controller.refreshing}
       />
       <OrderDetailsCard order={order} copiedField={controller.copiedField} onCopy={copy} />
@@ -155,13 +151,6 @@ function OrderLoadPlaceholder({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-  },
-  side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   titleBox: {
     flex: 1,
     flexDirection: 'row',

@@ -2,35 +2,23 @@
 // (a reload, a deep link). Timers: a one-second expiry countdown that ends itself and never starts
 // again, and 2-second copy marks, each cleared when the screen goes. Races: the user's refresh is
 // single-flight, and a reply or poll result older than the copy shown (by updatedAt) is dropped.
-import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorText } from '../../../../../core/errors';
-import { log } from '../../../../../core/log';
 import { useScreenHandOver } from '../../../../../core/navigation/pushForResult';
 import { NotificationService } from '../../../../../core/services/notificationService';
 import { setClipboardText } from '../../../../../platform/clipboard';
 import { lightImpact } from '../../../../../platform/haptics';
 import { showSnack } from '../../../../../shared/views/snack/snackMessages';
 import { CryptoExchangeOrder } from '../../../data/models/order';
-import { swapRepositoryProvider } from '../../../data/providers/swapProviders';
 import type { CopyKey } from '../../views/integratedOrderTimelineModel';
-import {
-  acceptsUpdate,
-  COPY_MARK_MS,
-  COUNTDOWN_TICK_MS,
-  countdownTick,
-} from './orderConfirmationModel';
+import { COPY_MARK_MS, COUNTDOWN_TICK_MS, countdownTick } from './orderConfirmationModel';
+import { createOrderScreenCells, type OrderLoadState } from './orderScreenCells';
 
 export const OrderScreenMessages = {
   copyFailed: 'Could not copy to clipboard.',
   orderIdCopied: (id: string) => `Order ID copied: ${id}`,
 } as const;
-
-export type OrderLoadState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly message: string }
-  | { readonly kind: 'ready'; readonly order: CryptoExchangeOrder };
 
 export interface OrderConfirmationController {
   load: OrderLoadState;
@@ -40,7 +28,7 @@ export interface OrderConfirmationController {
   countdownText: string;
   qrWithAmount: boolean;
   toggleQrAmount: () => void;
-  _refreshStatus: () => Promise<void>;
+  _refreshStatus: () => void;
   /** True when the text reached the clipboard. */
   _copyToClipboard: (text: string, key: CopyKey) => Promise<boolean>;
   copyOrderId: () => Promise<void>;
@@ -55,24 +43,17 @@ export function useOrderConfirmation(
   orderId: string,
   inputId: string | undefined,
 ): OrderConfirmationController {
-  const repository = useAtomValue(swapRepositoryProvider);
+  const store = useStore();
   const handedOver = useScreenHandOver(inputId).input;
-  const [order, setOrder] = useState<CryptoExchangeOrder | null>(() =>
-    handedOrder(handedOver, orderId),
-  );
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [loadAttempt, setLoadAttempt] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
+  const [cells] = useState(() => createOrderScreenCells(orderId, handedOrder(handedOver, orderId)));
+  const load = useAtomValue(cells.load);
+  const refreshing = useAtomValue(cells.refreshing);
+  const _refreshStatus = useSetAtom(cells.refresh);
   const [copiedField, setCopiedField] = useState<CopyKey | null>(null);
   const [countdownText, setCountdownText] = useState('');
   const [qrWithAmount, setQrWithAmount] = useState(true);
 
   const mounted = useRef(true);
-  const current = useRef(order);
-  useLayoutEffect(() => {
-    current.current = order;
-  });
-  const refreshInFlight = useRef(false);
   const copyTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const opened = useRef(false);
 
@@ -86,33 +67,14 @@ export function useOrderConfirmation(
     };
   }, []);
 
-  // Without an order in memory, fetch it by id; a retry runs this again.
+  const hasOrder = load.kind === 'ready';
   useEffect(() => {
-    if (current.current !== null) return;
-    let live = true;
-    setLoadError(null);
-    repository.getOrder(orderId).then(
-      (fetched) => {
-        if (live) setOrder(fetched);
-      },
-      (error: unknown) => {
-        log(`⚠️ Order ${orderId} could not be loaded: ${errorText(error)}`);
-        if (live) setLoadError(error instanceof Error ? error.message : String(error));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [loadAttempt, orderId, repository]);
-
-  const hasOrder = order !== null;
-  useEffect(() => {
-    const first = current.current;
+    const first = store.get(cells.order);
     if (first === null || opened.current) return;
     opened.current = true;
 
     const countdown = setInterval(() => {
-      const shown = current.current;
+      const shown = store.get(cells.order);
       if (!mounted.current || shown === null) {
         clearInterval(countdown);
         return;
@@ -124,10 +86,7 @@ export function useOrderConfirmation(
 
     const service = NotificationService.instance;
     const _onBackgroundUpdate = (update: CryptoExchangeOrder) => {
-      const shown = current.current;
-      if (!mounted.current || shown === null || !acceptsUpdate(shown, update)) return;
-      current.current = update;
-      setOrder(update);
+      if (mounted.current) store.set(cells.offer, update);
     };
     service.orderUpdateListener = _onBackgroundUpdate;
     if (!first.isTerminal) service.startOrderPolling(first.kestrinId);
@@ -138,32 +97,7 @@ export function useOrderConfirmation(
       if (service.orderUpdateListener === _onBackgroundUpdate) service.orderUpdateListener = null;
       opened.current = false;
     };
-  }, [hasOrder]);
-
-  const _refreshStatus = useCallback(async () => {
-    const shown = current.current;
-    if (refreshInFlight.current || shown === null) return;
-    refreshInFlight.current = true;
-    setRefreshing(true);
-    try {
-      const fresh = await repository.refreshOrderStatus(shown.kestrinId);
-      if (!mounted.current) return;
-      const latest = current.current;
-      if (latest !== null && acceptsUpdate(latest, fresh)) {
-        current.current = fresh;
-        setOrder(fresh);
-      }
-      setRefreshing(false);
-      NotificationService.instance.updateOrderNotification(fresh).catch((error: unknown) => {
-        log(`⚠️ Order notification not updated: ${errorText(error)}`);
-      });
-    } catch (error) {
-      log(`⚠️ Order status refresh failed: ${errorText(error)}`);
-      if (mounted.current) setRefreshing(false);
-    } finally {
-      refreshInFlight.current = false;
-    }
-  }, [repository]);
+  }, [hasOrder, store, cells]);
 
   const _copyToClipboard = useCallback(async (text: string, key: CopyKey) => {
     // An absent value (an order without a deposit address) leaves the clipboard as it is.
@@ -186,24 +120,17 @@ export function useOrderConfirmation(
   }, []);
 
   const copyOrderId = useCallback(async () => {
-    const shown = current.current;
+    const shown = store.get(cells.order);
     if (shown === null) return;
     const copied = await _copyToClipboard(shown.kestrinId, 'order_id');
     if (copied && mounted.current) {
       showSnack({ message: OrderScreenMessages.orderIdCopied(shown.kestrinId), durationMs: 2000 });
     }
-  }, [_copyToClipboard]);
-
-  const load: OrderLoadState =
-    order !== null
-      ? { kind: 'ready', order }
-      : loadError !== null
-        ? { kind: 'error', message: loadError }
-        : { kind: 'loading' };
+  }, [_copyToClipboard, store, cells]);
 
   return {
     load,
-    retryLoad: () => setLoadAttempt((n) => n + 1),
+    retryLoad: () => cells.retryLoad(store),
     refreshing,
     copiedField,
     countdownText,

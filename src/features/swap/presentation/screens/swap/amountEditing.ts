@@ -3,7 +3,7 @@
 
 import type { Currency } from '../../../data/models/currency';
 import { _amountValue, decimalsOf, isFiatCurrency, parseDecimal } from './amountText';
-import type { SwapMode } from './swapScreenModel';
+import type { SwapMode } from '../../../data/models/quote';
 
 /** A text field's selection; a negative offset means "no valid selection" (cursor at the end). */
 export interface FieldSelection {

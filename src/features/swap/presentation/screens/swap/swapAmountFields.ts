@@ -30,7 +30,7 @@ import {
   type FieldSelection,
   type FieldValue,
 } from './amountEditing';
-import { modeOf, type SwapScreenView } from './swapScreenModel';
+import type { SwapScreenView } from './swapScreenModel';
 import type { SwapScreenState } from './swapScreenState';
 
 export type Side = 'send' | 'receive';
@@ -66,8 +66,7 @@ export class SwapAmountFields {
   /** A card's field as the view shows it: the shown text with its selection kept or reset. */
   field(side: Side, view: SwapScreenView = this.store.get(this.state.view)): FieldValue {
     const shown = side === 'send' ? view.sendFieldText : view.receiveFieldText;
-    const inputSide: Side =
-      modeOf(this.store.get(swapModeProvider)) === 'payment' ? 'receive' : 'send';
+    const inputSide: Side = this.store.get(swapModeProvider) === 'payment' ? 'receive' : 'send';
     return syncFieldValue(this.selections[side], shown, side === inputSide);
   }
 
@@ -132,7 +131,7 @@ export class SwapAmountFields {
       key,
       numpadDecimals({
         isEditingReceive: side === 'receive',
-        mode: modeOf(this.store.get(swapModeProvider)),
+        mode: this.store.get(swapModeProvider),
         fromCurrency: this.store.get(fromCurrencyProvider),
         toCurrency: this.store.get(toCurrencyProvider),
       }),

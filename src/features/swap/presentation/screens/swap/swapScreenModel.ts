@@ -3,7 +3,7 @@
 
 import type { Currency } from '../../../data/models/currency';
 import type { PairLimits } from '../../../data/models/pairLimits';
-import type { Quote } from '../../../data/models/quote';
+import type { Quote, RateType, SwapMode } from '../../../data/models/quote';
 import {
   _formatDisplayAmount,
   _formatFiatInput,
@@ -13,13 +13,7 @@ import {
   parseDecimal,
 } from './amountText';
 
-export type SwapMode = 'standard' | 'payment';
-
 /** The swap mode cell's text as a mode; anything but "payment" is standard. */
-export function modeOf(text: string): SwapMode {
-  return text === 'payment' ? 'payment' : 'standard';
-}
-
 /** Offset the page must pass before scrolling down hides the numpad. */
 const NUMPAD_HIDE_SCROLL_OFFSET = 10;
 
@@ -169,7 +163,7 @@ export function liveRateBadge(input: {
 /** Everything the screen's redraw reads, as plain values. */
 export interface SwapScreenInputs {
   readonly mode: SwapMode;
-  readonly rateType: string;
+  readonly rateType: RateType;
   readonly fromAmount: number;
   readonly toAmount: number;
   readonly fromCurrency: Currency | null;

@@ -4,7 +4,7 @@
 import { atom, type Atom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 
-import type { Quote } from '../../../data/models/quote';
+import type { Quote, RateType, SwapMode } from '../../../data/models/quote';
 import {
   allQuotesProvider,
   fromCurrencyProvider,
@@ -16,12 +16,7 @@ import {
 } from '../../../data/providers/swapProviders';
 import { valueOf } from '../../../../../core/state/asyncCell';
 import { swapStatusMessage } from './swapSpeech';
-import {
-  liveRateBadge,
-  type ContinueLook,
-  type LiveRateBadge,
-  type SwapMode,
-} from './swapScreenModel';
+import { liveRateBadge, type ContinueLook, type LiveRateBadge } from './swapScreenModel';
 import type { SwapScreenState } from './swapScreenState';
 
 /** What the rates section draws with. */
@@ -34,7 +29,7 @@ export interface RatesSectionSlice {
   readonly selectedQuote: Quote | null;
   readonly bestQuote: Quote | null;
   readonly mode: SwapMode;
-  readonly rateType: string;
+  readonly rateType: RateType;
   readonly sendTicker: string;
   readonly receiveTicker: string;
 }

@@ -21,7 +21,6 @@ import {
 import { _quoteErrorMessage } from '../../views/ratesTableModel';
 import {
   deriveSwapScreenView,
-  modeOf,
   type SwapScreenInputs,
   type SwapScreenView,
 } from './swapScreenModel';
@@ -51,7 +50,7 @@ export class SwapScreenState {
 
   constructor() {
     this.inputs = atom((get) => ({
-      mode: modeOf(get(swapModeProvider)),
+      mode: get(swapModeProvider),
       rateType: get(rateTypeProvider),
       fromAmount: get(fromAmountProvider),
       toAmount: get(toAmountProvider),

@@ -1,9 +1,9 @@
 // What the home screen reads aloud for its cards and its status summaries; the rate rows' own labels
 // are the rates table's.
-import type { Quote } from '../../../data/models/quote';
+import type { Quote, SwapMode } from '../../../data/models/quote';
 import type { CardFlags } from './swapScreenModel';
 import { spokenText } from '../../views/ratesSpeech';
-import { _rowAmountText, type SwapMode } from '../../views/ratesTableModel';
+import { _rowAmountText } from '../../views/ratesTableModel';
 
 export interface CardSpeechInput {
   /** "You send" / "You receive". */

@@ -26,7 +26,7 @@ import { onLifecycleChange } from '../../../../../platform/lifecycle';
 import { showQrScanner } from '../../../../../shared/views/QrScannerSheet';
 import { showSnack } from '../../../../../shared/views/snack/snackMessages';
 import { CurrencySelectionType } from '../../../data/models/currency';
-import type { Quote, QuotesResponse } from '../../../data/models/quote';
+import type { Quote, QuotesResponse, RateType, SwapMode } from '../../../data/models/quote';
 import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import {
   canSwapCurrencies,
@@ -58,7 +58,6 @@ import {
   _restoreLastSwappedPair,
   _selectCurrencyPairFromHistory,
 } from './homeShortcuts';
-import type { RateType } from '../../views/ratesTableModel';
 import type { FieldSelection, FieldValue } from './amountEditing';
 import { _formatDisplayAmount } from './amountText';
 import { SwapAmountFields, type Side } from './swapAmountFields';
@@ -66,10 +65,8 @@ import { SwapNumpad } from './swapNumpad';
 import {
   addressInputAmounts,
   continueOutcome,
-  modeOf,
   planModeSwitch,
   scrollHidesNumpad,
-  type SwapMode,
   type SwapScreenView,
 } from './swapScreenModel';
 import { SwapScreenState } from './swapScreenState';
@@ -275,7 +272,7 @@ export class SwapScreenController {
     const store = this.store;
     const view = this.view;
     const plan = planModeSwitch(target, {
-      mode: modeOf(store.get(swapModeProvider)),
+      mode: store.get(swapModeProvider),
       displayedQuote: view.displayedQuote,
       sendAmountText: store.get(this.state.sendAmountText),
       receiveAmountText: store.get(this.state.receiveAmountText),
@@ -381,7 +378,7 @@ export class SwapScreenController {
     const prices = store.get(usdPriceCacheProvider)?.prices;
     const amounts = addressInputAmounts(
       quote,
-      modeOf(swapMode),
+      swapMode,
       fromAmount,
       fromCurrency,
       toCurrency,

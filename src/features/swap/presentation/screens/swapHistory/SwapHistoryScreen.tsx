@@ -13,8 +13,8 @@ import { withAlpha, type AppColorScheme } from '../../../../../core/theme/appCol
 import { interFont } from '../../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProviders';
 import { AppDialog } from '../../../../../shared/views/AppDialog';
-import { BackButton } from '../../../../../shared/views/BackButton';
 import { CurrencyIcon } from '../../../../../shared/views/CurrencyIcon';
+import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
 import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import { swapHistoryProvider } from '../../../data/providers/swapHistoryProvider';
@@ -46,28 +46,25 @@ export function SwapHistoryScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="swap-history-screen">
-      <View style={styles.topBar}>
-        <BackButton
-          onPress={() => navigation.goBack()}
-          style={styles.iconButton}
-          testID="swap-history-back"
-        />
-        <Text role="heading" style={styles.title}>
-          {SWAP_HISTORY_MESSAGES.title}
-        </Text>
-        {history.length > 0 && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear history"
-            hitSlop={8}
-            onPress={controller.showClearConfirmation}
-            style={styles.iconButton}
-            testID="swap-history-clear"
-          >
-            <MaterialIcons name="delete-outline" size={24} color={palette.textPrimary} />
-          </Pressable>
-        )}
-      </View>
+      <ScreenHeader
+        title={SWAP_HISTORY_MESSAGES.title}
+        onBack={() => navigation.goBack()}
+        backTestID="swap-history-back"
+        right={
+          history.length > 0 && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear history"
+              hitSlop={8}
+              onPress={controller.showClearConfirmation}
+              style={styles.clearButton}
+              testID="swap-history-clear"
+            >
+              <MaterialIcons name="delete-outline" size={24} color={palette.textPrimary} />
+            </Pressable>
+          )
+        }
+      />
       {history.length === 0 ? (
         _buildEmptyState(styles, palette)
       ) : (
@@ -251,9 +248,7 @@ function Side({
 function makeStyles(palette: AppColorScheme, isDark: boolean) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.background },
-    topBar: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
-    iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-    title: { ...interFont('600'), flex: 1, fontSize: 18, color: palette.textPrimary },
+    clearButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
     emptyTitle: { ...interFont('600'), fontSize: 16, color: palette.textPrimary },
     emptyHint: { ...interFont('400'), fontSize: 14, color: palette.textMuted },

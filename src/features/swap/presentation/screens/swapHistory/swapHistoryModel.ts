@@ -136,15 +136,6 @@ export function isCardLoading(item: SwapHistoryItem, loadingOrderId: string | nu
   return orderId !== null && loadingOrderId === orderId;
 }
 
-/**
- * The loading id after a fetch for `ownOrderId` ends: cleared only while it is still that fetch's
- * own. A later tap on another card took it over, and clearing it would let that card be tapped
- * again while its fetch still runs.
- */
-export function loadingIdAfterFetch(current: string | null, ownOrderId: string): string | null {
-  return current === ownOrderId ? null : current;
-}
-
 /** The message of a failed fetch: the failure's text form, never a raw object. */
 export function orderLoadFailureMessage(error: unknown): string {
   const text = error instanceof Error ? errorText(error) : 'Exception: ' + describeFailure(error);

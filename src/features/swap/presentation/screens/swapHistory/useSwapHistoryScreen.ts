@@ -1,9 +1,7 @@
 // The history screen's state and actions: one sync after the first frame, reopening an order on a
-// tap and clearing the history after a confirmation. Fetches may overlap (a tap on a second card
-// while the first loads); each one checks after its wait that the screen is still shown, and
-// clears the loading id only while it is still its own.
+// tap (the fetches live in swapHistoryScreenCells) and clearing the history after a confirmation.
 import { StackActions } from '@react-navigation/native';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { putScreenInput } from '../../../../../core/navigation/pushForResult';
@@ -11,13 +9,12 @@ import { lightImpact, mediumImpact } from '../../../../../platform/haptics';
 import { showSnack } from '../../../../../shared/views/snack/snackMessages';
 import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import { swapHistoryProvider } from '../../../data/providers/swapHistoryProvider';
-import { swapRepositoryProvider } from '../../../data/providers/swapProviders';
 import {
   SWAP_HISTORY_MESSAGES,
   fetchableOrderId,
-  loadingIdAfterFetch,
   orderLoadFailureMessage,
 } from './swapHistoryModel';
+import { createSwapHistoryScreenCells } from './swapHistoryScreenCells';
 
 /** Navigation as the screen uses it; tests may hand in their own. */
 export interface SwapHistoryNavigation {
@@ -43,10 +40,8 @@ export function useSwapHistoryScreen(
 ): SwapHistoryScreenController {
   const store = useStore();
   const mounted = useRef(true);
-  const [loadingOrderId, setLoadingOrderId] = useState<string | null>(null);
-  // Orders being fetched. A card whose ring was taken over by a later tap is tappable again, but
-  // a second tap on it while its first fetch runs must not push its order twice.
-  const inFlight = useRef(new Set<string>());
+  const [cells] = useState(createSwapHistoryScreenCells);
+  const loadingOrderId = useAtomValue(cells.loadingOrderId);
   const [isClearConfirmationOpen, setClearConfirmationOpen] = useState(false);
 
   useEffect(() => {
@@ -67,30 +62,16 @@ export function useSwapHistoryScreen(
         _showError(SWAP_HISTORY_MESSAGES.noOrderId);
         return;
       }
-      if (inFlight.current.has(orderId)) return;
-      inFlight.current.add(orderId);
-      setLoadingOrderId(orderId);
-      store
-        .get(swapRepositoryProvider)
-        .getOrder(orderId)
-        .then(
-          (order) => {
-            if (!mounted.current) return;
-            navigation.dispatch(
-              StackActions.push('OrderConfirmation', { orderId, inputId: putScreenInput(order) }),
-            );
-          },
-          (error: unknown) => {
-            if (mounted.current) _showError(orderLoadFailureMessage(error));
-          },
-        )
-        .finally(() => {
-          inFlight.current.delete(orderId);
-          if (mounted.current)
-            setLoadingOrderId((current) => loadingIdAfterFetch(current, orderId));
-        });
+      cells.fetchOrder(store, orderId, {
+        isShown: () => mounted.current,
+        onOrder: (order) =>
+          navigation.dispatch(
+            StackActions.push('OrderConfirmation', { orderId, inputId: putScreenInput(order) }),
+          ),
+        onFailure: (error) => _showError(orderLoadFailureMessage(error)),
+      });
     },
-    [store, navigation],
+    [store, navigation, cells],
   );
 
   const showClearConfirmation = useCallback(() => {

@@ -31,7 +31,7 @@ describe('spread against the best quote', () => {
     ['equals the best', aQuote({ toAmount: 100 }), 'standard', '0%'],
     ['beats the best (absolute value)', aQuote({ toAmount: 101.25 }), 'standard', '1.25% less'],
     ['has no amount', aQuote({ toAmount: null }), 'standard', '-'],
-  ])('a quote that %s shows %s', (_name, quote, mode, text) => {
+  ] as const)('a quote that %s shows %s', (_name, quote, mode, text) => {
     expect(_formatSpread(_computeSpread(quote, best, mode), mode)).toBe(text);
   });
 

@@ -278,6 +278,19 @@ describe('order screen', () => {
     expect(activeStage()).toEqual(['confirming']);
   });
 
+  it('fetches nothing for a handed order, and drops a refresh answered after the screen has gone', async () => {
+    const notify = jest
+      .spyOn(NotificationService.instance, 'updateOrderNotification')
+      .mockResolvedValue(undefined);
+    const view = renderOrderScreen(anOrder());
+    await tap('order-refresh-status');
+    view.unmount();
+    await repository.answerRefresh(anOrder({ status: 'confirming', updatedAt: at(NOW + 1) }));
+    expect(repository.getOrderCalls).toBe(0);
+    expect(notify).not.toHaveBeenCalled();
+    notify.mockRestore();
+  });
+
   it('takes background updates for its own order only, and clears only its own listener', async () => {
     const view = renderOrderScreen(anOrder());
     const listener = NotificationService.instance.orderUpdateListener;

@@ -77,7 +77,7 @@ describe('rate row labels', () => {
   const best = aQuote();
   const base = {
     bestQuote: best,
-    swapMode: 'standard',
+    swapMode: 'standard' as const,
     sendTicker: 'BTC',
     receiveTicker: 'XMR',
     decimals: 8,
@@ -121,7 +121,7 @@ describe('status summary', () => {
     quotes: [best, other],
     bestQuote: best,
     selectedQuote: best,
-    swapMode: 'standard',
+    swapMode: 'standard' as const,
     sendText: '0.5',
     sendTicker: 'BTC',
     receiveTicker: 'XMR',

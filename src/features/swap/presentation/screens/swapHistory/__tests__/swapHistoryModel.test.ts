@@ -9,7 +9,6 @@ import {
   _formatStatus,
   _getStatusColor,
   isCardLoading,
-  loadingIdAfterFetch,
   orderLoadFailureMessage,
   routeLine,
   sideNetworkLabel,
@@ -142,14 +141,6 @@ describe('the loading ring', () => {
     expect(isCardLoading(anItem({ orderId: 'B' }), 'A')).toBe(false);
     expect(isCardLoading(anItem({ orderId: null }), null)).toBe(false);
     expect(isCardLoading(anItem({ orderId: '' }), '')).toBe(false);
-  });
-
-  it.each([
-    ['its own id', 'A', 'A', null],
-    ['an id a later tap took over', 'B', 'A', 'B'],
-    ['nothing', null, 'A', null],
-  ])('a fetch that ends clears %s only when it is its own', (_case, current, own, after) => {
-    expect(loadingIdAfterFetch(current, own)).toBe(after);
   });
 });
 

@@ -1,0 +1,56 @@
+// The top bar of a pushed screen: its back (or close) button, its title and, on some screens, an
+// action on the right. A centred title gets a box of the button's width on each side, so it stays
+// in the middle of the bar whether or not there is an action.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { interFont } from '../../core/theme/appTheme';
+import { usePalette } from '../../core/theme/themeProviders';
+import { BackButton, type BackButtonKind } from './BackButton';
+
+export function ScreenHeader({
+  title,
+  onBack,
+  backTestID,
+  backKind,
+  right,
+  centred = false,
+  style,
+}: {
+  /** A text becomes the screen's heading; any other node (a search field) stands in its place. */
+  title: ReactNode;
+  onBack: () => void;
+  backTestID: string;
+  backKind?: BackButtonKind;
+  right?: ReactNode;
+  centred?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const palette = usePalette();
+  const side = centred ? styles.centredSide : styles.side;
+  return (
+    <View style={[styles.bar, centred ? null : styles.spaced, style]}>
+      <BackButton kind={backKind} onPress={onBack} style={side} testID={backTestID} />
+      {typeof title === 'string' ? (
+        <Text
+          role="heading"
+          style={[styles.title, centred && styles.centredTitle, { color: palette.textPrimary }]}
+        >
+          {title}
+        </Text>
+      ) : (
+        title
+      )}
+      {right ?? (centred ? <View style={side} /> : null)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  spaced: { gap: 8 },
+  side: { width: 40, height: 40 },
+  centredSide: { width: 48, height: 48 },
+  title: { ...interFont('600'), flex: 1, fontSize: 18 },
+  centredTitle: { textAlign: 'center' },
+});
