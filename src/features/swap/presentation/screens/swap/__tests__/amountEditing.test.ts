@@ -1,4 +1,4 @@
-import { Currency } from '../../../../data/models/currency';
+import type { Currency } from '../../../../data/models/currency';
 import {
   NO_SELECTION,
   _cleanPastedAmount,
@@ -11,23 +11,7 @@ import {
   syncFieldValue,
   type FieldSelection,
 } from '../amountEditing';
-
-const btc = new Currency({
-  id: 'btc-btc',
-  symbol: 'btc',
-  network: 'btc',
-  decimals: 8,
-  coingeckoId: 'bitcoin',
-});
-const xmr = new Currency({
-  id: 'xmr-xmr',
-  symbol: 'xmr',
-  network: 'xmr',
-  decimals: 12,
-  coingeckoId: 'monero',
-});
-const vnd = new Currency({ id: 'vnd', symbol: 'VND', network: 'bank', isFiat: true, decimals: 0 });
-const eurByType = new Currency({ id: 'eur', symbol: 'EUR', network: 'sepa', currencyType: 'fiat' });
+import { btc, xmr, vnd, eurByType } from '../../../testing/amountCurrencies';
 
 const at = (cursor: number): FieldSelection => ({ start: cursor, end: cursor });
 const range = (start: number, end: number): FieldSelection => ({ start, end });

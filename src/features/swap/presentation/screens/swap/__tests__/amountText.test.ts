@@ -6,29 +6,7 @@ import {
   _formatReceiveAmount,
   decimalsOf,
 } from '../amountText';
-
-const btc = new Currency({
-  id: 'btc-btc',
-  symbol: 'btc',
-  network: 'btc',
-  decimals: 8,
-  coingeckoId: 'bitcoin',
-});
-const xmr = new Currency({
-  id: 'xmr-xmr',
-  symbol: 'xmr',
-  network: 'xmr',
-  decimals: 12,
-  coingeckoId: 'monero',
-});
-const usdt = new Currency({
-  id: 'usdt-eth',
-  symbol: 'usdt',
-  network: 'eth',
-  tokenStandard: 'ERC20',
-});
-const vnd = new Currency({ id: 'vnd', symbol: 'VND', network: 'bank', isFiat: true, decimals: 0 });
-const eurByType = new Currency({ id: 'eur', symbol: 'EUR', network: 'sepa', currencyType: 'fiat' });
+import { btc, xmr, usdt, vnd, eurByType } from '../../../testing/amountCurrencies';
 
 describe('decimalsOf', () => {
   const withDecimals = (decimals: number) =>

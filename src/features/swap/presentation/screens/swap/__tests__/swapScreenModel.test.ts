@@ -1,4 +1,4 @@
-import { Currency } from '../../../../data/models/currency';
+import type { Currency } from '../../../../data/models/currency';
 import { PairLimits } from '../../../../data/models/pairLimits';
 import { Quote } from '../../../../data/models/quote';
 import {
@@ -11,28 +11,7 @@ import {
   scrollHidesNumpad,
   type SwapScreenInputs,
 } from '../swapScreenModel';
-
-const btc = new Currency({
-  id: 'btc-btc',
-  symbol: 'btc',
-  network: 'btc',
-  decimals: 8,
-  coingeckoId: 'bitcoin',
-});
-const xmr = new Currency({
-  id: 'xmr-xmr',
-  symbol: 'xmr',
-  network: 'xmr',
-  decimals: 12,
-  coingeckoId: 'monero',
-});
-const usdt = new Currency({
-  id: 'usdt-eth',
-  symbol: 'usdt',
-  network: 'eth',
-  tokenStandard: 'ERC20',
-});
-const vnd = new Currency({ id: 'vnd', symbol: 'VND', network: 'bank', isFiat: true, decimals: 0 });
+import { btc, xmr, usdt, vnd } from '../../../testing/amountCurrencies';
 
 const aQuote = (init: ConstructorParameters<typeof Quote>[0] = {}) =>
   new Quote({ providerId: 'p1', providerName: 'Alpha', success: true, ...init });
