@@ -18,7 +18,8 @@ import { outsideRoutes } from './routes/outside.ts';
 import { webRoutes } from './routes/web.ts';
 import { createState, type SandboxState } from './state.ts';
 
-const ALLOWED_HEADERS = 'Content-Type, x-publishable-api-key, User-Agent, Accept, Authorization';
+const ALLOWED_HEADERS =
+  'Content-Type, x-publishable-api-key, User-Agent, Accept, Authorization, Idempotency-Key';
 /** A latency fault never holds a request longer than this. */
 const MAX_LATENCY_MS = 120000;
 

@@ -5,6 +5,7 @@ import { Catalogue } from './catalogue.ts';
 import { ScaledClock, type Clock } from './clock.ts';
 import type { SandboxConfig } from './config.ts';
 import { FaultBook } from './faults.ts';
+import { IdempotencyBook } from './idempotency.ts';
 import { Market } from './market.ts';
 import { OrderBook } from './orders.ts';
 import { Pricing } from './quotes.ts';
@@ -21,6 +22,8 @@ export interface SandboxState {
   addresses: AddressBook;
   orders: OrderBook;
   faults: FaultBook;
+  /** Create replies kept by their Idempotency-Key. */
+  idempotency: IdempotencyBook;
   /** How the release feed answers, switchable at run time through /sandbox/release. */
   release: ReleaseSwitches;
 }
@@ -65,6 +68,7 @@ export function createState(
       config.publicOrigin,
     ),
     faults: new FaultBook(),
+    idempotency: new IdempotencyBook(clock),
     release: { missing: config.releaseMissing, digest: 'right', download: 'redirect' },
   };
 }

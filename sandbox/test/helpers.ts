@@ -10,7 +10,12 @@ export interface TestSandbox extends Sandbox {
   clock: ManualClock;
   lines: string[];
   /** A store request as the app sends it: JSON content type and the key on every request. */
-  store(method: 'GET' | 'POST', url: string, body?: unknown): Promise<LightMyRequestResponse>;
+  store(
+    method: 'GET' | 'POST',
+    url: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
 
@@ -30,7 +35,7 @@ export function makeSandbox(
     ...sandbox,
     clock,
     lines,
-    store: (method, url, body) => {
+    store: (method, url, body, headers = {}) => {
       const options: InjectOptions = {
         method,
         url,
@@ -38,6 +43,7 @@ export function makeSandbox(
           'content-type': 'application/json',
           'x-publishable-api-key': KEY,
           'user-agent': 'Kestrin-Client/1.0.0 (1)',
+          ...headers,
         },
       };
       if (body !== undefined)

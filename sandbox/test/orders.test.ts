@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { readConfig } from '../src/config.ts';
+import { IDEMPOTENCY_TTL_MS } from '../src/idempotency.ts';
 import { json, list, makeSandbox, obj, quotesUrl, type TestSandbox } from './helpers.ts';
 
 const ETH_ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
@@ -508,5 +509,75 @@ describe('order lifecycle', () => {
     const response = await sandbox.store('GET', '/store/orders/KSNOTHERE');
     assert.equal(response.statusCode, 404);
     assert.match(String(json(response).error), /Order not found/);
+  });
+});
+
+describe('a create retried with its Idempotency-Key', () => {
+  const s = makeSandbox({ SANDBOX_PROVIDER_FAILURES: 'off' });
+  after(() => s.close());
+  const pair: Pair = { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05 };
+  const createWith = (key: string, body: Record<string, unknown>) =>
+    s.store('POST', '/store/exchange-orders', body, { 'idempotency-key': key });
+
+  it('answers the same order and status again, with its keys in any order, and makes no second one', async () => {
+    const body = await orderBodyFor(s, pair, { to_address: ETH_ADDRESS });
+    const first = await createWith('key-same', body);
+    assert.equal(first.statusCode, 200, first.body);
+    const orders = s.state.orders.list().length;
+    const reordered = Object.fromEntries(Object.entries(body).reverse());
+    const again = await createWith('key-same', reordered);
+    assert.equal(again.statusCode, 200, again.body);
+    assert.equal(again.headers['idempotent-replayed'], 'true');
+    assert.deepEqual(json(again), json(first));
+    assert.equal(s.state.orders.list().length, orders);
+  });
+
+  it('refuses the same key with another body with 422, and makes nothing', async () => {
+    const body = await orderBodyFor(s, pair, { to_address: ETH_ADDRESS });
+    assert.equal((await createWith('key-other', body)).statusCode, 200);
+    const orders = s.state.orders.list().length;
+    const other = await createWith('key-other', { ...body, refund_address: BTC_ADDRESS });
+    assert.equal(other.statusCode, 422);
+    assert.match(String(json(other).error), /Idempotency-Key was already used with a different/);
+    assert.equal(s.state.orders.list().length, orders);
+  });
+
+  it('keeps no refusal: the key still makes the order once the body is right', async () => {
+    const body = await orderBodyFor(s, pair, { to_address: ETH_ADDRESS });
+    const refused = await createWith('key-refused', { ...body, to_address: 'not-an-address' });
+    assert.equal(refused.statusCode, 422);
+    const made = await createWith('key-refused', body);
+    assert.equal(made.statusCode, 200, made.body);
+    assert.equal(json(made).success, true);
+  });
+
+  it('keeps a reply for 24 hours of sandbox time, then lets the key make a new order', async () => {
+    const body = await orderBodyFor(s, pair, { to_address: ETH_ADDRESS });
+    const first = json(await createWith('key-expiring', body));
+    s.clock.advance(IDEMPOTENCY_TTL_MS - 1);
+    assert.equal(json(await createWith('key-expiring', body)).kestrin_id, first.kestrin_id);
+    s.clock.advance(1);
+    const later = await createWith('key-expiring', body);
+    assert.equal(later.statusCode, 200, later.body);
+    assert.equal(later.headers['idempotent-replayed'], undefined);
+    assert.notEqual(json(later).kestrin_id, first.kestrin_id);
+  });
+
+  it('refuses a key too long to be one, and lets a page of this machine send the header', async () => {
+    const body = await orderBodyFor(s, pair, { to_address: ETH_ADDRESS });
+    const long = await createWith('k'.repeat(256), body);
+    assert.equal(long.statusCode, 400);
+    assert.match(String(json(long).error), /Idempotency-Key must be 1 to 255 visible characters/);
+    const preflight = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/store/exchange-orders',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,idempotency-key',
+      },
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.match(String(preflight.headers['access-control-allow-headers']), /Idempotency-Key/);
   });
 });

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { CatalogueEntry } from '../catalogue.ts';
 import { HttpError, bodyNumber, bodyObject, bodyText, isRecord } from '../http.ts';
+import { readIdempotencyKey } from '../idempotency.ts';
 import type { Settlement } from '../orders.ts';
 import { providerById } from '../providers.ts';
 import { entryKey, roundAmount, type RateType, type SwapMode } from '../quotes.ts';
@@ -114,122 +115,138 @@ function readSettlement(body: Record<string, unknown>, to: CatalogueEntry): Sett
   return settlement;
 }
 
-export function orderRoutes(app: FastifyInstance, state: SandboxState): void {
-  app.post('/store/exchange-orders', async (request) => {
-    const body = bodyObject(request.body);
-    checkOrderBodyTypes(body);
-    const providerId = bodyText(body, 'provider_id', true);
-    const provider = providerById(providerId);
-    if (provider === undefined) throw new HttpError(404, `Provider not found: ${providerId}`);
-    const from = findCurrency(state, body, 'from');
-    const to = findCurrency(state, body, 'to');
-    const rateType = choice<RateType>(body, 'rate_type', ['floating', 'fixed'], 'floating');
-    const swapMode = choice<SwapMode>(body, 'swap_mode', ['standard', 'payment'], 'standard');
-    const fromAmount = bodyNumber(body, 'from_amount', true);
-    const toAmountAsked = bodyNumber(body, 'to_amount', false);
-    bodyNumber(body, 'exchange_rate', false);
-    const fromAmountUsd = bodyNumber(body, 'from_amount_usd', false) ?? null;
-    const toAmountUsd = bodyNumber(body, 'to_amount_usd', false) ?? null;
-    const rateId = bodyText(body, 'rate_id', false) ?? '';
-    if (fromAmount <= 0) throw new HttpError(400, 'from_amount must be greater than 0');
-    if (entryKey(from) === entryKey(to))
-      throw new HttpError(400, 'Cannot swap a currency for itself');
-    const refusal = state.pricing.refusal(provider, from, to);
-    if (refusal !== null) throw new HttpError(400, `${provider.name}: ${refusal}`);
+/** Makes the order the body asks for and gives the reply, or a refusal that made nothing. */
+function createOrder(state: SandboxState, body: Record<string, unknown>): Record<string, unknown> {
+  checkOrderBodyTypes(body);
+  const providerId = bodyText(body, 'provider_id', true);
+  const provider = providerById(providerId);
+  if (provider === undefined) throw new HttpError(404, `Provider not found: ${providerId}`);
+  const from = findCurrency(state, body, 'from');
+  const to = findCurrency(state, body, 'to');
+  const rateType = choice<RateType>(body, 'rate_type', ['floating', 'fixed'], 'floating');
+  const swapMode = choice<SwapMode>(body, 'swap_mode', ['standard', 'payment'], 'standard');
+  const fromAmount = bodyNumber(body, 'from_amount', true);
+  const toAmountAsked = bodyNumber(body, 'to_amount', false);
+  bodyNumber(body, 'exchange_rate', false);
+  const fromAmountUsd = bodyNumber(body, 'from_amount_usd', false) ?? null;
+  const toAmountUsd = bodyNumber(body, 'to_amount_usd', false) ?? null;
+  const rateId = bodyText(body, 'rate_id', false) ?? '';
+  if (fromAmount <= 0) throw new HttpError(400, 'from_amount must be greater than 0');
+  if (entryKey(from) === entryKey(to))
+    throw new HttpError(400, 'Cannot swap a currency for itself');
+  const refusal = state.pricing.refusal(provider, from, to);
+  if (refusal !== null) throw new HttpError(400, `${provider.name}: ${refusal}`);
 
-    const settlement = readSettlement(body, to);
-    const toAddress = bodyText(body, 'to_address', false)?.trim() ?? '';
-    let receivingAddress: string | null = null;
-    if (!to.isFiat) {
-      if (toAddress === '') throw new HttpError(400, 'Missing required field: to_address');
-      const check = state.addresses.check(toAddress, to.symbol, to.network);
-      if (!check.is_valid)
-        throw new HttpError(422, `Invalid receiving address: ${check.error ?? 'unknown format'}`);
-      receivingAddress = toAddress;
-    }
-    const refundText = bodyText(body, 'refund_address', false)?.trim() ?? '';
-    let refundAddress: string | null = null;
-    if (refundText !== '') {
-      const check = state.addresses.check(refundText, from.symbol, from.network);
-      if (!check.is_valid)
-        throw new HttpError(422, `Invalid refund address: ${check.error ?? 'unknown format'}`);
-      refundAddress = refundText;
-    }
+  const settlement = readSettlement(body, to);
+  const toAddress = bodyText(body, 'to_address', false)?.trim() ?? '';
+  let receivingAddress: string | null = null;
+  if (!to.isFiat) {
+    if (toAddress === '') throw new HttpError(400, 'Missing required field: to_address');
+    const check = state.addresses.check(toAddress, to.symbol, to.network);
+    if (!check.is_valid)
+      throw new HttpError(422, `Invalid receiving address: ${check.error ?? 'unknown format'}`);
+    receivingAddress = toAddress;
+  }
+  const refundText = bodyText(body, 'refund_address', false)?.trim() ?? '';
+  let refundAddress: string | null = null;
+  if (refundText !== '') {
+    const check = state.addresses.check(refundText, from.symbol, from.network);
+    if (!check.is_valid)
+      throw new HttpError(422, `Invalid refund address: ${check.error ?? 'unknown format'}`);
+    refundAddress = refundText;
+  }
 
-    const { min, max } = state.pricing.limits(provider, from, to);
-    let toAmount: number;
-    let quoteExpiresAt: number | null = null;
-    let orderFromAmount = fromAmount;
-    if (rateType === 'fixed') {
-      if (rateId === '') throw new HttpError(400, 'rate_id is required for a fixed rate');
-      const fixed = state.pricing.fixedRate(rateId);
-      if (fixed === undefined || fixed.expiresAt <= state.clock.now()) {
-        return {
-          success: false,
-          error: 'The fixed rate has expired. Please refresh the quote and try again.',
-        };
-      }
-      if (
-        fixed.providerId !== provider.id ||
-        fixed.fromKey !== entryKey(from) ||
-        fixed.toKey !== entryKey(to)
-      ) {
-        throw new HttpError(400, 'rate_id does not belong to this provider and pair');
-      }
-      if (Math.abs(fixed.fromAmount - fromAmount) > fixed.fromAmount * 1e-6) {
-        throw new HttpError(400, 'from_amount differs from the fixed quote');
-      }
-      toAmount = fixed.toAmount;
-      quoteExpiresAt = fixed.expiresAt;
+  const { min, max } = state.pricing.limits(provider, from, to);
+  let toAmount: number;
+  let quoteExpiresAt: number | null = null;
+  let orderFromAmount = fromAmount;
+  if (rateType === 'fixed') {
+    if (rateId === '') throw new HttpError(400, 'rate_id is required for a fixed rate');
+    const fixed = state.pricing.fixedRate(rateId);
+    if (fixed === undefined || fixed.expiresAt <= state.clock.now()) {
+      return {
+        success: false,
+        error: 'The fixed rate has expired. Please refresh the quote and try again.',
+      };
+    }
+    if (
+      fixed.providerId !== provider.id ||
+      fixed.fromKey !== entryKey(from) ||
+      fixed.toKey !== entryKey(to)
+    ) {
+      throw new HttpError(400, 'rate_id does not belong to this provider and pair');
+    }
+    if (Math.abs(fixed.fromAmount - fromAmount) > fixed.fromAmount * 1e-6) {
+      throw new HttpError(400, 'from_amount differs from the fixed quote');
+    }
+    toAmount = fixed.toAmount;
+    quoteExpiresAt = fixed.expiresAt;
+  } else {
+    const rate = state.pricing.providerRate(provider, from, to, 'floating');
+    if (rate === null) throw new HttpError(422, 'No price for this pair');
+    const fee = state.pricing.networkFee(provider, to);
+    if (swapMode === 'payment' && toAmountAsked !== undefined && toAmountAsked > 0) {
+      const current = roundAmount((toAmountAsked + fee) / rate, from.decimals);
+      // The user pays what the quote asked unless the market has moved too far since.
+      orderFromAmount =
+        Math.abs(current - fromAmount) <= current * FLOATING_TOLERANCE ? fromAmount : current;
+      toAmount = toAmountAsked;
     } else {
-      const rate = state.pricing.providerRate(provider, from, to, 'floating');
-      if (rate === null) throw new HttpError(422, 'No price for this pair');
-      const fee = state.pricing.networkFee(provider, to);
-      if (swapMode === 'payment' && toAmountAsked !== undefined && toAmountAsked > 0) {
-        const current = roundAmount((toAmountAsked + fee) / rate, from.decimals);
-        // The user pays what the quote asked unless the market has moved too far since.
-        orderFromAmount =
-          Math.abs(current - fromAmount) <= current * FLOATING_TOLERANCE ? fromAmount : current;
-        toAmount = toAmountAsked;
-      } else {
-        const current = roundAmount(Math.max(fromAmount * rate - fee, 0), to.decimals);
-        toAmount =
-          toAmountAsked !== undefined &&
-          Math.abs(current - toAmountAsked) <= current * FLOATING_TOLERANCE
-            ? toAmountAsked
-            : current;
+      const current = roundAmount(Math.max(fromAmount * rate - fee, 0), to.decimals);
+      toAmount =
+        toAmountAsked !== undefined &&
+        Math.abs(current - toAmountAsked) <= current * FLOATING_TOLERANCE
+          ? toAmountAsked
+          : current;
+    }
+  }
+  if (orderFromAmount < min) throw new HttpError(422, `Minimum amount is ${min} ${from.symbol}`);
+  if (max !== null && orderFromAmount > max)
+    throw new HttpError(422, `Maximum amount is ${max} ${from.symbol}`);
+  if (toAmount <= 0) throw new HttpError(422, 'Amount does not cover the network fee');
+
+  const order = state.orders.create({
+    provider,
+    from,
+    to,
+    fromAmount: orderFromAmount,
+    toAmount,
+    rateType,
+    swapMode,
+    receivingAddress,
+    refundAddress,
+    settlement,
+    quoteExpiresAt,
+    fromAmountUsd,
+    toAmountUsd,
+  });
+  state.activity.noteOrder(from, to);
+  return {
+    success: true,
+    kestrin_id: order.kestrinId,
+    exchange_id: order.providerOrderId,
+    provider_name: provider.name,
+    provider_slug: provider.slug,
+    medusa_order_id: order.medusaOrderId,
+    order_details: state.orders.toDetails(order),
+  };
+}
+
+export function orderRoutes(app: FastifyInstance, state: SandboxState): void {
+  app.post('/store/exchange-orders', async (request, reply) => {
+    const body = bodyObject(request.body);
+    const key = readIdempotencyKey(request.headers['idempotency-key']);
+    if (key !== null) {
+      const saved = state.idempotency.replay(key, body);
+      if (saved !== null) {
+        reply.header('Idempotent-Replayed', 'true');
+        return saved;
       }
     }
-    if (orderFromAmount < min) throw new HttpError(422, `Minimum amount is ${min} ${from.symbol}`);
-    if (max !== null && orderFromAmount > max)
-      throw new HttpError(422, `Maximum amount is ${max} ${from.symbol}`);
-    if (toAmount <= 0) throw new HttpError(422, 'Amount does not cover the network fee');
-
-    const order = state.orders.create({
-      provider,
-      from,
-      to,
-      fromAmount: orderFromAmount,
-      toAmount,
-      rateType,
-      swapMode,
-      receivingAddress,
-      refundAddress,
-      settlement,
-      quoteExpiresAt,
-      fromAmountUsd,
-      toAmountUsd,
-    });
-    state.activity.noteOrder(from, to);
-    return {
-      success: true,
-      kestrin_id: order.kestrinId,
-      exchange_id: order.providerOrderId,
-      provider_name: provider.name,
-      provider_slug: provider.slug,
-      medusa_order_id: order.medusaOrderId,
-      order_details: state.orders.toDetails(order),
-    };
+    const created = createOrder(state, body);
+    // Only a reply that made an order is kept: a refusal made nothing, so asking again is safe.
+    if (key !== null && created.success === true) state.idempotency.save(key, body, created);
+    return created;
   });
 
   app.get<{ Params: { id: string } }>('/store/orders/:id', async (request) => {

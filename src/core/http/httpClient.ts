@@ -38,6 +38,8 @@ export interface HttpRequestOptions {
   query?: QueryParameters;
   /** A JSON body. */
   json?: unknown;
+  /** Headers of this request only, on top of the client's own. */
+  headers?: Readonly<Record<string, string>>;
   signal?: AbortSignal;
 }
 
@@ -236,6 +238,7 @@ export function createHttpClient(settings: HttpClientOptions): HttpClient {
 
     try {
       const headers = new Headers(settings.headers);
+      for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
       const body = options.json === undefined ? undefined : JSON.stringify(options.json);
       if (body !== undefined && !headers.has('content-type')) {
         headers.set('content-type', 'application/json');

@@ -232,9 +232,19 @@ export class SwapRepository {
     }
   }
 
-  /** A reply with `success` false comes back as such; another status fails with its message. */
-  async createOrder(request: CreateOrderRequest): Promise<CreateOrderResponse> {
-    const response = await this._send('POST', Endpoints.exchangeOrders, { json: request.toJson() });
+  /**
+   * A reply with `success` false comes back as such; another status fails with its message. The
+   * key, when given, lets a back end that honours it answer a repeated create with the order the
+   * first one made, when that first reply was lost.
+   */
+  async createOrder(
+    request: CreateOrderRequest,
+    idempotencyKey?: string,
+  ): Promise<CreateOrderResponse> {
+    const response = await this._send('POST', Endpoints.exchangeOrders, {
+      json: request.toJson(),
+      headers: idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
+    });
     return CreateOrderResponse.fromJson(asJsonObject(response.data, 'create order response'));
   }
 

@@ -488,6 +488,19 @@ describe('createOrder', () => {
     expect(response).toMatchObject({ success: false, error: 'Amount below minimum', order: null });
   });
 
+  it('carries its idempotency key as the Idempotency-Key header, and no such header without one', async () => {
+    answer('POST', '/store/exchange-orders', 200, { success: true, kestrin_id: 'KST-9' });
+    const repo = repository();
+    await repo.createOrder(anOrderRequest(), '6f1c2d0e-8a4b-4c3d-9e2f-1a2b3c4d5e6f');
+    await repo.createOrder(anOrderRequest());
+    expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual([
+      '6f1c2d0e-8a4b-4c3d-9e2f-1a2b3c4d5e6f',
+      undefined,
+    ]);
+    // The client's own headers stay on a request that adds one.
+    expect(server.requests[0].headers['x-publishable-api-key']).toBe(KEY);
+  });
+
   it('fails with the mapped message on status 422', async () => {
     answer('POST', '/store/exchange-orders', 422, { success: false, error: 'Invalid address' });
     expect(await failureText(repository().createOrder(anOrderRequest()))).toBe(

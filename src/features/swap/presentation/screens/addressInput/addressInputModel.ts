@@ -204,6 +204,32 @@ export function buildCreateOrderRequest(
   });
 }
 
+/**
+ * The create's `Idempotency-Key`: made when a request is first sent and sent again with every
+ * retry of the same request, so a back end that made the order but lost its reply answers that
+ * order instead of making a second. Any changed value is another request and gets a new key; a
+ * key that made an order is spent.
+ */
+export class CreateOrderKey {
+  private _held: { readonly body: string; readonly key: string } | null = null;
+
+  constructor(private readonly _newKey: () => string) {}
+
+  /** The key to send `request` with. */
+  keyFor(request: CreateOrderRequest): string {
+    const body = JSON.stringify(request.toJson());
+    if (this._held === null || this._held.body !== body) {
+      this._held = { body, key: this._newKey() };
+    }
+    return this._held.key;
+  }
+
+  /** An order came of the key: whatever is sent next is a new request. */
+  spend(): void {
+    this._held = null;
+  }
+}
+
 function currencyDataOf(currency: Currency): JsonObject {
   return {
     icon_url: currency.iconUrl,

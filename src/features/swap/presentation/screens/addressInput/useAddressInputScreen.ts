@@ -14,6 +14,7 @@ import { NotificationService } from '../../../../../core/services/notificationSe
 import type { AppStore } from '../../../../../core/state/appStore';
 import { lightImpact, mediumImpact } from '../../../../../platform/haptics';
 import { setText } from '../../../../../platform/keyValueStore';
+import { uuidV4 } from '../../../../../platform/uuid';
 import { QrClassifier } from '../../../../../shared/utils/qrClassifier';
 import { extractAddress } from '../../../../../shared/views/qrScannerModel';
 import { showQrScanner } from '../../../../../shared/views/QrScannerSheet';
@@ -31,6 +32,7 @@ import {
   buildCreateOrderRequest,
   checkBeforeCreate,
   completeOrder,
+  CreateOrderKey,
   currentResult,
   historyItemFor,
   lastPairEntries,
@@ -257,6 +259,7 @@ export function useAddressInputScreen(
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [settlement, setSettlement] = useState<FiatSettlementData | null>(null);
   const creatingGuard = useRef(false);
+  const [orderKey] = useState(() => new CreateOrderKey(uuidV4));
 
   const createOrder = async (): Promise<void> => {
     // The disabled button lands a render late: this flag stops a second tap at once.
@@ -287,8 +290,11 @@ export function useAddressInputScreen(
         refundText: refund.text,
         settlement,
       });
-      // Never retried here: the request carries no idempotency key.
-      const response = await store.get(swapRepositoryProvider).createOrder(request);
+      // Never retried by itself; a press after a lost reply sends the same key, so it names the
+      // order the back end may already have made.
+      const response = await store
+        .get(swapRepositoryProvider)
+        .createOrder(request, orderKey.keyFor(request));
       if (!response.success || response.order === null) {
         if (mounted.current) {
           setErrorMessage(response.error ?? AddressInputMessages.createFailed);
@@ -297,6 +303,7 @@ export function useAddressInputScreen(
         creatingGuard.current = false;
         return;
       }
+      orderKey.spend();
       order = completeOrder(response.order, args, recipientText);
     } catch (error) {
       if (mounted.current) {

@@ -31,6 +31,10 @@ import { AddressInputScreen } from '../AddressInputScreen';
 import type { AddressInputArgs } from '../addressInputModel';
 
 jest.mock('../../../../../../platform/haptics');
+jest.mock('../../../../../../platform/uuid', () => {
+  let n = 0;
+  return { uuidV4: () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}` };
+});
 jest.mock('../../../../../../shared/views/QrScannerSheet', () => ({
   qrScannerAvailable: true,
   showQrScanner: jest.fn(),
@@ -44,8 +48,9 @@ const OTHER_ADDRESS = '0x0000000000000000000000000000000000000001';
 class FakeRepository extends SwapRepository {
   readonly checks: { address: string; network: string; symbol: string }[] = [];
   readonly creates: CreateOrderRequest[] = [];
+  readonly createKeys: (string | undefined)[] = [];
   private pendingChecks: ((result: AddressValidationResult | Error) => void)[] = [];
-  private pendingCreates: ((response: CreateOrderResponse) => void)[] = [];
+  private pendingCreates: ((response: CreateOrderResponse | Error) => void)[] = [];
 
   override validateAddress(
     address: string,
@@ -57,14 +62,20 @@ class FakeRepository extends SwapRepository {
       this.pendingChecks.push((r) => (r instanceof Error ? reject(r) : resolve(r))),
     );
   }
-  override createOrder(request: CreateOrderRequest): Promise<CreateOrderResponse> {
+  override createOrder(
+    request: CreateOrderRequest,
+    idempotencyKey?: string,
+  ): Promise<CreateOrderResponse> {
     this.creates.push(request);
-    return new Promise((resolve) => this.pendingCreates.push(resolve));
+    this.createKeys.push(idempotencyKey);
+    return new Promise((resolve, reject) =>
+      this.pendingCreates.push((r) => (r instanceof Error ? reject(r) : resolve(r))),
+    );
   }
   answerCheck(index: number, result: AddressValidationResult | Error): void {
     this.pendingChecks[index](result);
   }
-  answerCreate(response: CreateOrderResponse): void {
+  answerCreate(response: CreateOrderResponse | Error): void {
     this.pendingCreates.shift()?.(response);
   }
 }
@@ -269,6 +280,29 @@ describe('creating the order', () => {
     expect(screen.getByText('Exception: Connection timeout. Please try again.')).toBeOnTheScreen();
     expect(screen.getByTestId('address-input-create')).toHaveTextContent('Create Exchange Order');
     expect(screen.getByTestId('address-input-create')).toBeEnabled();
+  });
+
+  it('sends the same key again after a lost reply, and a new one once the address changed', async () => {
+    const offline = 'No internet connection. Please check your network.';
+    await readyToCreate();
+    const button = screen.getByTestId('address-input-create');
+    fireEvent.press(button);
+    await settle();
+    await act(async () => repository.answerCreate(new Error(offline)));
+    expect(screen.getByText(`Exception: ${offline}`)).toBeOnTheScreen();
+    fireEvent.press(button);
+    await settle();
+    await act(async () => repository.answerCreate(new Error(offline)));
+    await type('address-input-recipient-input', OTHER_ADDRESS);
+    await settle(500);
+    await act(async () => repository.answerCheck(1, new AddressValidationResult(true)));
+    fireEvent.press(button);
+    await settle();
+    const [first, retry, changed] = repository.createKeys;
+    expect(first).toEqual(expect.any(String));
+    expect(retry).toBe(first);
+    expect(changed).not.toBe(first);
+    expect(repository.creates[2].toJson().to_address).toBe(OTHER_ADDRESS);
   });
 
   it('shows the back end’s refusal and keeps the texts', async () => {

@@ -12,6 +12,7 @@ import {
   buildCreateOrderRequest,
   checkBeforeCreate,
   completeOrder,
+  CreateOrderKey,
   currentResult,
   formatSummaryAmount,
   historyItemFor,
@@ -275,6 +276,36 @@ describe('the order request', () => {
     }).toJson();
     expect(unreported.to_network).toBe('vnd');
     expect(unreported).not.toHaveProperty('settlement_type');
+  });
+});
+
+describe('the create’s idempotency key', () => {
+  const crypto = (recipientText: string, refundText = '') =>
+    buildCreateOrderRequest(args(), { recipientText, refundText, settlement: null });
+  const bank = (bankAccountNumber: string) =>
+    buildCreateOrderRequest(args({ toCurrency: vndBank }), {
+      recipientText: '',
+      refundText: '',
+      settlement: { ...bankData, bankAccountNumber },
+    });
+
+  it('is sent again for the same values, made anew for any changed one, and spent by an order', () => {
+    let made = 0;
+    const orderKey = new CreateOrderKey(() => `key-${++made}`);
+    const sent = [
+      orderKey.keyFor(crypto(RECIPIENT)),
+      // The same values, typed with spaces around them: the same request.
+      orderKey.keyFor(crypto(` ${RECIPIENT}\n`)),
+      orderKey.keyFor(crypto(RECIPIENT, 'bc1qrefund')),
+      // Back to the first values: still another request than the one just sent.
+      orderKey.keyFor(crypto(RECIPIENT)),
+      orderKey.keyFor(bank('0071000123456')),
+      orderKey.keyFor(bank('0071000123456')),
+      orderKey.keyFor(bank('0071000123457')),
+    ];
+    orderKey.spend();
+    sent.push(orderKey.keyFor(bank('0071000123457')));
+    expect(sent).toEqual(['key-1', 'key-1', 'key-2', 'key-3', 'key-4', 'key-4', 'key-5', 'key-6']);
   });
 });
 
