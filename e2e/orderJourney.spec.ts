@@ -3,7 +3,8 @@
 // the order; every step waits for a state on the screen.
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome, openNumpad, pickCurrency, putNumpadAway, rows, typeOnNumpad } from './home';
+import { openHome, pickCurrency } from './home';
+import { createOrder, quoteAndContinue } from './orderSteps';
 import {
   ETH_ADDRESS,
   holdAt,
@@ -18,30 +19,6 @@ const stage = (page: Page, key: string) => page.getByTestId(`timeline-stage-${ke
 async function refreshStatus(page: Page): Promise<void> {
   await page.getByTestId('order-refresh-status').click();
   await expect(page.getByTestId('order-refresh-spinner')).toHaveCount(0);
-}
-
-/** Types the amount on the numpad, waits for quotes and goes on to the address screen. */
-async function quoteAndContinue(page: Page, amount: string): Promise<void> {
-  await openNumpad(page, 'send');
-  await typeOnNumpad(page, amount);
-  await expect(page.getByTestId('swap-send-card-amount')).toHaveValue(amount);
-  await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
-  await putNumpadAway(page);
-  const button = page.getByTestId('swap-continue-button');
-  await expect(button).toContainText('Continue', { timeout: 15_000 });
-  await button.click();
-  await expect(page.getByTestId('address-input-screen')).toBeVisible();
-}
-
-/** Accepts the terms, creates the order and returns its id from the order screen's path. */
-async function createOrder(page: Page): Promise<string> {
-  await page.getByTestId('address-input-terms-checkbox').click();
-  await expect(page.getByTestId('address-input-terms-checkbox')).toBeChecked();
-  await page.getByTestId('address-input-create').click();
-  await expect(page).toHaveURL(/\/order\/KS[0-9A-Z]+(\?|$)/);
-  const id = new URL(page.url()).pathname.split('/').at(-1) ?? '';
-  await expect(page.getByTestId('order-title')).toContainText(id);
-  return id;
 }
 
 const BACKGROUNDS = { light: 'rgb(235, 239, 236)', dark: 'rgb(11, 14, 17)' } as const;

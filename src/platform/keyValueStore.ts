@@ -1,26 +1,10 @@
 // The device's small key-value store of texts and booleans.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+export { getBool, getText, remove, setBool, setText } from './keyValueStore.shared';
 
-export async function getText(key: string): Promise<string | null> {
-  return AsyncStorage.getItem(key);
-}
-
-export async function setText(key: string, value: string): Promise<void> {
-  await AsyncStorage.setItem(key, value);
-}
-
-/** Null when nothing, or something other than a stored boolean, is kept under the key. */
-export async function getBool(key: string): Promise<boolean | null> {
-  const text = await AsyncStorage.getItem(key);
-  if (text === 'true') return true;
-  if (text === 'false') return false;
-  return null;
-}
-
-export async function setBool(key: string, value: boolean): Promise<void> {
-  await AsyncStorage.setItem(key, value ? 'true' : 'false');
-}
-
-export async function remove(key: string): Promise<void> {
-  await AsyncStorage.removeItem(key);
+/**
+ * Calls `onChange` when another writer changes `key`; returns the way to stop. Only this app
+ * writes the store on a device, so there is never another writer to hear.
+ */
+export function subscribe(_key: string, _onChange: () => void): () => void {
+  return () => {};
 }

@@ -1,5 +1,6 @@
 // The orders created on this device: kept in memory newest first, saved to the device after
-// every change, read back at start, and brought up to date from the back end.
+// every change, read back at start, and brought up to date from the back end. Web tabs share one
+// store, so every save merges the stored list in by id, and a change made in another tab is taken in.
 import type { PrimitiveAtom } from 'jotai';
 
 import { errorText } from '../../../../core/errors';
@@ -55,24 +56,49 @@ export function _readStoredHistory(text: string): StoredHistory {
 }
 
 function newestFirst(items: readonly SwapHistoryItem[]): SwapHistoryItem[] {
-  return [...items].sort(
-    (a, b) =>
-      b.createdAt.millisecondsSinceEpoch - a.createdAt.millisecondsSinceEpoch ||
-      b.createdAt.microsecond - a.createdAt.microsecond,
+  return [...items].sort(compareNewestFirst);
+}
+
+function compareNewestFirst(a: SwapHistoryItem, b: SwapHistoryItem): number {
+  return (
+    b.createdAt.millisecondsSinceEpoch - a.createdAt.millisecondsSinceEpoch ||
+    b.createdAt.microsecond - a.createdAt.microsecond
   );
+}
+
+/**
+ * One list from the one in memory and the stored one, which other tabs write too. The stored copy
+ * of an item is the latest, except for items changed here and not yet saved (`unsaved` ids),
+ * whose memory copy is newer; an item gone from the store and not changed here was removed there.
+ * Each side keeps its own order, the two are interleaved newest first, and the cap applies.
+ */
+function mergeHistory(
+  memory: readonly SwapHistoryItem[],
+  stored: readonly SwapHistoryItem[],
+  unsaved: ReadonlySet<string>,
+): SwapHistoryItem[] {
+  const mine = memory.filter((item) => unsaved.has(item.id));
+  const theirs = newestFirst(stored.filter((item) => !unsaved.has(item.id)));
+  const merged: SwapHistoryItem[] = [];
+  let m = 0;
+  let t = 0;
+  while (merged.length < MAX_ITEMS && (m < mine.length || t < theirs.length)) {
+    const takeMine =
+      t >= theirs.length || (m < mine.length && compareNewestFirst(mine[m], theirs[t]) <= 0);
+    merged.push(takeMine ? mine[m++] : theirs[t++]);
+  }
+  return merged;
 }
 
 export class SwapHistoryNotifier {
   /** The first load; changes wait for it so they never overwrite a list not yet read. */
   readonly loaded: Promise<void>;
-  // Stored text that memory does not fully hold (unreadable entries, or a failed read); it is
-  // set aside before the first save replaces it.
-  private unsavedStoredText: string | null = null;
-  private storedReadFailed = false;
-  // Saves that overlap share one merge, so the stored items are taken in only once.
-  private storedMerge: Promise<void> | null = null;
-  // Counts the loads that worked and the clears: a merge that overlapped one has nothing to add.
-  private storedListGeneration = 0;
+  // Ids added or changed in memory since the last save that worked.
+  private readonly unsavedIds = new Set<string>();
+  // Loads, saves and clears run one at a time, each reading the store before it writes.
+  private queue: Promise<void> = Promise.resolve();
+  // A clear makes every load and save queued before it moot.
+  private clears = 0;
 
   constructor(
     private readonly store: AppStore,
@@ -81,6 +107,8 @@ export class SwapHistoryNotifier {
       createFreshSwapRepository(store),
   ) {
     this.loaded = this._loadHistory();
+    // Another tab wrote the list: take its items in, keeping the changes not yet saved here.
+    keyValueStore.subscribe(SWAP_HISTORY_KEY, () => void this._loadHistory());
   }
 
   get state(): SwapHistory {
@@ -93,6 +121,7 @@ export class SwapHistoryNotifier {
 
   async addSwap(item: SwapHistoryItem): Promise<void> {
     await this.loaded;
+    this.unsavedIds.add(item.id);
     this.setState([item, ...this.state].slice(0, MAX_ITEMS));
     await this._saveHistory();
   }
@@ -100,20 +129,33 @@ export class SwapHistoryNotifier {
   /** Replaces only the status of every item with this id; saves even when none matched. */
   async updateSwapStatus(id: string, status: string): Promise<void> {
     await this.loaded;
+    // Only an item held here may be marked, or the stored copy of one not held would be dropped.
+    if (this.state.some((item) => item.id === id)) this.unsavedIds.add(id);
     this.setState(this.state.map((item) => (item.id === id ? item.copyWith({ status }) : item)));
     await this._saveHistory();
   }
 
   async clearHistory(): Promise<void> {
     await this.loaded;
-    this.storedListGeneration += 1;
+    this.clears += 1;
+    this.unsavedIds.clear();
     this.setState([]);
-    try {
-      await this.setAsideUnsavedText();
-      await keyValueStore.remove(SWAP_HISTORY_KEY);
-    } catch {
-      // Like a failed save: the in-memory list is already empty.
-    }
+    await this.enqueue(async () => {
+      let text: string | null = null;
+      try {
+        text = await keyValueStore.getText(SWAP_HISTORY_KEY);
+      } catch {
+        // Nothing to set aside that could be read; the removal below still runs.
+      }
+      if (text !== null && text !== '' && _readStoredHistory(text).unreadable > 0) {
+        await setAsideUnreadable(text);
+      }
+      try {
+        await keyValueStore.remove(SWAP_HISTORY_KEY);
+      } catch {
+        // Like a failed save: the in-memory list is already empty.
+      }
+    });
   }
 
   reload(): Promise<void> {
@@ -149,106 +191,114 @@ export class SwapHistoryNotifier {
     }
   }
 
-  private async _loadHistory(): Promise<void> {
-    let text: string | null;
-    try {
-      text = await keyValueStore.getText(SWAP_HISTORY_KEY);
-    } catch (error) {
-      log(`⚠️ Failed to read the stored swap history: ${errorText(error)}`);
-      this.storedReadFailed = true;
-      this.setState([]);
-      return;
-    }
-    this.storedReadFailed = false;
-    this.storedListGeneration += 1;
-    if (text === null || text === '') return;
-    const stored = this.readStoredText(text);
-    this.setState(newestFirst(stored.items));
+  /** Runs `task` after the ones queued before it, unless a clear comes first; never rejects. */
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const clears = this.clears;
+    const run = this.queue.then(() => (clears === this.clears ? task() : undefined));
+    this.queue = run.catch(() => {});
+    return this.queue;
   }
 
-  /** Reads a stored text, noting it for setting aside when part of it does not read. */
-  private readStoredText(text: string): StoredHistory {
-    const stored = _readStoredHistory(text);
-    if (stored.unreadable > 0) {
-      this.unsavedStoredText = text;
-      log(
-        `⚠️ Skipped ${stored.unreadable} unreadable stored swap history item(s): ` +
-          errorText(stored.firstError),
-      );
-    } else {
-      this.unsavedStoredText = null;
-    }
-    return stored;
-  }
-
-  private async _saveHistory(): Promise<void> {
-    try {
-      if (this.storedReadFailed) {
-        this.storedMerge ??= this.mergeUnseenStoredHistory().finally(() => {
-          this.storedMerge = null;
-        });
-        await this.storedMerge;
+  private _loadHistory(): Promise<void> {
+    return this.enqueue(async () => {
+      let text: string | null;
+      try {
+        text = await keyValueStore.getText(SWAP_HISTORY_KEY);
+      } catch (error) {
+        // Memory keeps what it has; the next save reads the store again before it writes.
+        log(`⚠️ Failed to read the stored swap history: ${errorText(error)}`);
+        return;
       }
-      await this.setAsideUnsavedText();
-      await keyValueStore.setText(SWAP_HISTORY_KEY, SwapHistoryItem.encodeList(this.state));
-    } catch {
-      // A failed save leaves the in-memory list as changed; the next save tries again.
-    }
+      const stored = _readStoredHistory(text ?? '[]');
+      if (stored.unreadable > 0) {
+        log(
+          `⚠️ Skipped ${stored.unreadable} unreadable stored swap history item(s): ` +
+            errorText(stored.firstError),
+        );
+      }
+      this.takeIn(stored, this.unsavedIds);
+    });
   }
 
   /**
-   * The earlier read failed, so the stored list was never seen: its readable items join the ones
-   * added since, as if the read had worked, rather than being overwritten. A failed read here
-   * throws, and the save that asked writes nothing.
+   * Merges the stored items into memory. When part of the stored text did not read, it cannot
+   * tell which items were removed elsewhere, so every item held here stays.
    */
-  private async mergeUnseenStoredHistory(): Promise<void> {
-    const generation = this.storedListGeneration;
-    const text = await keyValueStore.getText(SWAP_HISTORY_KEY);
-    // A reload or a clear meanwhile has already dealt with the stored list.
-    if (generation !== this.storedListGeneration) return;
-    this.storedReadFailed = false;
-    if (text === null || text === '') return;
-    const stored = this.readStoredText(text);
-    if (stored.items.length === 0) return;
-    this.setState([...this.state, ...newestFirst(stored.items)].slice(0, MAX_ITEMS));
+  private takeIn(stored: StoredHistory, unsaved: ReadonlySet<string>): void {
+    const kept =
+      stored.unreadable > 0 ? new Set([...unsaved, ...this.state.map((item) => item.id)]) : unsaved;
+    this.setState(mergeHistory(this.state, stored.items, kept));
   }
 
-  /** Keeps stored text that memory does not hold under its own key before it is replaced. */
-  private async setAsideUnsavedText(): Promise<void> {
-    if (this.storedReadFailed) {
-      // Clearing after a failed read: whatever is stored now was never seen.
-      const text = await keyValueStore.getText(SWAP_HISTORY_KEY);
-      this.storedReadFailed = false;
-      if (text !== null && text !== '') this.unsavedStoredText = text;
+  /**
+   * Writes the list merged with the stored one, so a save never drops what another tab saved. A
+   * failed read writes nothing (the stored list was not seen); the changes wait for the next save.
+   */
+  private _saveHistory(): Promise<void> {
+    return this.enqueue(async () => {
+      let text: string | null;
+      try {
+        text = await keyValueStore.getText(SWAP_HISTORY_KEY);
+      } catch {
+        return;
+      }
+      const stored = _readStoredHistory(text === null || text === '' ? '[]' : text);
+      const saving = new Set(this.unsavedIds);
+      this.unsavedIds.clear();
+      this.takeIn(stored, saving);
+      const encoded = SwapHistoryItem.encodeList(this.state);
+      if (text !== null && stored.unreadable > 0) await setAsideUnreadable(text);
+      try {
+        await keyValueStore.setText(SWAP_HISTORY_KEY, encoded);
+      } catch {
+        // The in-memory list stays as changed, and the next save tries again.
+        for (const id of saving) this.unsavedIds.add(id);
+      }
+    });
+  }
+}
+
+/** The most of an unreadable text that is set aside: enough to see what it was. */
+const MAX_SET_ASIDE_CHARS = 100_000;
+/** How many unreadable texts are kept at most, each under its own key. */
+const MAX_SET_ASIDE_KEYS = 5;
+
+/**
+ * Keeps stored text that did not read under its own key before it is replaced, cut to a bounded
+ * length. It never throws: keeping a copy must not stop the write that replaces the text.
+ */
+async function setAsideUnreadable(text: string): Promise<void> {
+  const kept = text.slice(0, MAX_SET_ASIDE_CHARS);
+  try {
+    const slot = await unreadableKeyFor(kept);
+    if (slot === null) {
+      log('⚠️ Did not keep the unreadable stored swap history: every key for it is taken');
+      return;
     }
-    const text = this.unsavedStoredText;
-    if (text === null) return;
-    // Taken at once, so overlapping saves set it aside only once; given back if that fails.
-    this.unsavedStoredText = null;
-    try {
-      const { key, alreadyKept } = await unreadableKeyFor(text);
-      if (!alreadyKept) await keyValueStore.setText(key, text);
-      log(`⚠️ Kept the unreadable stored swap history under ${key}`);
-    } catch (error) {
-      this.unsavedStoredText ??= text;
-      throw error;
-    }
+    if (!slot.alreadyKept) await keyValueStore.setText(slot.key, kept);
+    const cut = kept.length < text.length ? ` (its first ${kept.length} characters)` : '';
+    log(`⚠️ Kept the unreadable stored swap history under ${slot.key}${cut}`);
+  } catch (error) {
+    log(`⚠️ Could not keep the unreadable stored swap history: ${errorText(error)}`);
   }
 }
 
 /**
  * Where to keep the text: the key already holding the same text, else the first empty one of
  * swap_history_unreadable, swap_history_unreadable_2, …, so an earlier set-aside text is never
- * replaced.
+ * replaced; null when all of them hold other texts.
  */
-async function unreadableKeyFor(text: string): Promise<{ key: string; alreadyKept: boolean }> {
-  for (let index = 1; ; index += 1) {
+async function unreadableKeyFor(
+  text: string,
+): Promise<{ key: string; alreadyKept: boolean } | null> {
+  for (let index = 1; index <= MAX_SET_ASIDE_KEYS; index += 1) {
     const key =
       index === 1 ? SWAP_HISTORY_UNREADABLE_KEY : `${SWAP_HISTORY_UNREADABLE_KEY}_${index}`;
     const existing = await keyValueStore.getText(key);
     if (existing === null || existing === '') return { key, alreadyKept: false };
     if (existing === text) return { key, alreadyKept: true };
   }
+  return null;
 }
 
 export const swapHistoryProvider = storeCell<SwapHistory, SwapHistoryNotifier>(

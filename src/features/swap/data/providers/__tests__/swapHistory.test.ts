@@ -10,6 +10,7 @@ import {
 import { DateTime } from '../../../../../core/json/dateTime';
 import { setLogSink } from '../../../../../core/log';
 import type { AppStore } from '../../../../../core/state/appStore';
+import { subscribe } from '../../../../../platform/keyValueStore';
 import { getPackageInfo } from '../../../../../platform/packageInfo';
 import { SwapHistoryItem, type SwapHistoryItemInit } from '../../models/swapHistoryItem';
 import {
@@ -21,6 +22,11 @@ import {
 import { startBackend, storeAgainst } from '../testing/stateFixtures';
 
 jest.mock('../../../../../platform/packageInfo', () => ({ getPackageInfo: jest.fn() }));
+// Stands in for the browser's storage events, which tell one tab of another tab's writes.
+jest.mock('../../../../../platform/keyValueStore', () => ({
+  ...jest.requireActual('../../../../../platform/keyValueStore'),
+  subscribe: jest.fn(() => () => {}),
+}));
 
 let lines: string[];
 let restoreLog: () => void;
@@ -66,6 +72,8 @@ async function openHistory(store: AppStore = createStore()): Promise<SwapHistory
   return notifier;
 }
 
+// The store's mock answers at once, so its work is done once the pending promise callbacks have run.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 const ids = (items: readonly SwapHistoryItem[]) => items.map((item) => item.id);
 const stored = async () =>
   SwapHistoryItem.decodeList((await AsyncStorage.getItem(SWAP_HISTORY_KEY)) ?? '[]');
@@ -219,6 +227,120 @@ describe('after the stored history could not be read', () => {
     await Promise.all([history.addSwap(anItem(2)), history.clearHistory()]);
     expect(history.state).toEqual([]);
     expect(await AsyncStorage.getItem(SWAP_HISTORY_KEY)).toBeNull();
+  });
+});
+
+describe('two writers of one stored list', () => {
+  /** The change listener of the history opened in `store`. */
+  const storedChangeListener = (store: AppStore) => {
+    const calls = jest.mocked(subscribe).mock.calls;
+    store.get(swapHistoryProvider.notifier);
+    const [key, onChange] = calls[calls.length - 1];
+    expect(key).toBe(SWAP_HISTORY_KEY);
+    return onChange;
+  };
+
+  it("loses neither order when both add, and keeps the other writer's status of an item", async () => {
+    const first = await openHistory();
+    const second = await openHistory();
+    await first.addSwap(anItem(1));
+    await second.addSwap(anItem(2));
+    expect(ids(await stored())).toEqual(['swap-2', 'swap-1']);
+
+    await second.updateSwapStatus('swap-1', 'exchanging');
+    await first.addSwap(anItem(3));
+    const saved = await stored();
+    expect(ids(saved)).toEqual(['swap-3', 'swap-2', 'swap-1']);
+    expect(saved[2].status).toBe('exchanging');
+    expect(ids(first.state)).toEqual(ids(saved));
+
+    const fresh = createStore();
+    await openHistory(fresh);
+    expect(ids(fresh.get(swapHistoryProvider))).toEqual(['swap-3', 'swap-2', 'swap-1']);
+  });
+
+  it('keeps its own unsaved change of an item over the stored copy', async () => {
+    const first = await openHistory();
+    await first.addSwap(anItem(1));
+    const second = await openHistory();
+    await second.updateSwapStatus('swap-1', 'completed');
+    await first.updateSwapStatus('swap-1', 'refunded');
+    expect((await stored()).map((item) => item.status)).toEqual(['refunded']);
+  });
+
+  it('takes in what the other writer saved or cleared when told, keeping its own unsaved items', async () => {
+    const firstStore = createStore();
+    const onChange = storedChangeListener(firstStore);
+    const first = await openHistory(firstStore);
+    const second = await openHistory();
+    await second.addSwap(anItem(1));
+    onChange();
+    await settle();
+    expect(ids(first.state)).toEqual(['swap-1']);
+
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('storage busy'));
+    await first.addSwap(anItem(2));
+    await second.clearHistory();
+    onChange();
+    await settle();
+    expect(ids(first.state)).toEqual(['swap-2']);
+  });
+});
+
+describe('setting aside an unreadable stored text', () => {
+  const junk = 'x'.repeat(3_000_000);
+
+  it('keeps at most its first 100,000 characters and saves the next order', async () => {
+    await AsyncStorage.setItem(SWAP_HISTORY_KEY, junk);
+    const history = await openHistory();
+    await history.addSwap(anItem(1));
+    expect(await AsyncStorage.getItem(SWAP_HISTORY_UNREADABLE_KEY)).toBe(junk.slice(0, 100_000));
+    expect(ids(await stored())).toEqual(['swap-1']);
+  });
+
+  it.each([
+    [
+      'the copy cannot be written',
+      async () => {
+        const setItem = jest.mocked(AsyncStorage.setItem);
+        const write = setItem.getMockImplementation();
+        setItem.mockImplementation((key, value) =>
+          key.startsWith(SWAP_HISTORY_UNREADABLE_KEY)
+            ? Promise.reject(new Error('QuotaExceededError'))
+            : (write?.(key, value) ?? Promise.resolve()),
+        );
+        return () => {
+          if (write !== undefined) setItem.mockImplementation(write);
+        };
+      },
+      '⚠️ Could not keep the unreadable stored swap history: Exception: QuotaExceededError',
+    ],
+    [
+      'every key for a copy is taken',
+      async () => {
+        const keys = [1, 2, 3, 4, 5].map((n) =>
+          n === 1 ? SWAP_HISTORY_UNREADABLE_KEY : `${SWAP_HISTORY_UNREADABLE_KEY}_${n}`,
+        );
+        await AsyncStorage.multiSet(keys.map((key) => [key, `earlier ${key}`]));
+        return () => {};
+      },
+      '⚠️ Did not keep the unreadable stored swap history: every key for it is taken',
+    ],
+  ])('still saves and clears when %s', async (_case, arrange, line) => {
+    const restore = await arrange();
+    try {
+      await AsyncStorage.setItem(SWAP_HISTORY_KEY, junk);
+      const history = await openHistory();
+      await history.addSwap(anItem(1));
+      expect(ids(await stored())).toEqual(['swap-1']);
+      expect(lines).toContain(line);
+
+      await AsyncStorage.setItem(SWAP_HISTORY_KEY, junk);
+      await history.clearHistory();
+      expect(await AsyncStorage.getItem(SWAP_HISTORY_KEY)).toBeNull();
+    } finally {
+      restore();
+    }
   });
 });
 

@@ -7,10 +7,8 @@ import type { JsonObject } from '../../../../../core/json/jsonReaders';
 export interface DepositPayload {
   /** The text of the QR code; null when the order has no deposit address. */
   readonly qrData: string | null;
-  /** The payment link for a wallet app; null when there is no address or no usable scheme. */
+  /** The payment link for a wallet app; null when there is no address or no known scheme. */
   readonly walletUri: string | null;
-  /** The link's scheme with its colon ("bitcoin:"), the one scheme the opener may allow for it. */
-  readonly walletScheme: string | null;
   /** The order has a memo that the QR code cannot carry, so it must be shown beside the code. */
   readonly memoOutsideQr: boolean;
 }
@@ -65,21 +63,24 @@ const WALLET_ONLY_SCHEMES: Readonly<Record<string, string>> = Object.freeze({
   avax: 'avalanche',
 });
 
-/** Schemes a currency code must never become: they open pages, files or other apps. */
-const FORBIDDEN_SCHEMES: ReadonlySet<string> = new Set([
-  'http',
-  'https',
-  'javascript',
-  'intent',
-  'file',
-  'content',
-  'data',
-  'blob',
-  'about',
-  'vbscript',
+/**
+ * Every scheme a wallet link is built with, each with its colon: the only ones the wallet button
+ * opens. A currency code never becomes a scheme by itself, or "sms" or "tel" would open other apps.
+ */
+export const WALLET_URI_SCHEMES: readonly string[] = Object.freeze([
+  'bitcoin:',
+  'ethereum:',
+  'tron:',
+  'solana:',
+  'litecoin:',
+  'dogecoin:',
+  'ripple:',
+  'stellar:',
+  'bitcoincash:',
+  'bnb:',
+  'polygon:',
+  'avalanche:',
 ]);
-
-const SCHEME_NAME = /^[a-z][a-z0-9+.-]*$/;
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 const BASE58_ADDRESS = /^[1-9A-HJ-NP-Za-km-z]{32,44}$/;
 
@@ -166,7 +167,6 @@ function tokenTarget(c: string, network: string, data: JsonObject | null): Token
 interface Built {
   qr: string;
   wallet: string | null;
-  scheme: string | null;
   memoInQr: boolean;
 }
 
@@ -180,7 +180,7 @@ function build(from: CurrencyAmountData, withAmount: boolean, address: string): 
 
   const simple = (scheme: string): Built => {
     const uri = x === null ? `${scheme}:${a}` : `${scheme}:${a}?amount=${x}`;
-    return { qr: hasAmount ? uri : address, wallet: uri, scheme, memoInQr: false };
+    return { qr: hasAmount ? uri : address, wallet: uri, memoInQr: false };
   };
 
   if (c === 'xrp' || c === 'xlm') {
@@ -192,7 +192,7 @@ function build(from: CurrencyAmountData, withAmount: boolean, address: string): 
     ];
     const uri = `${scheme}:${a}${params.length === 0 ? '' : `?${params.join('&')}`}`;
     // The tag must never be lost from what is scanned, so the code keeps it without the amount too.
-    return { qr: params.length === 0 ? address : uri, wallet: uri, scheme, memoInQr: true };
+    return { qr: params.length === 0 ? address : uri, wallet: uri, memoInQr: true };
   }
 
   if (c === 'eth') {
@@ -203,7 +203,7 @@ function build(from: CurrencyAmountData, withAmount: boolean, address: string): 
       x === null
         ? `ethereum:${target}`
         : `ethereum:${target}?value=${toBaseUnits(from.amount, 18)}`;
-    return { qr: hasAmount ? uri : address, wallet: uri, scheme: 'ethereum', memoInQr: false };
+    return { qr: hasAmount ? uri : address, wallet: uri, memoInQr: false };
   }
 
   if ((c === 'usdt' || c === 'usdc') && TRON_NETWORKS.has(network)) return simple('tron');
@@ -213,38 +213,36 @@ function build(from: CurrencyAmountData, withAmount: boolean, address: string): 
     if (token.kind === 'evm') {
       const base = `ethereum:${encode(token.contract)}@${token.chainId}/transfer?address=${a}`;
       const uri = hasAmount ? `${base}&uint256=${toBaseUnits(from.amount, token.decimals)}` : base;
-      return { qr: hasAmount ? uri : address, wallet: uri, scheme: 'ethereum', memoInQr: false };
+      return { qr: hasAmount ? uri : address, wallet: uri, memoInQr: false };
     }
     const mint = `spl-token=${encode(token.mint)}`;
     const uri = x === null ? `solana:${a}?${mint}` : `solana:${a}?amount=${x}&${mint}`;
-    return { qr: hasAmount ? uri : address, wallet: uri, scheme: 'solana', memoInQr: false };
+    return { qr: hasAmount ? uri : address, wallet: uri, memoInQr: false };
   }
   // A token whose contract is not known gets no link: a bare "ethereum:" one would ask for ether.
-  if (c === 'usdt' || c === 'usdc')
-    return { qr: address, wallet: null, scheme: null, memoInQr: false };
+  if (c === 'usdt' || c === 'usdc') return { qr: address, wallet: null, memoInQr: false };
 
   const simpleScheme = SIMPLE_SCHEMES[c];
   if (simpleScheme !== undefined) return simple(simpleScheme);
 
-  const walletScheme =
-    WALLET_ONLY_SCHEMES[c] ?? (SCHEME_NAME.test(c) && !FORBIDDEN_SCHEMES.has(c) ? c : null);
-  if (walletScheme === null) return { qr: address, wallet: null, scheme: null, memoInQr: false };
+  // Any other currency gets no link: its code is the back end's, not a scheme a wallet registers.
+  const walletScheme = WALLET_ONLY_SCHEMES[c];
+  if (walletScheme === undefined) return { qr: address, wallet: null, memoInQr: false };
   const wallet = x === null ? `${walletScheme}:${a}` : `${walletScheme}:${a}?amount=${x}`;
-  return { qr: address, wallet, scheme: walletScheme, memoInQr: false };
+  return { qr: address, wallet, memoInQr: false };
 }
 
 /** The QR text and the wallet link for the sending side, with or without the amount. */
 export function buildDepositPayload(from: CurrencyAmountData, withAmount: boolean): DepositPayload {
   const address = (from.address ?? '').trim();
   if (address === '') {
-    return { qrData: null, walletUri: null, walletScheme: null, memoOutsideQr: false };
+    return { qrData: null, walletUri: null, memoOutsideQr: false };
   }
   const built = build(from, withAmount, address);
   const hasMemo = from.memo !== null && from.memo !== '';
   return {
     qrData: built.qr,
     walletUri: built.wallet,
-    walletScheme: built.scheme === null ? null : `${built.scheme}:`,
     memoOutsideQr: hasMemo && !(built.memoInQr && built.qr !== address),
   };
 }
@@ -254,7 +252,7 @@ export function _generateQRData(from: CurrencyAmountData, withAmount: boolean): 
   return buildDepositPayload(from, withAmount).qrData;
 }
 
-/** The wallet payment link; null without a deposit address or a scheme a wallet could take. */
+/** The wallet payment link; null without a deposit address or a known wallet scheme. */
 export function _generateWalletUri(from: CurrencyAmountData, withAmount: boolean): string | null {
   return buildDepositPayload(from, withAmount).walletUri;
 }

@@ -2,7 +2,7 @@
 // clipboard so the user can paste it into a wallet by hand.
 import { openExternalUrl } from '../../../../../platform/linkOpener';
 import { showSnack } from '../../../../../shared/views/snack/snackMessages';
-import type { DepositPayload } from './depositQrPayload';
+import { WALLET_URI_SCHEMES, type DepositPayload } from './depositQrPayload';
 
 export const WalletMessages = {
   noWallet: 'No wallet app found. Address copied to clipboard.',
@@ -17,10 +17,11 @@ export interface OpenWalletDeps {
 }
 
 export async function openWallet(payload: DepositPayload, deps: OpenWalletDeps): Promise<void> {
-  if (payload.walletUri === null || payload.walletScheme === null) return;
+  if (payload.walletUri === null) return;
   let message: string | null;
   try {
-    const opened = await openExternalUrl(payload.walletUri, { schemes: [payload.walletScheme] });
+    // A link of any other scheme is refused like one no wallet takes.
+    const opened = await openExternalUrl(payload.walletUri, { schemes: WALLET_URI_SCHEMES });
     message = opened ? null : WalletMessages.noWallet;
   } catch {
     message = WalletMessages.failed;

@@ -1,5 +1,11 @@
 import { CurrencyAmountData } from '../../../../data/models/order';
-import { buildDepositPayload, plainDecimal, toBaseUnits, uriAmount } from '../depositQrPayload';
+import {
+  buildDepositPayload,
+  plainDecimal,
+  toBaseUnits,
+  uriAmount,
+  WALLET_URI_SCHEMES,
+} from '../depositQrPayload';
 
 const BTC = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
 const EVM = '0x742d35Cc6634C0532925a3b844Bc454e4438f44e';
@@ -191,7 +197,7 @@ describe('deposit payload', () => {
       `stellar:${XLM}?memo=pay%20me`,
     ],
     ['MATIC', 'matic', 3, EVM, null, EVM, `polygon:${EVM}?amount=3.0`, `polygon:${EVM}`],
-    ['TON', 'ton', 3, 'UQAbc', null, 'UQAbc', 'ton:UQAbc?amount=3.0', 'ton:UQAbc'],
+    ['TON', 'ton', 3, 'UQAbc', null, 'UQAbc', null, null],
   ])('%s on %s, %p', (currency, network, amount, address, memo, qr, walletOn, walletOff) => {
     const from = side(currency, amount, address, { network, memo });
     const on = buildDepositPayload(from, true);
@@ -199,7 +205,7 @@ describe('deposit payload', () => {
     expect(on.qrData).toBe(qr);
     expect(on.walletUri).toBe(walletOn);
     expect(off.walletUri).toBe(walletOff);
-    if (walletOn !== null) expect(on.walletScheme).toBe(`${walletOn.split(':')[0]}:`);
+    if (walletOn !== null) expect(WALLET_URI_SCHEMES).toContain(`${walletOn.split(':')[0]}:`);
   });
 
   it('keeps the address alone in the code without the amount, except where it carries the memo', () => {
@@ -240,7 +246,7 @@ describe('deposit payload', () => {
     expect(buildDepositPayload(side('BTC', 1, BTC), true).memoOutsideQr).toBe(false);
   });
 
-  it.each(['javascript', 'https', 'intent', 'data', 'file', 'content', 'x y', '1inch', 'a/b'])(
+  it.each(['sms', 'tel', 'mailto', 'javascript', 'https', 'intent', 'data', 'file', 'x y', 'a/b'])(
     'gives no wallet link for the currency code %p',
     (currency) => {
       const payload = buildDepositPayload(side(currency, 1, 'addr1'), true);
@@ -259,7 +265,6 @@ describe('deposit payload', () => {
     expect(buildDepositPayload(side('BTC', 1, address), true)).toEqual({
       qrData: null,
       walletUri: null,
-      walletScheme: null,
       memoOutsideQr: false,
     });
   });
