@@ -1,8 +1,9 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 
 import { lightImpact } from '../../../../../platform/haptics';
 import { Quote, type QuoteInit } from '../../../data/models/quote';
+import { scriptedFetch, storeWithFetch } from '../../testing/screenHarness';
 import { _fitFontSize } from '../amountFit';
 import { RatesTable, type RatesTableProps } from '../RatesTable';
 
@@ -45,7 +46,9 @@ function tableProps(props: Partial<RatesTableProps> = {}): RatesTableProps {
 
 function table(props: RatesTableProps) {
   return (
-    <Provider store={createStore()}>
+    // The countdown reads the quote cells, which load the catalogue: from an offline back end
+    // here, not from the default one, whose request would outlive the test.
+    <Provider store={storeWithFetch(scriptedFetch(() => 'offline').fetch)}>
       <RatesTable {...props} />
     </Provider>
   );
