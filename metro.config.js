@@ -1,9 +1,20 @@
-// Metro's settings: Expo's, with two changes for the web.
+// Metro's settings: Expo's, with a transform cache of the checkout's own and two changes for the web.
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const { runModuleStatement } = require('./scripts/bundleStart');
 
 const config = getDefaultConfig(__dirname);
+
+// Babel inlines the EXPO_PUBLIC_ settings, so a transformed module holds the back end's address.
+// Expo keeps one cache in the system's temporary folder for every checkout and build on the
+// machine, where two builds at once would take each other's modules even after a clear: the cache
+// lives in this checkout instead, keyed by those settings.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+config.cacheVersion = inlinedSettingsKey(process.env);
 
 // A module's imports are required where they are first used rather than when it loads, so the
 // start runs less of the code that the first screen does not draw with; Android keeps the default.
@@ -21,3 +32,11 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 config.serializer.getRunModuleStatement = runModuleStatement;
 
 module.exports = config;
+
+function inlinedSettingsKey(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+}

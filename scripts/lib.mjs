@@ -17,27 +17,58 @@ export function run(command, args, options = {}) {
   });
 }
 
-function lockHash(dir) {
-  const lock = join(dir, 'package-lock.json');
-  const pkg = join(dir, 'package.json');
-  const hash = createHash('sha256');
-  for (const file of [pkg, lock]) if (existsSync(file)) hash.update(readFileSync(file));
-  return hash.digest('hex');
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
 }
 
-/** Installs a package folder's dependencies when node_modules is missing or older than the lock file. */
+const DEPENDENCY_FIELDS = ['dependencies', 'devDependencies', 'optionalDependencies'];
+// What makes an installed package the one its lockfile entry names.
+const PACKAGE_IDENTITY = ['version', 'resolved', 'integrity', 'link'];
+
+/** Whether two records hold the same values under `names` (every name when none are given). */
+function sameFields(a = {}, b = {}, names = [...new Set([...Object.keys(a), ...Object.keys(b)])]) {
+  return names.every((name) => JSON.stringify(a[name]) === JSON.stringify(b[name]));
+}
+
+/**
+ * Whether a folder's node_modules is what its lockfile describes, however it was installed: npm
+ * records every install in node_modules/.package-lock.json, with each installed package as the
+ * lockfile has it. Optional packages for other platforms are left out of that record.
+ */
+function matchesLockfile(dir) {
+  const pkg = readJson(join(dir, 'package.json'));
+  const lock = readJson(join(dir, 'package-lock.json'));
+  const installed = readJson(join(dir, 'node_modules', '.package-lock.json'));
+  if (pkg === null || lock?.packages === undefined || installed?.packages === undefined) {
+    return false;
+  }
+  const lockRoot = lock.packages[''] ?? {};
+  if (!DEPENDENCY_FIELDS.every((field) => sameFields(pkg[field], lockRoot[field]))) return false;
+  const wanted = Object.entries(lock.packages).filter(([path]) => path !== '');
+  const present = installed.packages;
+  return (
+    Object.keys(present).every((path) => path in lock.packages) &&
+    wanted.every(([path, entry]) =>
+      path in present
+        ? sameFields(present[path], entry, PACKAGE_IDENTITY)
+        : entry.optional === true,
+    )
+  );
+}
+
+/** Installs a package folder's dependencies unless node_modules matches its lockfile. */
 export async function ensureInstalled(dir = root) {
-  if (!existsSync(join(dir, 'package.json'))) return;
-  const marker = join(dir, 'node_modules', '.kestrin-install-hash');
-  const wanted = lockHash(dir);
-  if (existsSync(marker) && readFileSync(marker, 'utf8') === wanted) return;
+  if (!existsSync(join(dir, 'package.json')) || matchesLockfile(dir)) return;
   const useCi = existsSync(join(dir, 'package-lock.json'));
   console.log(`Installing dependencies in ${dir} ...`);
   const code = await run('npm', [useCi ? 'ci' : 'install', '--no-audit', '--no-fund'], {
     cwd: dir,
   });
   if (code !== 0) throw new Error(`npm install failed in ${dir}`);
-  writeFileSync(marker, wanted);
 }
 
 export async function ensureAllInstalled() {

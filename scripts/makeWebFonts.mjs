@@ -1,7 +1,15 @@
 // Makes the web build's fonts: Inter's four packaged weights cut to Latin and Vietnamese as woff2,
 // and the Material icon font cut to the glyphs the sources name. They land in public/fonts/, which
 // the web export serves as /fonts/…; Android keeps the packaged TTF files. Run by every web build.
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -96,6 +104,13 @@ export function usedMaterialGlyphs(glyphMap, files) {
   return [...used].sort();
 }
 
+// Written aside and renamed into place: a build running at the same time copies whole fonts only.
+function writeFont(file, data) {
+  const aside = join(out, `.${file}.${process.pid}`);
+  writeFileSync(aside, data);
+  renameSync(aside, join(out, file));
+}
+
 export async function makeWebFonts() {
   mkdirSync(out, { recursive: true });
   const text = rangeText();
@@ -103,10 +118,7 @@ export async function makeWebFonts() {
     if (face === 'material') continue;
     const weight = face.replace('Inter_', '');
     const ttf = readFileSync(join(interDir, weight, `${face}.ttf`));
-    writeFileSync(
-      join(out, file),
-      await subsetFont(ttf, text, { targetFormat: 'woff2', noLayoutClosure: true }),
-    );
+    writeFont(file, await subsetFont(ttf, text, { targetFormat: 'woff2', noLayoutClosure: true }));
   }
   const glyphMap = JSON.parse(
     readFileSync(join(iconsDir, 'glyphmaps', 'MaterialIcons.json'), 'utf8'),
@@ -114,8 +126,8 @@ export async function makeWebFonts() {
   const glyphs = usedMaterialGlyphs(glyphMap, sourceFiles(join(root, 'src')));
   const iconText = glyphs.map((name) => String.fromCodePoint(glyphMap[name])).join('');
   const iconTtf = readFileSync(join(iconsDir, 'Fonts', 'MaterialIcons.ttf'));
-  writeFileSync(
-    join(out, WEB_FONT_FILES.material),
+  writeFont(
+    WEB_FONT_FILES.material,
     await subsetFont(iconTtf, iconText, { targetFormat: 'woff2' }),
   );
   return glyphs;

@@ -24,11 +24,14 @@ export function focusControl(ref: RefObject<View | null>): void {
   }
 }
 
-/** Focuses `ref` once, when the component mounts: the first control of an overlay. */
-export function useFocusOnMount(ref: RefObject<View | null>): void {
+/**
+ * Focuses `ref`, the first control of an overlay, each time the overlay is shown: as it mounts,
+ * and when it is called back while still playing its exit, which keeps it mounted.
+ */
+export function useFocusWhenShown(ref: RefObject<View | null>, shown: boolean): void {
   useEffect(() => {
-    focusControl(ref);
-  }, [ref]);
+    if (shown) focusControl(ref);
+  }, [ref, shown]);
 }
 
 /**

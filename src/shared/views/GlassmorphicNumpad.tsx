@@ -19,7 +19,7 @@ import { FixedColors, withAlpha } from '../../core/theme/appColors';
 import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../core/theme/appTheme';
 import { heavyImpact, keyTap, lightImpact } from '../../platform/haptics';
 import { useBackToClose } from '../hooks/useBackToClose';
-import { useFocusOnMount } from '../hooks/useFocusHandOver';
+import { useFocusWhenShown } from '../hooks/useFocusHandOver';
 import { BackspaceIcon } from './BackspaceIcon';
 import {
   BACKSPACE_LONG_PRESS_COUNT,
@@ -166,7 +166,7 @@ export function GlassmorphicNumpad({
         {/* The fill is opaque, as the navigation bar below takes the same colour: a backdrop blur
             under it could never show, and would be paid for on every frame. */}
         <View style={[styles.clip, { backgroundColor: panel.fill, borderColor: panel.border }]}>
-          <TopActionRow onPaste={pressPaste} onHide={pressHide} />
+          <TopActionRow onPaste={pressPaste} onHide={pressHide} shown={!leaving} />
           <View style={styles.keys}>
             {NUMPAD_DIGIT_ROWS.map((row, index) => (
               <View key={row.join('')} style={[styles.row, index > 0 && styles.rowGap]}>
@@ -196,10 +196,18 @@ export function GlassmorphicNumpad({
   );
 }
 
-function TopActionRow({ onPaste, onHide }: { onPaste: () => void; onHide: () => void }) {
+function TopActionRow({
+  onPaste,
+  onHide,
+  shown,
+}: {
+  onPaste: () => void;
+  onHide: () => void;
+  shown: boolean;
+}) {
   // Focus moves into the numpad as it opens, as it would into the system keyboard.
   const hide = useRef<View>(null);
-  useFocusOnMount(hide);
+  useFocusWhenShown(hide, shown);
   return (
     <View style={styles.actionRow}>
       <Pressable

@@ -48,6 +48,22 @@ export function QrScannerSheetModal({ register }: DeferredHostProps<ScanRequest>
   const current = useRef<ScanRequest | null>(null);
   const dismissing = useRef(false);
   const queued = useRef<ScanRequest | null>(null);
+  // The sheet ignores a dismiss that comes while it is still sliding in: it slides away but never
+  // reports itself gone, and stays on the page. A close that early waits until the sheet is up.
+  const up = useRef(false);
+  const dismissWhenUp = useRef(false);
+
+  const dismissSheet = useCallback(() => {
+    if (up.current) modal.current?.dismiss();
+    else dismissWhenUp.current = true;
+  }, []);
+  const onChange = useCallback((index: number) => {
+    up.current = index >= 0;
+    if (up.current && dismissWhenUp.current) {
+      dismissWhenUp.current = false;
+      modal.current?.dismiss();
+    }
+  }, []);
 
   const begin = useCallback((next: ScanRequest) => {
     current.current = next;
@@ -56,15 +72,18 @@ export function QrScannerSheetModal({ register }: DeferredHostProps<ScanRequest>
     setActive(true);
   }, []);
 
-  const settle = useCallback((text: string | null) => {
-    const open = current.current;
-    if (open === null) return;
-    current.current = null;
-    setActive(false);
-    dismissing.current = true;
-    open.resolve(text);
-    modal.current?.dismiss();
-  }, []);
+  const settle = useCallback(
+    (text: string | null) => {
+      const open = current.current;
+      if (open === null) return;
+      current.current = null;
+      setActive(false);
+      dismissing.current = true;
+      open.resolve(text);
+      dismissSheet();
+    },
+    [dismissSheet],
+  );
 
   const receive = useCallback(
     (next: ScanRequest) => {
@@ -104,6 +123,8 @@ export function QrScannerSheetModal({ register }: DeferredHostProps<ScanRequest>
     setActive(false);
     open?.resolve(null);
     dismissing.current = false;
+    up.current = false;
+    dismissWhenUp.current = false;
     setRequest(null);
     const next = queued.current;
     queued.current = null;
@@ -118,6 +139,7 @@ export function QrScannerSheetModal({ register }: DeferredHostProps<ScanRequest>
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
         enablePanDownToClose
+        onChange={onChange}
         onDismiss={onDismiss}
         backdropComponent={Backdrop}
         backgroundComponent={SheetBackground}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -180,6 +181,23 @@ describe('GlassmorphicNumpad', () => {
     fireEvent(key, 'pressOut');
     advance(100);
     expectPressedLook('numpad-key-backspace', false);
+  });
+
+  it('moves focus to Hide as it opens, and again when called back during its exit', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const handlers = await renderNumpad();
+    const focusedHide = () =>
+      focus.mock.calls.filter(([, event]) => event === 'focus').map(([node]) => node);
+    const numpad = (leaving: boolean) => (
+      <GlassmorphicNumpad {...handlers} isDark leaving={leaving} />
+    );
+    expect(focusedHide()).toHaveLength(1);
+    screen.rerender(numpad(true));
+    expect(focusedHide()).toHaveLength(1);
+    screen.rerender(numpad(false));
+    expect(focusedHide()).toHaveLength(2);
+    expect(focusedHide()[1]).toBe(focusedHide()[0]);
+    focus.mockRestore();
   });
 
   it.each([

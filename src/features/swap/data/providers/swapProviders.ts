@@ -10,7 +10,7 @@ import { appStore, type AppStore } from '../../../../core/state/appStore';
 import { asyncCell, discard, valueOf } from '../../../../core/state/asyncCell';
 import { judgedAtRead } from '../../../../core/state/judgedAtRead';
 import { uuidV4 } from '../../../../platform/uuid';
-import { VietQrParser } from '../../../../shared/utils/vietqrParser';
+import { VietQrParser, type BankDirectoryOptions } from '../../../../shared/utils/vietqrParser';
 import { CurrencySelectionType, type Currency } from '../models/currency';
 import type { PairLimits } from '../models/pairLimits';
 import type { PopularPair } from '../models/popularPair';
@@ -135,8 +135,11 @@ export const toCurrencyProvider = pairSideCell(_defaultToCurrency);
 
 /** The bank directory, fetched once when first read; an empty list when it could not be had. */
 export const vietqrBanksProvider = asyncCell({
-  compute: () => VietQrParser.fetchBanks(),
+  compute: (_inputs, { store }) => VietQrParser.fetchBanks(store.get(bankDirectoryOptionsProvider)),
 });
+
+/** Where the bank directory comes from: the public one unless a test points it elsewhere. */
+export const bankDirectoryOptionsProvider = atom<BankDirectoryOptions>({});
 
 /**
  * Reads the bank directory for a payout form: a directory that came back empty (the fetch failed)

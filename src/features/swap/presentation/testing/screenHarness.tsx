@@ -7,7 +7,12 @@ import type { ComponentType, ReactNode } from 'react';
 
 import type { AppStore } from '../../../../core/state/appStore';
 import type { RootStackParamList } from '../../../../core/navigation/routes';
-import { swapRepositoryOptionsProvider } from '../../data/providers/swapProviders';
+import {
+  bankDirectoryOptionsProvider,
+  swapRepositoryOptionsProvider,
+} from '../../data/providers/swapProviders';
+import { _priceClientProvider } from '../../data/providers/usdPricingProvider';
+import { PriceRepository } from '../../data/repositories/priceRepository';
 
 type Answer = { status: number; body: unknown } | 'offline' | 'hang';
 
@@ -55,7 +60,13 @@ export function scriptedFetch(initial: ScriptedBackend): ScriptedFetch {
   };
 }
 
-/** A fresh store whose back-end client goes through the scripted fetch. */
+const offline = () => toResponse('offline');
+
+/**
+ * A fresh store whose back-end client goes through the scripted fetch. The outside services (the
+ * prices, the bank directory) are offline: their requests fail at once rather than wait out their
+ * deadlines after the test.
+ */
 export function storeWithFetch(fetch: typeof globalThis.fetch): AppStore {
   const store = createStore();
   store.set(swapRepositoryOptionsProvider, {
@@ -64,6 +75,11 @@ export function storeWithFetch(fetch: typeof globalThis.fetch): AppStore {
     connectTimeoutMs: 500,
     receiveTimeoutMs: 500,
   });
+  store.set(
+    _priceClientProvider,
+    new PriceRepository({ baseUrl: 'http://127.0.0.1:9', fetch: offline }),
+  );
+  store.set(bankDirectoryOptionsProvider, { baseUrl: 'http://127.0.0.1:9', fetch: offline });
   return store;
 }
 

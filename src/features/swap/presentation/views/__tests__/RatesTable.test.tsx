@@ -1,5 +1,5 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 
 import { DateTime } from '../../../../../core/json/dateTime';
 import { lightImpact } from '../../../../../platform/haptics';
@@ -8,6 +8,7 @@ import {
   quoteFetchedAtProvider,
   selectedQuoteProvider,
 } from '../../../data/providers/swapProviders';
+import { scriptedFetch, storeWithFetch } from '../../testing/screenHarness';
 import { _fitFontSize } from '../amountFit';
 import { RatesTable, type RatesTableProps } from '../RatesTable';
 
@@ -50,7 +51,9 @@ function tableProps(props: Partial<RatesTableProps> = {}): RatesTableProps {
 
 function table(props: RatesTableProps) {
   return (
-    <Provider store={createStore()}>
+    // The countdown reads the quote cells, which load the catalogue: from an offline back end
+    // here, not from the default one, whose request would outlive the test.
+    <Provider store={storeWithFetch(scriptedFetch(() => 'offline').fetch)}>
       <RatesTable {...props} />
     </Provider>
   );
@@ -210,7 +213,7 @@ describe('RatesTable countdown', () => {
   afterEach(() => jest.useRealTimers());
 
   it('reads the fetch time and the expiry of the selected quote from the cells', () => {
-    const store = createStore();
+    const store = storeWithFetch(scriptedFetch(() => 'offline').fetch);
     store.set(
       selectedQuoteProvider,
       new Quote({ providerId: 'a', success: true, expiresInSeconds: 30 }),
