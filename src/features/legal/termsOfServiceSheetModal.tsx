@@ -24,6 +24,7 @@ import {
   SheetHandle,
   sheetDialog,
 } from '../../shared/views/sheetAccessibility';
+import { useSheetDismiss } from '../../shared/views/useSheetDismiss';
 
 export const TERMS_SHEET_SECTIONS: readonly (readonly [string, string])[] = [
   [
@@ -94,13 +95,14 @@ export function TermsOfServiceSheetModal({ register }: DeferredHostProps<TermsSh
     if (request !== null) ref.current?.present();
   }, [request]);
 
-  const close = useCallback(() => ref.current?.dismiss(), []);
+  const { dismiss: close, onChange, reset: resetDismiss } = useSheetDismiss(ref);
   const onDismiss = useCallback(() => {
     const done = pending.current;
     pending.current = null;
+    resetDismiss();
     setRequest(null);
     done?.closed();
-  }, []);
+  }, [resetDismiss]);
   useBackToClose(request !== null, close);
 
   const isDark = request?.isDark ?? false;
@@ -129,6 +131,7 @@ export function TermsOfServiceSheetModal({ register }: DeferredHostProps<TermsSh
         enablePanDownToClose
         handleIndicatorStyle={{ width: 40, height: 4, backgroundColor: palette.border }}
         index={OPEN_INDEX}
+        onChange={onChange}
         onDismiss={onDismiss}
         ref={ref}
         snapPoints={SNAP_POINTS}

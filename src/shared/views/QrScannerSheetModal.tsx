@@ -21,6 +21,7 @@ import {
   SheetHandle,
   sheetDialog,
 } from './sheetAccessibility';
+import { useSheetDismiss } from './useSheetDismiss';
 
 export interface ScanRequest {
   readonly returnRaw: boolean;
@@ -48,22 +49,7 @@ export function QrScannerSheetModal({ register }: DeferredHostProps<ScanRequest>
   const current = useRef<ScanRequest | null>(null);
   const dismissing = useRef(false);
   const queued = useRef<ScanRequest | null>(null);
-  // The sheet ignores a dismiss that comes while it is still sliding in: it slides away but never
-  // reports itself gone, and stays on the page. A close that early waits until the sheet is up.
-  const up = useRef(false);
-  const dismissWhenUp = useRef(false);
-
-  const dismissSheet = useCallback(() => {
-    if (up.current) modal.current?.dismiss();
-    else dismissWhenUp.current = true;
-  }, []);
-  const onChange = useCallback((index: number) => {
-    up.current = index >= 0;
-    if (up.current && dismissWhenUp.current) {
-      dismissWhenUp.current = false;
-      modal.current?.dismiss();
-    }
-  }, []);
+  const { dismiss: dismissSheet, onChange, reset: resetDismiss } = useSheetDismiss(modal);
 
   const begin = useCallback((next: ScanRequest) => {
     current.current = next;
@@ -123,13 +109,12 @@ export function QrScannerSheetModal({ register }: DeferredHostProps<ScanRequest>
     setActive(false);
     open?.resolve(null);
     dismissing.current = false;
-    up.current = false;
-    dismissWhenUp.current = false;
+    resetDismiss();
     setRequest(null);
     const next = queued.current;
     queued.current = null;
     if (next !== null) begin(next);
-  }, [begin]);
+  }, [begin, resetDismiss]);
 
   // Its own provider: the sheet's code, this included, loads only when a scan is asked for.
   return (
