@@ -55,7 +55,7 @@ const FINAL_TITLES: Readonly<Record<string, { emoji: string; text: string }>> = 
 };
 
 /** The final notification's emoji and title text (the title is both, joined by a space). */
-export function _finalTitle(order: CryptoExchangeOrder): { emoji: string; text: string } {
+export function finalTitle(order: CryptoExchangeOrder): { emoji: string; text: string } {
   return lookup(FINAL_TITLES, order.status, {
     emoji: 'ℹ️',
     text: `Swap ${order.statusDisplayText}`,
@@ -106,8 +106,8 @@ export function _buildNotificationDetails(order: CryptoExchangeOrder): _Notifica
   };
 }
 
-export function _buildTerminalNotification(order: CryptoExchangeOrder): OrderNotification {
-  const { emoji, text } = _finalTitle(order);
+export function buildTerminalNotification(order: CryptoExchangeOrder): OrderNotification {
+  const { emoji, text } = finalTitle(order);
   return {
     kind: 'final',
     title: `${emoji} ${text}`,

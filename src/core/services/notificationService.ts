@@ -19,8 +19,8 @@ import { log } from '../log';
 import type { RootStackParamList } from '../navigation/routes';
 import {
   _buildNotificationDetails,
-  _buildTerminalNotification,
-  _finalTitle,
+  buildTerminalNotification,
+  finalTitle,
 } from './notificationContent';
 
 export type { _NotificationContent } from './notificationContent';
@@ -225,8 +225,8 @@ export class NotificationService {
   }
 
   private async _showTerminalNotification(order: CryptoExchangeOrder): Promise<void> {
-    await displayOrderNotification(_buildTerminalNotification(order));
-    log(`Terminal notification shown: ${_finalTitle(order).text}`);
+    await displayOrderNotification(buildTerminalNotification(order));
+    log(`Terminal notification shown: ${finalTitle(order).text}`);
   }
 
   private _askPermissionOnce(): Promise<void> {

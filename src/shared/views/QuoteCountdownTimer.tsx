@@ -8,10 +8,10 @@ import { FixedColors, withAlpha, type Color } from '../../core/theme/appColors';
 import { interFont } from '../../core/theme/appTheme';
 import { useIsDarkMode } from '../../core/theme/themeProviders';
 import {
-  _calculateRemainingSeconds,
-  _countdownText,
-  _isUrgent,
-  _tick,
+  calculateRemainingSeconds,
+  quoteCountdownText,
+  isUrgent,
+  quoteCountdownTick,
 } from './quoteCountdownModel';
 
 /** The amber of the last ten seconds. */
@@ -56,7 +56,7 @@ export function QuoteCountdownTimer({
 }: QuoteCountdownTimerProps) {
   const isDark = useIsDarkMode();
   const [remainingSeconds, setRemainingSeconds] = useState(() =>
-    _calculateRemainingSeconds(expiresInSeconds, fetchedAtMs, Date.now()),
+    calculateRemainingSeconds(expiresInSeconds, fetchedAtMs, Date.now()),
   );
   // The interval reads the newest inputs without being restarted by them.
   const remaining = useRef(remainingSeconds);
@@ -67,7 +67,7 @@ export function QuoteCountdownTimer({
 
   useEffect(() => {
     const timer = setInterval(() => {
-      const next = _tick(remaining.current, latest.current.expiresInSeconds);
+      const next = quoteCountdownTick(remaining.current, latest.current.expiresInSeconds);
       remaining.current = next.remainingSeconds;
       setRemainingSeconds(next.remainingSeconds);
       if (next.refresh) latest.current.onRefresh();
@@ -84,7 +84,7 @@ export function QuoteCountdownTimer({
     previousFetchedAt.current = fetchedAtMs;
     previousLoading.current = loading;
     if (newFetch || loadEnded) {
-      const next = _calculateRemainingSeconds(
+      const next = calculateRemainingSeconds(
         latest.current.expiresInSeconds,
         fetchedAtMs,
         Date.now(),
@@ -94,8 +94,8 @@ export function QuoteCountdownTimer({
     }
   }, [fetchedAtMs, loading]);
 
-  const text = _countdownText(remainingSeconds, loading);
-  const color = countdownColor(isDark, loading, _isUrgent(remainingSeconds));
+  const text = quoteCountdownText(remainingSeconds, loading);
+  const color = countdownColor(isDark, loading, isUrgent(remainingSeconds));
 
   const body = (
     <>

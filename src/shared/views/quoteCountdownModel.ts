@@ -11,7 +11,7 @@ export function _expirySeconds(expiresInSeconds: number | null): number {
 }
 
 /** The expiry minus the whole seconds since the fetch (towards zero), never below 0. */
-export function _calculateRemainingSeconds(
+export function calculateRemainingSeconds(
   expiresInSeconds: number | null,
   fetchedAtMs: number | null,
   nowMs: number,
@@ -28,16 +28,19 @@ export interface CountdownTick {
   readonly refresh: boolean;
 }
 
-export function _tick(remainingSeconds: number, expiresInSeconds: number | null): CountdownTick {
+export function quoteCountdownTick(
+  remainingSeconds: number,
+  expiresInSeconds: number | null,
+): CountdownTick {
   const next = remainingSeconds - 1;
   if (next <= 0) return { remainingSeconds: _expirySeconds(expiresInSeconds), refresh: true };
   return { remainingSeconds: next, refresh: false };
 }
 
-export function _isUrgent(remainingSeconds: number): boolean {
+export function isUrgent(remainingSeconds: number): boolean {
   return remainingSeconds <= COUNTDOWN_URGENT_SECONDS;
 }
 
-export function _countdownText(remainingSeconds: number, loading: boolean): string {
+export function quoteCountdownText(remainingSeconds: number, loading: boolean): string {
   return loading ? 'Refreshing...' : `Refreshing in ${remainingSeconds}s`;
 }

@@ -5,7 +5,7 @@ import {
 } from '../../../features/swap/data/models/order';
 import {
   _buildNotificationDetails,
-  _buildTerminalNotification,
+  buildTerminalNotification,
   _formatAmount,
 } from '../notificationContent';
 
@@ -61,7 +61,7 @@ describe('final notification', () => {
     ['requires_action', 'ℹ️ Swap Action Required'],
     ['on_hold', 'ℹ️ Swap on_hold'],
   ])('%s is titled "%s" and goes after 8 s', (status, title) => {
-    expect(_buildTerminalNotification(order(status))).toEqual({
+    expect(buildTerminalNotification(order(status))).toEqual({
       kind: 'final',
       title,
       body: '0.05 BTC → 1.23 ETH',

@@ -1,8 +1,8 @@
 import {
-  _calculateRemainingSeconds,
-  _countdownText,
-  _isUrgent,
-  _tick,
+  calculateRemainingSeconds,
+  quoteCountdownText,
+  isUrgent,
+  quoteCountdownTick,
 } from '../quoteCountdownModel';
 
 const NOW = 1_700_000_000_000;
@@ -15,7 +15,7 @@ describe('quote countdown arithmetic', () => {
     ['no expiry falls back to 60', null, NOW - 5_000, 55],
     ['long past the expiry', 30, NOW - 95_000, 0],
   ])('%s', (_name, expiry, fetchedAt, remaining) => {
-    expect(_calculateRemainingSeconds(expiry, fetchedAt, NOW)).toBe(remaining);
+    expect(calculateRemainingSeconds(expiry, fetchedAt, NOW)).toBe(remaining);
   });
 
   it.each([
@@ -24,7 +24,7 @@ describe('quote countdown arithmetic', () => {
     [1, 30, { remainingSeconds: 30, refresh: true }],
     [0, null, { remainingSeconds: 60, refresh: true }],
   ])('a tick from %ss (expiry %s) gives %o', (remaining, expiry, next) => {
-    expect(_tick(remaining, expiry)).toEqual(next);
+    expect(quoteCountdownTick(remaining, expiry)).toEqual(next);
   });
 
   it.each([
@@ -32,11 +32,11 @@ describe('quote countdown arithmetic', () => {
     [10, true],
     [0, true],
   ])('%ss left is urgent: %s', (remaining, urgent) => {
-    expect(_isUrgent(remaining)).toBe(urgent);
+    expect(isUrgent(remaining)).toBe(urgent);
   });
 
   it('says when the refresh comes, or that it is under way', () => {
-    expect(_countdownText(18, false)).toBe('Refreshing in 18s');
-    expect(_countdownText(18, true)).toBe('Refreshing...');
+    expect(quoteCountdownText(18, false)).toBe('Refreshing in 18s');
+    expect(quoteCountdownText(18, true)).toBe('Refreshing...');
   });
 });

@@ -40,13 +40,13 @@ import {
 } from '../../data/providers/swapProviders';
 import {
   RATE_TYPE_CHOICES,
-  _isSameProvider,
-  _quoteRowTexts,
+  isSameProvider,
+  quoteRowTexts,
   type QuoteRowInput,
-  _ratesTableBody,
-  _viewOthersText,
+  ratesTableBody,
+  viewOthersText,
 } from './ratesTableModel';
-import { _fitFontSize } from './amountFit';
+import { fitFontSize } from './amountFit';
 import { rowSpokenLabel } from './ratesSpeech';
 
 /** The card stands out from the page in the dark theme; in the light one it is plain white. */
@@ -129,7 +129,7 @@ export const RatesTable = memo(function RatesTable({
     [onQuoteChosen],
   );
   const displayedQuote = selectedQuote ?? bestQuote;
-  const body = _ratesTableBody({
+  const body = ratesTableBody({
     quoteCount: quotes.length,
     loading,
     isExpanded,
@@ -152,8 +152,8 @@ export const RatesTable = memo(function RatesTable({
         held={heldRow}
         quote={quote}
         bestQuote={best}
-        isBest={_isSameProvider(best, quote)}
-        isSelected={selected ?? _isSameProvider(chosen, quote)}
+        isBest={isSameProvider(best, quote)}
+        isSelected={selected ?? isSameProvider(chosen, quote)}
         swapMode={swapMode}
         sendTicker={sendTicker}
         receiveTicker={receiveTicker}
@@ -184,14 +184,14 @@ export const RatesTable = memo(function RatesTable({
         {body.otherCount > 0 ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={_viewOthersText(body.otherCount)}
+            accessibilityLabel={viewOthersText(body.otherCount)}
             aria-expanded={false}
             onPress={() => setExpanded(true)}
             style={styles.link}
             testID="rates-expand"
           >
             <Text style={[styles.linkText, { color: palette.primary }]}>
-              {_viewOthersText(body.otherCount)}
+              {viewOthersText(body.otherCount)}
             </Text>
             <MaterialIcons name="expand-more" size={18} color={palette.primary} aria-hidden />
           </Pressable>
@@ -392,7 +392,7 @@ export interface QuoteRowProps extends QuoteRowInput {
  */
 const QuoteRow = memo(function QuoteRow(props: QuoteRowProps) {
   const { quote, isSelected, onPress, held = false, ...face } = props;
-  const texts = _quoteRowTexts(props);
+  const texts = quoteRowTexts(props);
   const tappable = onPress !== undefined && texts.isUsable;
   return (
     <Pressable
@@ -414,7 +414,7 @@ type QuoteRowFaceProps = Omit<QuoteRowProps, 'onPress' | 'held'>;
 
 const QuoteRowFace = memo(function QuoteRowFace(props: QuoteRowFaceProps) {
   const { quote, isBest, isSelected, isDark, palette, rowWidth } = props;
-  const texts = _quoteRowTexts(props);
+  const texts = quoteRowTexts(props);
   const selection = useSharedValue(isSelected ? 1 : 0);
   useEffect(() => {
     selection.value = withTiming(isSelected ? 1 : 0, { duration: SELECTION_ANIMATION_MS });
@@ -436,7 +436,7 @@ const QuoteRowFace = memo(function QuoteRowFace(props: QuoteRowFaceProps) {
 
   // The amount keeps to one line and shrinks to its share of the row, so rows keep one height.
   const amountWidth = rowWidth * AMOUNT_SHARE;
-  const amountSize = _fitFontSize(texts.amount, AMOUNT_SIZE, amountWidth, AMOUNT_FLOOR);
+  const amountSize = fitFontSize(texts.amount, AMOUNT_SIZE, amountWidth, AMOUNT_FLOOR);
 
   const badgeColor = texts.isWorse ? FixedColors.errorText : palette.textSecondary;
   return (

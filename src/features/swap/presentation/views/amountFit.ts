@@ -30,7 +30,7 @@ export function _textEms(text: string): number {
  * largest whole size that fits, never below the floor. Before the field is measured (width 0)
  * the size stays as it is.
  */
-export function _fitFontSize(
+export function fitFontSize(
   text: string,
   size: number,
   width: number,

@@ -1,7 +1,7 @@
 // What the rates table reads aloud for a row. Symbols the screen draws ("~", "≈", "★", "↕", "🔒",
 // "–", "∞") are written out as words or left out.
 import type { Quote, SwapMode } from '../../data/models/quote';
-import { _computeSpread, _formatAmount, _formatSpread, _rowAmountText } from './ratesTableModel';
+import { computeSpread, _formatAmount, _formatSpread, rowAmountText } from './ratesTableModel';
 
 /** Turns drawn symbols into words and drops the decorative ones. */
 export function spokenText(text: string): string {
@@ -45,14 +45,14 @@ export function rowSpokenLabel(input: RowSpeechInput): string {
   if (!quote.isUsable) {
     return `${quote.providerName}, unavailable: ${unavailableReason(quote, input.decimals)}`;
   }
-  const amount = _rowAmountText(
+  const amount = rowAmountText(
     quote,
     swapMode,
     input.sendTicker,
     input.receiveTicker,
     input.decimals,
   );
-  const spread = _computeSpread(quote, input.bestQuote, swapMode);
+  const spread = computeSpread(quote, input.bestQuote, swapMode);
   const parts = [quote.providerName, `${swapMode === 'payment' ? 'you pay' : 'you get'} ${amount}`];
   if (input.isBest) parts.push('best rate');
   else if (spread !== null) parts.push(_formatSpread(spread, swapMode));

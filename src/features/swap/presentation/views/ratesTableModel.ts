@@ -3,16 +3,12 @@ import { plainFixed } from '../../../../core/utils/formatters';
 import type { Quote, RateType, SwapMode } from '../../data/models/quote';
 
 /** Two quotes are the same provider's when their provider ids match; the table compares no other way. */
-export function _isSameProvider(a: Quote | null | undefined, b: Quote | null | undefined): boolean {
+export function isSameProvider(a: Quote | null | undefined, b: Quote | null | undefined): boolean {
   return a != null && b != null && a.providerId === b.providerId;
 }
 
 /** How much worse than the best quote this one is, in percent; null when it cannot be told. */
-export function _computeSpread(
-  quote: Quote,
-  best: Quote | null,
-  swapMode: SwapMode,
-): number | null {
+export function computeSpread(quote: Quote, best: Quote | null, swapMode: SwapMode): number | null {
   if (best === null) return null;
   if (swapMode === 'payment') {
     if (quote.fromAmount === null || best.fromAmount === null || !(best.fromAmount > 0))
@@ -79,7 +75,7 @@ export function _getInvalidReasonText(quote: Quote, decimals: number): string {
 }
 
 /** The amount a row shows: what arrives in "standard" mode, what is asked in "payment" mode. */
-export function _rowAmountText(
+export function rowAmountText(
   quote: Quote,
   swapMode: SwapMode,
   sendTicker: string,
@@ -117,11 +113,11 @@ export interface QuoteRowInput {
   decimals: number;
 }
 
-export function _quoteRowTexts(input: QuoteRowInput): QuoteRowTexts {
+export function quoteRowTexts(input: QuoteRowInput): QuoteRowTexts {
   const { quote, isBest, isSelected, decimals } = input;
   const isUsable = quote.isUsable;
-  const spread = _computeSpread(quote, input.bestQuote, input.swapMode);
-  const amount = _rowAmountText(
+  const spread = computeSpread(quote, input.bestQuote, input.swapMode);
+  const amount = rowAmountText(
     quote,
     input.swapMode,
     input.sendTicker,
@@ -150,7 +146,7 @@ export function _otherProviderCount(quoteCount: number): number {
   return quoteCount >= 2 ? quoteCount - 1 : 0;
 }
 
-export function _viewOthersText(otherCount: number): string {
+export function viewOthersText(otherCount: number): string {
   return `View ${otherCount} other provider${otherCount >= 2 ? 's' : ''}`;
 }
 
@@ -166,7 +162,7 @@ export type RatesTableBody =
   /** Every quote; "Show less" under them while expanded. */
   | { readonly kind: 'rows'; readonly showLess: boolean };
 
-export function _ratesTableBody(input: {
+export function ratesTableBody(input: {
   quoteCount: number;
   loading: boolean;
   isExpanded: boolean;
@@ -191,7 +187,7 @@ export const RATE_TYPE_CHOICES: readonly { type: RateType; label: string; spoken
 ];
 
 /** The message of a failed request as shown: the "Exception: " form's prefix is not for people. */
-export function _quoteErrorMessage(text: string): string {
+export function quoteErrorMessage(text: string): string {
   const message = text.replace(/^Exception: /, '').trim();
   return message === '' ? 'Could not load rates. Please try again.' : message;
 }

@@ -31,7 +31,7 @@ import type { AppColorScheme } from '../../../../../core/theme/appColors';
 import { FIXED_BOX_MAX_FONT_SCALE } from '../../../../../core/theme/appTheme';
 import { CurrencyIcon } from '../../../../../shared/views/CurrencyIcon';
 import {
-  _networkItems,
+  networkItems,
   chipGridPage,
   chipGridPageCount,
   type _NetworkItem,
@@ -66,7 +66,7 @@ function chipColumns(items: readonly _NetworkItem[]): _NetworkItem[][] {
   return columns;
 }
 
-const CHIP_COLUMNS = chipColumns(_networkItems);
+const CHIP_COLUMNS = chipColumns(networkItems);
 
 // Memoised: a keystroke in the search field must not draw the 34 chips again.
 export const CurrencySelectorChipGrid = memo(function CurrencySelectorChipGrid({

@@ -12,7 +12,7 @@ export interface _NetworkItem {
 }
 
 // prettier-ignore
-export const _networkItems: readonly _NetworkItem[] = Object.freeze(
+export const networkItems: readonly _NetworkItem[] = Object.freeze(
   ([
     ['BTC', 'Bitcoin'], ['ETH', 'Ethereum'], ['BNB', 'BNB Chain'], ['SOL', 'Solana'],
     ['XRP', 'Ripple'], ['TRX', 'Tron'], ['XMR', 'Monero'], ['USDT', 'Tether'],

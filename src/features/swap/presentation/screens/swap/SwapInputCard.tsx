@@ -30,7 +30,7 @@ import { MIN_TOUCH_TARGET, pressOutset } from '../../../../../shared/views/press
 import type { Currency } from '../../../data/models/currency';
 import type { FieldSelection } from './amountEditing';
 import type { CardFlags } from './swapScreenModel';
-import { _fitFontSize } from '../../views/amountFit';
+import { fitFontSize } from '../../views/amountFit';
 import { cardSpokenLabel } from './swapSpeech';
 
 const LOOK_MS = 120;
@@ -135,7 +135,7 @@ function Footer(props: SwapInputCardProps) {
   const { flags, palette, usdText, minAmountHint, providerName, testID } = props;
   const [leftWidth, setLeftWidth] = useState(0);
   const usdLine = `≈ ${usdText}`;
-  const usdSize = _fitFontSize(usdLine, FOOTER_SIZE, leftWidth, FOOTER_FLOOR);
+  const usdSize = fitFontSize(usdLine, FOOTER_SIZE, leftWidth, FOOTER_FLOOR);
   let left = null;
   if (minAmountHint !== null && flags.empty) {
     left = (
@@ -234,7 +234,7 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
   const [approxHeld, setApproxHeld] = useState(approxNow);
   if (!flags.calculating && approxHeld !== approxNow) setApproxHeld(approxNow);
   const showApprox = flags.calculating ? approxHeld : approxNow;
-  const sizeCap = _fitFontSize(text === '' ? '0' : text, AMOUNT_SIZES[2], fieldWidth);
+  const sizeCap = fitFontSize(text === '' ? '0' : text, AMOUNT_SIZES[2], fieldWidth);
   const amountSize = useAnimatedStyle(
     () => ({ fontSize: Math.min(amountSizeValue.value, sizeCap) }),
     [sizeCap],

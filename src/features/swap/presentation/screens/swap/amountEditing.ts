@@ -2,7 +2,7 @@
 // and what a typed text makes of the field and its amount.
 
 import type { Currency } from '../../../data/models/currency';
-import { _amountValue, decimalsOf, isFiatCurrency, parseDecimal } from './amountText';
+import { amountValue, decimalsOf, isFiatCurrency, parseDecimal } from './amountText';
 import type { SwapMode } from '../../../data/models/quote';
 
 /** A text field's selection; a negative offset means "no valid selection" (cursor at the end). */
@@ -186,7 +186,7 @@ export function collapsedCursor(field: FieldValue): number {
 }
 
 /** The amount a pasted text holds, cleaned to digits and one point; null when it holds none > 0. */
-export function _cleanPastedAmount(raw: string | null | undefined): string | null {
+export function cleanPastedAmount(raw: string | null | undefined): string | null {
   if (raw === null || raw === undefined || raw === '') return null;
   let text = raw
     .trim()
@@ -220,7 +220,7 @@ export function _setActiveAmount(
   previousValue: number,
 ): { field: FieldValue; value: number; clearsSelectedQuote: boolean } {
   const at = Math.max(0, Math.min(cursor, text.length));
-  const value = _amountValue(text);
+  const value = amountValue(text);
   return {
     field: { text, selection: { start: at, end: at } },
     value,

@@ -21,7 +21,7 @@ export function parseDecimal(text: string): number | null {
 }
 
 /** The value an amount field stands for: its text without "," parsed, 0 when it does not parse. */
-export function _amountValue(text: string): number {
+export function amountValue(text: string): number {
   return parseDecimal(text.replace(/,/g, '')) ?? 0;
 }
 

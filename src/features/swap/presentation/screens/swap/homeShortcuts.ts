@@ -97,7 +97,7 @@ export async function _onRefresh(store: AppStore): Promise<void> {
  * as the restore does: a receive currency chosen before the catalogue lands would be reset to the
  * default when it does. A bank code without a bank name waits for the bank directory.
  */
-export async function _planHeaderQrScan(
+export async function planHeaderQrScan(
   store: AppStore,
   text: string,
   isShown: () => boolean,

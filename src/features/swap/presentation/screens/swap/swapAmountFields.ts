@@ -19,7 +19,7 @@ import {
 } from '../../../data/providers/swapProviders';
 import {
   NO_SELECTION,
-  _cleanPastedAmount,
+  cleanPastedAmount,
   _onNumpadBackspace,
   _onNumpadKey,
   _setActiveAmount,
@@ -188,7 +188,7 @@ export class SwapAmountFields {
   };
 
   private pasteAmount(raw: string | null): void {
-    const text = _cleanPastedAmount(raw);
+    const text = cleanPastedAmount(raw);
     if (text === null) return;
     mediumImpact();
     this.setActiveAmount(text, text.length);

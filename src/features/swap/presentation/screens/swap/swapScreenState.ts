@@ -18,7 +18,7 @@ import {
   toAmountProvider,
   toCurrencyProvider,
 } from '../../../data/providers/swapProviders';
-import { _quoteErrorMessage } from '../../views/ratesTableModel';
+import { quoteErrorMessage } from '../../views/ratesTableModel';
 import {
   deriveSwapScreenView,
   type SwapScreenInputs,
@@ -28,7 +28,7 @@ import {
 /** The shown message of a failed quote request, or null. */
 function quotesErrorOf(state: AsyncState<unknown>): string | null {
   const error = errorOf(state);
-  return error === undefined ? null : _quoteErrorMessage(errorText(error));
+  return error === undefined ? null : quoteErrorMessage(errorText(error));
 }
 
 /** Per-screen atoms: the screen's editing state and what it derives with the swap cells. */

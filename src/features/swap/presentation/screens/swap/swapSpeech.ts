@@ -3,7 +3,7 @@
 import type { Quote, SwapMode } from '../../../data/models/quote';
 import type { CardFlags } from './swapScreenModel';
 import { spokenText } from '../../views/ratesSpeech';
-import { _rowAmountText } from '../../views/ratesTableModel';
+import { rowAmountText } from '../../views/ratesTableModel';
 
 export interface CardSpeechInput {
   /** "You send" / "You receive". */
@@ -50,7 +50,7 @@ export interface StatusInput {
 }
 
 function quoteAmount(input: StatusInput, quote: Quote): string {
-  return _rowAmountText(
+  return rowAmountText(
     quote,
     input.swapMode,
     input.sendTicker,

@@ -54,7 +54,7 @@ import { HEADER_SCAN_MESSAGE_MS, type ReceiveAmount } from './headerScanModel';
 import { HomeMenu } from './homeMenu';
 import {
   _onRefresh,
-  _planHeaderQrScan,
+  planHeaderQrScan,
   _restoreLastSwappedPair,
   _selectCurrencyPairFromHistory,
 } from './homeShortcuts';
@@ -206,7 +206,7 @@ export class SwapScreenController {
     this.hideNumpad();
     const text = await showQrScanner({ returnRaw: true });
     if (!this.mounted || text === null || text === '') return;
-    const effect = await _planHeaderQrScan(this.store, text, () => this.mounted);
+    const effect = await planHeaderQrScan(this.store, text, () => this.mounted);
     if (effect === null || !this.mounted) return;
     this.store.set(pendingScanResultProvider, effect.pending);
     if (effect.toCurrency !== null) {

@@ -9,14 +9,14 @@ import {
   selectedQuoteProvider,
 } from '../../../data/providers/swapProviders';
 import { scriptedFetch, storeWithFetch } from '../../testing/screenHarness';
-import { _fitFontSize } from '../amountFit';
+import { fitFontSize } from '../amountFit';
 import { RatesTable, type RatesTableProps } from '../RatesTable';
 
 jest.mock('../../../../../platform/haptics');
 // Each drawing of a row's face fits its amount once: the count tells how many faces were drawn.
 jest.mock('../amountFit', () => {
   const actual = jest.requireActual('../amountFit');
-  return { ...actual, _fitFontSize: jest.fn(actual._fitFontSize) };
+  return { ...actual, fitFontSize: jest.fn(actual.fitFontSize) };
 });
 
 function aQuote(init: QuoteInit): Quote {
@@ -69,14 +69,14 @@ describe('RatesTable during a reload', () => {
   it('shows only the spinner, keeps the last rows mounted out of sight, and updates them with the reply', () => {
     const { rerender } = render(table(tableProps({ quotes: [best, second] })));
     const before = screen.getByTestId('rates-row-alpha');
-    jest.mocked(_fitFontSize).mockClear();
+    jest.mocked(fitFontSize).mockClear();
     rerender(
       table(tableProps({ quotes: [], selectedQuote: null, bestQuote: null, loading: true })),
     );
     expect(screen.getByText('Fetching best rates...')).toBeOnTheScreen();
     expect(screen.queryByTestId('rates-row-alpha')).toBeNull();
     // The held rows are not drawn again: their faces keep what they last showed.
-    expect(_fitFontSize).not.toHaveBeenCalled();
+    expect(fitFontSize).not.toHaveBeenCalled();
     const cheaper = aQuote({ providerId: 'alpha', providerName: 'Alpha Exchange', toAmount: 101 });
     rerender(
       table(tableProps({ quotes: [cheaper, second], selectedQuote: cheaper, bestQuote: cheaper })),

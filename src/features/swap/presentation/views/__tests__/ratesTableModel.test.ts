@@ -1,13 +1,13 @@
 import { Quote, type QuoteInit } from '../../../data/models/quote';
 import {
   _buildSubtitle,
-  _computeSpread,
+  computeSpread,
   _formatAmount,
   _formatSpread,
   _getInvalidReasonText,
-  _quoteRowTexts,
-  _ratesTableBody,
-  _viewOthersText,
+  quoteRowTexts,
+  ratesTableBody,
+  viewOthersText,
   _otherProviderCount,
 } from '../ratesTableModel';
 
@@ -32,7 +32,7 @@ describe('spread against the best quote', () => {
     ['beats the best (absolute value)', aQuote({ toAmount: 101.25 }), 'standard', '1.25% less'],
     ['has no amount', aQuote({ toAmount: null }), 'standard', '-'],
   ] as const)('a quote that %s shows %s', (_name, quote, mode, text) => {
-    expect(_formatSpread(_computeSpread(quote, best, mode), mode)).toBe(text);
+    expect(_formatSpread(computeSpread(quote, best, mode), mode)).toBe(text);
   });
 
   it.each([
@@ -40,7 +40,7 @@ describe('spread against the best quote', () => {
     ['a best quote without amount', aQuote({ toAmount: null })],
     ['a best quote of 0', aQuote({ toAmount: 0 })],
   ])('there is no spread with %s', (_name, bestQuote) => {
-    expect(_computeSpread(aQuote({ toAmount: 98 }), bestQuote, 'standard')).toBeNull();
+    expect(computeSpread(aQuote({ toAmount: 98 }), bestQuote, 'standard')).toBeNull();
   });
 });
 
@@ -121,7 +121,7 @@ describe('a row', () => {
   const best = aQuote({ providerId: 'best', providerName: 'Best Swap', toAmount: 100 });
 
   it('reads provider, amount and state, and marks a worse quote', () => {
-    const texts = _quoteRowTexts({
+    const texts = quoteRowTexts({
       quote: aQuote({ toAmount: 98, rateType: 'fixed' }),
       bestQuote: best,
       isBest: false,
@@ -142,7 +142,7 @@ describe('a row', () => {
   });
 
   it('shows the send amount in payment mode and the best badge on the best quote', () => {
-    const texts = _quoteRowTexts({
+    const texts = quoteRowTexts({
       quote: best,
       bestQuote: best,
       isBest: true,
@@ -159,7 +159,7 @@ describe('a row', () => {
   });
 
   it('gives an unusable quote its reason', () => {
-    const texts = _quoteRowTexts({
+    const texts = quoteRowTexts({
       quote: aQuote({ success: false, toAmount: null, error: 'Pair not supported' }),
       bestQuote: best,
       isBest: false,
@@ -180,7 +180,7 @@ describe('what the table shows', () => {
     [3, 'View 2 other providers'],
     [2, 'View 1 other provider'],
   ])('%s quotes collapsed link to the others: %s', (count, text) => {
-    expect(_viewOthersText(_otherProviderCount(count))).toBe(text);
+    expect(viewOthersText(_otherProviderCount(count))).toBe(text);
   });
 
   it.each([
@@ -199,6 +199,6 @@ describe('what the table shows', () => {
       { kind: 'rows', showLess: false },
     ],
   ])('%s', (_name, quoteCount, loading, isExpanded, hasDisplayedQuote, body) => {
-    expect(_ratesTableBody({ quoteCount, loading, isExpanded, hasDisplayedQuote })).toEqual(body);
+    expect(ratesTableBody({ quoteCount, loading, isExpanded, hasDisplayedQuote })).toEqual(body);
   });
 });

@@ -1,7 +1,7 @@
 import { Currency, CurrencySelectionType } from '../../../../data/models/currency';
 import {
   _filterCurrencies,
-  _networkItems,
+  networkItems,
   chipGridPage,
   chipGridPageCount,
   isCurrentCurrency,
@@ -189,7 +189,7 @@ describe('sortForBrowsing', () => {
 
 describe('the chip table', () => {
   it('holds the 34 chips in order, with unique symbols', () => {
-    const symbols = _networkItems.map((item) => item.symbol);
+    const symbols = networkItems.map((item) => item.symbol);
     expect(symbols.slice(0, 9)).toEqual([
       'BTC',
       'ETH',

@@ -1,7 +1,7 @@
 import type { Currency } from '../../../../data/models/currency';
 import {
   NO_SELECTION,
-  _cleanPastedAmount,
+  cleanPastedAmount,
   _onNumpadBackspace,
   _onNumpadKey,
   _setActiveAmount,
@@ -190,7 +190,7 @@ describe('_onNumpadBackspace', () => {
   });
 });
 
-describe('_cleanPastedAmount', () => {
+describe('cleanPastedAmount', () => {
   it.each<[string | null, string | null]>([
     [' 1,234.5678901 ', '1234.567890'],
     ['abc', null],
@@ -210,7 +210,7 @@ describe('_cleanPastedAmount', () => {
     ['123456789012345.6', '123456789012345'],
     ['1234567890123456', null],
   ])('cleans %p to %p', (raw, expected) => {
-    expect(_cleanPastedAmount(raw)).toBe(expected);
+    expect(cleanPastedAmount(raw)).toBe(expected);
   });
 });
 
