@@ -9,7 +9,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { errorText } from '../../../../../core/errors';
 import { log } from '../../../../../core/log';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
-import { putScreenInput } from '../../../../../core/navigation/pushForResult';
 import { NotificationService } from '../../../../../core/services/notificationService';
 import type { AppStore } from '../../../../../core/state/appStore';
 import { lightImpact, mediumImpact } from '../../../../../platform/haptics';
@@ -25,6 +24,7 @@ import {
   pendingScanResultProvider,
   swapRepositoryProvider,
 } from '../../../data/providers/swapProviders';
+import { openOrder } from '../../openOrder';
 import type { FiatSettlementData } from '../../views/fiatSettlementModel';
 import {
   AddressInputMessages,
@@ -309,10 +309,7 @@ export function useAddressInputScreen(
     // The order exists now: it is recorded even when the user has left meanwhile.
     await recordCreatedOrder(store, order, args);
     if (!mounted.current) return;
-    navigation.replace('OrderConfirmation', {
-      orderId: order.kestrinId,
-      inputId: putScreenInput(order),
-    });
+    openOrder(store, navigation, order, 'replace');
   };
 
   return {
