@@ -198,7 +198,9 @@ test.describe('order tracking notifications', () => {
       window.focus = () => {};
       window.__notificationObjects.at(-1)?.onclick?.({ preventDefault() {} });
     });
-    await expect(page).toHaveURL(new RegExp(`/order/${id}$`));
+    // The tap hands the fetched order over, as every opener does, so the address carries its id.
+    await expect(page).toHaveURL(new RegExp(`/order/${id}(\\?|$)`));
+    await expect(page.getByTestId('order-title')).toContainText(id);
   });
 });
 

@@ -21,6 +21,10 @@ async function refreshStatus(page: Page): Promise<void> {
   await expect(page.getByTestId('order-refresh-spinner')).toHaveCount(0);
 }
 
+test.afterEach(async ({ request }) => {
+  await request.delete('/sandbox/faults');
+});
+
 const BACKGROUNDS = { light: 'rgb(235, 239, 236)', dark: 'rgb(11, 14, 17)' } as const;
 
 /** Full-page pictures of the order screen in both palettes, each once the palette has settled. */
@@ -138,6 +142,34 @@ test.describe('an order from the home screen to its end', () => {
     await expect(page.getByTestId('order-send-amount')).toContainText('0.1 BTC');
     await expect(page.getByTestId('order-receive-card')).toContainText(ETH_ADDRESS);
     await expect(stage(page, 'completed')).toHaveAttribute('aria-label', /completed$/);
+  });
+
+  test('the history shows the status the order screen last saw, with the status sync down', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page);
+    await pickCurrency(page, 'receive', 'eth', /Ethereum/);
+    await quoteAndContinue(page, '0.1');
+    await page.getByTestId('address-input-recipient-input').fill(ETH_ADDRESS);
+    await expect(page.getByTestId('address-input-recipient-valid')).toBeVisible();
+    const id = await createOrder(page);
+
+    // Every status batch fails: only the order screen's own copy can bring the history along.
+    const fault = await request.post('/sandbox/faults', {
+      data: { route: '/store/orders/batch-status', kind: 'status', status: 500, count: 100 },
+    });
+    expect(fault.ok()).toBe(true);
+    await holdAt(request, id, 'processing');
+    await refreshStatus(page);
+    await expect(stage(page, 'processing')).toHaveAttribute('aria-label', /in progress/);
+
+    await page.getByTestId('order-close').click();
+    await expect(page.getByTestId(`swap-history-item-${id}`)).toBeVisible();
+    const synced = page.waitForResponse((r) => r.url().includes('/store/orders/batch-status'));
+    await page.getByTestId('swap-history-see-all').click();
+    expect((await synced).status()).toBe(500);
+    await expect(page.getByTestId(`swap-history-card-${id}-status`)).toHaveText('Processing');
   });
 
   test('USDT → VND by bank transfer: the bank fields reach the back end and the order screen', async ({

@@ -30,6 +30,7 @@ import { QrScannerHost, qrScannerHost } from './shared/views/QrScannerSheet';
 import { SnackHost } from './shared/views/snack/SnackHost';
 import { runAfterFirstFrameTasks } from './startup';
 import { createFreshSwapRepository } from './features/swap/data/providers/swapProviders';
+import { orderHomeFor } from './features/swap/presentation/openOrder';
 import { CurrencySelectorScreen } from './features/swap/presentation/screens/currencySelector/CurrencySelectorScreen';
 import { SwapScreen } from './features/swap/presentation/screens/swap/SwapScreen';
 import { TermsOfServiceSheetHost, termsSheetHost } from './features/legal/termsOfServiceSheet';
@@ -99,7 +100,6 @@ function useKestrinAppState(): boolean {
       if (state === 'active') _updateSystemUI(store.get(isDarkModeProvider));
     });
     enableEdgeToEdge();
-    NotificationService.instance.navigatorKey = navigatorKey;
     const stopAutoUpdateChecks = startAutoUpdateChecks();
     const frame = requestAnimationFrame(() => {
       runAfterFirstFrameTasks(store);
@@ -320,8 +320,10 @@ export async function main(): Promise<void> {
   enableEdgeToEdge();
   installFocusRings();
   const store = createAppStore();
-  // Work outside the screens (the order poll, a notification tap) makes a repository per call.
+  // Work outside the screens (the order poll, a notification tap) makes a repository per call, and
+  // hands the orders it learns to the order store, opening them on the root navigator.
   NotificationService.instance.createRepository = () => createFreshSwapRepository(store);
+  NotificationService.instance.orderHome = orderHomeFor(store, navigatorKey);
   // Fetched alongside the start-up work; a face that fails to load leaves the system font.
   const fonts = trackSettled(
     loadAppFonts().catch((error: unknown) => {

@@ -1,7 +1,5 @@
 // Order tracking notifications: one ongoing notification for the tracked order, kept current by a
-// 15-second poll, and the order screen's update listener.
-import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
-
+// 15-second poll whose copies go to the app's order home.
 import type { CryptoExchangeOrder } from '../../features/swap/data/models/order';
 import { onLifecycleChange, type LifecycleState } from '../../platform/lifecycle';
 import {
@@ -16,7 +14,6 @@ import {
 import { NotFoundError, errorText } from '../errors';
 import { isHttpFailure } from '../http/httpFailure';
 import { log } from '../log';
-import type { RootStackParamList } from '../navigation/routes';
 import {
   _buildNotificationDetails,
   buildTerminalNotification,
@@ -33,9 +30,20 @@ export interface OrderRepository {
   refreshOrderStatus(orderId: string): Promise<CryptoExchangeOrder>;
 }
 
+/** The app's one home for orders, given by the app root: the poll and a tap feed it and open from it. */
+export interface OrderHome {
+  /** Takes a fresh copy of an order; returns the copy now held, which is the one to show. */
+  put(order: CryptoExchangeOrder): CryptoExchangeOrder;
+  /** Whether the app can show the order screen yet. */
+  canOpen(): boolean;
+  /** Takes the copy and opens the order screen with it. */
+  open(order: CryptoExchangeOrder): void;
+}
+
 export interface NotificationServiceOptions {
   /** Makes a fresh repository for each back-end call. */
   createRepository?: () => OrderRepository;
+  orderHome?: OrderHome;
 }
 
 /** The back end no longer knows the order: polling it again cannot help. */
@@ -47,14 +55,11 @@ function isOrderNotFound(error: unknown): boolean {
 export class NotificationService {
   static readonly instance = new NotificationService();
 
-  /** Called with each order the poll fetches; set and cleared by the order screen. */
-  orderUpdateListener: ((order: CryptoExchangeOrder) => void) | null = null;
-
-  /** The root navigator, for opening the order screen on a tap. */
-  navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList> | null = null;
-
   /** Makes a fresh repository for each back-end call; the app sets it as it starts. */
   createRepository: (() => OrderRepository) | null;
+
+  /** Where the orders the service learns go, and where a tap opens one; the app sets it as it starts. */
+  orderHome: OrderHome | null;
 
   private _initialized = false;
   private _stopLifecycle: (() => void) | null = null;
@@ -68,6 +73,7 @@ export class NotificationService {
 
   constructor(options: NotificationServiceOptions = {}) {
     this.createRepository = options.createRepository ?? null;
+    this.orderHome = options.orderHome ?? null;
   }
 
   get trackedOrderId(): string | null {
@@ -151,11 +157,12 @@ export class NotificationService {
     this._pollInFlight = generation;
     const stillTracked = () => this._trackingGeneration === generation;
     try {
-      const order = await this._repository().refreshOrderStatus(orderId);
+      const fresh = await this._repository().refreshOrderStatus(orderId);
       // Another order is tracked now, or none: this result must not touch its notification.
       if (!stillTracked()) return;
+      // The notification shows the copy the order home keeps: a late reply does not undo a newer one.
+      const order = this.orderHome?.put(fresh) ?? fresh;
       await this._applyToNotification(order);
-      this.orderUpdateListener?.(order);
       if (order.isTerminal) {
         log(`🔔 Order ${orderId} reached terminal state: ${order.status}`);
         this.stopOrderPolling();
@@ -179,22 +186,19 @@ export class NotificationService {
   async _onNotificationTapped(payload: string | null): Promise<void> {
     log(`🔔 Order notification tapped (payload: ${payload})`);
     if (payload === null || payload === '') return;
-    const navigator = this.navigatorKey;
-    if (navigator === null || !navigator.isReady()) {
+    const home = this.orderHome;
+    if (home === null || !home.canOpen()) {
       log('🔔 No navigator available — app may not be fully initialized');
       return;
     }
-    await this._navigateToOrder(navigator, payload);
+    await this._navigateToOrder(home, payload);
   }
 
-  private async _navigateToOrder(
-    navigator: NavigationContainerRefWithCurrent<RootStackParamList>,
-    orderId: string,
-  ): Promise<void> {
+  private async _navigateToOrder(home: OrderHome, orderId: string): Promise<void> {
     try {
-      // The order is fetched first, so a tap on an order the back end no longer has opens nothing.
-      await this._repository().getOrder(orderId);
-      navigator.dispatch(StackActions.push('OrderConfirmation', { orderId }));
+      // The order is fetched first, so a tap on an order the back end no longer has opens nothing;
+      // the screen is handed the fetched copy and fetches nothing itself.
+      home.open(await this._repository().getOrder(orderId));
       log(`🔔 Navigated to order ${orderId}`);
     } catch (error) {
       log(`🔔 Failed to navigate to order: ${errorText(error)}`);

@@ -10,7 +10,9 @@ import {
   createFreshSwapRepository,
   swapRepositoryOptionsProvider,
 } from '../../../features/swap/data/providers/swapProviders';
+import { orderStoreProvider } from '../../../features/swap/data/providers/orderStore';
 import { SwapRepository } from '../../../features/swap/data/repositories/swapRepository';
+import { orderHomeFor } from '../../../features/swap/presentation/openOrder';
 import { onLifecycleChange, type LifecycleState } from '../../../platform/lifecycle';
 import * as notifications from '../../../platform/notifications';
 import {
@@ -20,6 +22,7 @@ import {
   type LoopbackServer,
 } from '../../http/testing/loopbackServer';
 import { setLogSink } from '../../log';
+import { readScreenInput } from '../../navigation/pushForResult';
 import type { OrderNotification } from '../../../platform/orderNotificationContent';
 import { createAppStore } from '../../state/appStore';
 import { NotificationService } from '../notificationService';
@@ -95,10 +98,21 @@ async function tick(ms: number): Promise<void> {
   await settle();
 }
 
+/** An order home that keeps nothing: each copy it is given is the one to show. */
+function anOrderHome(canOpen = true) {
+  return {
+    put: jest.fn((fresh: CryptoExchangeOrder) => fresh),
+    canOpen: () => canOpen,
+    open: jest.fn(),
+  };
+}
+
+let home: ReturnType<typeof anOrderHome>;
+
 async function initializedService(
   createRepository: () => SwapRepository = () => repository as unknown as SwapRepository,
 ): Promise<NotificationService> {
-  const service = new NotificationService({ createRepository });
+  const service = new NotificationService({ createRepository, orderHome: home });
   await service.initialize();
   return service;
 }
@@ -111,6 +125,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   jest.clearAllMocks();
   repository = new ScriptedRepository();
+  home = anOrderHome();
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
 });
@@ -161,8 +176,6 @@ describe('showing a new order', () => {
   it('still polls, but shows nothing, when the notifications could not be set up', async () => {
     platform.initializeNotifications.mockRejectedValueOnce(new Error('no channel'));
     const service = await initializedService();
-    const listener = jest.fn();
-    service.orderUpdateListener = listener;
 
     await service.showOrderNotification(order('awaiting_deposit'));
     await tick(15_000);
@@ -171,7 +184,7 @@ describe('showing a new order', () => {
 
     expect(lines[0]).toBe('NotificationService initialization failed: Exception: no channel');
     expect(display).not.toHaveBeenCalled();
-    expect(listener).toHaveBeenCalledWith(expect.objectContaining({ status: 'confirming' }));
+    expect(home.put).toHaveBeenCalledWith(expect.objectContaining({ status: 'confirming' }));
   });
 
   it('logs a notification that fails to show, and keeps tracking', async () => {
@@ -205,31 +218,22 @@ describe('the poll', () => {
     ]);
   });
 
-  it('updates the notification before it hands the order to the listener', async () => {
+  it('hands each result to the order home and shows the copy it keeps', async () => {
     const service = await initializedService();
-    const events: string[] = [];
-    const shownOnScreen = deferred<void>();
-    display.mockImplementationOnce(async (content) => {
-      events.push(`notification ${content.title}`);
-      await shownOnScreen.promise;
-    });
-    service.orderUpdateListener = (fresh) => events.push(`listener ${fresh.status}`);
+    // The home holds a newer copy than this late reply.
+    home.put.mockImplementationOnce(() => order('sending'));
     service.startOrderPolling('KS-1');
 
     await tick(15_000);
     repository.last().resolve(order('processing'));
     await settle();
-    expect(events).toEqual(['notification ⚙️ Processing']);
 
-    shownOnScreen.resolve();
-    await settle();
-    expect(events).toEqual(['notification ⚙️ Processing', 'listener processing']);
+    expect(home.put).toHaveBeenCalledWith(expect.objectContaining({ status: 'processing' }));
+    expect(shown()).toEqual([expect.objectContaining({ title: '🚀 Sending' })]);
   });
 
   it('shows the final notification once the order ends, and stops', async () => {
     const service = await initializedService();
-    const listener = jest.fn();
-    service.orderUpdateListener = listener;
     service.startOrderPolling('KS-1');
 
     await tick(15_000);
@@ -239,7 +243,7 @@ describe('the poll', () => {
     expect(shown()).toEqual([
       expect.objectContaining({ kind: 'final', title: '✅ Swap Completed' }),
     ]);
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(home.put).toHaveBeenCalledTimes(1);
     expect(platform.stopOrderForegroundService).toHaveBeenCalled();
     expect(lines).toEqual(
       expect.arrayContaining([
@@ -275,8 +279,6 @@ describe('the poll', () => {
     ['tracking stops', (s: NotificationService) => s.stopOrderPolling(), null],
   ])('drops a result that arrives after %s', async (_case, change, trackedAfter) => {
     const service = await initializedService();
-    const listener = jest.fn();
-    service.orderUpdateListener = listener;
     service.startOrderPolling('KS-1');
     await tick(15_000);
 
@@ -285,7 +287,7 @@ describe('the poll', () => {
     await settle();
 
     expect(display).not.toHaveBeenCalled();
-    expect(listener).not.toHaveBeenCalled();
+    expect(home.put).not.toHaveBeenCalled();
     expect(service.trackedOrderId).toBe(trackedAfter);
   });
 
@@ -438,21 +440,13 @@ async function waitFor(condition: () => boolean): Promise<void> {
 }
 
 describe('a tap on a notification', () => {
-  function navigator(ready = true) {
-    return { isReady: () => ready, dispatch: jest.fn() };
-  }
-
-  it('opens the order screen for the payload', async () => {
+  it('opens the order screen with the order it fetched for the payload', async () => {
     const service = await initializedService();
-    const nav = navigator();
-    service.navigatorKey = nav as unknown as NotificationService['navigatorKey'];
 
     await service._onNotificationTapped('KS-9');
 
     expect(repository.getOrder).toHaveBeenCalledWith('KS-9');
-    expect(nav.dispatch).toHaveBeenCalledWith(
-      StackActions.push('OrderConfirmation', { orderId: 'KS-9' }),
-    );
+    expect(home.open).toHaveBeenCalledWith(expect.objectContaining({ kestrinId: 'KS-9' }));
     expect(lines.slice(-2)).toEqual([
       '🔔 Order notification tapped (payload: KS-9)',
       '🔔 Navigated to order KS-9',
@@ -460,10 +454,10 @@ describe('a tap on a notification', () => {
   });
 
   it.each([
-    ['without a payload', null, null, '🔔 Order notification tapped (payload: null)'],
-    ['with an empty payload', '', navigator(), '🔔 Order notification tapped (payload: )'],
+    ['without a payload', null, anOrderHome(), '🔔 Order notification tapped (payload: null)'],
+    ['with an empty payload', '', anOrderHome(), '🔔 Order notification tapped (payload: )'],
     [
-      'before the root set the navigator',
+      'before the root set the order home',
       'KS-9',
       null,
       '🔔 No navigator available — app may not be fully initialized',
@@ -471,29 +465,27 @@ describe('a tap on a notification', () => {
     [
       'before the navigator is ready',
       'KS-9',
-      navigator(false),
+      anOrderHome(false),
       '🔔 No navigator available — app may not be fully initialized',
     ],
-  ])('only logs %s', async (_case, payload, nav, lastLine) => {
+  ])('only logs %s', async (_case, payload, orderHome, lastLine) => {
     const service = await initializedService();
-    service.navigatorKey = nav as unknown as NotificationService['navigatorKey'];
+    service.orderHome = orderHome;
 
     await service._onNotificationTapped(payload);
 
     expect(repository.getOrder).not.toHaveBeenCalled();
-    if (nav !== null) expect(nav.dispatch).not.toHaveBeenCalled();
+    if (orderHome !== null) expect(orderHome.open).not.toHaveBeenCalled();
     expect(lines.at(-1)).toBe(lastLine);
   });
 
   it('opens nothing when the order cannot be fetched', async () => {
     const service = await initializedService();
-    const nav = navigator();
-    service.navigatorKey = nav as unknown as NotificationService['navigatorKey'];
     repository.getOrder.mockRejectedValueOnce(new Error('Error 404: Order not found: KS-9'));
 
     await service._onNotificationTapped('KS-9');
 
-    expect(nav.dispatch).not.toHaveBeenCalled();
+    expect(home.open).not.toHaveBeenCalled();
     expect(lines.at(-1)).toBe(
       '🔔 Failed to navigate to order: Exception: Error 404: Order not found: KS-9',
     );
@@ -502,7 +494,7 @@ describe('a tap on a notification', () => {
   it('is what the platform calls back with', async () => {
     const service = await initializedService();
     const onTap = platform.initializeNotifications.mock.calls[0][0];
-    service.navigatorKey = null;
+    service.orderHome = null;
 
     onTap('KS-3');
     await settle();
@@ -530,33 +522,38 @@ describe('start-up after the process was killed', () => {
   });
 });
 
-describe('the repository the app root gives', () => {
+describe('the repository and order home the app root gives', () => {
   let server: LoopbackServer;
 
   afterEach(async () => {
     await server.close();
   });
 
-  it("fetches a tapped order from where the app store's options point", async () => {
+  it("fetches a tapped order from where the app store's options point, and opens the store's copy", async () => {
     const tapped = order('awaiting_deposit', 'KS-9');
     server = await startLoopbackServer((_request, response) =>
       reply(response, 200, { success: true, order: { crypto_exchange: tapped.toJson() } }),
     );
     const store = createAppStore();
     store.set(swapRepositoryOptionsProvider, { baseUrl: server.baseUrl, fetch: nodeFetch() });
+    const nav = { isReady: () => true, dispatch: jest.fn() };
     const service = new NotificationService({
       createRepository: () => createFreshSwapRepository(store),
+      orderHome: orderHomeFor(store, nav),
     });
-    const nav = { isReady: () => true, dispatch: jest.fn() };
-    service.navigatorKey = nav as unknown as NotificationService['navigatorKey'];
 
     await service._onNotificationTapped('KS-9');
 
     expect(server.requests.map((request) => request.path)).toEqual([
       expect.stringContaining('KS-9'),
     ]);
-    expect(nav.dispatch).toHaveBeenCalledWith(
-      StackActions.push('OrderConfirmation', { orderId: 'KS-9' }),
+    const held = store.get(orderStoreProvider).get('KS-9');
+    expect(held?.status).toBe('awaiting_deposit');
+    const [action] = nav.dispatch.mock.calls[0] as [ReturnType<typeof StackActions.push>];
+    expect(action).toEqual(
+      StackActions.push('OrderConfirmation', { orderId: 'KS-9', inputId: expect.any(String) }),
     );
+    const params = action.payload.params as { inputId: string };
+    expect(readScreenInput(params.inputId)).toBe(held);
   });
 });

@@ -162,7 +162,14 @@ export class SwapHistoryNotifier {
     return this._loadHistory();
   }
 
-  async syncWithBackend(): Promise<void> {
+  /**
+   * Asks the back end for the statuses of the unfinished orders; each one that changed goes to
+   * `learn`, which by default writes it into the item (the order store passes its own).
+   */
+  async syncWithBackend(
+    learn: (item: SwapHistoryItem, status: string) => Promise<void> = (item, status) =>
+      this.updateSwapStatus(item.id, status),
+  ): Promise<void> {
     try {
       // The home screen syncs right after its first frame, often before the stored list is in.
       await this.loaded;
@@ -181,7 +188,7 @@ export class SwapHistoryNotifier {
       for (const item of pending) {
         const status = statuses.get(item.orderId ?? '');
         if (status !== undefined && status !== item.status) {
-          await this.updateSwapStatus(item.id, status);
+          await learn(item, status);
           changed = true;
         }
       }

@@ -9,7 +9,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { errorText } from '../../../../../core/errors';
 import { log } from '../../../../../core/log';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
-import { putScreenInput } from '../../../../../core/navigation/pushForResult';
 import { NotificationService } from '../../../../../core/services/notificationService';
 import type { AppStore } from '../../../../../core/state/appStore';
 import { lightImpact, mediumImpact } from '../../../../../platform/haptics';
@@ -21,11 +20,13 @@ import { showQrScanner } from '../../../../../shared/views/QrScannerSheet';
 import { AddressValidationResult } from '../../../data/models/addressValidation';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 import { QrScanType, type QrScanResult } from '../../../data/models/qrScanResult';
+import { orderStoreProvider } from '../../../data/providers/orderStore';
 import { swapHistoryProvider } from '../../../data/providers/swapHistoryProvider';
 import {
   pendingScanResultProvider,
   swapRepositoryProvider,
 } from '../../../data/providers/swapProviders';
+import { openOrder } from '../../openOrder';
 import type { FiatSettlementData } from '../../views/fiatSettlementModel';
 import {
   AddressInputMessages,
@@ -313,13 +314,11 @@ export function useAddressInputScreen(
       creatingGuard.current = false;
       return;
     }
-    // The order exists now: it is recorded even when the user has left meanwhile.
+    // The order exists now: it is kept and recorded even when the user has left meanwhile.
+    store.get(orderStoreProvider.notifier).put(order);
     await recordCreatedOrder(store, order, args);
     if (!mounted.current) return;
-    navigation.replace('OrderConfirmation', {
-      orderId: order.kestrinId,
-      inputId: putScreenInput(order),
-    });
+    openOrder(store, navigation, order, 'replace');
   };
 
   return {

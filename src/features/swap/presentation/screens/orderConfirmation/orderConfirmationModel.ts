@@ -1,5 +1,4 @@
-// The order screen's rules as pure functions: the expiry countdown, dates, the
-// provider row and which copy of an order is the fresher one.
+// The order screen's rules as pure functions: the expiry countdown, dates and the provider row.
 import type { DateTime } from '../../../../../core/json/dateTime';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 
@@ -44,14 +43,4 @@ export function providerRow(order: CryptoExchangeOrder): ProviderRow {
 
 export function rateTypeText(order: CryptoExchangeOrder): string {
   return order.rateType === 'fixed' ? 'Fixed' : 'Floating';
-}
-
-/**
- * Whether `next` may replace the copy on screen: the same order, and not older by `updatedAt`
- * (a late reply to an earlier request must not undo a newer status). Without both times it may.
- */
-export function acceptsUpdate(shown: CryptoExchangeOrder, next: CryptoExchangeOrder): boolean {
-  if (next.kestrinId !== shown.kestrinId) return false;
-  if (shown.updatedAt === null || next.updatedAt === null) return true;
-  return next.updatedAt.compareTo(shown.updatedAt) >= 0;
 }

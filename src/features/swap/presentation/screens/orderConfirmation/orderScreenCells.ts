@@ -1,7 +1,7 @@
-// The order screen's cells, made once per screen: the copy on screen, its fetch by id when the
-// opener handed none, and the user's refresh. Every copy after the first one shown has to pass
-// `acceptsUpdate`, so a late reply never undoes a newer status. The fetch and the refresh are
-// dropped with the screen: a reply that comes after it has gone changes nothing.
+// The order screen's cells, made once per screen: the order store's copy on screen, its fetch by id
+// when the store holds none, and the user's refresh. Every copy goes through the store, so a late
+// reply never undoes a newer status. The fetch and the refresh are dropped with the screen: a reply
+// that comes after it has gone changes nothing.
 import { atom, type Atom, type WritableAtom } from 'jotai';
 
 import { errorText } from '../../../../../core/errors';
@@ -10,8 +10,8 @@ import { NotificationService } from '../../../../../core/services/notificationSe
 import { asyncCell, discard, type AsyncCell } from '../../../../../core/state/asyncCell';
 import type { AppStore } from '../../../../../core/state/appStore';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
+import { orderStoreProvider } from '../../../data/providers/orderStore';
 import { swapRepositoryProvider } from '../../../data/providers/swapProviders';
-import { acceptsUpdate } from './orderConfirmationModel';
 
 export type OrderLoadState =
   | { readonly kind: 'loading' }
@@ -22,25 +22,26 @@ export interface OrderScreenCells {
   readonly load: Atom<OrderLoadState>;
   readonly order: Atom<CryptoExchangeOrder | null>;
   readonly refreshing: Atom<boolean>;
-  /** Shows `next` in place of the copy on screen when `acceptsUpdate` allows it. */
-  readonly offer: WritableAtom<null, [next: CryptoExchangeOrder], void>;
   /** Asks the back end for the order's status; one refresh runs at a time. */
   readonly refresh: WritableAtom<null, [], void>;
   readonly retryLoad: (store: AppStore) => void;
 }
 
+/** `orderId`'s cells; an order handed over by the opener goes into the store as they are made. */
 export function createOrderScreenCells(
+  store: AppStore,
   orderId: string,
   handed: CryptoExchangeOrder | null,
 ): OrderScreenCells {
-  // The copy on screen when it did not come from the fetch: handed over, or a newer one since.
-  const shown = atom<CryptoExchangeOrder | null>(handed);
+  if (handed !== null) store.get(orderStoreProvider.notifier).put(handed);
+  const held = atom((get) => get(orderStoreProvider).get(orderId) ?? null);
 
   const fetched: AsyncCell<CryptoExchangeOrder> = asyncCell({
     autoDispose: true,
-    compute: async (_inputs, { store }) => {
+    compute: async (_inputs, { store: cellStore }) => {
       try {
-        return await store.get(swapRepositoryProvider).getOrder(orderId);
+        const order = await cellStore.get(swapRepositoryProvider).getOrder(orderId);
+        return cellStore.get(orderStoreProvider.notifier).put(order);
       } catch (error) {
         log(`⚠️ Order ${orderId} could not be loaded: ${errorText(error)}`);
         throw error;
@@ -48,9 +49,9 @@ export function createOrderScreenCells(
     },
   });
 
-  // Read only while no copy is on screen, so a handed-over order is never fetched.
+  // Read only while the store holds no copy, so a handed-over order is never fetched.
   const load = atom((get): OrderLoadState => {
-    const copy = get(shown);
+    const copy = get(held);
     if (copy !== null) return { kind: 'ready', order: copy };
     const { isLoading, result } = get(fetched);
     // A retry shows the spinner again rather than the failure it answers.
@@ -65,26 +66,23 @@ export function createOrderScreenCells(
     return state.kind === 'ready' ? state.order : null;
   });
 
-  const offer = atom(null, (get, set, next: CryptoExchangeOrder) => {
-    const copy = get(order);
-    if (copy !== null && acceptsUpdate(copy, next)) set(shown, next);
-  });
-
   const refreshRequests = atom(0);
   const refreshed = asyncCell<CryptoExchangeOrder | null, readonly [number]>({
     inputs: (get) => [get(refreshRequests)] as const,
     autoDispose: true,
-    compute: async (_inputs, { store, signal }) => {
-      const copy = store.get(order);
+    compute: async (_inputs, { store: cellStore, signal }) => {
+      const copy = cellStore.get(order);
       if (copy === null) return null;
       try {
-        const fresh = await store.get(swapRepositoryProvider).refreshOrderStatus(copy.kestrinId);
+        const fresh = await cellStore
+          .get(swapRepositoryProvider)
+          .refreshOrderStatus(copy.kestrinId);
         if (signal.aborted) return fresh;
-        store.set(offer, fresh);
-        NotificationService.instance.updateOrderNotification(fresh).catch((error: unknown) => {
+        const current = cellStore.get(orderStoreProvider.notifier).put(fresh);
+        NotificationService.instance.updateOrderNotification(current).catch((error: unknown) => {
           log(`⚠️ Order notification not updated: ${errorText(error)}`);
         });
-        return fresh;
+        return current;
       } catch (error) {
         log(`⚠️ Order status refresh failed: ${errorText(error)}`);
         throw error;
@@ -105,7 +103,6 @@ export function createOrderScreenCells(
     load,
     order,
     refreshing,
-    offer,
     refresh,
     retryLoad: (store) => discard(store, fetched),
   };

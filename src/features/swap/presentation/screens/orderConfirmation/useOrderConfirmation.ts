@@ -1,7 +1,8 @@
 // The order screen's controller. The order comes in memory from the opener, or is fetched by its id
 // (a reload, a deep link). Timers: a one-second expiry countdown that ends itself and never starts
 // again, and 2-second copy marks, each cleared when the screen goes. Races: the user's refresh is
-// single-flight, and a reply or poll result older than the copy shown (by updatedAt) is dropped.
+// single-flight; the copy shown is the order store's, which drops a reply or poll result older (by
+// updatedAt) than the copy it holds.
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -45,7 +46,9 @@ export function useOrderConfirmation(
 ): OrderConfirmationController {
   const store = useStore();
   const handedOver = useScreenHandOver(inputId).input;
-  const [cells] = useState(() => createOrderScreenCells(orderId, handedOrder(handedOver, orderId)));
+  const [cells] = useState(() =>
+    createOrderScreenCells(store, orderId, handedOrder(handedOver, orderId)),
+  );
   const load = useAtomValue(cells.load);
   const refreshing = useAtomValue(cells.refreshing);
   const _refreshStatus = useSetAtom(cells.refresh);
@@ -84,17 +87,10 @@ export function useOrderConfirmation(
       if (tick.stop) clearInterval(countdown);
     }, COUNTDOWN_TICK_MS);
 
-    const service = NotificationService.instance;
-    const _onBackgroundUpdate = (update: CryptoExchangeOrder) => {
-      if (mounted.current) store.set(cells.offer, update);
-    };
-    service.orderUpdateListener = _onBackgroundUpdate;
-    if (!first.isTerminal) service.startOrderPolling(first.kestrinId);
+    if (!first.isTerminal) NotificationService.instance.startOrderPolling(first.kestrinId);
 
     return () => {
       clearInterval(countdown);
-      // Another order screen stacked on top may have put its own listener in since.
-      if (service.orderUpdateListener === _onBackgroundUpdate) service.orderUpdateListener = null;
       opened.current = false;
     };
   }, [hasOrder, store, cells]);

@@ -6,11 +6,11 @@ import { atom } from 'jotai';
 
 import { NetErrorMessages } from '../../../../../core/http/netErrorMessage';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
-import { putScreenInput } from '../../../../../core/navigation/pushForResult';
 import type { AppStore } from '../../../../../core/state/appStore';
 import { isDarkModeProvider } from '../../../../../core/theme/themeProviders';
 import { showSnack } from '../../../../../shared/views/snack/snackMessages';
 import { swapRepositoryProvider } from '../../../data/providers/swapProviders';
+import { openOrder } from '../../openOrder';
 
 export const ORDER_NOT_FOUND_PREFIX = 'Order not found: ';
 
@@ -83,9 +83,7 @@ export class HomeMenu {
     try {
       const order = await this.store.get(swapRepositoryProvider).getOrder(orderId);
       if (!this.isShown()) return;
-      this.navigation.dispatch(
-        StackActions.push('OrderConfirmation', { orderId, inputId: putScreenInput(order) }),
-      );
+      openOrder(this.store, this.navigation, order);
     } catch (error) {
       if (!this.isShown()) return;
       showSnack({ message: orderLookupFailureMessage(orderId, error), variant: 'error' });

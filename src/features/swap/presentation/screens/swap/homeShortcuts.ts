@@ -9,6 +9,7 @@ import { getText } from '../../../../../platform/keyValueStore';
 import { selectionClick } from '../../../../../platform/haptics';
 import { QrClassifier } from '../../../../../shared/utils/qrClassifier';
 import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
+import { orderStoreProvider } from '../../../data/providers/orderStore';
 import { swapHistoryProvider } from '../../../data/providers/swapHistoryProvider';
 import {
   currenciesProvider,
@@ -87,7 +88,7 @@ export async function _onRefresh(store: AppStore): Promise<void> {
   const history = store.get(swapHistoryProvider.notifier);
   // Neither is waited for: the indicator only tracks the pair's figures.
   void history.reload();
-  void history.syncWithBackend();
+  void store.get(orderStoreProvider.notifier).syncHistory();
   await Promise.all([settled(store, liveRateProvider), settled(store, pairLimitsProvider)]);
 }
 

@@ -46,7 +46,7 @@ import {
   toCurrencyProvider,
   vietqrBanksProvider,
 } from '../../../data/providers/swapProviders';
-import { swapHistoryProvider } from '../../../data/providers/swapHistoryProvider';
+import { orderStoreProvider } from '../../../data/providers/orderStore';
 import { usdPriceCacheProvider } from '../../../data/providers/usdPricingProvider';
 import type { AddressInputArgs } from '../addressInput/addressInputModel';
 import { openCurrencySelector } from '../currencySelector/CurrencySelectorScreen';
@@ -228,7 +228,7 @@ export class SwapScreenController {
   onRefresh = (): Promise<void> => _onRefresh(this.store);
 
   private syncHistory(): void {
-    void this.store.get(swapHistoryProvider.notifier).syncWithBackend();
+    void this.store.get(orderStoreProvider.notifier).syncHistory();
   }
 
   dispose(): void {

@@ -4,10 +4,11 @@ import { StackActions } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { putScreenInput } from '../../../../../core/navigation/pushForResult';
 import { lightImpact, mediumImpact } from '../../../../../platform/haptics';
 import { showSnack } from '../../../../../shared/views/snack/snackMessages';
 import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
+import { orderStoreProvider } from '../../../data/providers/orderStore';
+import { openOrder } from '../../openOrder';
 import { swapHistoryProvider } from '../../../data/providers/swapHistoryProvider';
 import {
   SWAP_HISTORY_MESSAGES,
@@ -47,7 +48,7 @@ export function useSwapHistoryScreen(
   useEffect(() => {
     mounted.current = true;
     const frame = requestAnimationFrame(() => {
-      if (mounted.current) void store.get(swapHistoryProvider.notifier).syncWithBackend();
+      if (mounted.current) void store.get(orderStoreProvider.notifier).syncHistory();
     });
     return () => {
       mounted.current = false;
@@ -64,10 +65,7 @@ export function useSwapHistoryScreen(
       }
       cells.fetchOrder(store, orderId, {
         isShown: () => mounted.current,
-        onOrder: (order) =>
-          navigation.dispatch(
-            StackActions.push('OrderConfirmation', { orderId, inputId: putScreenInput(order) }),
-          ),
+        onOrder: (order) => openOrder(store, navigation, order),
         onFailure: (error) => _showError(orderLoadFailureMessage(error)),
       });
     },

@@ -17,6 +17,7 @@ import {
   ExchangeData,
   type CryptoExchangeOrderInit,
 } from '../../../../data/models/order';
+import { orderStoreProvider } from '../../../../data/providers/orderStore';
 import { swapRepositoryProvider } from '../../../../data/providers/swapProviders';
 import { SwapRepository } from '../../../../data/repositories/swapRepository';
 import { OrderConfirmationScreen } from '../OrderConfirmationScreen';
@@ -78,6 +79,9 @@ class FakeRepository extends SwapRepository {
   }
 }
 
+/** A copy of an order learned elsewhere (the poll, a sync) reaching the order store. */
+const learn = (order: CryptoExchangeOrder) => store.get(orderStoreProvider.notifier).put(order);
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Home = () => <Text>Home screen</Text>;
 
@@ -131,7 +135,6 @@ beforeEach(() => {
   repository = new FakeRepository();
   store.set(swapRepositoryProvider, repository);
   jest.mocked(setClipboardText).mockResolvedValue(true);
-  NotificationService.instance.orderUpdateListener = null;
   // The service's own poll is not under test here: the screen only asks for it.
   startPolling = jest
     .spyOn(NotificationService.instance, 'startOrderPolling')
@@ -164,7 +167,7 @@ describe('order screen', () => {
     });
     // A later copy that would allow a countdown does not bring the timer back.
     const later = anOrder({ expiresAt: at(NOW + 60 * 60_000), updatedAt: at(NOW + 1) });
-    await act(async () => NotificationService.instance.orderUpdateListener?.(later));
+    await act(async () => learn(later));
     await advance(3000);
     expect(screen.getByTestId('order-send-expiry')).toHaveTextContent('Expired', { exact: false });
   });
@@ -179,11 +182,7 @@ describe('order screen', () => {
     renderOrderScreen(anOrder());
     await advance(1000);
     expect(screen.getByTestId('order-send-expiry')).toBeTruthy();
-    await act(async () =>
-      NotificationService.instance.orderUpdateListener?.(
-        anOrder({ status: 'expired', updatedAt: at(NOW + 1) }),
-      ),
-    );
+    await act(async () => learn(anOrder({ status: 'expired', updatedAt: at(NOW + 1) })));
     await advance(1000);
     expect(screen.queryByTestId('order-send-expiry')).toBeNull();
     expect(screen.getByTestId('order-send-expired')).toHaveTextContent(
@@ -291,31 +290,24 @@ describe('order screen', () => {
     notify.mockRestore();
   });
 
-  it('takes background updates for its own order only, and clears only its own listener', async () => {
+  it("shows the order store's copies of its own order only, and ends the hand-over when it goes", async () => {
     const view = renderOrderScreen(anOrder());
-    const listener = NotificationService.instance.orderUpdateListener;
-    expect(listener).not.toBeNull();
-    await act(async () => listener?.(anOrder({ kestrinId: 'KSOTHER', status: 'sending' })));
+    await act(async () => learn(anOrder({ kestrinId: 'KSOTHER', status: 'sending' })));
     expect(activeStage()).toEqual(['awaiting_deposit']);
-    await act(async () => listener?.(anOrder({ status: 'sending', updatedAt: at(NOW + 5) })));
+    await act(async () => learn(anOrder({ status: 'sending', updatedAt: at(NOW + 5) })));
     expect(activeStage()).toEqual(['sending']);
     expect(screen.getByTestId('order-receive-card')).toHaveTextContent('You will receive', {
       exact: false,
     });
 
-    const stackedScreensListener = jest.fn();
-    NotificationService.instance.orderUpdateListener = stackedScreensListener;
     view.unmount();
-    expect(NotificationService.instance.orderUpdateListener).toBe(stackedScreensListener);
     expect(readScreenInput(view.inputId)).toBeUndefined();
   });
 
-  it('clears its listener on close and goes home', async () => {
+  it('goes home on close', async () => {
     renderOrderScreen(anOrder());
-    expect(NotificationService.instance.orderUpdateListener).not.toBeNull();
     await tap('order-close');
     expect(screen.getByText('Home screen')).toBeTruthy();
-    expect(NotificationService.instance.orderUpdateListener).toBeNull();
   });
 
   it('starts polling only an order that can still change', () => {
@@ -341,7 +333,7 @@ describe('order screen', () => {
     expect(screen.getByTestId('order-details-id')).toHaveTextContent('KS7QX2M9PA1B', {
       exact: false,
     });
-    expect(NotificationService.instance.orderUpdateListener).not.toBeNull();
+    expect(store.get(orderStoreProvider).get('KS7QX2M9PA1B')?.status).toBe('awaiting_deposit');
   });
 
   it('opens only web explorer links', async () => {

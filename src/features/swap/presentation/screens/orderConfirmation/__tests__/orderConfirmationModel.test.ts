@@ -5,12 +5,7 @@ import {
   ExchangeData,
 } from '../../../../data/models/order';
 import { _isFiatOrder } from '../../../views/integratedOrderTimelineModel';
-import {
-  _formatDateTime,
-  acceptsUpdate,
-  countdownTick,
-  providerRow,
-} from '../orderConfirmationModel';
+import { _formatDateTime, countdownTick, providerRow } from '../orderConfirmationModel';
 
 const NOW = Date.UTC(2025, 2, 5, 9, 0, 0);
 
@@ -89,18 +84,5 @@ describe('providerRow', () => {
     [new ExchangeData('', '', null), null],
   ])('%p gives %p', (exchange, row) => {
     expect(providerRow(order({ exchange }))).toEqual(row);
-  });
-});
-
-describe('acceptsUpdate', () => {
-  const shown = order({ status: 'confirming', updatedAt: at(NOW) });
-  it.each([
-    ['a newer copy', order({ status: 'processing', updatedAt: at(NOW + 1) }), true],
-    ['the same time', order({ status: 'confirming', updatedAt: at(NOW) }), true],
-    ['an older copy', order({ status: 'awaiting_deposit', updatedAt: at(NOW - 1) }), false],
-    ['a copy without a time', order({ status: 'awaiting_deposit' }), true],
-    ['another order', order({ kestrinId: 'KS2', updatedAt: at(NOW + 1) }), false],
-  ])('takes %s: %p', (_label, next, accepted) => {
-    expect(acceptsUpdate(shown, next as CryptoExchangeOrder)).toBe(accepted);
   });
 });
