@@ -12,6 +12,7 @@ import {
   NOTIFICATION_ACCENT_COLOR,
   ORDER_NOTIFICATION_ID,
   ORDER_TRACKING_CHANNEL,
+  PLAIN_ORDER_NOTIFICATION_ID,
   PROGRESS_MAX,
   type OrderNotification,
 } from './orderNotificationContent';
@@ -82,7 +83,7 @@ export function toNotifeeNotification(
           ...(content.timeoutMs === null ? {} : { timeoutAfter: content.timeoutMs }),
         };
   return {
-    id: ORDER_NOTIFICATION_ID,
+    id: content.kind === 'progress' ? ORDER_NOTIFICATION_ID : PLAIN_ORDER_NOTIFICATION_ID,
     title: content.title,
     body: content.body,
     // Notifee writes the top-level subtitle as the Android sub-text.

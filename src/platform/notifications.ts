@@ -3,7 +3,11 @@
 // the order poll goes on when the app is not in front.
 import notifee, { EventType, type Event } from '@notifee/react-native';
 
-import { ORDER_NOTIFICATION_ID, type OrderNotification } from './orderNotificationContent';
+import {
+  ORDER_NOTIFICATION_ID,
+  PLAIN_ORDER_NOTIFICATION_ID,
+  type OrderNotification,
+} from './orderNotificationContent';
 import {
   isProgressNotification,
   orderIdOf,
@@ -58,8 +62,10 @@ export async function stopOrderForegroundService(): Promise<void> {
 /** Shows (or replaces) the order notification. */
 export async function displayOrderNotification(content: OrderNotification): Promise<void> {
   if (content.kind === 'final') {
-    // The final notification is dismissible: it must not stay attached to the service.
+    // Dismissible, so not the service's. The stop only asks the service to end, and its later
+    // teardown removes the progress id: the final one is posted under its own.
     await stopOrderForegroundService();
+    await notifee.cancelNotification(ORDER_NOTIFICATION_ID);
     await notifee.displayNotification(toNotifeeNotification(content, false));
     return;
   }
@@ -68,6 +74,8 @@ export async function displayOrderNotification(content: OrderNotification): Prom
   // Marked up before the call: the service's task may start before the call returns.
   foregroundServiceUp = true;
   try {
+    // One order notification at a time: a new round of tracking clears what the last one left.
+    if (start) await notifee.cancelNotification(PLAIN_ORDER_NOTIFICATION_ID);
     await notifee.displayNotification(toNotifeeNotification(content, start));
   } catch (error) {
     if (start) foregroundServiceUp = false;
@@ -78,6 +86,7 @@ export async function displayOrderNotification(content: OrderNotification): Prom
 export async function cancelOrderNotification(): Promise<void> {
   await stopOrderForegroundService();
   await notifee.cancelNotification(ORDER_NOTIFICATION_ID);
+  await notifee.cancelNotification(PLAIN_ORDER_NOTIFICATION_ID);
 }
 
 /** The order of a progress notification still shown from an earlier run, if any. */

@@ -83,14 +83,15 @@ it('shows progress as an ongoing foreground-service notification that only alert
   expect(second.android?.progress).toEqual({ max: 100, current: 40, indeterminate: false });
 });
 
-it('ends the service before it shows the dismissible final notification', async () => {
+it('ends the service, then shows the dismissible final notification under its own id', async () => {
   await displayOrderNotification(progress);
   await displayOrderNotification(final);
 
   const last = displayed()[1];
   expect(() => validateNotification(last)).not.toThrow();
   expect(last).toMatchObject({
-    id: '1001',
+    // The service's teardown removes the progress id after the stop returns.
+    id: '1002',
     title: '✅ Swap Completed',
     data: { orderId: 'KS-1', kind: 'final' },
     android: {
@@ -106,13 +107,31 @@ it('ends the service before it shows the dismissible final notification', async 
   expect(last.android?.progress).toBeUndefined();
   expect(last.android?.asForegroundService).toBeUndefined();
   expect(mocked.stopForegroundService).toHaveBeenCalledTimes(1);
-  expect(mocked.stopForegroundService.mock.invocationCallOrder[0]).toBeLessThan(
-    mocked.displayNotification.mock.invocationCallOrder[1],
+  const order = (mock: jest.Mock, call: number) => mock.mock.invocationCallOrder[call];
+  const cancelProgress = mocked.cancelNotification.mock.calls.findIndex(([id]) => id === '1001');
+  expect(order(mocked.stopForegroundService, 0)).toBeLessThan(
+    order(mocked.cancelNotification, cancelProgress),
+  );
+  expect(order(mocked.cancelNotification, cancelProgress)).toBeLessThan(
+    order(mocked.displayNotification, 1),
   );
 
   // Nothing is running any more: a later stop or cancel does not touch the service again.
   await stopOrderForegroundService();
   expect(mocked.stopForegroundService).toHaveBeenCalledTimes(1);
+});
+
+it('clears what the last tracking left when a new one starts, not on its updates', async () => {
+  await displayOrderNotification(final);
+  mocked.cancelNotification.mockClear();
+
+  await displayOrderNotification(progress);
+  await displayOrderNotification({ ...progress, progress: 40 });
+
+  expect(mocked.cancelNotification.mock.calls).toEqual([['1002']]);
+  expect(mocked.cancelNotification.mock.invocationCallOrder[0]).toBeLessThan(
+    mocked.displayNotification.mock.invocationCallOrder[1],
+  );
 });
 
 it("keeps the service's task pending until tracking stops", async () => {
