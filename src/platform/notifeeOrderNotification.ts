@@ -99,6 +99,11 @@ export function orderIdOf(notification: Notification | undefined): string | null
   return typeof orderId === 'string' ? orderId : null;
 }
 
-export function isProgressNotification(notification: Notification): boolean {
-  return notification.data?.kind === 'progress';
+/** Whether a shown notification is of an order still to be tracked: its progress, or a pause. */
+export function isUnfinishedTrackingNotification(id: string, notification: Notification): boolean {
+  const kind = notification.data?.kind;
+  return (
+    (id === ORDER_NOTIFICATION_ID && kind === 'progress') ||
+    (id === PLAIN_ORDER_NOTIFICATION_ID && kind === 'paused')
+  );
 }

@@ -9,7 +9,7 @@ import {
   type OrderNotification,
 } from './orderNotificationContent';
 import {
-  isProgressNotification,
+  isUnfinishedTrackingNotification,
   orderIdOf,
   orderTrackingChannel,
   toNotifeeNotification,
@@ -61,7 +61,7 @@ export async function stopOrderForegroundService(): Promise<void> {
 
 /** Shows (or replaces) the order notification. */
 export async function displayOrderNotification(content: OrderNotification): Promise<void> {
-  if (content.kind === 'final') {
+  if (content.kind !== 'progress') {
     // Dismissible, so not the service's. The stop only asks the service to end, and its later
     // teardown removes the progress id: the final one is posted under its own.
     await stopOrderForegroundService();
@@ -89,12 +89,13 @@ export async function cancelOrderNotification(): Promise<void> {
   await notifee.cancelNotification(PLAIN_ORDER_NOTIFICATION_ID);
 }
 
-/** The order of a progress notification still shown from an earlier run, if any. */
+/** The order of a progress (or paused) notification still shown from an earlier run, if any. */
 export async function findShownProgressNotification(): Promise<string | null> {
   const shown = await notifee.getDisplayedNotifications();
-  const entry = shown.find((item) => item.id === ORDER_NOTIFICATION_ID);
-  if (entry === undefined || !isProgressNotification(entry.notification)) return null;
-  return orderIdOf(entry.notification);
+  const entry = shown.find(
+    (item) => item.id !== undefined && isUnfinishedTrackingNotification(item.id, item.notification),
+  );
+  return entry === undefined ? null : orderIdOf(entry.notification);
 }
 
 /** Forgets the foreground-service state; tests start each case from a clean slate. */

@@ -24,10 +24,11 @@ export const PROGRESS_MAX = 100;
 
 /**
  * One notification as the service asks for it. `progress` is an ongoing, silent-on-update
- * notification with a bar; `final` is dismissible, alerts, and removes itself after its timeout.
+ * notification with a bar; `final` is dismissible, alerts, and removes itself after its timeout;
+ * `paused` is as dismissible and stays: tracking gave up for now, and resumes when the app opens.
  */
 export interface OrderNotification {
-  readonly kind: 'progress' | 'final';
+  readonly kind: 'progress' | 'final' | 'paused';
   readonly title: string;
   readonly body: string;
   readonly subText: string;

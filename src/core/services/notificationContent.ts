@@ -118,3 +118,16 @@ export function _buildTerminalNotification(order: CryptoExchangeOrder): OrderNot
     timeoutMs: FINAL_NOTIFICATION_TIMEOUT_MS,
   };
 }
+
+/** Left when tracking gives up for now (no news for too long, or the back end unreachable). */
+export function _buildPausedNotification(orderId: string): OrderNotification {
+  return {
+    kind: 'paused',
+    title: '⏸️ Tracking paused',
+    body: 'Tap to check the swap’s status',
+    subText: orderId,
+    payload: orderId,
+    progress: null,
+    timeoutMs: null,
+  };
+}

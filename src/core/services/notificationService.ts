@@ -1,5 +1,7 @@
 // Order tracking notifications: one ongoing notification for the tracked order, kept current by a
-// 15-second poll, and the order screen's update listener.
+// 15-second poll, and the order screen's update listener. The poll runs in a foreground service,
+// which Android grants only a few hours a day; tracking pauses long before that when the order shows
+// no progress or the back end stays unreachable, and resumes when the app is opened again.
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { CryptoExchangeOrder } from '../../features/swap/data/models/order';
@@ -19,6 +21,7 @@ import { log } from '../log';
 import type { RootStackParamList } from '../navigation/routes';
 import {
   _buildNotificationDetails,
+  _buildPausedNotification,
   _buildTerminalNotification,
   _finalTitle,
 } from './notificationContent';
@@ -26,6 +29,10 @@ import {
 export type { _NotificationContent } from './notificationContent';
 
 export const ORDER_POLL_INTERVAL_MS = 15_000;
+/** How long the tracked order may keep one status before tracking pauses. */
+export const TRACKING_STALL_LIMIT_MS = 60 * 60_000;
+/** Failed polls in a row (five minutes of them) after which tracking pauses. */
+export const MAX_FAILED_POLLS = 20;
 
 /** The repository calls the service makes: the swap feature's `SwapRepository` answers them. */
 export interface OrderRepository {
@@ -65,6 +72,12 @@ export class NotificationService {
   // The tracking generation whose poll is in flight.
   private _pollInFlight: number | null = null;
   private _permissionAsked = false;
+  // The tracked order's last known status, since when it has held, and the failures in a row since.
+  private _lastStatus: string | null = null;
+  private _lastProgressAt = 0;
+  private _failedPolls = 0;
+  // The order whose tracking paused, resumed when the app comes to the front.
+  private _pausedOrderId: string | null = null;
 
   constructor(options: NotificationServiceOptions = {}) {
     this.createRepository = options.createRepository ?? null;
@@ -126,6 +139,10 @@ export class NotificationService {
     if (this._trackedOrderId === orderId && this._pollTimer !== null) return;
     this._stopPoll();
     this._trackedOrderId = orderId;
+    this._pausedOrderId = null;
+    this._lastStatus = null;
+    this._lastProgressAt = Date.now();
+    this._failedPolls = 0;
     this._pollTimer = setInterval(() => void this._pollOrderStatus(), ORDER_POLL_INTERVAL_MS);
     log(`🔔 Started background polling for ${orderId}`);
   }
@@ -133,13 +150,20 @@ export class NotificationService {
   /** Stops the poll, forgets the order, and ends the foreground service that kept it running. */
   stopOrderPolling(): void {
     this._stopPoll();
+    this._pausedOrderId = null;
     void stopOrderForegroundService().catch((error: unknown) =>
       log(`⚠️ Stopping the tracking service failed: ${errorText(error)}`),
     );
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
-    if (state !== 'active' || this._trackedOrderId === null) return;
+    if (state !== 'active') return;
+    const paused = this._pausedOrderId;
+    if (this._trackedOrderId === null && paused !== null) {
+      log(`🔔 App opened — resuming tracking of ${paused}`);
+      this.startOrderPolling(paused);
+    }
+    if (this._trackedOrderId === null) return;
     log('🔔 App resumed — polling order status immediately');
     void this._pollOrderStatus();
   }
@@ -147,13 +171,23 @@ export class NotificationService {
   async _pollOrderStatus(): Promise<void> {
     const orderId = this._trackedOrderId;
     const generation = this._trackingGeneration;
-    if (orderId === null || this._pollInFlight === generation) return;
+    if (orderId === null) return;
+    if (Date.now() - this._lastProgressAt >= TRACKING_STALL_LIMIT_MS) {
+      await this._pauseTracking(orderId, 'no progress for an hour');
+      return;
+    }
+    if (this._pollInFlight === generation) return;
     this._pollInFlight = generation;
     const stillTracked = () => this._trackingGeneration === generation;
     try {
       const order = await this._repository().refreshOrderStatus(orderId);
       // Another order is tracked now, or none: this result must not touch its notification.
       if (!stillTracked()) return;
+      this._failedPolls = 0;
+      if (order.status !== this._lastStatus) {
+        this._lastStatus = order.status;
+        this._lastProgressAt = Date.now();
+      }
       await this._applyToNotification(order);
       this.orderUpdateListener?.(order);
       if (order.isTerminal) {
@@ -171,6 +205,10 @@ export class NotificationService {
         return;
       }
       log(`🔔 Background poll failed: ${errorText(error)}`);
+      this._failedPolls += 1;
+      if (this._failedPolls >= MAX_FAILED_POLLS) {
+        await this._pauseTracking(orderId, `${this._failedPolls} failed polls in a row`);
+      }
     } finally {
       if (this._pollInFlight === generation) this._pollInFlight = null;
     }
@@ -211,6 +249,19 @@ export class NotificationService {
     this._pollTimer = null;
     this._trackedOrderId = null;
     this._trackingGeneration += 1;
+  }
+
+  /** Stops the poll and the service, and leaves a plain notification that a tap opens. */
+  private async _pauseTracking(orderId: string, reason: string): Promise<void> {
+    log(`🔔 Tracking of ${orderId} paused: ${reason}`);
+    this.stopOrderPolling();
+    this._pausedOrderId = orderId;
+    if (!this._initialized) return;
+    try {
+      await displayOrderNotification(_buildPausedNotification(orderId));
+    } catch (error) {
+      log(`🔔 Failed to show the paused notification: ${errorText(error)}`);
+    }
   }
 
   /** The progress or the final notification, whichever fits the order's status. */

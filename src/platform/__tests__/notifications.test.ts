@@ -21,6 +21,7 @@ import {
 } from '../notifications';
 import {
   finalNotification as final,
+  pausedNotification as paused,
   progressNotification as progress,
 } from '../testing/orderNotifications';
 
@@ -121,6 +122,22 @@ it('ends the service, then shows the dismissible final notification under its ow
   expect(mocked.stopForegroundService).toHaveBeenCalledTimes(1);
 });
 
+it('leaves a paused tracking as a plain notification that stays until tapped', async () => {
+  await displayOrderNotification(progress);
+  await displayOrderNotification(paused);
+
+  const last = displayed()[1];
+  expect(() => validateNotification(last)).not.toThrow();
+  expect(last).toMatchObject({
+    id: '1002',
+    title: '⏸️ Tracking paused',
+    data: { orderId: 'KS-1', kind: 'paused' },
+    android: { ongoing: false, autoCancel: true, pressAction: { id: 'default' } },
+  });
+  expect(last.android?.timeoutAfter).toBeUndefined();
+  expect(mocked.stopForegroundService).toHaveBeenCalledTimes(1);
+});
+
 it('clears what the last tracking left when a new one starts, not on its updates', async () => {
   await displayOrderNotification(final);
   mocked.cancelNotification.mockClear();
@@ -175,6 +192,8 @@ it('hands presses, in front and behind, to the tap handler with the order id', a
 it.each([
   ['a progress notification', '1001', 'progress', 'KS-5'],
   ['a final notification', '1001', 'final', null],
+  ['a paused notification', '1002', 'paused', 'KS-5'],
+  ['a final notification under its own id', '1002', 'final', null],
   ['another notification', '7', 'progress', null],
 ])('finds the order of %s left shown', async (_case, id, kind, expected) => {
   mocked.getDisplayedNotifications.mockResolvedValueOnce([

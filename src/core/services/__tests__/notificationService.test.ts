@@ -307,6 +307,99 @@ describe('the poll', () => {
   });
 });
 
+describe('bounded tracking', () => {
+  function lifecycle(): (state: LifecycleState) => void {
+    const listener = jest.mocked(onLifecycleChange).mock.calls[0]?.[0];
+    if (listener === undefined) throw new Error('the service did not observe the lifecycle');
+    return listener;
+  }
+
+  async function answerNextPoll(answer: CryptoExchangeOrder | Error): Promise<void> {
+    await tick(15_000);
+    const reply = repository.last();
+    if (answer instanceof Error) reply.reject(answer);
+    else reply.resolve(answer);
+    await settle();
+  }
+
+  const paused = expect.objectContaining({
+    kind: 'paused',
+    title: '⏸️ Tracking paused',
+    payload: 'KS-1',
+    progress: null,
+    timeoutMs: null,
+  });
+
+  it('pauses after an hour without a status change, though every poll answers', async () => {
+    const service = await initializedService();
+    service.startOrderPolling('KS-1');
+    // The first answer, at 15 s, gives the status; the 240th comes 15 s before its hour is up.
+    for (let i = 0; i < 240; i++) await answerNextPoll(order('confirming'));
+    expect(service.trackedOrderId).toBe('KS-1');
+    expect(platform.stopOrderForegroundService).not.toHaveBeenCalled();
+
+    await tick(15_000);
+
+    expect(service.trackedOrderId).toBeNull();
+    expect(platform.stopOrderForegroundService).toHaveBeenCalledTimes(1);
+    expect(shown().at(-1)).toEqual(paused);
+    expect(lines).toContain('🔔 Tracking of KS-1 paused: no progress for an hour');
+    await tick(60_000);
+    expect(repository.refreshes).toHaveLength(240);
+  });
+
+  it('counts the hour from the last status change', async () => {
+    const service = await initializedService();
+    service.startOrderPolling('KS-1');
+    for (let i = 0; i < 200; i++) await answerNextPoll(order('awaiting_deposit'));
+    for (let i = 0; i < 200; i++) await answerNextPoll(order('confirming'));
+    expect(service.trackedOrderId).toBe('KS-1');
+    expect(shown().some((n) => n.kind === 'paused')).toBe(false);
+  });
+
+  it('pauses after 20 failed polls in a row, and a success resets the count', async () => {
+    const service = await initializedService();
+    service.startOrderPolling('KS-1');
+    const offline = new Error('No internet connection. Please check your network.');
+    for (let i = 0; i < 19; i++) await answerNextPoll(offline);
+    await answerNextPoll(order('awaiting_deposit'));
+    for (let i = 0; i < 19; i++) await answerNextPoll(offline);
+    expect(service.trackedOrderId).toBe('KS-1');
+    expect(platform.stopOrderForegroundService).not.toHaveBeenCalled();
+
+    await answerNextPoll(offline);
+
+    expect(service.trackedOrderId).toBeNull();
+    expect(platform.stopOrderForegroundService).toHaveBeenCalledTimes(1);
+    expect(platform.stopOrderForegroundService.mock.invocationCallOrder[0]).toBeLessThan(
+      display.mock.invocationCallOrder.at(-1) ?? 0,
+    );
+    expect(shown().at(-1)).toEqual(paused);
+    expect(lines).toContain('🔔 Tracking of KS-1 paused: 20 failed polls in a row');
+  });
+
+  it('resumes a paused order with a poll at once when the app comes to the front', async () => {
+    const service = await initializedService();
+    service.startOrderPolling('KS-1');
+    for (let i = 0; i < 20; i++) await answerNextPoll(new Error('offline'));
+    expect(service.trackedOrderId).toBeNull();
+
+    lifecycle()('background');
+    expect(repository.refreshes).toHaveLength(20);
+    lifecycle()('active');
+
+    expect(service.trackedOrderId).toBe('KS-1');
+    expect(repository.refreshes).toHaveLength(21);
+    expect(lines).toContain('🔔 App opened — resuming tracking of KS-1');
+    // A fresh round: the failures before the pause no longer count.
+    repository.last().reject(new Error('offline'));
+    await settle();
+    await answerNextPoll(order('sending'));
+    expect(service.trackedOrderId).toBe('KS-1');
+    expect(shown().at(-1)).toEqual(expect.objectContaining({ kind: 'progress', payload: 'KS-1' }));
+  });
+});
+
 describe('resuming the app', () => {
   function lifecycle(): (state: LifecycleState) => void {
     const listener = jest.mocked(onLifecycleChange).mock.calls[0]?.[0];
