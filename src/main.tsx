@@ -99,7 +99,6 @@ function useKestrinAppState(): boolean {
       if (state === 'active') _updateSystemUI(store.get(isDarkModeProvider));
     });
     enableEdgeToEdge();
-    NotificationService.instance.navigatorKey = navigatorKey;
     const stopAutoUpdateChecks = startAutoUpdateChecks();
     const frame = requestAnimationFrame(() => {
       runAfterFirstFrameTasks(store);
@@ -174,6 +173,8 @@ export function KestrinApp() {
     <SystemBarBackdrops isDark={isDark}>
       <NavigationContainer
         ref={navigatorKey}
+        // A notification tap may have come before the navigator existed.
+        onReady={() => NotificationService.instance.openPendingTap()}
         theme={theme.navigation}
         linking={linking}
         documentTitle={{ formatter: (_options, route) => documentTitleFor(route?.name) }}
@@ -322,6 +323,8 @@ export async function main(): Promise<void> {
   const store = createAppStore();
   // Work outside the screens (the order poll, a notification tap) makes a repository per call.
   NotificationService.instance.createRepository = () => createFreshSwapRepository(store);
+  // Set before the root draws: the navigator's onReady may already want it.
+  NotificationService.instance.navigatorKey = navigatorKey;
   // Fetched alongside the start-up work; a face that fails to load leaves the system font.
   const fonts = trackSettled(
     loadAppFonts().catch((error: unknown) => {

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NotificationService } from '../core/services/notificationService';
 import { isDarkModeProvider } from '../core/theme/themeProviders';
+import { CryptoExchangeOrder } from '../features/swap/data/models/order';
 import { KestrinApp, navigatorKey } from '../main';
 import { applySystemBarStyle } from '../platform/systemUi';
 import { runAfterFirstFrameTasks } from '../startup';
@@ -80,6 +82,26 @@ describe('KestrinApp', () => {
       navigationBarColor: '#0B0E11',
     });
     expect(await screen.findByTestId('swap-screen')).toBeOnTheScreen();
+  });
+
+  it('opens the order of a tap that came before the navigator, once it is ready', async () => {
+    const service = NotificationService.instance;
+    const getOrder = jest.fn(
+      async (orderId: string) => new CryptoExchangeOrder({ kestrinId: orderId }),
+    );
+    service.createRepository = () => ({ getOrder, refreshOrderStatus: getOrder });
+    service.navigatorKey = navigatorKey;
+    await service._onNotificationTapped('KS-9');
+    expect(getOrder).not.toHaveBeenCalled();
+
+    renderApp();
+    await waitFor(() => expect(getOrder).toHaveBeenCalledWith('KS-9'));
+
+    expect(navigatorKey.getCurrentRoute()).toMatchObject({
+      name: 'OrderConfirmation',
+      params: { orderId: 'KS-9' },
+    });
+    service.createRepository = null;
   });
 
   it('follows a later platform change at once, overriding a menu choice', async () => {

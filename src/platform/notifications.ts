@@ -46,6 +46,12 @@ export async function initializeNotifications(onTap: NotificationTapHandler): Pr
   await notifee.createChannel(orderTrackingChannel);
 }
 
+/** The order of the notification whose tap launched the app, if one did; readable once. */
+export async function takeLaunchNotificationTap(): Promise<string | null> {
+  const initial = await notifee.getInitialNotification();
+  return orderIdOf(initial?.notification);
+}
+
 /** Asks to post notifications (Android 13+); the answer is not needed, a refusal just hides them. */
 export async function requestNotificationPermission(): Promise<void> {
   await notifee.requestPermission();

@@ -14,6 +14,7 @@ import {
   registerBackgroundNotificationHandlers,
   requestNotificationPermission,
   stopOrderForegroundService,
+  takeLaunchNotificationTap,
 } from '../../platform/notifications';
 import { NotFoundError, errorText } from '../errors';
 import { isHttpFailure } from '../http/httpFailure';
@@ -78,6 +79,9 @@ export class NotificationService {
   private _failedPolls = 0;
   // The order whose tracking paused, resumed when the app comes to the front.
   private _pausedOrderId: string | null = null;
+  // A tapped order waiting for the navigator, and the last order a tap asked for.
+  private _pendingTapOrderId: string | null = null;
+  private _lastTappedOrderId: string | null = null;
 
   constructor(options: NotificationServiceOptions = {}) {
     this.createRepository = options.createRepository ?? null;
@@ -99,7 +103,17 @@ export class NotificationService {
       log(`NotificationService initialization failed: ${errorText(error)}`);
       return;
     }
+    await this._openLaunchTap();
     await this._resumeLeftBehindNotification();
+  }
+
+  /** Opens the order of a tap that came before the navigator was ready; the root calls it then. */
+  openPendingTap(): void {
+    const orderId = this._pendingTapOrderId;
+    const navigator = this.navigatorKey;
+    if (orderId === null || navigator === null || !navigator.isReady()) return;
+    this._pendingTapOrderId = null;
+    void this._navigateToOrder(navigator, orderId);
   }
 
   /** Starts tracking a newly created order and shows its notification. */
@@ -217,9 +231,12 @@ export class NotificationService {
   async _onNotificationTapped(payload: string | null): Promise<void> {
     log(`🔔 Order notification tapped (payload: ${payload})`);
     if (payload === null || payload === '') return;
+    this._lastTappedOrderId = payload;
     const navigator = this.navigatorKey;
     if (navigator === null || !navigator.isReady()) {
       log('🔔 No navigator available — app may not be fully initialized');
+      // Kept for the navigator's first ready moment: a tap can bring the app up before its window.
+      this._pendingTapOrderId = payload;
       return;
     }
     await this._navigateToOrder(navigator, payload);
@@ -286,6 +303,18 @@ export class NotificationService {
     return requestNotificationPermission().catch((error: unknown) =>
       log(`⚠️ Notification permission request failed: ${errorText(error)}`),
     );
+  }
+
+  /** A tap that launched the process came before any handler could hear it. */
+  private async _openLaunchTap(): Promise<void> {
+    try {
+      const orderId = await takeLaunchNotificationTap();
+      // The same tap may also have come through the event handlers.
+      if (orderId === null || orderId === this._lastTappedOrderId) return;
+      await this._onNotificationTapped(orderId);
+    } catch (error) {
+      log(`⚠️ Reading the launching notification failed: ${errorText(error)}`);
+    }
   }
 
   /** An ongoing notification outlives a killed process; its order is tracked again, not frozen. */

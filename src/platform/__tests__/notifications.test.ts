@@ -18,6 +18,7 @@ import {
   initializeNotifications,
   registerBackgroundNotificationHandlers,
   stopOrderForegroundService,
+  takeLaunchNotificationTap,
 } from '../notifications';
 import {
   finalNotification as final,
@@ -187,6 +188,16 @@ it('hands presses, in front and behind, to the tap handler with the order id', a
   await background(event(EventType.PRESS));
 
   expect(onTap.mock.calls).toEqual([['KS-1'], ['KS-2'], [null]]);
+});
+
+it('gives the order of the notification that launched the app, and nothing without one', async () => {
+  mocked.getInitialNotification.mockResolvedValueOnce({
+    notification: { id: '1002', data: { orderId: 'KS-6', kind: 'final' } },
+    pressAction: { id: 'default' },
+  });
+  await expect(takeLaunchNotificationTap()).resolves.toBe('KS-6');
+  mocked.getInitialNotification.mockResolvedValueOnce(null);
+  await expect(takeLaunchNotificationTap()).resolves.toBeNull();
 });
 
 it.each([

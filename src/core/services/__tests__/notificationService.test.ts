@@ -31,6 +31,7 @@ jest.mock('../../../platform/notifications', () => ({
   cancelOrderNotification: jest.fn(async () => {}),
   stopOrderForegroundService: jest.fn(async () => {}),
   findShownProgressNotification: jest.fn(async () => null),
+  takeLaunchNotificationTap: jest.fn(async () => null),
   registerBackgroundNotificationHandlers: jest.fn(),
 }));
 jest.mock('../../../platform/lifecycle', () => ({ onLifecycleChange: jest.fn(() => () => {}) }));
@@ -576,6 +577,49 @@ describe('a tap on a notification', () => {
     expect(repository.getOrder).not.toHaveBeenCalled();
     if (nav !== null) expect(nav.dispatch).not.toHaveBeenCalled();
     expect(lines.at(-1)).toBe(lastLine);
+  });
+
+  it('keeps a tap from before the navigator was ready and opens it once, when it is', async () => {
+    const service = await initializedService();
+    let ready = false;
+    const nav = { isReady: () => ready, dispatch: jest.fn() };
+    service.navigatorKey = nav as unknown as NotificationService['navigatorKey'];
+
+    await service._onNotificationTapped('KS-9');
+    service.openPendingTap();
+    await settle();
+    expect(nav.dispatch).not.toHaveBeenCalled();
+
+    ready = true;
+    service.openPendingTap();
+    service.openPendingTap();
+    await settle();
+
+    expect(repository.getOrder).toHaveBeenCalledTimes(1);
+    expect(nav.dispatch.mock.calls).toEqual([
+      [StackActions.push('OrderConfirmation', { orderId: 'KS-9' })],
+    ]);
+  });
+
+  it.each([
+    ['alone', null],
+    ['that also came as an event', 'KS-4'],
+  ])('opens the tap that launched the app, %s, once', async (_case, eventTap) => {
+    platform.takeLaunchNotificationTap.mockResolvedValueOnce('KS-4');
+    const service = new NotificationService({
+      createRepository: () => repository as unknown as SwapRepository,
+    });
+    if (eventTap !== null) await service._onNotificationTapped(eventTap);
+    await service.initialize();
+    // The cold start reaches the navigator only once it has mounted.
+    const nav = { isReady: () => true, dispatch: jest.fn() };
+    service.navigatorKey = nav as unknown as NotificationService['navigatorKey'];
+    service.openPendingTap();
+    await settle();
+
+    expect(nav.dispatch.mock.calls).toEqual([
+      [StackActions.push('OrderConfirmation', { orderId: 'KS-4' })],
+    ]);
   });
 
   it('opens nothing when the order cannot be fetched', async () => {
