@@ -86,6 +86,10 @@ try {
       problems.push('the notification foreground service type does not replace the library one');
   }
   if (/usesCleartextTraffic/.test(manifest)) problems.push('cleartext traffic is configured');
+  // Picture scanning looks the Play Store up first; Android 11+ hides packages not queried.
+  const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/g) ?? [];
+  if (!queries.some((q) => /<package\b[^>]*android:name="com\.android\.vending"/.test(q)))
+    problems.push('the Play Store package is not in <queries>');
   // Notifee's bundled Maven repository, which its own build file cannot add on current Gradle.
   const rootGradle = readFileSync(join(dir, 'android/build.gradle'), 'utf8');
   const repositories = rootGradle.match(/allprojects\s*\{\s*repositories\s*\{[\s\S]*?\n  \}/);
@@ -150,7 +154,7 @@ try {
   }
   if (problems.length > 0) throw new Error(`Android manifest: ${problems.join('; ')}`);
   console.log(
-    'Android prebuild: manifest is portrait, asks for the permissions the app needs and no others, sets the camera permission text, runs the tracking service as dataSync, allows no backup and declares no scheme; a cleartext base URL stops the build; the installer module is linked.',
+    'Android prebuild: manifest is portrait, asks for the permissions the app needs and no others, sets the camera permission text, runs the tracking service as dataSync, allows no backup, declares no scheme and may see the Play Store; a cleartext base URL stops the build; the installer module is linked.',
   );
 } finally {
   rmSync(dir, { recursive: true, force: true });
