@@ -152,9 +152,26 @@ try {
   if (typeof cameraText !== 'string' || cameraText.trim() === '') {
     problems.push('the camera permission text is not set');
   }
+  // The Android bundle packs every font file it requires: only the four Inter weights in use.
+  // Metro's cache goes to the copy, apart from any other build running on this machine.
+  const exported = join(dir, 'export');
+  const exportCode = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', exported, '--dump-assetmap'],
+    { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: dir } },
+  );
+  if (exportCode !== 0) throw new Error('expo export failed');
+  const assetMap = JSON.parse(readFileSync(join(exported, 'assetmap.json'), 'utf8'));
+  const interFiles = Object.values(assetMap)
+    .filter((asset) => asset.httpServerLocation.includes('@expo-google-fonts/inter'))
+    .map((asset) => `${asset.name}.${asset.type}`)
+    .sort();
+  const wantedFonts = ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold'];
+  if (interFiles.join() !== wantedFonts.map((name) => `${name}.ttf`).join())
+    problems.push(`the bundle packs Inter files ${interFiles.join(', ')}`);
   if (problems.length > 0) throw new Error(`Android manifest: ${problems.join('; ')}`);
   console.log(
-    'Android prebuild: manifest is portrait, asks for the permissions the app needs and no others, sets the camera permission text, runs the tracking service as dataSync, allows no backup, declares no scheme and may see the Play Store; a cleartext base URL stops the build; the installer module is linked.',
+    'Android prebuild: manifest is portrait, asks for the permissions the app needs and no others, sets the camera permission text, runs the tracking service as dataSync, allows no backup, declares no scheme and may see the Play Store; a cleartext base URL stops the build; the installer module is linked; the bundle packs only the four Inter weights in use.',
   );
 } finally {
   rmSync(dir, { recursive: true, force: true });
