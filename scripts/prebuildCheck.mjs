@@ -1,10 +1,13 @@
 // Generates the Android project offline into a temporary copy and checks its manifest.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { root, run } from './lib.mjs';
+
+const { BASE_URL_SETTINGS } = createRequire(import.meta.url)('./cleartextSettings.js');
 
 const REQUIRED_PERMISSIONS = [
   'android.permission.CAMERA',
@@ -152,13 +155,36 @@ try {
   if (typeof cameraText !== 'string' || cameraText.trim() === '') {
     problems.push('the camera permission text is not set');
   }
+  // Android blocks cleartext in a release, loopback too: a release bundle of the sandbox default
+  // stops, as Gradle's release build and as an export, while the prebuild above took it.
+  for (const args of [
+    ['export:embed', '--platform', 'android', '--dev', 'false', '--bundle-output', 'refused.js'],
+    ['export', '--platform', 'android', '--output-dir', 'refused'],
+  ]) {
+    const release = spawnSync('npx', ['expo', ...args], {
+      cwd: dir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: dir },
+      encoding: 'utf8',
+    });
+    if (
+      release.status === 0 ||
+      !`${release.stdout}${release.stderr}`.includes('An Android release build allows no cleartext')
+    )
+      problems.push(`expo ${args[0]} of an Android release takes a loopback base URL`);
+  }
   // The Android bundle packs every font file it requires: only the four Inter weights in use.
   // Metro's cache goes to the copy, apart from any other build running on this machine.
   const exported = join(dir, 'export');
+  const httpsSettings = Object.fromEntries(
+    Object.keys(BASE_URL_SETTINGS).map((name) => [name, 'https://kestrin.example']),
+  );
   const exportCode = await run(
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', exported, '--dump-assetmap'],
-    { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: dir } },
+    {
+      cwd: dir,
+      env: { ...process.env, ...httpsSettings, EXPO_OFFLINE: '1', CI: '1', TMPDIR: dir },
+    },
   );
   if (exportCode !== 0) throw new Error('expo export failed');
   const assetMap = JSON.parse(readFileSync(join(exported, 'assetmap.json'), 'utf8'));
@@ -171,7 +197,7 @@ try {
     problems.push(`the bundle packs Inter files ${interFiles.join(', ')}`);
   if (problems.length > 0) throw new Error(`Android manifest: ${problems.join('; ')}`);
   console.log(
-    'Android prebuild: manifest is portrait, asks for the permissions the app needs and no others, sets the camera permission text, runs the tracking service as dataSync, allows no backup, declares no scheme and may see the Play Store; a cleartext base URL stops the build; the installer module is linked; the bundle packs only the four Inter weights in use.',
+    'Android prebuild: manifest is portrait, asks for the permissions the app needs and no others, sets the camera permission text, runs the tracking service as dataSync, allows no backup, declares no scheme and may see the Play Store; a cleartext base URL stops the build, and loopback an Android release; the installer module is linked; the bundle packs only the four Inter weights in use.',
   );
 } finally {
   rmSync(dir, { recursive: true, force: true });
