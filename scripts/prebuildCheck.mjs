@@ -89,6 +89,18 @@ try {
       problems.push('the notification foreground service type does not replace the library one');
   }
   if (/usesCleartextTraffic/.test(manifest)) problems.push('cleartext traffic is configured');
+  // The notification's small icon: the mark as a white vector, which the notifications name.
+  let icon = '';
+  try {
+    icon = readFileSync(join(dir, 'android/app/src/main/res/drawable/ic_notification.xml'), 'utf8');
+  } catch {
+    problems.push('the notification icon drawable is not written');
+  }
+  if (icon !== '' && !(/<vector\b/.test(icon) && /android:fillColor="#FFFFFFFF"/.test(icon)))
+    problems.push('the notification icon is not a white vector');
+  const notifee = readFileSync(join(dir, 'src/platform/notifeeOrderNotification.ts'), 'utf8');
+  if (!/SMALL_ICON = 'ic_notification'/.test(notifee))
+    problems.push('the notifications do not use the ic_notification icon');
   // Picture scanning looks the Play Store up first; Android 11+ hides packages not queried.
   const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/g) ?? [];
   if (!queries.some((q) => /<package\b[^>]*android:name="com\.android\.vending"/.test(q)))
@@ -197,7 +209,7 @@ try {
     problems.push(`the bundle packs Inter files ${interFiles.join(', ')}`);
   if (problems.length > 0) throw new Error(`Android manifest: ${problems.join('; ')}`);
   console.log(
-    'Android prebuild: manifest is portrait, asks for the permissions the app needs and no others, sets the camera permission text, runs the tracking service as dataSync, allows no backup, declares no scheme and may see the Play Store; a cleartext base URL stops the build, and loopback an Android release; the installer module is linked; the bundle packs only the four Inter weights in use.',
+    'Android prebuild: manifest is portrait, asks for the permissions the app needs and no others, sets the camera permission text, runs the tracking service as dataSync, allows no backup, declares no scheme and may see the Play Store; the notification icon is a white vector; a cleartext base URL stops the build, and loopback an Android release; the installer module is linked; the bundle packs only the four Inter weights in use.',
   );
 } finally {
   rmSync(dir, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 // The app's own config plugins, on the shapes Expo hands them.
+import { notificationIconXml } from '../../plugins/withNotificationIcon';
 import { addPackageQuery } from '../../plugins/withPlayStoreQuery';
 
 type Manifest = Parameters<typeof addPackageQuery>[0];
@@ -28,5 +29,36 @@ describe('the Play Store query', () => {
     expect(addPackageQuery(manifestWith(before), 'com.android.vending').manifest.queries).toEqual(
       after,
     );
+  });
+});
+
+describe('the notification icon', () => {
+  const mark = `<svg viewBox="0 0 1024 1024"><rect width="1024" height="1024" fill="#0B0E11"/>
+    <g transform="translate(232 262)">
+      <path d="M0 500 L300 0 L420 0 Z" fill="#00D395"/>
+      <path d="M400 500 L560 300 Z" fill="#00D395" opacity="0.4"/>
+    </g></svg>`;
+
+  it("draws the mark's paths in white, each at its opacity, centred with a margin", () => {
+    const xml = notificationIconXml(mark);
+    expect(xml).not.toContain('0B0E11');
+    expect([...xml.matchAll(/<path ([^>]*)\/>/g)].map((m) => m[1].trim())).toEqual([
+      'android:fillColor="#FFFFFFFF" android:fillAlpha="1" android:pathData="M0 500 L300 0 L420 0 Z"',
+      'android:fillColor="#FFFFFFFF" android:fillAlpha="0.4" android:pathData="M400 500 L560 300 Z"',
+    ]);
+    // 560 by 500 in a square of 672 (a twelfth kept free on each side), centred.
+    expect(xml).toMatch(/android:viewportWidth="672" android:viewportHeight="672"/);
+    expect(xml).toMatch(/android:translateX="56" android:translateY="86"/);
+  });
+
+  it.each([
+    ['no group of paths', '<svg><path d="M0 0 L1 1 Z"/></svg>', 'no translated group'],
+    [
+      'curves',
+      '<svg><g transform="translate(0 0)"><path d="M0 0 C1 1 2 2 3 3"/></g></svg>',
+      'curves',
+    ],
+  ])('refuses a mark with %s', (_case, svg, message) => {
+    expect(() => notificationIconXml(svg)).toThrow(message);
   });
 });

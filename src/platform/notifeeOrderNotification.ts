@@ -35,8 +35,9 @@ export const orderTrackingChannel: AndroidChannel = {
   lights: false,
 };
 
-// The launcher icon, "@mipmap/ic_launcher".
-const SMALL_ICON = 'ic_launcher';
+// The app's mark in white, "@drawable/ic_notification", written by a config plugin: Android draws
+// a small icon from its alpha alone, so the launcher icon would show as a blank disc.
+const SMALL_ICON = 'ic_notification';
 
 /** The Notifee notification for one order notification. */
 export function toNotifeeNotification(

@@ -67,6 +67,7 @@ it('shows progress as an ongoing foreground-service notification that only alert
     data: { orderId: 'KS-1', kind: 'progress' },
     android: {
       channelId: 'kestrin_order_tracking',
+      smallIcon: 'ic_notification',
       ongoing: true,
       autoCancel: false,
       onlyAlertOnce: true,
