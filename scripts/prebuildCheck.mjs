@@ -101,6 +101,29 @@ try {
   const notifee = readFileSync(join(dir, 'src/platform/notifeeOrderNotification.ts'), 'utf8');
   if (!/SMALL_ICON = 'ic_notification'/.test(notifee))
     problems.push('the notifications do not use the ic_notification icon');
+  // The launch window: the app's background by day and by night, not the template's picture.
+  const res = (file) => {
+    try {
+      return readFileSync(join(dir, 'android/app/src/main/res', file), 'utf8');
+    } catch {
+      return '';
+    }
+  };
+  const launchTheme = res('values/styles.xml').match(
+    /<style name="Theme\.App\.SplashScreen"[\s\S]*?<\/style>/,
+  );
+  if (launchTheme === null || /splashscreen_logo/.test(launchTheme[0]))
+    problems.push("the launch window shows the template's picture");
+  const launchColors = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.plugins.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === './plugins/withLaunchWindow',
+  )?.[1];
+  for (const [file, color] of [
+    ['values/colors.xml', launchColors?.light],
+    ['values-night/colors.xml', launchColors?.dark],
+  ]) {
+    if (!res(file).includes(`<color name="activityBackground">${color}</color>`))
+      problems.push(`${file} does not give the window ${color}`);
+  }
   // Picture scanning looks the Play Store up first; Android 11+ hides packages not queried.
   const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/g) ?? [];
   if (!queries.some((q) => /<package\b[^>]*android:name="com\.android\.vending"/.test(q)))
@@ -209,7 +232,7 @@ try {
     problems.push(`the bundle packs Inter files ${interFiles.join(', ')}`);
   if (problems.length > 0) throw new Error(`Android manifest: ${problems.join('; ')}`);
   console.log(
-    'Android prebuild: manifest is portrait, asks for the permissions the app needs and no others, sets the camera permission text, runs the tracking service as dataSync, allows no backup, declares no scheme and may see the Play Store; the notification icon is a white vector; a cleartext base URL stops the build, and loopback an Android release; the installer module is linked; the bundle packs only the four Inter weights in use.',
+    'Android prebuild: manifest is portrait, asks for the permissions the app needs and no others, sets the camera permission text, runs the tracking service as dataSync, allows no backup, declares no scheme and may see the Play Store; the notification icon is a white vector; the launch window takes the day and night backgrounds; a cleartext base URL stops the build, and loopback an Android release; the installer module is linked; the bundle packs only the four Inter weights in use.',
   );
 } finally {
   rmSync(dir, { recursive: true, force: true });

@@ -1,7 +1,11 @@
 /** @jest-environment node */
 // The app's own config plugins, on the shapes Expo hands them.
+import appJson from '../../app.json';
+import { setLaunchTheme } from '../../plugins/withLaunchWindow';
 import { notificationIconXml } from '../../plugins/withNotificationIcon';
 import { addPackageQuery } from '../../plugins/withPlayStoreQuery';
+
+import { paletteFor } from '../core/theme/appColors';
 
 type Manifest = Parameters<typeof addPackageQuery>[0];
 
@@ -60,5 +64,38 @@ describe('the notification icon', () => {
     ],
   ])('refuses a mark with %s', (_case, svg, message) => {
     expect(() => notificationIconXml(svg)).toThrow(message);
+  });
+});
+
+describe('the launch window', () => {
+  it("is given both palettes' backgrounds", () => {
+    const entry = appJson.expo.plugins.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === './plugins/withLaunchWindow',
+    );
+    expect(entry?.[1]).toEqual({
+      light: paletteFor(false).background,
+      dark: paletteFor(true).background,
+    });
+  });
+
+  it("draws the window colour in the launch theme, in place of the template's picture", () => {
+    const styles = {
+      resources: {
+        style: [
+          {
+            $: { name: 'Theme.App.SplashScreen', parent: 'AppTheme' },
+            item: [{ $: { name: 'android:windowBackground' }, _: '@drawable/splashscreen_logo' }],
+          },
+        ],
+      },
+    };
+    const launch = setLaunchTheme(styles).resources.style?.[0];
+    expect(launch?.item).toEqual([
+      { $: { name: 'android:windowBackground' }, _: '@color/activityBackground' },
+      {
+        $: { name: 'android:windowSplashScreenBackground', 'tools:targetApi': '31' },
+        _: '@color/activityBackground',
+      },
+    ]);
   });
 });
