@@ -178,6 +178,9 @@ export class NotificationService {
       this.startOrderPolling(paused);
     }
     if (this._trackedOrderId === null) return;
+    // The user is back: the limits count again from now, rather than pausing under their eyes.
+    this._lastProgressAt = Date.now();
+    this._failedPolls = 0;
     log('🔔 App resumed — polling order status immediately');
     void this._pollOrderStatus();
   }

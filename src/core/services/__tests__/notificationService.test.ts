@@ -379,6 +379,20 @@ describe('bounded tracking', () => {
     expect(lines).toContain('🔔 Tracking of KS-1 paused: 20 failed polls in a row');
   });
 
+  it('counts the limits again from when the app comes to the front', async () => {
+    const service = await initializedService();
+    service.startOrderPolling('KS-1');
+    for (let i = 0; i < 19; i++) await answerNextPoll(new Error('offline'));
+    lifecycle()('active');
+    repository.last().reject(new Error('offline'));
+    await settle();
+    for (let i = 0; i < 18; i++) await answerNextPoll(new Error('offline'));
+    expect(service.trackedOrderId).toBe('KS-1');
+
+    await answerNextPoll(new Error('offline'));
+    expect(service.trackedOrderId).toBeNull();
+  });
+
   it('resumes a paused order with a poll at once when the app comes to the front', async () => {
     const service = await initializedService();
     service.startOrderPolling('KS-1');
