@@ -4,8 +4,11 @@ export declare const EMULATOR_HOST: string;
 export declare function refusedBaseUrls(
   env: Readonly<Record<string, string | undefined>>,
   development: boolean,
+  loopbackAllowed?: boolean,
 ): string[];
 export declare function assertSecureBaseUrls(
   env: Readonly<Record<string, string | undefined>>,
   development: boolean,
+  loopbackAllowed?: boolean,
 ): void;
+export declare function bundlesAndroidRelease(argv: readonly string[]): boolean;

@@ -39,7 +39,7 @@ import { UpdateDialogHost } from './features/updates/UpdateDialogHost';
 import { getPlatformBrightness, onPlatformBrightnessChange } from './platform/brightness';
 import { installFocusRings } from './platform/focusRings';
 import { onLifecycleChange } from './platform/lifecycle';
-import { initialWindowMetrics } from './platform/windowMetrics';
+import { APP_COLUMN_MAX_WIDTH, initialWindowMetrics } from './platform/windowMetrics';
 import { applySystemBarStyle, enableEdgeToEdge, lockPortrait } from './platform/systemUi';
 
 export { navigatorKey };
@@ -161,7 +161,9 @@ function SystemBarBackdrops({ isDark, children }: { isDark: boolean; children: R
   return (
     <View style={[styles.fill, { backgroundColor: background }]} testID="app-root">
       <View style={{ height: insets.top }} />
-      <View style={styles.fill}>{children}</View>
+      <View style={[styles.fill, styles.column]} testID="app-column">
+        {children}
+      </View>
       {veil !== null && <ThemeVeil key={veil.key} dark={veil.dark} />}
     </View>
   );
@@ -174,6 +176,8 @@ export function KestrinApp() {
     <SystemBarBackdrops isDark={isDark}>
       <NavigationContainer
         ref={navigatorKey}
+        // A notification tap may have come before the navigator existed.
+        onReady={() => NotificationService.instance.openPendingTap()}
         theme={theme.navigation}
         linking={linking}
         documentTitle={{ formatter: (_options, route) => documentTitleFor(route?.name) }}
@@ -323,6 +327,7 @@ export async function main(): Promise<void> {
   // Work outside the screens (the order poll, a notification tap) makes a repository per call, and
   // hands the orders it learns to the order store, opening them on the root navigator.
   NotificationService.instance.createRepository = () => createFreshSwapRepository(store);
+  // Set before the root draws: the navigator's onReady may already want it.
   NotificationService.instance.orderHome = orderHomeFor(store, navigatorKey);
   // Fetched alongside the start-up work; a face that fails to load leaves the system font.
   const fonts = trackSettled(
@@ -339,4 +344,8 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  column:
+    APP_COLUMN_MAX_WIDTH === null
+      ? {}
+      : { width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH, alignSelf: 'center' },
 });

@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NotificationService } from '../core/services/notificationService';
 import { isDarkModeProvider } from '../core/theme/themeProviders';
+import { CryptoExchangeOrder } from '../features/swap/data/models/order';
+import { orderHomeFor } from '../features/swap/presentation/openOrder';
 import { KestrinApp, navigatorKey } from '../main';
 import { applySystemBarStyle } from '../platform/systemUi';
 import { runAfterFirstFrameTasks } from '../startup';
@@ -48,8 +51,7 @@ describe('KestrinApp', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  function renderApp() {
-    const store = createStore();
+  function renderApp(store = createStore()) {
     render(
       <SafeAreaProvider
         initialMetrics={{
@@ -80,6 +82,38 @@ describe('KestrinApp', () => {
       navigationBarColor: '#0B0E11',
     });
     expect(await screen.findByTestId('swap-screen')).toBeOnTheScreen();
+  });
+
+  it('opens the order of a tap that came before the navigator, once it is ready', async () => {
+    const service = NotificationService.instance;
+    const getOrder = jest.fn(
+      async (orderId: string) => new CryptoExchangeOrder({ kestrinId: orderId }),
+    );
+    service.createRepository = () => ({ getOrder, refreshOrderStatus: getOrder });
+    const store = createStore();
+    service.orderHome = orderHomeFor(store, navigatorKey);
+    await service._onNotificationTapped('KS-9');
+    expect(getOrder).not.toHaveBeenCalled();
+
+    renderApp(store);
+    await waitFor(() => expect(getOrder).toHaveBeenCalledWith('KS-9'));
+
+    expect(navigatorKey.getCurrentRoute()).toMatchObject({
+      name: 'OrderConfirmation',
+      params: { orderId: 'KS-9' },
+    });
+    service.createRepository = null;
+    service.orderHome = null;
+  });
+
+  it('keeps the screens in a centred column of a phone’s width on a wide window', async () => {
+    renderApp();
+    expect(await screen.findByTestId('swap-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('app-column')).toHaveStyle({
+      width: '100%',
+      maxWidth: 480,
+      alignSelf: 'center',
+    });
   });
 
   it('follows a later platform change at once, overriding a menu choice', async () => {

@@ -12,6 +12,7 @@ import {
   NOTIFICATION_ACCENT_COLOR,
   ORDER_NOTIFICATION_ID,
   ORDER_TRACKING_CHANNEL,
+  PLAIN_ORDER_NOTIFICATION_ID,
   PROGRESS_MAX,
   type OrderNotification,
 } from './orderNotificationContent';
@@ -34,8 +35,9 @@ export const orderTrackingChannel: AndroidChannel = {
   lights: false,
 };
 
-// The launcher icon, "@mipmap/ic_launcher".
-const SMALL_ICON = 'ic_launcher';
+// The app's mark in white, "@drawable/ic_notification", written by a config plugin: Android draws
+// a small icon from its alpha alone, so the launcher icon would show as a blank disc.
+const SMALL_ICON = 'ic_notification';
 
 /** The Notifee notification for one order notification. */
 export function toNotifeeNotification(
@@ -82,7 +84,7 @@ export function toNotifeeNotification(
           ...(content.timeoutMs === null ? {} : { timeoutAfter: content.timeoutMs }),
         };
   return {
-    id: ORDER_NOTIFICATION_ID,
+    id: content.kind === 'progress' ? ORDER_NOTIFICATION_ID : PLAIN_ORDER_NOTIFICATION_ID,
     title: content.title,
     body: content.body,
     // Notifee writes the top-level subtitle as the Android sub-text.
@@ -98,6 +100,11 @@ export function orderIdOf(notification: Notification | undefined): string | null
   return typeof orderId === 'string' ? orderId : null;
 }
 
-export function isProgressNotification(notification: Notification): boolean {
-  return notification.data?.kind === 'progress';
+/** Whether a shown notification is of an order still to be tracked: its progress, or a pause. */
+export function isUnfinishedTrackingNotification(id: string, notification: Notification): boolean {
+  const kind = notification.data?.kind;
+  return (
+    (id === ORDER_NOTIFICATION_ID && kind === 'progress') ||
+    (id === PLAIN_ORDER_NOTIFICATION_ID && kind === 'paused')
+  );
 }

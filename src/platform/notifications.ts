@@ -3,9 +3,13 @@
 // the order poll goes on when the app is not in front.
 import notifee, { EventType, type Event } from '@notifee/react-native';
 
-import { ORDER_NOTIFICATION_ID, type OrderNotification } from './orderNotificationContent';
 import {
-  isProgressNotification,
+  ORDER_NOTIFICATION_ID,
+  PLAIN_ORDER_NOTIFICATION_ID,
+  type OrderNotification,
+} from './orderNotificationContent';
+import {
+  isUnfinishedTrackingNotification,
   orderIdOf,
   orderTrackingChannel,
   toNotifeeNotification,
@@ -42,6 +46,12 @@ export async function initializeNotifications(onTap: NotificationTapHandler): Pr
   await notifee.createChannel(orderTrackingChannel);
 }
 
+/** The order of the notification whose tap launched the app, if one did; readable once. */
+export async function takeLaunchNotificationTap(): Promise<string | null> {
+  const initial = await notifee.getInitialNotification();
+  return orderIdOf(initial?.notification);
+}
+
 /** Asks to post notifications (Android 13+); the answer is not needed, a refusal just hides them. */
 export async function requestNotificationPermission(): Promise<void> {
   await notifee.requestPermission();
@@ -57,9 +67,11 @@ export async function stopOrderForegroundService(): Promise<void> {
 
 /** Shows (or replaces) the order notification. */
 export async function displayOrderNotification(content: OrderNotification): Promise<void> {
-  if (content.kind === 'final') {
-    // The final notification is dismissible: it must not stay attached to the service.
+  if (content.kind !== 'progress') {
+    // Dismissible, so not the service's. The stop only asks the service to end, and its later
+    // teardown removes the progress id: the final one is posted under its own.
     await stopOrderForegroundService();
+    await notifee.cancelNotification(ORDER_NOTIFICATION_ID);
     await notifee.displayNotification(toNotifeeNotification(content, false));
     return;
   }
@@ -68,6 +80,8 @@ export async function displayOrderNotification(content: OrderNotification): Prom
   // Marked up before the call: the service's task may start before the call returns.
   foregroundServiceUp = true;
   try {
+    // One order notification at a time: a new round of tracking clears what the last one left.
+    if (start) await notifee.cancelNotification(PLAIN_ORDER_NOTIFICATION_ID);
     await notifee.displayNotification(toNotifeeNotification(content, start));
   } catch (error) {
     if (start) foregroundServiceUp = false;
@@ -78,14 +92,16 @@ export async function displayOrderNotification(content: OrderNotification): Prom
 export async function cancelOrderNotification(): Promise<void> {
   await stopOrderForegroundService();
   await notifee.cancelNotification(ORDER_NOTIFICATION_ID);
+  await notifee.cancelNotification(PLAIN_ORDER_NOTIFICATION_ID);
 }
 
-/** The order of a progress notification still shown from an earlier run, if any. */
+/** The order of a progress (or paused) notification still shown from an earlier run, if any. */
 export async function findShownProgressNotification(): Promise<string | null> {
   const shown = await notifee.getDisplayedNotifications();
-  const entry = shown.find((item) => item.id === ORDER_NOTIFICATION_ID);
-  if (entry === undefined || !isProgressNotification(entry.notification)) return null;
-  return orderIdOf(entry.notification);
+  const entry = shown.find(
+    (item) => item.id !== undefined && isUnfinishedTrackingNotification(item.id, item.notification),
+  );
+  return entry === undefined ? null : orderIdOf(entry.notification);
 }
 
 /** Forgets the foreground-service state; tests start each case from a clean slate. */

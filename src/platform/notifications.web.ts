@@ -25,6 +25,11 @@ export async function initializeNotifications(onTap: NotificationTapHandler): Pr
   tapHandler = onTap;
 }
 
+/** A click on a notification reaches the page through its handler, never by launching it. */
+export async function takeLaunchNotificationTap(): Promise<string | null> {
+  return null;
+}
+
 /**
  * Asks once the user has not answered yet. The request is made before the first wait, so a caller
  * running in a click handler still counts as the user's action.

@@ -1,8 +1,15 @@
 // What the notification adapters are asked to show for an order, and the fixed settings they show
 // it with; the service builds the content, the adapters put it on the screen.
 
-/** One id for every order notification, so each replaces the one before. */
+/** The tracked order's progress notification, which its updates replace in place. */
 export const ORDER_NOTIFICATION_ID = '1001';
+
+/**
+ * The dismissible notification left once tracking ends. On Android the progress notification is
+ * the foreground service's, and the service's stop removes whatever then has its id, so this one
+ * needs its own.
+ */
+export const PLAIN_ORDER_NOTIFICATION_ID = '1002';
 
 export const ORDER_TRACKING_CHANNEL = {
   id: 'kestrin_order_tracking',
@@ -17,10 +24,11 @@ export const PROGRESS_MAX = 100;
 
 /**
  * One notification as the service asks for it. `progress` is an ongoing, silent-on-update
- * notification with a bar; `final` is dismissible, alerts, and removes itself after its timeout.
+ * notification with a bar; `final` is dismissible, alerts, and removes itself after its timeout;
+ * `paused` is as dismissible and stays: tracking gave up for now, and resumes when the app opens.
  */
 export interface OrderNotification {
-  readonly kind: 'progress' | 'final';
+  readonly kind: 'progress' | 'final' | 'paused';
   readonly title: string;
   readonly body: string;
   readonly subText: string;

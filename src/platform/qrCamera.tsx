@@ -10,10 +10,15 @@ export type { QrCameraErrorKind, QrCameraPreviewProps, QrCode } from './qrCamera
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
+// The camera permission is asked once a run. It lives outside the preview because the dialog
+// pauses the window, the scanner then unmounts the preview, and a remounted one would ask again.
+let cameraAsk: Promise<void> | null = null;
+
 /** The back camera's preview, covering its area; asks for the permission when it may. */
 export function QrCameraPreview({ torchOn, onCodes, onError, style }: QrCameraPreviewProps) {
-  const [permission, requestPermission] = useCameraPermissions();
-  const asked = useRef(false);
+  const [permission, requestPermission, getPermission] = useCameraPermissions();
+  // Whether this preview has read the permission again since the run's ask was answered.
+  const readAfterAsk = useRef(false);
   const onErrorRef = useRef(onError);
   useLayoutEffect(() => {
     onErrorRef.current = onError;
@@ -21,13 +26,26 @@ export function QrCameraPreview({ torchOn, onCodes, onError, style }: QrCameraPr
 
   useEffect(() => {
     if (permission === null || permission.granted) return;
-    if (permission.canAskAgain && !asked.current) {
-      asked.current = true;
-      requestPermission().catch(() => onErrorRef.current('other'));
+    if (!permission.canAskAgain) {
+      onErrorRef.current('permissionDenied');
       return;
     }
-    onErrorRef.current('permissionDenied');
-  }, [permission, requestPermission]);
+    if (cameraAsk === null) {
+      cameraAsk = requestPermission().then(() => undefined);
+      cameraAsk.catch(() => onErrorRef.current('other'));
+      return;
+    }
+    if (readAfterAsk.current) {
+      onErrorRef.current('permissionDenied');
+      return;
+    }
+    // Asked already, perhaps by a preview unmounted under the dialog: read its answer once it is in.
+    readAfterAsk.current = true;
+    cameraAsk
+      .catch(() => undefined)
+      .then(getPermission)
+      .catch(() => onErrorRef.current('other'));
+  }, [permission, requestPermission, getPermission]);
 
   if (permission?.granted !== true) return <View style={style} />;
   return (
@@ -40,6 +58,11 @@ export function QrCameraPreview({ torchOn, onCodes, onError, style }: QrCameraPr
       onMountError={() => onErrorRef.current('other')}
     />
   );
+}
+
+/** Forgets the run's permission ask; tests start each case from a clean slate. */
+export function _resetForTests(): void {
+  cameraAsk = null;
 }
 
 /** The QR codes in the picture at `uri` (possibly none); fails when it cannot be analysed. */

@@ -50,6 +50,50 @@ describe('the cleartext rule, in the app and in the build', () => {
     ]).toEqual([development, release]);
   });
 
+  it.each(['http://localhost:8787', 'http://127.0.0.1:8787', 'http://[::1]:8787'])(
+    'refuses %s in an Android release, in the app and in the build',
+    (url) => {
+      expect(isSecureUrl(url, false, false)).toBe(false);
+      expect(isSecureUrl('https://api.example.com', false, false)).toBe(true);
+      expect(buildCheck.refusedBaseUrls({ EXPO_PUBLIC_BACKEND_URL: url }, false, false)).toContain(
+        `EXPO_PUBLIC_BACKEND_URL=${url}`,
+      );
+      expect(() => checkBaseUrl('EXPO_PUBLIC_BACKEND_URL', url, false, false)).toThrow(
+        'must use https',
+      );
+    },
+  );
+
+  it("refuses the sandbox defaults only in an Android release, with the build's message", () => {
+    expect(buildCheck.refusedBaseUrls({}, false, true)).toEqual([]);
+    expect(() => buildCheck.assertSecureBaseUrls({}, false, false)).toThrow(
+      /^Refusing to build with a cleartext base URL: EXPO_PUBLIC_BACKEND_URL=http:\/\/localhost:8787, .*An Android release build allows no cleartext/,
+    );
+  });
+
+  const cli = (...args: string[]) => ['node', '/app/node_modules/.bin/expo', ...args];
+  it.each<[string, string[], boolean]>([
+    [
+      "Gradle's release bundle",
+      cli('export:embed', '--platform', 'android', '--dev', 'false', '--reset-cache'),
+      true,
+    ],
+    [
+      'a debug embedded bundle',
+      cli('export:embed', '--platform', 'android', '--dev', 'true'),
+      false,
+    ],
+    ['an Android export', cli('export', '-p', 'android', '--output-dir', 'dist'), true],
+    ['an Android export, option joined', cli('export', '--platform=android'), true],
+    ['an export of every platform', cli('export', '--output-dir', 'dist'), true],
+    ['a development export', cli('export', '-p', 'android', '--dev'), false],
+    ['the web export', cli('export', '-p', 'web', '--output-dir', 'dist', '--clear'), false],
+    ['the prebuild', cli('prebuild', '--platform', 'android', '--no-install'), false],
+    ['the dev server', cli('start', '--android'), false],
+  ])('tells whether %s is an Android release', (_case, argv, release) => {
+    expect(buildCheck.bundlesAndroidRelease(argv)).toBe(release);
+  });
+
   it('checks every base URL setting the app reads, and passes the defaults', () => {
     const source = readFileSync(join(__dirname, '../config/settings.ts'), 'utf8');
     const checked = [...source.matchAll(/checkBaseUrl\(\s*'([A-Z_]+)'/g)].map((m) => m[1]);

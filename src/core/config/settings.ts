@@ -4,6 +4,8 @@
 // records, which read these settings) there is none, and the stricter release rule applies.
 declare const __DEV__: boolean | undefined;
 const DEVELOPMENT = typeof __DEV__ !== 'undefined' && __DEV__ === true;
+// Android blocks cleartext in a release, loopback included; the bundler writes the platform in.
+const LOOPBACK_ALLOWED = DEVELOPMENT || process.env.EXPO_OS !== 'android';
 
 const SANDBOX_ORIGIN = 'http://localhost:8787';
 
@@ -23,8 +25,12 @@ export function isLoopbackHost(host: string, development: boolean = DEVELOPMENT)
   return development && name === EMULATOR_HOST;
 }
 
-/** A URL the app may fetch from: https, or http to this machine. */
-export function isSecureUrl(value: string, development: boolean = DEVELOPMENT): boolean {
+/** A URL the app may fetch from: https, or (but in an Android release) http to this machine. */
+export function isSecureUrl(
+  value: string,
+  development: boolean = DEVELOPMENT,
+  loopbackAllowed: boolean = LOOPBACK_ALLOWED,
+): boolean {
   let url: URL;
   try {
     url = new URL(value);
@@ -32,7 +38,7 @@ export function isSecureUrl(value: string, development: boolean = DEVELOPMENT): 
     return false;
   }
   if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && isLoopbackHost(url.hostname, development);
+  return url.protocol === 'http:' && loopbackAllowed && isLoopbackHost(url.hostname, development);
 }
 
 /**
@@ -44,13 +50,16 @@ export function checkBaseUrl(
   name: string,
   value: string,
   development: boolean = DEVELOPMENT,
+  loopbackAllowed: boolean = LOOPBACK_ALLOWED,
 ): string {
   try {
     new URL(value);
   } catch {
     throw new Error(`${name} is not a valid URL: ${value}`);
   }
-  if (!isSecureUrl(value, development)) throw new Error(`${name} must use https: ${value}`);
+  if (!isSecureUrl(value, development, loopbackAllowed)) {
+    throw new Error(`${name} must use https: ${value}`);
+  }
   return value.replace(/\/+$/, '');
 }
 

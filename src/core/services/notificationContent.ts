@@ -118,3 +118,16 @@ export function buildTerminalNotification(order: CryptoExchangeOrder): OrderNoti
     timeoutMs: FINAL_NOTIFICATION_TIMEOUT_MS,
   };
 }
+
+/** Left when tracking gives up for now (no news for too long, or the back end unreachable). */
+export function buildPausedNotification(orderId: string): OrderNotification {
+  return {
+    kind: 'paused',
+    title: '⏸️ Tracking paused',
+    body: 'Tap to check the swap’s status',
+    subText: orderId,
+    payload: orderId,
+    progress: null,
+    timeoutMs: null,
+  };
+}

@@ -1,5 +1,7 @@
 // Order tracking notifications: one ongoing notification for the tracked order, kept current by a
-// 15-second poll whose copies go to the app's order home.
+// 15-second poll whose copies go to the app's order home. The poll runs in a foreground service,
+// which Android grants only a few hours a day; tracking pauses long before that when the order shows
+// no progress or the back end stays unreachable, and resumes when the app is opened again.
 import type { CryptoExchangeOrder } from '../../features/swap/data/models/order';
 import { onLifecycleChange, type LifecycleState } from '../../platform/lifecycle';
 import {
@@ -10,12 +12,14 @@ import {
   registerBackgroundNotificationHandlers,
   requestNotificationPermission,
   stopOrderForegroundService,
+  takeLaunchNotificationTap,
 } from '../../platform/notifications';
 import { NotFoundError, errorText } from '../errors';
 import { isHttpFailure } from '../http/httpFailure';
 import { log } from '../log';
 import {
   _buildNotificationDetails,
+  buildPausedNotification,
   buildTerminalNotification,
   finalTitle,
 } from './notificationContent';
@@ -23,6 +27,10 @@ import {
 export type { _NotificationContent } from './notificationContent';
 
 export const ORDER_POLL_INTERVAL_MS = 15_000;
+/** How long the tracked order may keep one status before tracking pauses. */
+export const TRACKING_STALL_LIMIT_MS = 60 * 60_000;
+/** Failed polls in a row (five minutes of them) after which tracking pauses. */
+export const MAX_FAILED_POLLS = 20;
 
 /** The repository calls the service makes: the swap feature's `SwapRepository` answers them. */
 export interface OrderRepository {
@@ -70,6 +78,15 @@ export class NotificationService {
   // The tracking generation whose poll is in flight.
   private _pollInFlight: number | null = null;
   private _permissionAsked = false;
+  // The tracked order's last known status, since when it has held, and the failures in a row since.
+  private _lastStatus: string | null = null;
+  private _lastProgressAt = 0;
+  private _failedPolls = 0;
+  // The order whose tracking paused, resumed when the app comes to the front.
+  private _pausedOrderId: string | null = null;
+  // A tapped order waiting for the navigator, and the last order a tap asked for.
+  private _pendingTapOrderId: string | null = null;
+  private _lastTappedOrderId: string | null = null;
 
   constructor(options: NotificationServiceOptions = {}) {
     this.createRepository = options.createRepository ?? null;
@@ -92,7 +109,17 @@ export class NotificationService {
       log(`NotificationService initialization failed: ${errorText(error)}`);
       return;
     }
+    await this._openLaunchTap();
     await this._resumeLeftBehindNotification();
+  }
+
+  /** Opens the order of a tap that came before the navigator was ready; the root calls it then. */
+  openPendingTap(): void {
+    const orderId = this._pendingTapOrderId;
+    const home = this.orderHome;
+    if (orderId === null || home === null || !home.canOpen()) return;
+    this._pendingTapOrderId = null;
+    void this._navigateToOrder(home, orderId);
   }
 
   /** Starts tracking a newly created order and shows its notification. */
@@ -132,6 +159,10 @@ export class NotificationService {
     if (this._trackedOrderId === orderId && this._pollTimer !== null) return;
     this._stopPoll();
     this._trackedOrderId = orderId;
+    this._pausedOrderId = null;
+    this._lastStatus = null;
+    this._lastProgressAt = Date.now();
+    this._failedPolls = 0;
     this._pollTimer = setInterval(() => void this._pollOrderStatus(), ORDER_POLL_INTERVAL_MS);
     log(`🔔 Started background polling for ${orderId}`);
   }
@@ -139,13 +170,23 @@ export class NotificationService {
   /** Stops the poll, forgets the order, and ends the foreground service that kept it running. */
   stopOrderPolling(): void {
     this._stopPoll();
+    this._pausedOrderId = null;
     void stopOrderForegroundService().catch((error: unknown) =>
       log(`⚠️ Stopping the tracking service failed: ${errorText(error)}`),
     );
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
-    if (state !== 'active' || this._trackedOrderId === null) return;
+    if (state !== 'active') return;
+    const paused = this._pausedOrderId;
+    if (this._trackedOrderId === null && paused !== null) {
+      log(`🔔 App opened — resuming tracking of ${paused}`);
+      this.startOrderPolling(paused);
+    }
+    if (this._trackedOrderId === null) return;
+    // The user is back: the limits count again from now, rather than pausing under their eyes.
+    this._lastProgressAt = Date.now();
+    this._failedPolls = 0;
     log('🔔 App resumed — polling order status immediately');
     void this._pollOrderStatus();
   }
@@ -153,7 +194,12 @@ export class NotificationService {
   async _pollOrderStatus(): Promise<void> {
     const orderId = this._trackedOrderId;
     const generation = this._trackingGeneration;
-    if (orderId === null || this._pollInFlight === generation) return;
+    if (orderId === null) return;
+    if (Date.now() - this._lastProgressAt >= TRACKING_STALL_LIMIT_MS) {
+      await this._pauseTracking(orderId, 'no progress for an hour');
+      return;
+    }
+    if (this._pollInFlight === generation) return;
     this._pollInFlight = generation;
     const stillTracked = () => this._trackingGeneration === generation;
     try {
@@ -162,6 +208,11 @@ export class NotificationService {
       if (!stillTracked()) return;
       // The notification shows the copy the order home keeps: a late reply does not undo a newer one.
       const order = this.orderHome?.put(fresh) ?? fresh;
+      this._failedPolls = 0;
+      if (order.status !== this._lastStatus) {
+        this._lastStatus = order.status;
+        this._lastProgressAt = Date.now();
+      }
       await this._applyToNotification(order);
       if (order.isTerminal) {
         log(`🔔 Order ${orderId} reached terminal state: ${order.status}`);
@@ -178,6 +229,10 @@ export class NotificationService {
         return;
       }
       log(`🔔 Background poll failed: ${errorText(error)}`);
+      this._failedPolls += 1;
+      if (this._failedPolls >= MAX_FAILED_POLLS) {
+        await this._pauseTracking(orderId, `${this._failedPolls} failed polls in a row`);
+      }
     } finally {
       if (this._pollInFlight === generation) this._pollInFlight = null;
     }
@@ -186,9 +241,12 @@ export class NotificationService {
   async _onNotificationTapped(payload: string | null): Promise<void> {
     log(`🔔 Order notification tapped (payload: ${payload})`);
     if (payload === null || payload === '') return;
+    this._lastTappedOrderId = payload;
     const home = this.orderHome;
     if (home === null || !home.canOpen()) {
       log('🔔 No navigator available — app may not be fully initialized');
+      // Kept for the navigator's first ready moment: a tap can bring the app up before its window.
+      this._pendingTapOrderId = payload;
       return;
     }
     await this._navigateToOrder(home, payload);
@@ -217,6 +275,19 @@ export class NotificationService {
     this._trackingGeneration += 1;
   }
 
+  /** Stops the poll and the service, and leaves a plain notification that a tap opens. */
+  private async _pauseTracking(orderId: string, reason: string): Promise<void> {
+    log(`🔔 Tracking of ${orderId} paused: ${reason}`);
+    this.stopOrderPolling();
+    this._pausedOrderId = orderId;
+    if (!this._initialized) return;
+    try {
+      await displayOrderNotification(buildPausedNotification(orderId));
+    } catch (error) {
+      log(`🔔 Failed to show the paused notification: ${errorText(error)}`);
+    }
+  }
+
   /** The progress or the final notification, whichever fits the order's status. */
   private async _applyToNotification(order: CryptoExchangeOrder): Promise<void> {
     if (!this._initialized) return;
@@ -239,6 +310,18 @@ export class NotificationService {
     return requestNotificationPermission().catch((error: unknown) =>
       log(`⚠️ Notification permission request failed: ${errorText(error)}`),
     );
+  }
+
+  /** A tap that launched the process came before any handler could hear it. */
+  private async _openLaunchTap(): Promise<void> {
+    try {
+      const orderId = await takeLaunchNotificationTap();
+      // The same tap may also have come through the event handlers.
+      if (orderId === null || orderId === this._lastTappedOrderId) return;
+      await this._onNotificationTapped(orderId);
+    } catch (error) {
+      log(`⚠️ Reading the launching notification failed: ${errorText(error)}`);
+    }
   }
 
   /** An ongoing notification outlives a killed process; its order is tracked again, not frozen. */

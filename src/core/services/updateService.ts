@@ -219,8 +219,13 @@ export class UpdateService {
       // Only the status and headers matter here; the body is left to the downloader.
       response.body?.cancel().catch(() => undefined);
       controller.abort();
-      // A transport that followed a redirect on its own has skipped the check of that hop.
-      if (response.redirected || (response.url !== '' && !sameUrl(response.url, current))) {
+      // A transport that followed a redirect on its own has skipped the check of that hop. A 3xx
+      // reply is the hop itself, though some transports (Android's) mark it `redirected` too.
+      const isRedirectReply = response.status >= 300 && response.status <= 399;
+      if (
+        (response.redirected && !isRedirectReply) ||
+        (response.url !== '' && !sameUrl(response.url, current))
+      ) {
         throw new Error(`Refused download link (redirected without a check): ${current}`);
       }
       if (REDIRECT_STATUSES.has(response.status)) {

@@ -1,10 +1,10 @@
-// The app's typefaces as the platform loads them: on Android, Inter's packaged TTF faces.
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-} from '@expo-google-fonts/inter';
+// The app's typefaces as the platform loads them: on Android, Inter's packaged TTF faces. Each
+// weight comes from its own path: the package's index requires all eighteen files, and every file
+// it requires is packed into the app.
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 
 import { loadFontFiles, type FontFiles } from '../../platform/fonts';
 

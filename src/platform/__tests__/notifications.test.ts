@@ -18,9 +18,11 @@ import {
   initializeNotifications,
   registerBackgroundNotificationHandlers,
   stopOrderForegroundService,
+  takeLaunchNotificationTap,
 } from '../notifications';
 import {
   finalNotification as final,
+  pausedNotification as paused,
   progressNotification as progress,
 } from '../testing/orderNotifications';
 
@@ -65,6 +67,7 @@ it('shows progress as an ongoing foreground-service notification that only alert
     data: { orderId: 'KS-1', kind: 'progress' },
     android: {
       channelId: 'kestrin_order_tracking',
+      smallIcon: 'ic_notification',
       ongoing: true,
       autoCancel: false,
       onlyAlertOnce: true,
@@ -83,14 +86,15 @@ it('shows progress as an ongoing foreground-service notification that only alert
   expect(second.android?.progress).toEqual({ max: 100, current: 40, indeterminate: false });
 });
 
-it('ends the service before it shows the dismissible final notification', async () => {
+it('ends the service, then shows the dismissible final notification under its own id', async () => {
   await displayOrderNotification(progress);
   await displayOrderNotification(final);
 
   const last = displayed()[1];
   expect(() => validateNotification(last)).not.toThrow();
   expect(last).toMatchObject({
-    id: '1001',
+    // The service's teardown removes the progress id after the stop returns.
+    id: '1002',
     title: '✅ Swap Completed',
     data: { orderId: 'KS-1', kind: 'final' },
     android: {
@@ -106,13 +110,47 @@ it('ends the service before it shows the dismissible final notification', async 
   expect(last.android?.progress).toBeUndefined();
   expect(last.android?.asForegroundService).toBeUndefined();
   expect(mocked.stopForegroundService).toHaveBeenCalledTimes(1);
-  expect(mocked.stopForegroundService.mock.invocationCallOrder[0]).toBeLessThan(
-    mocked.displayNotification.mock.invocationCallOrder[1],
+  const order = (mock: jest.Mock, call: number) => mock.mock.invocationCallOrder[call];
+  const cancelProgress = mocked.cancelNotification.mock.calls.findIndex(([id]) => id === '1001');
+  expect(order(mocked.stopForegroundService, 0)).toBeLessThan(
+    order(mocked.cancelNotification, cancelProgress),
+  );
+  expect(order(mocked.cancelNotification, cancelProgress)).toBeLessThan(
+    order(mocked.displayNotification, 1),
   );
 
   // Nothing is running any more: a later stop or cancel does not touch the service again.
   await stopOrderForegroundService();
   expect(mocked.stopForegroundService).toHaveBeenCalledTimes(1);
+});
+
+it('leaves a paused tracking as a plain notification that stays until tapped', async () => {
+  await displayOrderNotification(progress);
+  await displayOrderNotification(paused);
+
+  const last = displayed()[1];
+  expect(() => validateNotification(last)).not.toThrow();
+  expect(last).toMatchObject({
+    id: '1002',
+    title: '⏸️ Tracking paused',
+    data: { orderId: 'KS-1', kind: 'paused' },
+    android: { ongoing: false, autoCancel: true, pressAction: { id: 'default' } },
+  });
+  expect(last.android?.timeoutAfter).toBeUndefined();
+  expect(mocked.stopForegroundService).toHaveBeenCalledTimes(1);
+});
+
+it('clears what the last tracking left when a new one starts, not on its updates', async () => {
+  await displayOrderNotification(final);
+  mocked.cancelNotification.mockClear();
+
+  await displayOrderNotification(progress);
+  await displayOrderNotification({ ...progress, progress: 40 });
+
+  expect(mocked.cancelNotification.mock.calls).toEqual([['1002']]);
+  expect(mocked.cancelNotification.mock.invocationCallOrder[0]).toBeLessThan(
+    mocked.displayNotification.mock.invocationCallOrder[1],
+  );
 });
 
 it("keeps the service's task pending until tracking stops", async () => {
@@ -153,9 +191,21 @@ it('hands presses, in front and behind, to the tap handler with the order id', a
   expect(onTap.mock.calls).toEqual([['KS-1'], ['KS-2'], [null]]);
 });
 
+it('gives the order of the notification that launched the app, and nothing without one', async () => {
+  mocked.getInitialNotification.mockResolvedValueOnce({
+    notification: { id: '1002', data: { orderId: 'KS-6', kind: 'final' } },
+    pressAction: { id: 'default' },
+  });
+  await expect(takeLaunchNotificationTap()).resolves.toBe('KS-6');
+  mocked.getInitialNotification.mockResolvedValueOnce(null);
+  await expect(takeLaunchNotificationTap()).resolves.toBeNull();
+});
+
 it.each([
   ['a progress notification', '1001', 'progress', 'KS-5'],
   ['a final notification', '1001', 'final', null],
+  ['a paused notification', '1002', 'paused', 'KS-5'],
+  ['a final notification under its own id', '1002', 'final', null],
   ['another notification', '7', 'progress', null],
 ])('finds the order of %s left shown', async (_case, id, kind, expected) => {
   mocked.getDisplayedNotifications.mockResolvedValueOnce([

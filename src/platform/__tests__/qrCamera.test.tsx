@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { CameraView, scanFromURLAsync, useCameraPermissions } from 'expo-camera';
 
-import { QrCameraPreview, scanImageFile } from '../qrCamera';
+import { QrCameraPreview, _resetForTests, scanImageFile } from '../qrCamera';
 
 jest.mock('expo-camera', () => ({
   CameraView: jest.fn(() => null),
@@ -21,7 +21,10 @@ function cameraProps() {
   return calls[calls.length - 1]?.[0] as unknown as Record<string, unknown> | undefined;
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  _resetForTests();
+});
 
 describe('QrCameraPreview', () => {
   it('scans QR codes only, with the torch as asked, and reports each code as a list', () => {
@@ -49,6 +52,34 @@ describe('QrCameraPreview', () => {
     expect(request).toHaveBeenCalledTimes(1);
     expect(onError).not.toHaveBeenCalled();
     expect(CameraView).not.toHaveBeenCalled();
+  });
+
+  it('asks once when the dialog unmounts the preview, and the remounted one takes its answer', async () => {
+    const denied = { granted: false, canAskAgain: true };
+    let answer: (p: typeof denied) => void = () => {};
+    const request = jest.fn(() => new Promise<typeof denied>((resolve) => (answer = resolve)));
+    const reread = jest.fn(async () => denied);
+    jest.mocked(useCameraPermissions).mockReturnValue([denied, request, reread] as never);
+    const first = render(
+      <QrCameraPreview torchOn={false} onCodes={jest.fn()} onError={jest.fn()} />,
+    );
+    // The dialog pauses the window and the scanner drops the preview, then brings it back.
+    first.unmount();
+    const onError = jest.fn();
+    const second = render(
+      <QrCameraPreview torchOn={false} onCodes={jest.fn()} onError={onError} />,
+    );
+    expect(onError).not.toHaveBeenCalled();
+    expect(reread).not.toHaveBeenCalled();
+
+    await act(async () => answer(denied));
+    expect(reread).toHaveBeenCalledTimes(1);
+    // The hook hands the re-read answer back as a new object: a refusal, so it is reported.
+    jest.mocked(useCameraPermissions).mockReturnValue([{ ...denied }, request, reread] as never);
+    second.rerender(<QrCameraPreview torchOn={false} onCodes={jest.fn()} onError={onError} />);
+
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(onError).toHaveBeenCalledWith('permissionDenied');
   });
 
   it('reports a refusal it may not ask about again, and a camera that fails to start', () => {

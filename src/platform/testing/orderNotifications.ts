@@ -19,3 +19,12 @@ export const finalNotification: OrderNotification = {
   progress: null,
   timeoutMs: 8000,
 };
+
+export const pausedNotification: OrderNotification = {
+  ...progressNotification,
+  kind: 'paused',
+  title: '⏸️ Tracking paused',
+  body: 'Tap to check the swap’s status',
+  subText: 'KS-1',
+  progress: null,
+};

@@ -22,7 +22,7 @@ import {
   MENU_OPEN_MS,
   MENU_PANEL_WIDTH,
   MENU_TEXTS,
-  dragMenuValue,
+  MenuDragTracker,
   panelOffset,
   shouldCloseOnRelease,
 } from './hamburgerMenuModel';
@@ -57,7 +57,9 @@ export function HamburgerMenuOverlay(props: HamburgerMenuOverlayProps) {
   const [rendered, setRendered] = useState(isOpen);
   if (isOpen && !rendered) setRendered(true);
   const progress = useSharedValue(0);
-  const lastTranslation = useSharedValue(0);
+  // The drag's arithmetic stays in JavaScript: a shared value written here reaches the UI thread
+  // a frame later and reads back its old value until then, so `progress` is only written.
+  const [tracker] = useState(() => new MenuDragTracker());
   const [closeTimer] = useState(() => new OneShotTimer());
 
   // Plays the close animation, then runs `after` if the menu still exists.
@@ -93,21 +95,19 @@ export function HamburgerMenuOverlay(props: HamburgerMenuOverlayProps) {
         .withTestId('menu-drag')
         .onStart((event) => {
           // Movement before the drag was recognised does not move the panel.
-          lastTranslation.set(event.translationX);
+          tracker.start(event.translationX);
         })
         .onUpdate((event) => {
-          const delta = event.translationX - lastTranslation.get();
-          lastTranslation.set(event.translationX);
-          progress.set(dragMenuValue(progress.get(), delta));
+          progress.set(tracker.move(event.translationX));
         })
         .onEnd((event) => {
-          if (shouldCloseOnRelease(event.velocityX, progress.get())) {
+          if (shouldCloseOnRelease(event.velocityX, tracker.value)) {
             playClose(onClose);
           } else {
             progress.set(withTiming(1, { duration: MENU_OPEN_MS, easing: Easing.linear }));
           }
         }),
-    [progress, lastTranslation, playClose, onClose],
+    [progress, tracker, playClose, onClose],
   );
 
   const backdropStyle = useAnimatedStyle(() => ({

@@ -35,6 +35,32 @@ export function dragMenuValue(value: number, deltaX: number): number {
   return clamp01(value - deltaX / MENU_DRAG_DISTANCE);
 }
 
+/**
+ * A sideways drag of the open menu, followed in JavaScript: the menu's value as the drag has left
+ * it. A drag starts from fully open (only an open menu takes one).
+ */
+export class MenuDragTracker {
+  private lastTranslation = 0;
+  private _value = 1;
+
+  get value(): number {
+    return this._value;
+  }
+
+  /** The pan was recognised with the finger at `translationX`. */
+  start(translationX: number): void {
+    this.lastTranslation = translationX;
+    this._value = 1;
+  }
+
+  /** The finger reached `translationX`; gives the menu's new value. */
+  move(translationX: number): number {
+    this._value = dragMenuValue(this._value, translationX - this.lastTranslation);
+    this.lastTranslation = translationX;
+    return this._value;
+  }
+}
+
 /** On lift: close for a fling to the right faster than 300 points/s, or below half open. */
 export function shouldCloseOnRelease(velocityX: number, value: number): boolean {
   'worklet';

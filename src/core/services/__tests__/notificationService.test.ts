@@ -34,6 +34,7 @@ jest.mock('../../../platform/notifications', () => ({
   cancelOrderNotification: jest.fn(async () => {}),
   stopOrderForegroundService: jest.fn(async () => {}),
   findShownProgressNotification: jest.fn(async () => null),
+  takeLaunchNotificationTap: jest.fn(async () => null),
   registerBackgroundNotificationHandlers: jest.fn(),
 }));
 jest.mock('../../../platform/lifecycle', () => ({ onLifecycleChange: jest.fn(() => () => {}) }));
@@ -309,6 +310,113 @@ describe('the poll', () => {
   });
 });
 
+describe('bounded tracking', () => {
+  function lifecycle(): (state: LifecycleState) => void {
+    const listener = jest.mocked(onLifecycleChange).mock.calls[0]?.[0];
+    if (listener === undefined) throw new Error('the service did not observe the lifecycle');
+    return listener;
+  }
+
+  async function answerNextPoll(answer: CryptoExchangeOrder | Error): Promise<void> {
+    await tick(15_000);
+    const reply = repository.last();
+    if (answer instanceof Error) reply.reject(answer);
+    else reply.resolve(answer);
+    await settle();
+  }
+
+  const paused = expect.objectContaining({
+    kind: 'paused',
+    title: '⏸️ Tracking paused',
+    payload: 'KS-1',
+    progress: null,
+    timeoutMs: null,
+  });
+
+  it('pauses after an hour without a status change, though every poll answers', async () => {
+    const service = await initializedService();
+    service.startOrderPolling('KS-1');
+    // The first answer, at 15 s, gives the status; the 240th comes 15 s before its hour is up.
+    for (let i = 0; i < 240; i++) await answerNextPoll(order('confirming'));
+    expect(service.trackedOrderId).toBe('KS-1');
+    expect(platform.stopOrderForegroundService).not.toHaveBeenCalled();
+
+    await tick(15_000);
+
+    expect(service.trackedOrderId).toBeNull();
+    expect(platform.stopOrderForegroundService).toHaveBeenCalledTimes(1);
+    expect(shown().at(-1)).toEqual(paused);
+    expect(lines).toContain('🔔 Tracking of KS-1 paused: no progress for an hour');
+    await tick(60_000);
+    expect(repository.refreshes).toHaveLength(240);
+  });
+
+  it('counts the hour from the last status change', async () => {
+    const service = await initializedService();
+    service.startOrderPolling('KS-1');
+    for (let i = 0; i < 200; i++) await answerNextPoll(order('awaiting_deposit'));
+    for (let i = 0; i < 200; i++) await answerNextPoll(order('confirming'));
+    expect(service.trackedOrderId).toBe('KS-1');
+    expect(shown().some((n) => n.kind === 'paused')).toBe(false);
+  });
+
+  it('pauses after 20 failed polls in a row, and a success resets the count', async () => {
+    const service = await initializedService();
+    service.startOrderPolling('KS-1');
+    const offline = new Error('No internet connection. Please check your network.');
+    for (let i = 0; i < 19; i++) await answerNextPoll(offline);
+    await answerNextPoll(order('awaiting_deposit'));
+    for (let i = 0; i < 19; i++) await answerNextPoll(offline);
+    expect(service.trackedOrderId).toBe('KS-1');
+    expect(platform.stopOrderForegroundService).not.toHaveBeenCalled();
+
+    await answerNextPoll(offline);
+
+    expect(service.trackedOrderId).toBeNull();
+    expect(platform.stopOrderForegroundService).toHaveBeenCalledTimes(1);
+    expect(platform.stopOrderForegroundService.mock.invocationCallOrder[0]).toBeLessThan(
+      display.mock.invocationCallOrder.at(-1) ?? 0,
+    );
+    expect(shown().at(-1)).toEqual(paused);
+    expect(lines).toContain('🔔 Tracking of KS-1 paused: 20 failed polls in a row');
+  });
+
+  it('counts the limits again from when the app comes to the front', async () => {
+    const service = await initializedService();
+    service.startOrderPolling('KS-1');
+    for (let i = 0; i < 19; i++) await answerNextPoll(new Error('offline'));
+    lifecycle()('active');
+    repository.last().reject(new Error('offline'));
+    await settle();
+    for (let i = 0; i < 18; i++) await answerNextPoll(new Error('offline'));
+    expect(service.trackedOrderId).toBe('KS-1');
+
+    await answerNextPoll(new Error('offline'));
+    expect(service.trackedOrderId).toBeNull();
+  });
+
+  it('resumes a paused order with a poll at once when the app comes to the front', async () => {
+    const service = await initializedService();
+    service.startOrderPolling('KS-1');
+    for (let i = 0; i < 20; i++) await answerNextPoll(new Error('offline'));
+    expect(service.trackedOrderId).toBeNull();
+
+    lifecycle()('background');
+    expect(repository.refreshes).toHaveLength(20);
+    lifecycle()('active');
+
+    expect(service.trackedOrderId).toBe('KS-1');
+    expect(repository.refreshes).toHaveLength(21);
+    expect(lines).toContain('🔔 App opened — resuming tracking of KS-1');
+    // A fresh round: the failures before the pause no longer count.
+    repository.last().reject(new Error('offline'));
+    await settle();
+    await answerNextPoll(order('sending'));
+    expect(service.trackedOrderId).toBe('KS-1');
+    expect(shown().at(-1)).toEqual(expect.objectContaining({ kind: 'progress', payload: 'KS-1' }));
+  });
+});
+
 describe('resuming the app', () => {
   function lifecycle(): (state: LifecycleState) => void {
     const listener = jest.mocked(onLifecycleChange).mock.calls[0]?.[0];
@@ -477,6 +585,45 @@ describe('a tap on a notification', () => {
     expect(repository.getOrder).not.toHaveBeenCalled();
     if (orderHome !== null) expect(orderHome.open).not.toHaveBeenCalled();
     expect(lines.at(-1)).toBe(lastLine);
+  });
+
+  it('keeps a tap from before the navigator was ready and opens it once, when it is', async () => {
+    const service = await initializedService();
+    let ready = false;
+    const later = { ...anOrderHome(), canOpen: () => ready };
+    service.orderHome = later;
+
+    await service._onNotificationTapped('KS-9');
+    service.openPendingTap();
+    await settle();
+    expect(later.open).not.toHaveBeenCalled();
+
+    ready = true;
+    service.openPendingTap();
+    service.openPendingTap();
+    await settle();
+
+    expect(repository.getOrder).toHaveBeenCalledTimes(1);
+    expect(later.open.mock.calls.map(([order]) => order.kestrinId)).toEqual(['KS-9']);
+  });
+
+  it.each([
+    ['alone', null],
+    ['that also came as an event', 'KS-4'],
+  ])('opens the tap that launched the app, %s, once', async (_case, eventTap) => {
+    platform.takeLaunchNotificationTap.mockResolvedValueOnce('KS-4');
+    const service = new NotificationService({
+      createRepository: () => repository as unknown as SwapRepository,
+    });
+    if (eventTap !== null) await service._onNotificationTapped(eventTap);
+    await service.initialize();
+    // The cold start reaches the navigator only once it has mounted.
+    const ready = anOrderHome();
+    service.orderHome = ready;
+    service.openPendingTap();
+    await settle();
+
+    expect(ready.open.mock.calls.map(([order]) => order.kestrinId)).toEqual(['KS-4']);
   });
 
   it('opens nothing when the order cannot be fetched', async () => {

@@ -216,6 +216,39 @@ describe('downloadAndInstall', () => {
     );
   });
 
+  it('follows redirects through a transport that marks every 3xx reply as redirected', async () => {
+    // Android's fetch sets `redirected` on any 30x reply, even when it did not follow it.
+    const markingRedirects: typeof fetch = async (input, init) => {
+      const response = await nodeFetch()(input, init);
+      Object.defineProperty(response, 'redirected', {
+        value: [300, 301, 302, 303, 307, 308].includes(response.status),
+      });
+      return response;
+    };
+    let hops = 0;
+    server.setHandler((request, response) => {
+      if (request.path.startsWith('/hop/') || request.path === '/file/kestrin.apk') {
+        hops += 1;
+        response.writeHead(hops === 1 ? 301 : 307, { location: `/hop/${hops}` });
+        response.end();
+        if (hops === 2) server.setHandler((_r, last) => reply(last, 200, 'PK'));
+      }
+    });
+    const updates = new UpdateService({
+      codeHostApiBaseUrl: server.baseUrl,
+      releaseRepository: 'quillmoor/kestrin-client',
+      releaseFileHosts: ['127.0.0.1'],
+      fetch: markingRedirects,
+    });
+    await updates.downloadAndInstall(link(), () => {});
+    expect(download).toHaveBeenCalledWith(
+      `${server.baseUrl}/hop/2`,
+      'kestrin.apk',
+      expect.any(Function),
+    );
+    expect(install).toHaveBeenCalledWith(CACHED.path);
+  });
+
   it.each([
     ['a foreign host', 'https://release-files.example.invalid/kestrin.apk'],
     ['http off this machine', 'http://downloads.example/kestrin.apk'],

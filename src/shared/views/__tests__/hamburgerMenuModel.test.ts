@@ -1,4 +1,5 @@
 import {
+  MenuDragTracker,
   _submitOrderId,
   dragMenuValue,
   hamburgerBars,
@@ -28,6 +29,22 @@ describe('dragging', () => {
     [0.2, -56, 0.4],
   ])('from %p a movement of %p points gives %p', (value, deltaX, next) => {
     expect(dragMenuValue(value, deltaX)).toBeCloseTo(next, 10);
+  });
+
+  it('follows a drag from fully open by its own count, not by reading the drawn value back', () => {
+    const tracker = new MenuDragTracker();
+    // Recognised with the finger 12 points in: that much does not move the panel.
+    tracker.start(12);
+    expect([tracker.move(40), tracker.move(68), tracker.move(54)].map((v) => v.toFixed(2))).toEqual(
+      ['0.90', '0.80', '0.85'],
+    );
+    expect(tracker.move(2000)).toBe(0);
+    expect(tracker.move(2100)).toBe(0);
+    expect(tracker.value).toBe(0);
+
+    // A new drag starts from fully open again.
+    tracker.start(-5);
+    expect(tracker.move(23)).toBeCloseTo(0.9, 10);
   });
 
   it('draws the panel a full width to the right when closed and in place when open', () => {

@@ -12,6 +12,7 @@ import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core
 import { interFont } from '../../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../../platform/haptics';
+import { useKeyboardHeight } from '../../../../../shared/hooks/useKeyboardHeight';
 import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
 import { showTermsOfServiceModal } from '../../../../legal/termsOfServiceSheet';
 import { AddressField } from './AddressField';
@@ -46,6 +47,9 @@ function AddressInputForm({
   const styles = useMemo(() => makeStyles(palette), [palette]);
   const screen = useAddressInputScreen(args, navigation);
   const { fromCurrency, toCurrency, quote } = args;
+  // The window is not shrunk for the keyboard: the form ends above it, so the focused field and the
+  // create button can be scrolled to.
+  const keyboardHeight = useKeyboardHeight();
 
   const openTerms = () => {
     lightImpact();
@@ -53,7 +57,7 @@ function AddressInputForm({
   };
 
   return (
-    <View style={styles.screen} testID="address-input-screen">
+    <View style={[styles.screen, { paddingBottom: keyboardHeight }]} testID="address-input-screen">
       <ScreenHeader
         title={screen.isFiat ? 'Payment Details' : 'Enter Addresses'}
         onBack={() => navigation.goBack()}

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../../../../../core/navigation/routes';
 import { putScreenInput, readScreenInput } from '../../../../../../core/navigation/pushForResult';
@@ -377,4 +377,22 @@ it('leads home when opened without inputs (a reload of its web address)', async 
   );
   await settle();
   expect(screen.getByTestId('home')).toBeOnTheScreen();
+});
+
+it('ends the form above the keyboard while it is shown', async () => {
+  renderScreen(store);
+  await settle();
+  const keyboard = (event: string, height: number) =>
+    act(() => {
+      DeviceEventEmitter.emit(event, {
+        endCoordinates: { height, screenX: 0, screenY: 0, width: 0 },
+      });
+    });
+  const bottomPadding = () =>
+    StyleSheet.flatten(screen.getByTestId('address-input-screen').props.style).paddingBottom;
+
+  keyboard('keyboardDidShow', 300);
+  expect(bottomPadding()).toBe(300);
+  keyboard('keyboardDidHide', 0);
+  expect(bottomPadding()).toBe(0);
 });
