@@ -24,6 +24,7 @@ import {
   SheetHandle,
   sheetDialog,
 } from '../../shared/views/sheetAccessibility';
+import { useContentColumn } from '../../shared/hooks/useContentColumn';
 
 export const TERMS_SHEET_SECTIONS: readonly (readonly [string, string])[] = [
   [
@@ -105,6 +106,7 @@ export function TermsOfServiceSheetModal({ register }: DeferredHostProps<TermsSh
 
   const isDark = request?.isDark ?? false;
   const palette = paletteFor(isDark);
+  const sheetEdges = useContentColumn('flow').edges;
   // The footer stays pinned to the bottom of the visible sheet at every snap point.
   const renderFooter = useCallback(
     (props: BottomSheetFooterProps) => (
@@ -132,6 +134,7 @@ export function TermsOfServiceSheetModal({ register }: DeferredHostProps<TermsSh
         onDismiss={onDismiss}
         ref={ref}
         snapPoints={SNAP_POINTS}
+        style={sheetEdges}
       >
         <TermsSheetContent isDark={isDark} onClose={close} />
       </BottomSheetModal>

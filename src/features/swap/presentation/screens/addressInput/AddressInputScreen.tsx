@@ -13,6 +13,7 @@ import { interFont } from '../../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../../platform/haptics';
 import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
+import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import { showTermsOfServiceModal } from '../../../../legal/termsOfServiceSheet';
 import { AddressField } from './AddressField';
 import { FiatSettlementForm } from '../../views/FiatSettlementForm';
@@ -45,6 +46,7 @@ function AddressInputForm({
   const isDark = useIsDarkMode();
   const styles = useMemo(() => makeStyles(palette), [palette]);
   const screen = useAddressInputScreen(args, navigation);
+  const { column } = useContentColumn('flow');
   const { fromCurrency, toCurrency, quote } = args;
 
   const openTerms = () => {
@@ -58,8 +60,9 @@ function AddressInputForm({
         title={screen.isFiat ? 'Payment Details' : 'Enter Addresses'}
         onBack={() => navigation.goBack()}
         backTestID="address-input-back"
+        style={column}
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.body, column]} keyboardShouldPersistTaps="handled">
         <OrderSummaryCard args={args} />
 
         {screen.isFiat ? (
