@@ -227,7 +227,8 @@ export function SwapScreen() {
             />
           }
           contentContainerStyle={[
-            flow.column,
+            // A tap beside the column still reaches the page and puts the numpad away.
+            flow.gutters,
             {
               // The page runs under the navigation bar, so its end stays clear of that too.
               paddingBottom: pageBottomMargin(page.showNumpad, page.anyAmount) + bottomInset,
