@@ -7,6 +7,7 @@ import { FixedColors, type AppColorScheme } from '../../core/theme/appColors';
 import { interFont } from '../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../core/theme/themeProviders';
 import { ScreenHeader } from '../../shared/views/ScreenHeader';
+import { useContentColumn } from '../../shared/hooks/useContentColumn';
 import { useBottomInset } from '../../shared/views/safeArea';
 import { I_UNDERSTAND, LAST_UPDATED_LABEL, type LegalDocument } from './legalDocument';
 
@@ -49,11 +50,17 @@ export function LegalDocumentView({
   const isDark = useIsDarkMode();
   const bottomInset = useBottomInset();
   const styles = useMemo(() => makeStyles(palette, isDark), [palette, isDark]);
+  const { column } = useContentColumn('flow');
   return (
     <View style={styles.screen} testID={testID}>
-      <ScreenHeader title={document.title} onBack={onClose} backTestID={`${testID}-back`} />
+      <ScreenHeader
+        title={document.title}
+        onBack={onClose}
+        backTestID={`${testID}-back`}
+        style={column}
+      />
       <ScrollView
-        contentContainerStyle={[styles.page, { paddingBottom: 24 + bottomInset }]}
+        contentContainerStyle={[styles.page, column, { paddingBottom: 24 + bottomInset }]}
         testID={`${testID}-scroll`}
       >
         {_buildSection(styles, LAST_UPDATED_LABEL, document.lastUpdated, { isDate: true })}

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FixedColors, paletteFor, type AppColorScheme } from '../../core/theme/appColors';
 import { interFont } from '../../core/theme/appTheme';
 import { useBackToClose } from '../../shared/hooks/useBackToClose';
+import { useContentColumn } from '../../shared/hooks/useContentColumn';
 import type { DeferredHostProps } from '../../shared/lazy/deferredHost';
 import {
   SHEET_CONTENT_ACCESSIBILITY,
@@ -107,6 +108,7 @@ export function TermsOfServiceSheetModal({ register }: DeferredHostProps<TermsSh
 
   const isDark = request?.isDark ?? false;
   const palette = paletteFor(isDark);
+  const sheetEdges = useContentColumn('flow').edges;
   // The footer stays pinned to the bottom of the visible sheet at every snap point.
   const renderFooter = useCallback(
     (props: BottomSheetFooterProps) => (
@@ -135,6 +137,7 @@ export function TermsOfServiceSheetModal({ register }: DeferredHostProps<TermsSh
         onDismiss={onDismiss}
         ref={ref}
         snapPoints={SNAP_POINTS}
+        style={sheetEdges}
       >
         <TermsSheetContent isDark={isDark} onClose={close} />
       </BottomSheetModal>

@@ -11,6 +11,7 @@ import { interFont } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
 import { _launchUrl } from '../../shared/utils/supportLinks';
 import { ScreenHeader } from '../../shared/views/ScreenHeader';
+import { useContentColumn } from '../../shared/hooks/useContentColumn';
 import { useBottomInset } from '../../shared/views/safeArea';
 import {
   CONTACT_SUPPORT_TEXTS,
@@ -58,14 +59,18 @@ export function ContactSupportScreen({ navigation }: Props) {
   const palette = usePalette();
   const bottomInset = useBottomInset();
   const styles = useMemo(() => makeStyles(palette), [palette]);
+  const { column } = useContentColumn('flow');
   return (
     <View style={styles.screen} testID="contact-support-screen">
       <ScreenHeader
         title={CONTACT_SUPPORT_TEXTS.title}
         onBack={() => navigation.goBack()}
         backTestID="contact-support-screen-back"
+        style={column}
       />
-      <ScrollView contentContainerStyle={[styles.page, { paddingBottom: 24 + bottomInset }]}>
+      <ScrollView
+        contentContainerStyle={[styles.page, column, { paddingBottom: 24 + bottomInset }]}
+      >
         <View style={styles.intro}>
           <MaterialIcons name="headset-mic" size={64} color={palette.primary} />
           <Text role="heading" style={styles.heading}>

@@ -18,6 +18,7 @@ import { FixedColors, withAlpha, type AppColorScheme } from '../../core/theme/ap
 import { interFont } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
 import { ScreenHeader } from '../../shared/views/ScreenHeader';
+import { useContentColumn } from '../../shared/hooks/useContentColumn';
 import { APP_UPDATES_MESSAGES, _formatLastChecked, screenProgressText } from './appUpdatesModel';
 import { UpdateProgressBar } from './UpdateProgressBar';
 import { useAppUpdatesScreen } from './useAppUpdatesScreen';
@@ -40,10 +41,11 @@ export function AppUpdatesScreen({ navigation }: Props) {
   const palette = usePalette();
   const styles = useMemo(() => makeStyles(palette), [palette]);
   const screen = useAppUpdatesScreen();
+  const { column } = useContentColumn('flow');
   const lastChecked = _formatLastChecked(screen.lastChecked, DateTime.now());
 
   return (
-    <View style={styles.screen} testID="app-updates-screen">
+    <View style={[styles.screen, column]} testID="app-updates-screen">
       <ScreenHeader
         title={APP_UPDATES_MESSAGES.title}
         onBack={() => navigation.goBack()}

@@ -3,7 +3,7 @@
 // animation and an 80 ms release timer, both released when the key goes away.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -19,6 +19,7 @@ import { FixedColors, withAlpha } from '../../core/theme/appColors';
 import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../core/theme/appTheme';
 import { heavyImpact, keyTap, lightImpact } from '../../platform/haptics';
 import { useBackToClose } from '../hooks/useBackToClose';
+import { useContentColumn } from '../hooks/useContentColumn';
 import { useFocusWhenShown } from '../hooks/useFocusHandOver';
 import { BackspaceIcon } from './BackspaceIcon';
 import {
@@ -114,6 +115,8 @@ export function GlassmorphicNumpad({
   // One object per palette, so the memoised keys are not drawn again when the numpad is.
   const keyColors = useMemo(() => numpadKeyColors(isDark), [isDark]);
   const panel = numpadPanelColors(isDark);
+  // On a wide window the panel spans its column and the keys keep a phone's width within it.
+  const keypad = useContentColumn('keypad').column;
 
   const pressKey = useCallback(
     (key: NumpadKeyText) => {
@@ -166,8 +169,8 @@ export function GlassmorphicNumpad({
         {/* The fill is opaque, as the navigation bar below takes the same colour: a backdrop blur
             under it could never show, and would be paid for on every frame. */}
         <View style={[styles.clip, { backgroundColor: panel.fill, borderColor: panel.border }]}>
-          <TopActionRow onPaste={pressPaste} onHide={pressHide} shown={!leaving} />
-          <View style={styles.keys}>
+          <TopActionRow onPaste={pressPaste} onHide={pressHide} shown={!leaving} style={keypad} />
+          <View style={[styles.keys, keypad]}>
             {NUMPAD_DIGIT_ROWS.map((row, index) => (
               <View key={row.join('')} style={[styles.row, index > 0 && styles.rowGap]}>
                 {row.map((key) => (
@@ -200,16 +203,18 @@ function TopActionRow({
   onPaste,
   onHide,
   shown,
+  style,
 }: {
   onPaste: () => void;
   onHide: () => void;
   shown: boolean;
+  style: ViewStyle | undefined;
 }) {
   // Focus moves into the numpad as it opens, as it would into the system keyboard.
   const hide = useRef<View>(null);
   useFocusWhenShown(hide, shown);
   return (
-    <View style={styles.actionRow}>
+    <View style={[styles.actionRow, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Paste"

@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../../core/theme/themeProviders';
 import { useBackToClose } from '../hooks/useBackToClose';
+import { useContentColumn } from '../hooks/useContentColumn';
 import type { DeferredHostProps } from '../lazy/deferredHost';
 import { QrScannerSheetBody } from './QrScannerSheetBody';
 import { QR_SCANNER_TEXTS } from './qrScannerModel';
@@ -41,6 +42,7 @@ function Backdrop(props: BottomSheetBackdropProps) {
  */
 export function QrScannerSheetModal({ register }: DeferredHostProps<ScanRequest>) {
   const palette = usePalette();
+  const sheetEdges = useContentColumn('flow').edges;
   const modal = useRef<BottomSheetModal>(null);
   const [request, setRequest] = useState<ScanRequest | null>(null);
   const [sheetKey, setSheetKey] = useState(0);
@@ -121,6 +123,7 @@ export function QrScannerSheetModal({ register }: DeferredHostProps<ScanRequest>
     <BottomSheetModalProvider>
       <BottomSheetModal
         ref={modal}
+        style={sheetEdges}
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
         enablePanDownToClose

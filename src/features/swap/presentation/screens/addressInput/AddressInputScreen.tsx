@@ -14,6 +14,7 @@ import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProvid
 import { lightImpact } from '../../../../../platform/haptics';
 import { useKeyboardHeight } from '../../../../../shared/hooks/useKeyboardHeight';
 import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
+import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import { showTermsOfServiceModal } from '../../../../legal/termsOfServiceSheet';
 import { AddressField } from './AddressField';
 import { FiatSettlementForm } from '../../views/FiatSettlementForm';
@@ -46,6 +47,7 @@ function AddressInputForm({
   const isDark = useIsDarkMode();
   const styles = useMemo(() => makeStyles(palette), [palette]);
   const screen = useAddressInputScreen(args, navigation);
+  const { column } = useContentColumn('flow');
   const { fromCurrency, toCurrency, quote } = args;
   // The window is not shrunk for the keyboard: the form ends above it, so the focused field and the
   // create button can be scrolled to.
@@ -62,8 +64,9 @@ function AddressInputForm({
         title={screen.isFiat ? 'Payment Details' : 'Enter Addresses'}
         onBack={() => navigation.goBack()}
         backTestID="address-input-back"
+        style={column}
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.body, column]} keyboardShouldPersistTaps="handled">
         <OrderSummaryCard args={args} />
 
         {screen.isFiat ? (

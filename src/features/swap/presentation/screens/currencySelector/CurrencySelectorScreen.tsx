@@ -23,6 +23,7 @@ import { discard } from '../../../../../core/state/asyncCell';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { useBackToClose } from '../../../../../shared/hooks/useBackToClose';
 import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
+import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import { StatusRegion } from '../../../../../shared/views/StatusRegion';
 import { Currency, CurrencySelectionType } from '../../../data/models/currency';
 import {
@@ -75,6 +76,7 @@ export function openCurrencySelector(
 export function CurrencySelectorScreen({ navigation, route }: Props) {
   const palette = usePalette();
   const styles = useMemo(() => makeCurrencySelectorStyles(palette), [palette]);
+  const { column } = useContentColumn('flow');
   const store = useStore();
   // Opened from a web address (or a reload there) it has no params: pick for the send side.
   const params: CurrencySelectorRouteParams = route.params ?? { side: 'from' };
@@ -161,7 +163,7 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
   const inView = visibleRowCount(listHeight, ROW_PITCH);
 
   return (
-    <View style={styles.screen} testID="currency-selector-screen">
+    <View style={[styles.screen, column]} testID="currency-selector-screen">
       <ScreenHeader
         title={
           <CurrencySelectorSearchField

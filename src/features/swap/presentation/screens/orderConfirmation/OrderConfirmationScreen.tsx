@@ -11,6 +11,7 @@ import { interFont } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
 import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
+import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 import { IntegratedOrderTimeline } from '../../views/IntegratedOrderTimeline';
 import { OrderDetailsCard } from './OrderDetailsCard';
@@ -31,6 +32,7 @@ export function OrderConfirmationScreen({ navigation, route }: Props) {
     else navigation.popTo('Swap');
   };
   const order = load.kind === 'ready' ? load.order : null;
+  const { column } = useContentColumn('page');
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="order-screen">
@@ -60,6 +62,7 @@ export function OrderConfirmationScreen({ navigation, route }: Props) {
         backKind="close"
         backTestID="order-close"
         centred
+        style={column}
       />
       {order === null ? (
         <OrderLoadPlaceholder controller={controller} onHome={close} />
@@ -78,12 +81,13 @@ function OrderContent({
   controller: OrderConfirmationController;
 }) {
   const bottomInset = useBottomInset();
+  const { column } = useContentColumn('page');
   const copy = (text: string, key: Parameters<typeof controller._copyToClipboard>[1]) => {
     void controller._copyToClipboard(text, key);
   };
   return (
     <ScrollView
-      contentContainerStyle={[styles.content, { paddingBottom: 24 + bottomInset }]}
+      contentContainerStyle={[styles.content, column, { paddingBottom: 24 + bottomInset }]}
       testID="order-scroll"
     >
       <IntegratedOrderTimeline

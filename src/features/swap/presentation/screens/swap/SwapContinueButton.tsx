@@ -21,6 +21,7 @@ import { chevronAlpha, type ContinueLook } from './swapScreenModel';
 import type { SwapScreenController } from './useSwapScreen';
 import { swapScreenSlices } from './swapScreenSlices';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
+import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 
 const SHOW_MS = 300;
 const PANEL_BOTTOM = 20;
@@ -173,6 +174,7 @@ export const SwapContinueButton = memo(function SwapContinueButton({
   const isDark = useIsDarkMode();
   // Its own slice of the state: a key that keeps the button's look draws nothing here.
   const button = useAtomValue(swapScreenSlices(controller.state).continueButton);
+  const flow = useContentColumn('flow');
   const requested = button.requested;
   // Still drawn while the exit plays after a hide.
   const [leaving, setLeaving] = useState(false);
@@ -199,7 +201,7 @@ export const SwapContinueButton = memo(function SwapContinueButton({
   if (!leaving && !requested) return null;
   return (
     <Animated.View
-      style={[styles.layer, motion]}
+      style={[styles.layer, flow.edges, motion]}
       pointerEvents={requested ? 'box-none' : 'none'}
       testID="swap-continue-panel"
     >

@@ -23,6 +23,7 @@ import { HamburgerMenuButton } from '../../../../../shared/views/HamburgerMenuBu
 import { HamburgerMenuOverlay } from '../../../../../shared/views/HamburgerMenuOverlay';
 import { pressOutset } from '../../../../../shared/views/pressArea';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
+import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import { PopularPairsSection } from '../../views/PopularPairsSection';
 import { SwapCards } from './SwapCards';
 import { SwapContinueButton } from './SwapContinueButton';
@@ -126,6 +127,7 @@ function NumpadLayer({
 }) {
   const isDark = useIsDarkMode();
   const bottomInset = useBottomInset();
+  const flow = useContentColumn('flow');
   const leaving = useAtomValue(controller.state.numpadLeaving);
   const editingReceive = useAtomValue(controller.state.isEditingReceive);
   // Tab goes from the card being typed in into the numpad, as it would into a keyboard.
@@ -151,7 +153,7 @@ function NumpadLayer({
   }));
   return (
     <Animated.View
-      style={[styles.numpad, motion]}
+      style={[styles.numpad, flow.edges, motion]}
       pointerEvents={leaving ? 'none' : 'box-none'}
       onLayout={onLayout}
       testID={leaving ? 'swap-numpad-leaving' : 'swap-numpad'}
@@ -202,6 +204,7 @@ export function SwapScreen() {
     void controller.onRefresh().finally(() => setRefreshing(false));
   }, [controller]);
   const scrollRef = useRef<ScrollView>(null);
+  const flow = useContentColumn('flow');
   const { scrollProps, keepClearOfNumpad } = useSwapPageScroll(scrollRef, controller);
 
   return (
@@ -223,10 +226,14 @@ export function SwapScreen() {
               progressBackgroundColor={palette.surface}
             />
           }
-          contentContainerStyle={{
-            // The page runs under the navigation bar, so its end stays clear of that too.
-            paddingBottom: pageBottomMargin(page.showNumpad, page.anyAmount) + bottomInset,
-          }}
+          contentContainerStyle={[
+            // A tap beside the column still reaches the page and puts the numpad away.
+            flow.gutters,
+            {
+              // The page runs under the navigation bar, so its end stays clear of that too.
+              paddingBottom: pageBottomMargin(page.showNumpad, page.anyAmount) + bottomInset,
+            },
+          ]}
           testID="swap-scroll"
         >
           <PageColumn controller={controller} onRefresh={onRefresh} refreshing={refreshing} />

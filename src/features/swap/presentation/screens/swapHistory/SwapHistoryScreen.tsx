@@ -15,6 +15,7 @@ import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProvid
 import { AppDialog } from '../../../../../shared/views/AppDialog';
 import { CurrencyIcon } from '../../../../../shared/views/CurrencyIcon';
 import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
+import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
 import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import { swapHistoryProvider } from '../../../data/providers/swapHistoryProvider';
@@ -42,6 +43,7 @@ export function SwapHistoryScreen({ navigation }: Props) {
   const history = useAtomValue(swapHistoryProvider);
   const controller = useSwapHistoryScreen(navigation);
   const bottomInset = useBottomInset();
+  const { column } = useContentColumn('flow');
   const now = DateTime.now();
 
   return (
@@ -50,6 +52,7 @@ export function SwapHistoryScreen({ navigation }: Props) {
         title={SWAP_HISTORY_MESSAGES.title}
         onBack={() => navigation.goBack()}
         backTestID="swap-history-back"
+        style={column}
         right={
           history.length > 0 && (
             <Pressable
@@ -82,7 +85,7 @@ export function SwapHistoryScreen({ navigation }: Props) {
               palette={palette}
             />
           )}
-          contentContainerStyle={[styles.list, { paddingBottom: 16 + bottomInset }]}
+          contentContainerStyle={[styles.list, column, { paddingBottom: 16 + bottomInset }]}
           testID="swap-history-screen-list"
         />
       )}
