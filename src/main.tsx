@@ -39,7 +39,7 @@ import { UpdateDialogHost } from './features/updates/UpdateDialogHost';
 import { getPlatformBrightness, onPlatformBrightnessChange } from './platform/brightness';
 import { installFocusRings } from './platform/focusRings';
 import { onLifecycleChange } from './platform/lifecycle';
-import { APP_COLUMN_MAX_WIDTH, initialWindowMetrics } from './platform/windowMetrics';
+import { initialWindowMetrics } from './platform/windowMetrics';
 import { applySystemBarStyle, enableEdgeToEdge, lockPortrait } from './platform/systemUi';
 
 export { navigatorKey };
@@ -161,9 +161,7 @@ function SystemBarBackdrops({ isDark, children }: { isDark: boolean; children: R
   return (
     <View style={[styles.fill, { backgroundColor: background }]} testID="app-root">
       <View style={{ height: insets.top }} />
-      <View style={[styles.fill, styles.column]} testID="app-column">
-        {children}
-      </View>
+      <View style={styles.fill}>{children}</View>
       {veil !== null && <ThemeVeil key={veil.key} dark={veil.dark} />}
     </View>
   );
@@ -344,8 +342,4 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column:
-    APP_COLUMN_MAX_WIDTH === null
-      ? {}
-      : { width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH, alignSelf: 'center' },
 });

@@ -106,16 +106,6 @@ describe('KestrinApp', () => {
     service.orderHome = null;
   });
 
-  it('keeps the screens in a centred column of a phone’s width on a wide window', async () => {
-    renderApp();
-    expect(await screen.findByTestId('swap-screen')).toBeOnTheScreen();
-    expect(screen.getByTestId('app-column')).toHaveStyle({
-      width: '100%',
-      maxWidth: 480,
-      alignSelf: 'center',
-    });
-  });
-
   it('follows a later platform change at once, overriding a menu choice', async () => {
     const store = renderApp();
     act(() => jest.runOnlyPendingTimers());

@@ -4,9 +4,6 @@
 // are zero; the provider still measures after the first frame and corrects anything that differs.
 import type { Metrics } from 'react-native-safe-area-context';
 
-/** A page keeps its full width: the browser's window is the user's to size. */
-export const APP_COLUMN_MAX_WIDTH: number | null = null;
-
 export function initialWindowMetrics(): Metrics | undefined {
   if (typeof document === 'undefined') return undefined;
   const page = document.documentElement;
