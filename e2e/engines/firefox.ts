@@ -52,7 +52,8 @@ export const firefox: EngineLauncher = {
       async press(key) {
         await page.keyboard.press(key as KeyInput);
       },
-      evaluate: (source, ...args) => page.evaluate(`(${source})(...${JSON.stringify(args)})`),
+      evaluate: <T>(source: string, ...args: unknown[]) =>
+        page.evaluate(`(${source})(...${JSON.stringify(args)})`) as Promise<T>,
       screenshot: () => page.screenshot(),
       async close() {
         await browser.close();
