@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { EngineLauncher, Scheme } from './engine';
+import type { Engine, EngineLauncher, Scheme } from './engine';
 import { firefox } from './firefox';
 import { walk } from './walk';
 import { webkit } from './webkit';
@@ -15,6 +15,32 @@ const wanted = (process.env.ENGINES ?? ALL.map((e) => e.name).join(','))
   .map((name) => name.trim())
   .filter((name) => name !== '');
 const outDir = join(__dirname, '..', '..', 'test-results', 'engines');
+
+/** One walk in a fresh browser; true when it passed. A failure leaves a screenshot behind. */
+async function walkIn(launcher: EngineLauncher, scheme: Scheme): Promise<boolean> {
+  const label = `${launcher.name}-${scheme}`;
+  const started = Date.now();
+  let engine: Engine | null = null;
+  try {
+    engine = await launcher.launch({ baseUrl, scheme });
+    await walk({ engine, baseUrl, scheme, outDir, label });
+    console.log(`ok     ${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    return true;
+  } catch (error) {
+    console.log(`FAILED ${label}: ${error instanceof Error ? error.stack : String(error)}`);
+    try {
+      mkdirSync(outDir, { recursive: true });
+      if (engine !== null)
+        writeFileSync(join(outDir, `${label}-failure.png`), await engine.screenshot());
+    } catch {
+      // the browser may be gone
+    }
+    return false;
+  } finally {
+    // Also frees the WebKit driver's only session for the next walk.
+    await engine?.close();
+  }
+}
 
 async function main(): Promise<number> {
   let failed = 0;
@@ -30,25 +56,8 @@ async function main(): Promise<number> {
       console.log(`skipped ${name}: ${missing}`);
       continue;
     }
-    for (const scheme of ['light', 'dark'] as Scheme[]) {
-      const label = `${name}-${scheme}`;
-      const started = Date.now();
-      const engine = await launcher.launch({ baseUrl, scheme });
-      try {
-        await walk({ engine, baseUrl, scheme, outDir, label });
-        console.log(`ok     ${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-      } catch (error) {
-        failed += 1;
-        console.log(`FAILED ${label}: ${error instanceof Error ? error.stack : String(error)}`);
-        try {
-          mkdirSync(outDir, { recursive: true });
-          writeFileSync(join(outDir, `${label}-failure.png`), await engine.screenshot());
-        } catch {
-          // the browser may be gone
-        }
-      } finally {
-        await engine.close();
-      }
+    for (const scheme of ['light', 'dark'] as const) {
+      if (!(await walkIn(launcher, scheme))) failed += 1;
     }
   }
   return failed;

@@ -242,6 +242,8 @@ export async function walk({ engine, baseUrl, scheme, outDir, label }: WalkOptio
   await shown('deposit-qr-code');
   await until(`the QR code to read ${payload}`, async () => {
     const read = await readQrCode(engine, 'deposit-qr-code');
+    // Kept as the last state seen, should the deadline pass.
+    if (read !== null && read !== payload) throw new Error(`it read ${read}`);
     return read === payload;
   });
   await snap('order-awaiting');
