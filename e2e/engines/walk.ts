@@ -148,6 +148,21 @@ export async function walk({ engine, baseUrl, scheme, outDir, label }: WalkOptio
       const found = await probe(id);
       return found?.background === BACKGROUNDS[want];
     });
+  // The switch toggles, so it is clicked only while its label says it leads to `want`, and once
+  // more only if a second goes by with no change: in WebKit a click on it is now and then lost
+  // while the menu redraws in the new palette.
+  const switchPalette = async (want: Scheme) => {
+    let nextClickAt = 0;
+    await until(`the switch to the ${want} palette`, async () => {
+      if ((await probe('swap-screen'))?.background === BACKGROUNDS[want]) return true;
+      const label = (await probe('menu-theme-toggle'))?.label;
+      if (label === `Switch to ${want} theme` && Date.now() >= nextClickAt) {
+        await engine.click('menu-theme-toggle');
+        nextClickAt = Date.now() + 1_000;
+      }
+      return false;
+    });
+  };
   const snap = async (name: string) => {
     mkdirSync(outDir, { recursive: true });
     writeFileSync(join(outDir, `${label}-${name}.png`), await engine.screenshot());
@@ -277,10 +292,8 @@ export async function walk({ engine, baseUrl, scheme, outDir, label }: WalkOptio
     return panel !== null && Math.abs(panel.rect.x + panel.rect.width - viewWidth) < 1;
   });
   await snap('menu');
-  await engine.click('menu-theme-toggle');
-  await backgroundIs('swap-screen', OTHER[scheme]);
-  await engine.click('menu-theme-toggle');
-  await backgroundIs('swap-screen', scheme);
+  await switchPalette(OTHER[scheme]);
+  await switchPalette(scheme);
   await engine.press('Escape');
   await gone('menu-overlay');
 }
