@@ -10,6 +10,7 @@ const steps = [
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['sandbox tests', 'npm', ['--prefix', 'sandbox', 'test']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
+  ['Firefox and WebKit walk', 'node', ['scripts/engines.mjs']],
   ['Android prebuild check', 'node', ['scripts/prebuildCheck.mjs']],
 ];
 

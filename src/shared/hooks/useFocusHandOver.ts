@@ -13,12 +13,18 @@ function isFocusLost(within: string | null): boolean {
   return within !== null && active.closest(`[data-testid="${within}"]`) !== null;
 }
 
-/** Focuses the control now (once laid out). */
-export function focusControl(ref: RefObject<View | null>): void {
+/**
+ * Focuses the control now (once laid out). `preventScroll` keeps the page where it is: an overlay
+ * still sliding in from off-screen would otherwise scroll the page after it, and stay scrolled.
+ */
+export function focusControl(
+  ref: RefObject<View | null>,
+  { preventScroll = false }: { preventScroll?: boolean } = {},
+): void {
   const node = ref.current;
   if (node === null) return;
   if (Platform.OS === 'web') {
-    (node as unknown as { focus?: () => void }).focus?.();
+    (node as unknown as { focus?: (options?: FocusOptions) => void }).focus?.({ preventScroll });
   } else {
     AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
   }
@@ -45,7 +51,7 @@ export function useOverlayFocus(ref: RefObject<View | null>, open = true): void 
     // Only the web has a focused element of its own to give focus back to.
     const web = Platform.OS === 'web' && typeof document !== 'undefined';
     const opener = web ? document.activeElement : null;
-    focusControl(ref);
+    focusControl(ref, { preventScroll: true });
     if (!web) return undefined;
     const overlay = ref.current as unknown as Node | null;
     return () => {
