@@ -8,6 +8,7 @@ import {
   run,
   sandboxBuildEnv,
   startSandbox,
+  testSandboxEnv,
 } from './lib.mjs';
 
 await ensureAllInstalled();
@@ -18,7 +19,7 @@ await buildWeb(sandboxBuildEnv(origin));
 const sandbox = await startSandbox({
   port,
   quiet: true,
-  env: { SANDBOX_PUBLIC_ORIGIN: origin, SANDBOX_PROVIDER_FAILURES: 'off' },
+  env: testSandboxEnv(origin),
 });
 let code = 1;
 try {

@@ -11,6 +11,7 @@ import {
   run,
   sandboxBuildEnv,
   startSandbox,
+  testSandboxEnv,
 } from './lib.mjs';
 
 // What each engine needs from Debian: [package, a file it installs].
@@ -69,7 +70,7 @@ await buildWeb(sandboxBuildEnv(origin));
 const sandbox = await startSandbox({
   port,
   quiet: true,
-  env: { SANDBOX_PUBLIC_ORIGIN: origin, SANDBOX_PROVIDER_FAILURES: 'off' },
+  env: testSandboxEnv(origin),
 });
 let code = 1;
 try {

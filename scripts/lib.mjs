@@ -251,6 +251,19 @@ export async function startSandbox({ port, env = {}, quiet = false }) {
   return { child, stop };
 }
 
+/**
+ * The sandbox of the browser tests: deterministic providers, and a price service whose per-client
+ * limit fits a whole suite, since every page the tests open is another person behind the one
+ * loopback address.
+ */
+export function testSandboxEnv(origin) {
+  return {
+    SANDBOX_PUBLIC_ORIGIN: origin,
+    SANDBOX_PROVIDER_FAILURES: 'off',
+    SANDBOX_PRICE_RATE_PER_MIN: '600',
+  };
+}
+
 /** Build settings that point every service of the app at one sandbox origin. */
 export function sandboxBuildEnv(origin) {
   return {
