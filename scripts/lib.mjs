@@ -149,6 +149,7 @@ export async function waitForUrl(url, timeoutMs = 60_000) {
 // What a web build is made from: everything in the work tree but the sandbox, the tests and the
 // scripts that do not build (the lockfile, app.json, babel and metro settings included).
 const NOT_BUILD_INPUTS = /^(sandbox|e2e|bench|test-results|dist)\/|\/__tests__\/|\.md$/;
+const UNTRACKED_BUILD_INPUTS = /^(src|assets|public|plugins)\//;
 const BUILD_MARKER = join('dist', '.kestrin-build-inputs');
 
 /**
@@ -181,12 +182,17 @@ export async function buildWeb(env = {}, { outDir = 'dist', exportArgs = [] } = 
 
 /** A digest of the web build's inputs: the files it is made from and its settings. */
 export function webBuildDigest(env = {}) {
-  const files = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-    cwd: root,
-    encoding: 'utf8',
-  })
-    .stdout.split('\0')
-    .filter((file) => file !== '' && !NOT_BUILD_INPUTS.test(file))
+  const list = (...args) =>
+    spawnSync('git', ['ls-files', '-z', ...args], { cwd: root, encoding: 'utf8' })
+      .stdout.split('\0')
+      .filter((file) => file !== '');
+  // An untracked file counts only where the bundle may read it: a scratch file elsewhere does not
+  // make the demo build again.
+  const untracked = list('--others', '--exclude-standard').filter((file) =>
+    UNTRACKED_BUILD_INPUTS.test(file),
+  );
+  const files = [...new Set([...list('--cached'), ...untracked])]
+    .filter((file) => !NOT_BUILD_INPUTS.test(file))
     .sort();
   const hash = createHash('sha256');
   const settings = Object.entries({ ...process.env, ...env })
