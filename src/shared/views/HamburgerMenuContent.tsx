@@ -30,6 +30,7 @@ import {
 } from '../../core/theme/appColors';
 import { interFont } from '../../core/theme/appTheme';
 import { lightImpact } from '../../platform/haptics';
+import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
 import { SupportContacts, _launchUrl } from '../utils/supportLinks';
 import { MENU_TEXTS, TRACK_ORDER_FOCUS_DELAY_MS, _submitOrderId } from './hamburgerMenuModel';
 import { useBottomInset } from './safeArea';
@@ -91,6 +92,7 @@ export function MenuContent({
 }: MenuContentProps) {
   const palette = paletteFor(isDark);
   const bottomInset = useBottomInset();
+  const keyboardHeight = useKeyboardHeight();
   const [expanded, setExpanded] = useState(false);
   const [orderIdText, setOrderIdText] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -175,7 +177,11 @@ export function MenuContent({
   return (
     <ScrollView
       style={styles.content}
-      contentContainerStyle={[styles.contentInner, { paddingBottom: 50 + bottomInset }]}
+      contentContainerStyle={[
+        styles.contentInner,
+        // The order lookup near the bottom stays reachable above the keyboard.
+        { paddingBottom: 50 + bottomInset + keyboardHeight },
+      ]}
       keyboardShouldPersistTaps="handled"
       testID="menu-content"
     >
