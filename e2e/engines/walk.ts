@@ -163,6 +163,24 @@ export async function walk({ engine, baseUrl, scheme, outDir, label }: WalkOptio
       return false;
     });
   };
+  // A click that takes the walk elsewhere, given again after a pause while its target still shows
+  // and the walk has not arrived: in WebKit a click is now and then lost on a control that redraws
+  // under it, as Continue does when the rates refresh.
+  const clickUntil = async (id: string, arrivedAt: string) => {
+    let nextClickAt = 0;
+    await until(
+      `${arrivedAt} after ${id}`,
+      async () => {
+        if ((await probe(arrivedAt))?.visible === true) return true;
+        if (Date.now() >= nextClickAt && (await probe(id))?.visible === true) {
+          nextClickAt = Date.now() + 4_000;
+          await engine.click(id);
+        }
+        return false;
+      },
+      25_000,
+    );
+  };
   const snap = async (name: string) => {
     mkdirSync(outDir, { recursive: true });
     writeFileSync(join(outDir, `${label}-${name}.png`), await engine.screenshot());
@@ -228,8 +246,7 @@ export async function walk({ engine, baseUrl, scheme, outDir, label }: WalkOptio
 
   // On to the address screen.
   await textOf('swap-continue-button', /Continue/);
-  await engine.click('swap-continue-button');
-  await shown('address-input-screen');
+  await clickUntil('swap-continue-button', 'address-input-screen');
   await textOf('address-input-send', /^0\.1 BTC$/);
   await textOf('address-input-rate-type', /Floating/);
   await engine.type('address-input-recipient-input', ETH_ADDRESS);
@@ -273,11 +290,9 @@ export async function walk({ engine, baseUrl, scheme, outDir, label }: WalkOptio
   await snap('order-completed');
 
   // The history on home and on its own screen.
-  await engine.click('order-close');
-  await shown('swap-screen');
+  await clickUntil('order-close', 'swap-screen');
   await shown(`swap-history-item-${id}`);
-  await engine.click('swap-history-see-all');
-  await shown('swap-history-screen');
+  await clickUntil('swap-history-see-all', 'swap-history-screen');
   await textOf(`swap-history-card-${id}-route`, /^BTC → ETH$/);
   await textOf(`swap-history-card-${id}-status`, /^Completed$/);
   await snap('history');
