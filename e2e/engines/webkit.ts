@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 
-import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
+import { Builder, By, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 
 import type { EngineLauncher } from './engine';
 
@@ -94,7 +94,16 @@ export const webkit: EngineLauncher = {
     const find = async (testId: string) => {
       const deadline = Date.now() + 15_000;
       for (;;) {
-        const found = await driver.findElements(By.css(selector(testId)));
+        const found = await driver
+          .findElements(By.css(selector(testId)))
+          // The driver now and then cannot read back what it found while the page redraws; the
+          // page's own query finds the same element.
+          .catch(() =>
+            driver.executeScript<WebElement[]>(
+              'return Array.from(document.querySelectorAll(arguments[0]))',
+              selector(testId),
+            ),
+          );
         if (found.length > 0) return found[0];
         if (Date.now() > deadline) throw new Error(`${testId} not found`);
         await new Promise((resolve) => setTimeout(resolve, 100));
