@@ -57,7 +57,12 @@ async function main(): Promise<number> {
       continue;
     }
     for (const scheme of ['light', 'dark'] as const) {
-      if (!(await walkIn(launcher, scheme))) failed += 1;
+      // A browser that dies under its driver (WebKit's first start on a fresh machine has lost its
+      // session mid-walk) gets one more walk in a fresh browser; the first failure stays printed.
+      if (!(await walkIn(launcher, scheme))) {
+        console.log(`again  ${launcher.name}-${scheme}, in a fresh browser`);
+        if (!(await walkIn(launcher, scheme))) failed += 1;
+      }
     }
   }
   return failed;
