@@ -4,15 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import {
-  buildWeb,
-  ensureAllInstalled,
-  freePort,
-  run,
-  sandboxBuildEnv,
-  startSandbox,
-  testSandboxEnv,
-} from './lib.mjs';
+import { ensureAllInstalled, run, withTestBuild } from './lib.mjs';
 
 // What each engine needs from Debian: [package, a file it installs].
 const PACKAGES = {
@@ -64,20 +56,9 @@ const ready = wanted.filter((name) => {
 if (ready.length === 0) process.exit(0);
 
 await ensureAllInstalled();
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-await buildWeb(sandboxBuildEnv(origin));
-const sandbox = await startSandbox({
-  port,
-  quiet: true,
-  env: testSandboxEnv(origin),
-});
-let code = 1;
-try {
-  code = await run('npx', ['tsx', 'e2e/engines/run.ts'], {
+const code = await withTestBuild((origin) =>
+  run('npx', ['tsx', 'e2e/engines/run.ts'], {
     env: { ...process.env, E2E_BASE_URL: origin, ENGINES: ready.join(',') },
-  });
-} finally {
-  sandbox.stop();
-}
+  }),
+);
 process.exit(code);

@@ -270,6 +270,23 @@ export function testSandboxEnv(origin) {
   };
 }
 
+/**
+ * Builds the web app against a sandbox on a free port, starts that sandbox, runs
+ * `runAgainst(origin)` and stops the sandbox whatever happens; resolves with what `runAgainst`
+ * resolves with (an exit code).
+ */
+export async function withTestBuild(runAgainst) {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  await buildWeb(sandboxBuildEnv(origin));
+  const sandbox = await startSandbox({ port, quiet: true, env: testSandboxEnv(origin) });
+  try {
+    return await runAgainst(origin);
+  } finally {
+    sandbox.stop();
+  }
+}
+
 /** Build settings that point every service of the app at one sandbox origin. */
 export function sandboxBuildEnv(origin) {
   return {
