@@ -69,6 +69,8 @@ export interface RatesTableProps {
   receiveTicker: string;
   /** Places for amounts. */
   decimals: number;
+  /** Places for limits, which are send amounts. */
+  sendDecimals: number;
   onQuoteChosen: (quote: Quote) => void;
   onRefresh: () => void;
   /** Quotes are being fetched for a non-zero amount. */
@@ -90,6 +92,7 @@ export const RatesTable = memo(function RatesTable({
   sendTicker,
   receiveTicker,
   decimals,
+  sendDecimals,
   onQuoteChosen,
   onRefresh,
   loading,
@@ -158,6 +161,7 @@ export const RatesTable = memo(function RatesTable({
         sendTicker={sendTicker}
         receiveTicker={receiveTicker}
         decimals={decimals}
+        sendDecimals={sendDecimals}
         isDark={isDark}
         palette={palette}
         rowWidth={rowWidth}

@@ -3,6 +3,7 @@
 
 import { Settings } from '../../../../core/config/settings';
 import { log } from '../../../../core/log';
+import { amountDigits, groupDigits } from '../../../../core/utils/formatters';
 import { VietQrParser, type VietQRBank } from '../../../../shared/utils/vietqrParser';
 import type { VndTransferMethod } from '../../data/models/currency';
 
@@ -33,8 +34,7 @@ export function isComplete(data: FiatSettlementData): boolean {
 /** Whole dong, cut toward zero, grouped in threes: 15000.9 gives "₫15,000". */
 export function _formatVnd(amount: number): string {
   const whole = Number.isFinite(amount) ? Math.trunc(amount) : 0;
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${whole < 0 ? '-' : ''}₫${digits}`;
+  return `${whole < 0 ? '-' : ''}₫${groupDigits(amountDigits(Math.abs(whole), 0))}`;
 }
 
 /** The fee box's rows for a method; each is absent when it does not apply. */

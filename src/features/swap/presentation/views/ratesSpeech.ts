@@ -24,16 +24,18 @@ export interface RowSpeechInput {
   sendTicker: string;
   receiveTicker: string;
   decimals: number;
+  /** Places for the send currency's limits. */
+  sendDecimals: number;
 }
 
-/** The whole reason a quote cannot be used; the screen shows it cut. */
-export function unavailableReason(quote: Quote, decimals: number): string {
+/** The whole reason a quote cannot be used, limits in the send currency's places; the screen shows it cut. */
+export function unavailableReason(quote: Quote, sendDecimals: number): string {
   const send = quote.fromAmount;
   if (quote.minAmount !== null && send !== null && send < quote.minAmount) {
-    return `below the minimum of ${_formatAmount(quote.minAmount, decimals)}`;
+    return `below the minimum of ${_formatAmount(quote.minAmount, sendDecimals)}`;
   }
   if (quote.maxAmount !== null && send !== null && send > quote.maxAmount) {
-    return `above the maximum of ${_formatAmount(quote.maxAmount, decimals)}`;
+    return `above the maximum of ${_formatAmount(quote.maxAmount, sendDecimals)}`;
   }
   const reason = quote.validationErrors[0] ?? quote.error ?? '';
   return reason === '' ? 'no reason given' : spokenText(reason);
@@ -43,7 +45,7 @@ export function unavailableReason(quote: Quote, decimals: number): string {
 export function rowSpokenLabel(input: RowSpeechInput): string {
   const { quote, swapMode } = input;
   if (!quote.isUsable) {
-    return `${quote.providerName}, unavailable: ${unavailableReason(quote, input.decimals)}`;
+    return `${quote.providerName}, unavailable: ${unavailableReason(quote, input.sendDecimals)}`;
   }
   const amount = rowAmountText(
     quote,

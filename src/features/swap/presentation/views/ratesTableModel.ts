@@ -1,5 +1,5 @@
 // The rates table's texts and layout decisions, as plain functions of a quote list.
-import { plainFixed } from '../../../../core/utils/formatters';
+import { Formatters } from '../../../../core/utils/formatters';
 import type { Quote, RateType, SwapMode } from '../../data/models/quote';
 
 /** Two quotes are the same provider's when their provider ids match; the table compares no other way. */
@@ -19,21 +19,20 @@ export function computeSpread(quote: Quote, best: Quote | null, swapMode: SwapMo
   return ((best.toAmount - quote.toAmount) / best.toAmount) * 100;
 }
 
+/**
+ * The spread's size and which way it goes. A quote can beat the best usable one (an unusable
+ * quote over its maximum): it then gives more, or asks less, than the best.
+ */
 export function _formatSpread(spread: number | null, swapMode: SwapMode): string {
   if (spread === null) return '-';
   if (spread === 0) return '0%';
-  return `${Math.abs(spread).toFixed(2)}% ${swapMode === 'payment' ? 'more' : 'less'}`;
+  const asksMore = swapMode === 'payment' ? spread > 0 : spread < 0;
+  return `${Math.abs(spread).toFixed(2)}% ${asksMore ? 'more' : 'less'}`;
 }
 
 /** The amount with the table's places, trailing zeros dropped and the whole part grouped by three. */
 export function _formatAmount(value: number | null, decimals: number): string {
-  if (value === null) return '-';
-  let text = plainFixed(value, decimals);
-  if (text.includes('.')) text = text.replace(/0+$/, '').replace(/\.$/, '');
-  const point = text.indexOf('.');
-  const whole = point < 0 ? text : text.slice(0, point);
-  const grouped = whole.replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
-  return point < 0 ? grouped : `${grouped}.${text.slice(point + 1)}`;
+  return value === null ? '-' : Formatters.formatAmount(value, decimals);
 }
 
 export function _buildSubtitle(quote: Quote): string {
@@ -47,14 +46,14 @@ function shortened(text: string): string {
   return characters.length < 21 ? text : `${characters.slice(0, 17).join('')}...`;
 }
 
-/** Why an unusable quote cannot be chosen, in a few words. */
-export function _getInvalidReasonText(quote: Quote, decimals: number): string {
+/** Why an unusable quote cannot be chosen, in a few words; limits take the send currency's places. */
+export function _getInvalidReasonText(quote: Quote, sendDecimals: number): string {
   const send = quote.fromAmount;
   if (quote.minAmount !== null && send !== null && send < quote.minAmount) {
-    return `Min: ${_formatAmount(quote.minAmount, decimals)}`;
+    return `Min: ${_formatAmount(quote.minAmount, sendDecimals)}`;
   }
   if (quote.maxAmount !== null && send !== null && send > quote.maxAmount) {
-    return `Max: ${_formatAmount(quote.maxAmount, decimals)}`;
+    return `Max: ${_formatAmount(quote.maxAmount, sendDecimals)}`;
   }
   const firstError = quote.validationErrors[0];
   if (firstError === undefined) {
@@ -64,12 +63,12 @@ export function _getInvalidReasonText(quote: Quote, decimals: number): string {
   if (lower.includes('minimum')) {
     return quote.minAmount === null
       ? 'Below minimum'
-      : `Min: ${_formatAmount(quote.minAmount, decimals)}`;
+      : `Min: ${_formatAmount(quote.minAmount, sendDecimals)}`;
   }
   if (lower.includes('maximum')) {
     return quote.maxAmount === null
       ? 'Above maximum'
-      : `Max: ${_formatAmount(quote.maxAmount, decimals)}`;
+      : `Max: ${_formatAmount(quote.maxAmount, sendDecimals)}`;
   }
   return shortened(firstError);
 }
@@ -110,7 +109,10 @@ export interface QuoteRowInput {
   swapMode: SwapMode;
   sendTicker: string;
   receiveTicker: string;
+  /** Places for the row's amount. */
   decimals: number;
+  /** Places for the send currency's limits. */
+  sendDecimals: number;
 }
 
 export function quoteRowTexts(input: QuoteRowInput): QuoteRowTexts {
@@ -124,7 +126,9 @@ export function quoteRowTexts(input: QuoteRowInput): QuoteRowTexts {
     input.receiveTicker,
     decimals,
   );
-  const secondLine = isUsable ? _buildSubtitle(quote) : _getInvalidReasonText(quote, decimals);
+  const secondLine = isUsable
+    ? _buildSubtitle(quote)
+    : _getInvalidReasonText(quote, input.sendDecimals);
   const badge = isBest ? BEST_BADGE : _formatSpread(spread, input.swapMode);
   const state = [
     isBest ? 'best rate' : spread === null ? null : badge,

@@ -2,6 +2,7 @@
 // order, the order request, the completion of the reply's amount records and the history item.
 
 import { DateTime } from '../../../../../core/json/dateTime';
+import { Formatters } from '../../../../../core/utils/formatters';
 import type { JsonObject } from '../../../../../core/json/jsonReaders';
 import type { AddressValidationResult } from '../../../data/models/addressValidation';
 import type { Currency } from '../../../data/models/currency';
@@ -56,14 +57,7 @@ export const LAST_PAIR_KEYS = [
  * commas between thousands of the whole part.
  */
 export function formatSummaryAmount(value: number): string {
-  const fixed = (Number.isFinite(value) ? value : 0).toFixed(6);
-  const trimmed = fixed.replace(/0+$/, '').replace(/\.$/, '');
-  const [whole, fraction] = trimmed.split('.');
-  const sign = whole.startsWith('-') ? '-' : '';
-  const digits = sign === '' ? whole : whole.slice(1);
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const text = `${sign}${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
-  return text === '-0' ? '0' : text;
+  return Formatters.formatAmount(value, 6);
 }
 
 /** The two sides of the summary card. */

@@ -44,6 +44,7 @@ export const SwapRatesSection = memo(function SwapRatesSection({
         sendTicker={section.sendTicker}
         receiveTicker={section.receiveTicker}
         decimals={section.decimals}
+        sendDecimals={section.sendDecimals}
         onQuoteChosen={controller.selectQuote}
         onRefresh={controller.refreshQuotes}
         loading={section.loading}

@@ -1,7 +1,7 @@
 // Amount texts of the home screen's cards: reading a typed amount and writing an amount for a
 // field, a card or a limit.
 
-import { plainFixed, plainShortest } from '../../../../../core/utils/formatters';
+import { amountDigits, groupDigits } from '../../../../../core/utils/formatters';
 import type { Currency } from '../../../data/models/currency';
 import type { PairLimits } from '../../../data/models/pairLimits';
 
@@ -32,20 +32,15 @@ export function decimalsOf(currency: Currency | null | undefined): number {
   return Math.min(MAX_DECIMALS, Math.max(0, Math.trunc(decimals)));
 }
 
-function trimFraction(text: string): string {
-  return text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text;
-}
-
-/** Digits of an integer-valued double written out in full, with "," between groups of three. */
+/** The whole part of a value, cut toward zero and grouped: 1234567.9 → "1,234,567". */
 function groupedInteger(value: number): string {
-  const digits = BigInt(Math.trunc(value)).toString();
-  return digits.replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
+  return groupDigits(amountDigits(Math.trunc(value), 0));
 }
 
 /** The shortest text of an amount for an editable field; 0 gives "". */
 export function _formatDisplayAmount(value: number): string {
   if (value === 0) return '';
-  return trimFraction(plainShortest(value));
+  return amountDigits(value, Infinity);
 }
 
 export function isFiatCurrency(currency: Currency | null | undefined): boolean {
@@ -69,12 +64,12 @@ export function _formatReceiveAmount(currency: Currency | null | undefined, valu
   if (isFiatCurrency(currency) && currency?.symbol.toUpperCase() === 'VND') {
     return groupedInteger(value);
   }
-  return trimFraction(plainFixed(value, decimalsOf(currency)));
+  return amountDigits(value, decimalsOf(currency));
 }
 
-/** A limit with 8 places, trimmed: 0.0015 → "0.0015", 5 → "5". */
-export function _formatMinAmount(value: number): string {
-  return trimFraction(plainFixed(value, 8));
+/** A limit is a send amount: the send currency's places, trimmed: 0.0015 → "0.0015", 5 → "5". */
+export function _formatMinAmount(value: number, fromCurrency?: Currency | null): string {
+  return amountDigits(value, decimalsOf(fromCurrency));
 }
 
 /** "0.001 – 5 BTC", or "0.001 – ∞ BTC" without a maximum; null without a minimum or currency. */
@@ -83,6 +78,6 @@ export function limitsHint(
   fromCurrency: Currency | null | undefined,
 ): string | null {
   if (!limits || limits.minAmount === null || !fromCurrency) return null;
-  const max = limits.maxAmount === null ? '∞' : _formatMinAmount(limits.maxAmount);
-  return `${_formatMinAmount(limits.minAmount)} – ${max} ${fromCurrency.symbol}`;
+  const max = limits.maxAmount === null ? '∞' : _formatMinAmount(limits.maxAmount, fromCurrency);
+  return `${_formatMinAmount(limits.minAmount, fromCurrency)} – ${max} ${fromCurrency.symbol}`;
 }

@@ -210,6 +210,8 @@ export interface SwapScreenView {
   readonly ratesError: string | null;
   /** Places the rates table writes amounts with: those of the side the quotes compute. */
   readonly tableDecimals: number;
+  /** Places of the send currency, which the table writes limits with. */
+  readonly sendDecimals: number;
   readonly continueRequested: boolean;
   readonly continueEnabled: boolean;
   readonly continueLook: ContinueLook;
@@ -258,6 +260,7 @@ export function deriveSwapScreenView(s: SwapScreenInputs): SwapScreenView {
     ratesLoading,
     ratesError,
     tableDecimals: decimalsOf(standard ? s.toCurrency : s.fromCurrency),
+    sendDecimals: decimalsOf(s.fromCurrency),
     continueRequested: !s.showNumpad && !s.isScrolling && anyAmount,
     continueEnabled,
     continueLook: loading

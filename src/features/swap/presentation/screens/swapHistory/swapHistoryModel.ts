@@ -2,6 +2,7 @@
 import { errorText } from '../../../../../core/errors';
 import type { DateTime } from '../../../../../core/json/dateTime';
 import type { AppColorScheme, Color } from '../../../../../core/theme/appColors';
+import { amountDigits, fixedDigits } from '../../../../../core/utils/formatters';
 import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import { _isNonNative, _networkLabel } from '../../currencyLabels';
 
@@ -53,18 +54,13 @@ export function _getStatusColor(status: string, palette: AppColorScheme): Color 
   }
 }
 
-/** Fixed notation with `digits` decimals, then trailing zeros and a bare point dropped. */
-function trimmedFixed(x: number, digits: number): string {
-  return x.toFixed(digits).replace(/0+$/, '').replace(/\.$/, '');
-}
-
 /** A card's amount: exponential below 0.00001, 8 decimals below 1, 2 from 100, else 6, trimmed. */
 export function _formatAmount(x: number): string {
   if (x === 0) return '0';
   if (x < 0.00001) return x.toExponential(4);
-  if (x < 1) return trimmedFixed(x, 8);
-  if (x >= 100) return x.toFixed(2);
-  return trimmedFixed(x, 6);
+  if (x < 1) return amountDigits(x, 8);
+  if (x >= 100) return fixedDigits(x, 2);
+  return amountDigits(x, 6);
 }
 
 const MICROSECONDS_PER_DAY = 86_400_000_000;

@@ -29,7 +29,8 @@ describe('spread against the best quote', () => {
     ['receives 2% less in standard mode', aQuote({ toAmount: 98 }), 'standard', '2.00% less'],
     ['costs 2% more in payment mode', aQuote({ fromAmount: 1.02 }), 'payment', '2.00% more'],
     ['equals the best', aQuote({ toAmount: 100 }), 'standard', '0%'],
-    ['beats the best (absolute value)', aQuote({ toAmount: 101.25 }), 'standard', '1.25% less'],
+    ['gives more than the best', aQuote({ toAmount: 101.25 }), 'standard', '1.25% more'],
+    ['asks less than the best', aQuote({ fromAmount: 0.98 }), 'payment', '2.00% less'],
     ['has no amount', aQuote({ toAmount: null }), 'standard', '-'],
   ] as const)('a quote that %s shows %s', (_name, quote, mode, text) => {
     expect(_formatSpread(computeSpread(quote, best, mode), mode)).toBe(text);
@@ -130,6 +131,7 @@ describe('a row', () => {
       sendTicker: 'BTC',
       receiveTicker: 'XMR',
       decimals: 8,
+      sendDecimals: 8,
     });
     expect(texts).toMatchObject({
       amount: '98 XMR',
@@ -151,6 +153,7 @@ describe('a row', () => {
       sendTicker: 'BTC',
       receiveTicker: 'XMR',
       decimals: 8,
+      sendDecimals: 8,
     });
     expect(texts.amount).toBe('1 BTC');
     expect(texts.badge).toBe('★ Best');
@@ -168,6 +171,7 @@ describe('a row', () => {
       sendTicker: 'BTC',
       receiveTicker: 'XMR',
       decimals: 8,
+      sendDecimals: 8,
     });
     expect(texts).toMatchObject({ amount: '- XMR', badge: '-', isUsable: false });
     expect(texts.secondLine).toBe('Pair not supported');
