@@ -62,6 +62,11 @@ export function amountDigits(x: number, places: number): string {
   return x < 0 && /[1-9]/.test(unsigned) ? `-${unsigned}` : unsigned;
 }
 
+/** The shortest text that reads back as `x`, written in digits: 1e-7 → "0.0000001", 1e21 in full. */
+export function plainDigits(x: number): string {
+  return amountDigits(x, Infinity);
+}
+
 /** `x` rounded as by `amountDigits`, then padded with zeros to exactly `places` decimals. */
 export function fixedDigits(x: number, places: number): string {
   const kept = heldPlaces(places);

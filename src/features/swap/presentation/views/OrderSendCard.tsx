@@ -5,12 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
 import { interFont } from '../../../../core/theme/appTheme';
-import { Formatters } from '../../../../core/utils/formatters';
+import { Formatters, plainDigits } from '../../../../core/utils/formatters';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
 import type { CryptoExchangeOrder } from '../../data/models/order';
 import type { CopyKey } from './integratedOrderTimelineModel';
 import { DepositQrSection } from './depositQr/DepositQrSection';
-import { plainDecimal } from './depositQr/depositQrPayload';
 import {
   getNetworkDisplayName,
   iconUrlOf,
@@ -65,7 +64,7 @@ export function OrderSendCard({
       <Pressable
         style={[styles.amountPill, { backgroundColor: withAlpha(colors.primary, 26) }]}
         // The plain decimal, not the grouped display text, so a wallet's amount field takes it.
-        onPress={() => onCopy(plainDecimal(from.amount), 'amount')}
+        onPress={() => onCopy(plainDigits(from.amount), 'amount')}
         accessibilityRole="button"
         accessibilityLabel={`Copy amount ${amountText}`}
         testID="order-send-amount"

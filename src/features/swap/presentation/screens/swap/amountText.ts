@@ -1,7 +1,7 @@
 // Amount texts of the home screen's cards: reading a typed amount and writing an amount for a
 // field, a card or a limit.
 
-import { amountDigits, groupDigits } from '../../../../../core/utils/formatters';
+import { amountDigits, groupDigits, plainDigits } from '../../../../../core/utils/formatters';
 import type { Currency } from '../../../data/models/currency';
 import type { PairLimits } from '../../../data/models/pairLimits';
 
@@ -40,7 +40,7 @@ function groupedInteger(value: number): string {
 /** The shortest text of an amount for an editable field; 0 gives "". */
 export function _formatDisplayAmount(value: number): string {
   if (value === 0) return '';
-  return amountDigits(value, Infinity);
+  return plainDigits(value);
 }
 
 export function isFiatCurrency(currency: Currency | null | undefined): boolean {
