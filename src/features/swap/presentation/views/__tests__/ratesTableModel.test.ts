@@ -10,6 +10,7 @@ import {
   viewOthersText,
   _otherProviderCount,
 } from '../ratesTableModel';
+import { rowSpokenLabel } from '../ratesSpeech';
 
 function aQuote(init: QuoteInit = {}): Quote {
   return new Quote({
@@ -176,6 +177,45 @@ describe('a row', () => {
     expect(texts).toMatchObject({ amount: '- XMR', badge: '-', isUsable: false });
     expect(texts.secondLine).toBe('Pair not supported');
     expect(texts.accessibilityLabel).toBe('Provider One, - XMR, unavailable: Pair not supported');
+  });
+});
+
+describe('a row of an 18-place token beside a 0-place currency', () => {
+  // Amounts as a back end sends them, with the noise a double's 18 places would print.
+  const best = aQuote({ providerId: 'best', toAmount: 2.81806082999999985 });
+  const overMax = aQuote({
+    success: false,
+    fromAmount: 0.1,
+    toAmount: 2.83,
+    maxAmount: 0.081500000000000003,
+  });
+  const row = (quote: Quote, swapMode: 'standard' | 'payment', decimals: number) => ({
+    quote,
+    bestQuote: best,
+    isBest: quote === best,
+    swapMode,
+    sendTicker: 'BTC',
+    receiveTicker: 'ETH',
+    decimals,
+    sendDecimals: 8,
+  });
+
+  it('writes the amount shown and spoken with no noise', () => {
+    const input = row(best, 'standard', 18);
+    expect(quoteRowTexts({ ...input, isSelected: false }).amount).toBe('2.81806083 ETH');
+    expect(rowSpokenLabel(input)).toBe('Provider One, you get 2.81806083 ETH, best rate, floating');
+  });
+
+  it('writes a limit in the send currency places, whatever the amounts are written with', () => {
+    const input = row(overMax, 'standard', 0);
+    expect(quoteRowTexts({ ...input, isSelected: false }).secondLine).toBe('Max: 0.0815');
+    expect(rowSpokenLabel(input)).toBe('Provider One, unavailable: above the maximum of 0.0815');
+  });
+
+  it('tells a quote over its maximum that gives more than the best by its sign', () => {
+    const texts = quoteRowTexts({ ...row(overMax, 'standard', 18), isSelected: false });
+    expect(texts.badge).toBe('0.42% more');
+    expect(texts.isWorse).toBe(false);
   });
 });
 
