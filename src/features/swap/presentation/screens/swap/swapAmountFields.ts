@@ -8,6 +8,7 @@ import type { TextInput } from 'react-native';
 
 import type { AppStore } from '../../../../../core/state/appStore';
 import { getClipboardText } from '../../../../../platform/clipboard';
+import { showSnack } from '../../../../../shared/views/snack/snackMessages';
 import { lightImpact, mediumImpact } from '../../../../../platform/haptics';
 import {
   fromAmountProvider,
@@ -34,6 +35,9 @@ import type { SwapScreenView } from './swapScreenModel';
 import type { SwapScreenState } from './swapScreenState';
 
 export type Side = 'send' | 'receive';
+
+/** The snack for a pasted text that is not an amount; the amount stays as it was. */
+export const PASTE_REFUSED_MESSAGE = 'Only a number can be pasted as the amount';
 
 const NO_FIELD: FieldValue = Object.freeze({ text: '', selection: NO_SELECTION });
 
@@ -188,8 +192,12 @@ export class SwapAmountFields {
   };
 
   private pasteAmount(raw: string | null): void {
+    if (raw === null || raw.trim() === '') return;
     const text = cleanPastedAmount(raw);
-    if (text === null) return;
+    if (text === null) {
+      showSnack({ message: PASTE_REFUSED_MESSAGE, variant: 'error', durationMs: 2000 });
+      return;
+    }
     mediumImpact();
     this.setActiveAmount(text, text.length);
     this.store.set(selectedQuoteProvider, null);

@@ -10,6 +10,7 @@ import type { AppStore } from '../../../../../../core/state/appStore';
 import type { RootStackParamList } from '../../../../../../core/navigation/routes';
 import { getClipboardText } from '../../../../../../platform/clipboard';
 import { VietQrParser } from '../../../../../../shared/utils/vietqrParser';
+import { PASTE_REFUSED_MESSAGE } from '../swapAmountFields';
 import { SnackHost } from '../../../../../../shared/views/snack/SnackHost';
 import { dismissSnack } from '../../../../../../shared/views/snack/snackMessages';
 import { Currency } from '../../../../data/models/currency';
@@ -529,6 +530,28 @@ describe('SwapScreen', () => {
     await edit('0.15');
     expect(amountOf('swap-send-card')).toBe('0.15');
     expect(getClipboardText).not.toHaveBeenCalled();
+  });
+
+  it('refuses a pasted address with a snack and asks for no quote; takes a grouped number', async () => {
+    renderScreen(store);
+    await settle();
+    await press('swap-send-card');
+    await typeOnNumpad('12');
+    await settle(2000);
+    const asked = repository.requests.length;
+    jest.mocked(getClipboardText).mockResolvedValueOnce('bc1q55hf9087v5648857xyz');
+    await press('numpad-key-paste');
+    await settle();
+    expect(screen.getByTestId('snack-message-text')).toHaveTextContent(PASTE_REFUSED_MESSAGE);
+    await settle(2000);
+    expect(amountOf('swap-send-card')).toBe('12');
+    expect(repository.requests).toHaveLength(asked);
+
+    jest.mocked(getClipboardText).mockResolvedValueOnce(' 1,234.5 ');
+    await press('numpad-key-paste');
+    await settle();
+    expect(amountOf('swap-send-card')).toBe('1234.5');
+    expect(store.get(fromAmountProvider)).toBe(1234.5);
   });
 
   it('keeps the swap button inside its row, which still leaves 16 points between the cards', async () => {
