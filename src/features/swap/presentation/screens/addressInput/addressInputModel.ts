@@ -60,14 +60,21 @@ export function formatSummaryAmount(value: number): string {
   return Formatters.formatAmount(value, 6);
 }
 
+/** One side of the summary card: the number, drawn unbroken, and the ticker that follows it. */
+export interface SummarySide {
+  readonly amount: string;
+  readonly ticker: string;
+}
+
 /** The two sides of the summary card. */
-export function summaryTexts(args: AddressInputArgs): { send: string; receive: string } {
+export function summaryTexts(args: AddressInputArgs): { send: SummarySide; receive: SummarySide } {
+  const toAmount = args.quote.toAmount;
   return {
-    send: `${formatSummaryAmount(args.fromAmount)} ${args.fromCurrency.tickerDisplay}`,
-    receive:
-      args.quote.toAmount === null
-        ? `0 ${args.toCurrency.tickerDisplay}`
-        : `≈${formatSummaryAmount(args.quote.toAmount)} ${args.toCurrency.tickerDisplay}`,
+    send: { amount: formatSummaryAmount(args.fromAmount), ticker: args.fromCurrency.tickerDisplay },
+    receive: {
+      amount: toAmount === null ? '0' : `≈${formatSummaryAmount(toAmount)}`,
+      ticker: args.toCurrency.tickerDisplay,
+    },
   };
 }
 
