@@ -14,9 +14,12 @@ import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
 import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 import { IntegratedOrderTimeline } from '../../views/IntegratedOrderTimeline';
+import { StatusRegion } from '../../../../../shared/views/StatusRegion';
 import { OrderDetailsCard } from './OrderDetailsCard';
+import { OrderOutcomeBanner } from './OrderOutcomeBanner';
 import { OrderSupportCard } from './OrderSupportCard';
 import { _isFiatOrder } from '../../views/integratedOrderTimelineModel';
+import { outcomeBanner } from '../../views/orderOutcomeModel';
 import { useOrderConfirmation, type OrderConfirmationController } from './useOrderConfirmation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderConfirmation'>;
@@ -69,6 +72,16 @@ export function OrderConfirmationScreen({ navigation, route }: Props) {
       ) : (
         <OrderContent order={order} controller={controller} />
       )}
+      {/* Kept outside the content, which is rebuilt on each status, so a change is read out. */}
+      <StatusRegion
+        message={controller.announcement?.urgent === false ? controller.announcement.text : ''}
+        testID="order-status-announcer"
+      />
+      <StatusRegion
+        urgent
+        message={controller.announcement?.urgent === true ? controller.announcement.text : ''}
+        testID="order-status-alert"
+      />
     </View>
   );
 }
@@ -82,14 +95,18 @@ function OrderContent({
 }) {
   const bottomInset = useBottomInset();
   const { column } = useContentColumn('page');
-  const copy = (text: string, key: Parameters<typeof controller._copyToClipboard>[1]) => {
-    void controller._copyToClipboard(text, key);
-  };
+  const copy = (text: string, key: Parameters<typeof controller._copyToClipboard>[1]) =>
+    controller._copyToClipboard(text, key);
+  const banner = outcomeBanner(order);
+  const support = <OrderSupportCard fiat={_isFiatOrder(order)} />;
   return (
     <ScrollView
       contentContainerStyle={[styles.content, column, { paddingBottom: 24 + bottomInset }]}
       testID="order-scroll"
     >
+      {banner !== null && <OrderOutcomeBanner banner={banner} />}
+      {/* What to do next for such an order is to ask support, so the contacts come first. */}
+      {banner !== null && support}
       <IntegratedOrderTimeline
         key={`timeline_${order.status}`}
         order={order}
@@ -102,7 +119,7 @@ function OrderContent({
         refreshing={controller.refreshing}
       />
       <OrderDetailsCard order={order} copiedField={controller.copiedField} onCopy={copy} />
-      <OrderSupportCard fiat={_isFiatOrder(order)} />
+      {banner === null && support}
     </ScrollView>
   );
 }
