@@ -98,10 +98,10 @@ test.describe('an order that did not pay out', () => {
         await showPalette(page, scheme);
         await expectAccessible(page, `${status} order, ${scheme}`);
         await page.screenshot({ path: path.join(SHOTS, `order-${status}-${scheme}.png`) });
-        await page.screenshot({
-          path: path.join(SHOTS, `order-${status}-${scheme}-full.png`),
-          fullPage: true,
-        });
+        // The page itself does not scroll: the timeline is shot again scrolled into view.
+        await page.getByTestId('order-timeline').evaluate((node) => node.scrollIntoView());
+        await page.screenshot({ path: path.join(SHOTS, `order-${status}-${scheme}-timeline.png`) });
+        await banner.evaluate((node) => node.scrollIntoView());
       }
     });
   }
@@ -158,7 +158,8 @@ test.describe('a dong payout', () => {
     await expect(preview).not.toContainText('Receiving address');
     await expect(page.getByTestId('order-support-partner')).toBeVisible();
     mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: path.join(SHOTS, 'order-vnd-cash.png'), fullPage: true });
+    await page.getByTestId('order-receive-preview').evaluate((node) => node.scrollIntoView());
+    await page.screenshot({ path: path.join(SHOTS, 'order-vnd-cash.png') });
   });
 
   test('a bank transfer shows the bank, the account and the holder', async ({ page, request }) => {
@@ -181,7 +182,8 @@ test.describe('a dong payout', () => {
     await expect(page.getByText(/\(\(|\)\)/)).toHaveCount(0);
     await expect(page.getByTestId('order-receive-preview')).not.toContainText('Receiving address');
     mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: path.join(SHOTS, 'order-vnd-bank.png'), fullPage: true });
+    await page.getByTestId('order-receive-preview').evaluate((node) => node.scrollIntoView());
+    await page.screenshot({ path: path.join(SHOTS, 'order-vnd-bank.png') });
   });
 });
 

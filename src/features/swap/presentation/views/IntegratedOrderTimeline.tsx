@@ -7,10 +7,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { interFont } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import type { CryptoExchangeOrder } from '../../data/models/order';
-import { OrderStage } from '../../data/models/timelineEvent';
 import type { CopyKey } from './integratedOrderTimelineModel';
 import { stageAttachment } from './integratedOrderTimelineModel';
-import { promisesPayout } from './orderOutcomeModel';
+import { orderStages, promisesPayout } from './orderOutcomeModel';
 import { OrderReceiveCard, OrderReceivePreview } from './OrderReceiveCards';
 import { OrderSendCard } from './OrderSendCard';
 import { _TimelineItem } from './OrderTimelineItem';
@@ -39,7 +38,7 @@ export function IntegratedOrderTimeline({
 }: IntegratedOrderTimelineProps) {
   const colors = usePalette();
   const isDark = useIsDarkMode();
-  const stages = OrderStage.defaultStages(order.status);
+  const stages = orderStages(order);
   // An order that ended or halted short of its payout shows no payout as coming.
   const payoutAhead = promisesPayout(order);
 

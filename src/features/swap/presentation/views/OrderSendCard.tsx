@@ -172,12 +172,13 @@ function SendCardCoverView({
       : cover.tone === 'error'
         ? 'error-outline'
         : 'pause-circle-outline';
-  // The deposit's own layer is dark in both palettes; an ended order's is dimmed to its background.
-  const layer = success ? withAlpha(FixedColors.black, 235) : withAlpha(colors.background, 235);
+  // The deposit's own layer is dark in both palettes. An ended or halted order's hides the card
+  // almost wholly, so its longer text does not run over the address beneath.
+  const layer = success ? withAlpha(FixedColors.black, 235) : withAlpha(colors.surface, 250);
   const titleColor = success ? FixedColors.white : colors.textPrimary;
   return (
     <View style={[styles.overlay, { backgroundColor: layer }]} testID={`order-send-${cover.key}`}>
-      <MaterialIcons name={icon} size={40} color={accent} aria-hidden />
+      <MaterialIcons name={icon} size={success ? 40 : 32} color={accent} aria-hidden />
       <Text style={[styles.overlayTitle, { color: titleColor }]}>{cover.title}</Text>
       {cover.text !== null && (
         <Text

@@ -2,6 +2,7 @@
 // status, what covers the send card, whether the payout may still be shown as coming, and what the
 // screen reader hears when the status changes. A deposit seen never outranks such a status.
 import type { CryptoExchangeOrder } from '../../data/models/order';
+import { OrderStage } from '../../data/models/timelineEvent';
 
 /** Statuses that end an order, or hold it, short of its payout. */
 export type HaltedStatus = 'failed' | 'refunded' | 'requires_action' | 'on_hold';
@@ -194,6 +195,19 @@ export function sendCardCover(order: CryptoExchangeOrder): SendCardCover | null 
           }
         : null;
   }
+}
+
+/**
+ * The timeline's stages for the order. The status table leaves every stage open for a status
+ * outside the five (requires_action, on_hold, verifying); a deposit the back end has seen still
+ * puts the first stage behind it, so the timeline never asks for a deposit already made.
+ */
+export function orderStages(order: CryptoExchangeOrder): OrderStage[] {
+  const stages = OrderStage.defaultStages(order.status);
+  if (!depositSeen(order)) return stages;
+  return stages.map((stage, index) =>
+    index === 0 && !stage.active && !stage.completed ? { ...stage, completed: true } : stage,
+  );
 }
 
 /** False once the payout is off or held: no "You'll receive approximately" for such an order. */

@@ -1,5 +1,6 @@
 import { CryptoExchangeOrder, CurrencyAmountData, RefundData } from '../../../data/models/order';
 import {
+  orderStages,
   outcomeBanner,
   promisesPayout,
   sendCardCover,
@@ -157,6 +158,24 @@ describe('send card cover', () => {
 
   it('never says that no deposit was seen on a failed order', () => {
     expect(JSON.stringify(sendCardCover(anOrder('failed', false)))).not.toMatch(/No Deposit/i);
+  });
+});
+
+describe('timeline stages', () => {
+  // C completed, A active, - neither; as the status table gives them, then with a deposit seen.
+  it.each([
+    ['requires_action', '-----', 'C----'],
+    ['on_hold', '-----', 'C----'],
+    ['failed', 'C----', 'C----'],
+    ['awaiting_deposit', 'A----', 'A----'],
+    ['processing', 'CCA--', 'CCA--'],
+  ])('%p marks %s, and %s after a deposit', (status, without, withDeposit) => {
+    const marks = (deposit: boolean) =>
+      orderStages(anOrder(status, deposit))
+        .map((s) => (s.active ? 'A' : s.completed ? 'C' : '-'))
+        .join('');
+    expect(marks(false)).toBe(without);
+    expect(marks(true)).toBe(withDeposit);
   });
 });
 
