@@ -1,5 +1,5 @@
 // The send card under the first stage: what to send, where, the memo, the expiry and the deposit
-// QR section, covered once the deposit is seen or the order ended without one.
+// QR section, covered once the deposit is seen or the order has ended or halted.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

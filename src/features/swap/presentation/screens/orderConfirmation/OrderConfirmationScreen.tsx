@@ -1,6 +1,7 @@
 // Tracks one exchange order: its timeline with the deposit instructions, the details and the
-// support contacts. The controller (useOrderConfirmation) owns the order copy, the countdown, the
-// copy marks and the refresh; this file lays them out.
+// support contacts; an order that failed, was refunded or is held opens with its banner and the
+// contacts, and each change of status is read out. The controller (useOrderConfirmation) owns the
+// order copy, the countdown, the copy marks, the read-outs and the refresh; this file lays them out.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
