@@ -17,9 +17,19 @@ export const ORDER_STATUSES = [
   'refunded',
   'verifying',
   'requires_action',
+  'on_hold',
   'failed',
 ] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
+
+/** Statuses an order reaches only once its deposit was seen; a hold at one shows the deposit. */
+const AFTER_DEPOSIT: ReadonlySet<OrderStatus> = new Set([
+  'confirming',
+  'processing',
+  'sending',
+  'completed',
+  'refunded',
+]);
 
 /** How long an order waits for its deposit. */
 export const ORDER_LIFETIME_MS = 30 * 60 * 1000;
@@ -62,7 +72,8 @@ export interface Order extends NewOrder {
   createdAt: number;
   expiresAt: number;
   depositAt: number | null;
-  pinned: { status: OrderStatus; at: number } | null;
+  /** A status held by hand, and whether the deposit had been seen when it was set. */
+  pinned: { status: OrderStatus; at: number; deposited: boolean } | null;
   lastReported: OrderStatus;
 }
 
@@ -143,10 +154,15 @@ export class OrderBook {
 
   /**
    * Holds the order at a status until the hold is released; a hold at awaiting_deposit also ends
-   * when a deposit is triggered. The order's own course runs on beneath the hold.
+   * when a deposit is triggered. The order's own course runs on beneath the hold. A status that can
+   * come before or after the deposit (failed, requires_action, on_hold, verifying) keeps the
+   * deposit's transaction when the deposit had been seen, as a real desk's order would.
    */
   pin(order: Order, status: OrderStatus): void {
-    order.pinned = { status, at: this._clock.now() };
+    const now = this._clock.now();
+    const seen = this._snapshot(order).fromTxHash !== null;
+    const waits = status === 'awaiting_deposit' || status === 'expired';
+    order.pinned = { status, at: now, deposited: !waits && (seen || AFTER_DEPOSIT.has(status)) };
   }
 
   /** Drops a hold, so the order shows its own course again; false when none was held. */
@@ -173,10 +189,7 @@ export class OrderBook {
         ? `FT${hashBytes(6, order.kestrinId).toString('hex').toUpperCase()}`
         : makeTxHash(networkOf(order.to.network), `${order.kestrinId}:out`);
     if (order.pinned !== null) {
-      const status = order.pinned.status;
-      const deposited = !['awaiting_deposit', 'expired', 'verifying', 'requires_action'].includes(
-        status,
-      );
+      const { status, deposited } = order.pinned;
       return {
         status,
         updatedAt: order.pinned.at,

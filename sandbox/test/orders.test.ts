@@ -458,6 +458,38 @@ describe('order lifecycle', () => {
     }
   });
 
+  it('keeps the deposit of a held order only when the deposit was seen or the status needs one', async () => {
+    const s = makeSandbox({ SANDBOX_DEPOSIT_AFTER_S: 'never' });
+    const hold = (id: string, status: string) =>
+      s.app.inject({ method: 'POST', url: `/sandbox/orders/${id}/status`, payload: { status } });
+    const depositHash = async (id: string) => obj((await readOrder(s, id)).from_data).tx_hash;
+    try {
+      // status held: [before any deposit, after the deposit]
+      const cases: [string, boolean, boolean][] = [
+        ['failed', false, true],
+        ['requires_action', false, true],
+        ['on_hold', false, true],
+        ['verifying', false, true],
+        ['refunded', true, true],
+        ['processing', true, true],
+        ['expired', false, false],
+      ];
+      for (const [status, before, after] of cases) {
+        const waiting = String((await createBtcToEth(s)).kestrin_id);
+        assert.equal((await hold(waiting, status)).statusCode, 200);
+        assert.equal((await readOrder(s, waiting)).status, status);
+        assert.equal(typeof (await depositHash(waiting)) === 'string', before, `${status} before`);
+
+        const paid = String((await createBtcToEth(s)).kestrin_id);
+        await s.app.inject({ method: 'POST', url: `/sandbox/orders/${paid}/deposit` });
+        await hold(paid, status);
+        assert.equal(typeof (await depositHash(paid)) === 'string', after, `${status} after`);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+
   it('reports changes through refresh-status and the batch, which leaves unknown ids out', async () => {
     const s = makeSandbox({ SANDBOX_DEPOSIT_AFTER_S: '20' });
     try {

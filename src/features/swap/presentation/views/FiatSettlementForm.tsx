@@ -43,7 +43,6 @@ export function FiatSettlementForm(props: FiatSettlementFormProps) {
     <View style={styles.form} testID="fiat-form">
       {form.settlementType === 'cash' ? (
         <CashPickup
-          amber={amber}
           methods={form.cashMethods}
           onChoose={form.chooseCashMethod}
           palette={palette}
@@ -279,14 +278,12 @@ function CashPickup({
   methods,
   selectedMethodId,
   onChoose,
-  amber,
   palette,
   styles,
 }: {
   methods: readonly VndTransferMethod[];
   selectedMethodId: string;
   onChoose: (method: VndTransferMethod) => void;
-  amber: string;
   palette: AppColorScheme;
   styles: Styles;
 }) {
@@ -295,11 +292,9 @@ function CashPickup({
     return (
       <View style={[styles.cityCard, styles.cityChosen]} testID="fiat-form-city">
         <MaterialIcons color={palette.primary} name="location-on" size={22} aria-hidden />
+        {/* The method's warning is the fee box's, right below: said once, not twice. */}
         <View style={styles.cityText}>
           <Text style={styles.cityName}>{pickupCityOf(only)}</Text>
-          {only.warning !== null && only.warning !== '' && (
-            <Text style={[styles.notice, { color: amber }]}>{only.warning}</Text>
-          )}
         </View>
         <MaterialIcons color={palette.primary} name="check-circle" size={20} aria-hidden />
       </View>

@@ -4,13 +4,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors } from '../../../../core/theme/appColors';
 import { interFont } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import type { CryptoExchangeOrder } from '../../data/models/order';
-import { OrderStage } from '../../data/models/timelineEvent';
 import type { CopyKey } from './integratedOrderTimelineModel';
 import { stageAttachment } from './integratedOrderTimelineModel';
+import { orderStages, promisesPayout } from './orderOutcomeModel';
 import { OrderReceiveCard, OrderReceivePreview } from './OrderReceiveCards';
 import { OrderSendCard } from './OrderSendCard';
 import { _TimelineItem } from './OrderTimelineItem';
@@ -18,7 +17,8 @@ import { _TimelineItem } from './OrderTimelineItem';
 export interface IntegratedOrderTimelineProps {
   order: CryptoExchangeOrder;
   copiedField: CopyKey | null;
-  onCopy: (text: string, key: CopyKey) => void;
+  /** True when the text reached the clipboard. */
+  onCopy: (text: string, key: CopyKey) => Promise<boolean>;
   qrWithAmount: boolean;
   onToggleQrAmount: () => void;
   countdownText: string;
@@ -38,7 +38,9 @@ export function IntegratedOrderTimeline({
 }: IntegratedOrderTimelineProps) {
   const colors = usePalette();
   const isDark = useIsDarkMode();
-  const stages = OrderStage.defaultStages(order.status);
+  const stages = orderStages(order);
+  // An order that ended or halted short of its payout shows no payout as coming.
+  const payoutAhead = promisesPayout(order);
 
   return (
     <View
@@ -70,46 +72,38 @@ export function IntegratedOrderTimeline({
           <Text style={[styles.refreshText, { color: colors.primary }]}>Refresh Status</Text>
         </Pressable>
       </View>
-      {order.status === 'requires_action' && (
-        // No stage is active for this status, so the note stands above the stages, not in a card.
-        <View
-          style={[styles.actionNote, { borderColor: FixedColors.amber }]}
-          testID="order-requires-action"
-        >
-          <MaterialIcons name="info-outline" size={18} color={FixedColors.amber} aria-hidden />
-          <Text style={[styles.actionNoteText, { color: FixedColors.amber }]}>
-            Action required. Please check your email or contact support for details.
-          </Text>
-        </View>
-      )}
-      {stages.map((stage, index) => {
-        const attachment = stageAttachment(stage);
-        return (
-          <_TimelineItem
-            key={`${stage.key}_${order.status}`}
-            stage={stage}
-            position={index + 1}
-            count={stages.length}
-            isLast={index === stages.length - 1}
-            colors={colors}
-          >
-            {attachment === 'send' && (
-              <OrderSendCard
-                order={order}
-                copiedField={copiedField}
-                onCopy={onCopy}
-                qrWithAmount={qrWithAmount}
-                onToggleQrAmount={onToggleQrAmount}
-                countdownText={countdownText}
-                colors={colors}
-                isDark={isDark}
-              />
-            )}
-            {attachment === 'preview' && <OrderReceivePreview order={order} colors={colors} />}
-            {attachment === 'receive' && <OrderReceiveCard order={order} colors={colors} />}
-          </_TimelineItem>
-        );
-      })}
+      <View role="list" aria-label="Order stages" style={styles.stages}>
+        {stages.map((stage, index) => {
+          const attachment = stageAttachment(stage);
+          return (
+            <_TimelineItem
+              key={`${stage.key}_${order.status}`}
+              stage={stage}
+              position={index + 1}
+              count={stages.length}
+              isLast={index === stages.length - 1}
+              colors={colors}
+            >
+              {attachment === 'send' && (
+                <OrderSendCard
+                  order={order}
+                  copiedField={copiedField}
+                  onCopy={onCopy}
+                  qrWithAmount={qrWithAmount}
+                  onToggleQrAmount={onToggleQrAmount}
+                  countdownText={countdownText}
+                  colors={colors}
+                  isDark={isDark}
+                />
+              )}
+              {attachment === 'preview' && payoutAhead && (
+                <OrderReceivePreview order={order} colors={colors} />
+              )}
+              {attachment === 'receive' && <OrderReceiveCard order={order} colors={colors} />}
+            </_TimelineItem>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -128,13 +122,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   refreshText: { ...interFont('600'), fontSize: 13 },
-  actionNote: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 10,
-  },
-  actionNoteText: { ...interFont('500'), fontSize: 13, flex: 1 },
+  stages: { gap: 12 },
 });

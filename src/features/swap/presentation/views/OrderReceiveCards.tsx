@@ -1,5 +1,6 @@
 // What the user receives: the preview while the payout lies ahead, and the receive card once it is
-// being sent or done, with the bank details of a dong payout.
+// being sent or done. A dong payout shows where it is paid (the bank account or the pickup city) in
+// place of a receiving address.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,10 +10,11 @@ import { Formatters } from '../../../../core/utils/formatters';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
 import type { CryptoExchangeOrder } from '../../data/models/order';
 import {
-  fiatDetails,
-  getNetworkDisplayName,
+  _isFiatOrder,
+  fiatPayout,
   iconUrlOf,
   receiveCardTexts,
+  sideLabel,
 } from './integratedOrderTimelineModel';
 import { breakAnywhere } from './breakAnywhere';
 import { openTransactionLink } from './openTransactionLink';
@@ -22,8 +24,22 @@ interface CardProps {
   colors: AppColorScheme;
 }
 
-function receivingLabel(order: CryptoExchangeOrder): string {
-  return `Receiving address ${order.toData.currency.toUpperCase()} (${getNetworkDisplayName(order.toData)})`;
+/** The receiving address under its label; nothing when the order has none. */
+function ReceivingAddress({ order, colors }: CardProps) {
+  const address = order.toData.address ?? '';
+  if (address.trim() === '') return null;
+  return (
+    <>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>
+        {sideLabel('Receiving address', order.toData)}
+      </Text>
+      <View style={[styles.box, { backgroundColor: colors.inputFill, borderColor: colors.border }]}>
+        <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]} selectable>
+          {address}
+        </Text>
+      </View>
+    </>
+  );
 }
 
 export function OrderReceivePreview({ order, colors }: CardProps) {
@@ -43,19 +59,18 @@ export function OrderReceivePreview({ order, colors }: CardProps) {
           {`${Formatters.formatAmount(to.amount)} ${to.currency.toUpperCase()}`}
         </Text>
       </View>
-      <Text style={[styles.label, { color: colors.textSecondary }]}>{receivingLabel(order)}</Text>
-      <View style={[styles.box, { backgroundColor: colors.inputFill, borderColor: colors.border }]}>
-        <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]} selectable>
-          {to.address ?? ''}
-        </Text>
-      </View>
+      {_isFiatOrder(order) ? (
+        <FiatPayoutBox order={order} colors={colors} />
+      ) : (
+        <ReceivingAddress order={order} colors={colors} />
+      )}
     </View>
   );
 }
 
-function FiatDetailsBox({ order, colors }: CardProps) {
-  const details = fiatDetails(order);
-  if (details.kind === 'done') {
+function FiatPayoutBox({ order, colors }: CardProps) {
+  const payout = fiatPayout(order);
+  if (payout.kind === 'done') {
     return (
       <View
         style={[styles.fiatDone, { backgroundColor: withAlpha(FixedColors.green, 30) }]}
@@ -63,28 +78,39 @@ function FiatDetailsBox({ order, colors }: CardProps) {
       >
         <MaterialIcons name="check-circle" size={18} color={FixedColors.green} aria-hidden />
         <Text style={[styles.fiatDoneText, { color: colors.textPrimary }]}>
-          Bank transfer completed
+          {payout.cash ? 'Cash payout completed' : 'Bank transfer completed'}
         </Text>
       </View>
     );
   }
+  const line = [styles.fiatLine, { color: colors.textPrimary }];
+  const box = [styles.fiatBox, { backgroundColor: colors.inputFill, borderColor: colors.border }];
+  if (payout.kind === 'cash') {
+    return (
+      <View style={styles.fiatBlock} testID="order-receive-cash-details">
+        <Text style={[styles.label, { color: colors.textSecondary }]}>Cash pickup</Text>
+        <View style={[box, styles.amountRow]}>
+          <MaterialIcons name="location-on" size={18} color={colors.textSecondary} aria-hidden />
+          <Text style={line}>
+            {payout.city !== null ? `City: ${payout.city}` : 'Pickup details submitted'}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+  const empty = payout.bank === null && payout.account === null && payout.holder === null;
   return (
     <View style={styles.fiatBlock} testID="order-receive-bank-details">
       <Text style={[styles.label, { color: colors.textSecondary }]}>Bank transfer details</Text>
-      <View
-        style={[styles.fiatBox, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
-      >
-        {details.bank !== null && (
-          <Text
-            style={[styles.fiatLine, { color: colors.textPrimary }]}
-          >{`Bank: ${details.bank}`}</Text>
-        )}
-        {details.account !== null && (
-          <Text style={[styles.fiatLine, { color: colors.textPrimary }]}>
-            Account: <Text style={styles.monoInline}>{details.account}</Text>
+      <View style={box}>
+        {payout.bank !== null && <Text style={line}>{`Bank: ${payout.bank}`}</Text>}
+        {payout.account !== null && (
+          <Text style={line}>
+            Account: <Text style={styles.monoInline}>{payout.account}</Text>
           </Text>
         )}
-        {details.bank === null && details.account === null && (
+        {payout.holder !== null && <Text style={line}>{`Holder: ${payout.holder}`}</Text>}
+        {empty && (
           <View style={styles.amountRow}>
             <MaterialIcons
               name="account-balance"
@@ -138,23 +164,16 @@ export function OrderReceiveCard({ order, colors }: CardProps) {
         </Text>
       </View>
       {texts.fiat ? (
-        <FiatDetailsBox order={order} colors={colors} />
+        <FiatPayoutBox order={order} colors={colors} />
       ) : (
         <>
-          <Text style={[styles.label, { color: colors.textSecondary }]}>
-            {receivingLabel(order)}
-          </Text>
-          <View
-            style={[styles.box, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
-          >
-            <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]} selectable>
-              {to.address ?? ''}
-            </Text>
-          </View>
+          <ReceivingAddress order={order} colors={colors} />
           {hasTx && (
             <Pressable
               onPress={() => void openTransactionLink(to.txExplorerUrl)}
               accessibilityRole="link"
+              // The deposit has a link of the same text; the name tells them apart.
+              accessibilityLabel="View Transaction of your payout"
               testID="order-receive-view-transaction"
             >
               <Text style={[styles.link, { color: colors.primary }]}>View Transaction</Text>

@@ -1,5 +1,5 @@
 // The send card under the first stage: what to send, where, the memo, the expiry and the deposit
-// QR section, covered once the deposit is seen or the order ended without one.
+// QR section, covered once the deposit is seen or the order has ended or halted.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,21 +10,15 @@ import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
 import type { CryptoExchangeOrder } from '../../data/models/order';
 import type { CopyKey } from './integratedOrderTimelineModel';
 import { DepositQrSection } from './depositQr/DepositQrSection';
-import {
-  getNetworkDisplayName,
-  iconUrlOf,
-  sendCardIsDead,
-  sendCardOverlay,
-  showsExpiry,
-  showsQrSection,
-} from './integratedOrderTimelineModel';
+import { iconUrlOf, showsExpiry, showsQrSection, sideLabel } from './integratedOrderTimelineModel';
+import { sendCardCover, type CoverTone, type SendCardCover } from './orderOutcomeModel';
 import { breakAnywhere } from './breakAnywhere';
 import { openTransactionLink } from './openTransactionLink';
 
 export interface OrderSendCardProps {
   order: CryptoExchangeOrder;
   copiedField: CopyKey | null;
-  onCopy: (text: string, key: CopyKey) => void;
+  onCopy: (text: string, key: CopyKey) => Promise<boolean>;
   qrWithAmount: boolean;
   onToggleQrAmount: () => void;
   countdownText: string;
@@ -46,17 +40,17 @@ export function OrderSendCard({
   const symbol = from.currency.toUpperCase();
   const address = from.address ?? '';
   const iconUrl = iconUrlOf(from);
-  const overlay = sendCardOverlay(order);
-  const dead = sendCardIsDead(order);
+  const cover = sendCardCover(order);
+  const tone: CoverTone = cover?.tone ?? 'success';
   const amountText = `${Formatters.formatAmount(from.amount)} ${symbol}`;
-  const borderColor = dead ? colors.error : colors.primary;
+  const borderColor = BORDER_OF_TONE[tone](colors);
 
   return (
     <View
       style={[
         styles.card,
         { backgroundColor: colors.surface, borderColor },
-        isDark && !dead && { boxShadow: `0 0 16px ${withAlpha(colors.primary, 90)}` },
+        isDark && tone === 'success' && { boxShadow: `0 0 16px ${withAlpha(colors.primary, 90)}` },
       ]}
       testID="order-send-card"
     >
@@ -64,7 +58,7 @@ export function OrderSendCard({
       <Pressable
         style={[styles.amountPill, { backgroundColor: withAlpha(colors.primary, 26) }]}
         // The plain decimal, not the grouped display text, so a wallet's amount field takes it.
-        onPress={() => onCopy(plainDigits(from.amount), 'amount')}
+        onPress={() => void onCopy(plainDigits(from.amount), 'amount')}
         accessibilityRole="button"
         accessibilityLabel={`Copy amount ${amountText}`}
         testID="order-send-amount"
@@ -81,11 +75,11 @@ export function OrderSendCard({
         />
       </Pressable>
       <Text style={[styles.label, { color: colors.textSecondary }]}>
-        {`Deposit address ${symbol} (${getNetworkDisplayName(from)})`}
+        {sideLabel('Deposit address', from)}
       </Text>
       <Pressable
         style={[styles.box, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
-        onPress={() => onCopy(address, 'address')}
+        onPress={() => void onCopy(address, 'address')}
         accessibilityRole="button"
         accessibilityLabel={`Copy deposit address ${address}`}
         testID="order-send-address"
@@ -106,7 +100,7 @@ export function OrderSendCard({
             styles.box,
             { backgroundColor: withAlpha(FixedColors.amber, 26), borderColor: FixedColors.amber },
           ]}
-          onPress={() => onCopy(from.memo ?? '', 'memo')}
+          onPress={() => void onCopy(from.memo ?? '', 'memo')}
           accessibilityRole="button"
           accessibilityLabel={`Copy memo ${from.memo}`}
           testID="order-send-memo"
@@ -141,39 +135,72 @@ export function OrderSendCard({
           colors={colors}
         />
       )}
-      {overlay === 'deposit' && (
-        <View
-          style={[styles.overlay, { backgroundColor: withAlpha(FixedColors.black, 235) }]}
-          testID="order-send-deposit-detected"
-        >
-          <MaterialIcons name="check-circle" size={40} color={FixedColors.green} aria-hidden />
-          <Text style={[styles.overlayTitle, { color: FixedColors.white }]}>Deposit Detected</Text>
-          {from.txExplorerUrl !== null && from.txExplorerUrl !== '' && (
-            <Pressable
-              onPress={() => void openTransactionLink(from.txExplorerUrl)}
-              accessibilityRole="link"
-              testID="order-send-view-transaction"
-            >
-              <Text style={[styles.link, { color: FixedColors.green }]}>View Transaction</Text>
-            </Pressable>
-          )}
-        </View>
+      {cover !== null && (
+        <SendCardCoverView cover={cover} explorerUrl={from.txExplorerUrl} colors={colors} />
       )}
-      {(overlay === 'expired' || overlay === 'failed') && (
-        <View
-          style={[styles.overlay, { backgroundColor: withAlpha(colors.background, 235) }]}
-          testID={`order-send-${overlay}`}
+    </View>
+  );
+}
+
+const BORDER_OF_TONE: Readonly<Record<CoverTone, (colors: AppColorScheme) => string>> = {
+  success: (colors) => colors.primary,
+  error: (colors) => colors.error,
+  warning: () => FixedColors.amber,
+};
+
+/** The layer over the send card: the deposit seen, or how the order ended or halted. */
+function SendCardCoverView({
+  cover,
+  explorerUrl,
+  colors,
+}: {
+  cover: SendCardCover;
+  explorerUrl: string | null;
+  colors: AppColorScheme;
+}) {
+  const success = cover.tone === 'success';
+  const accent = success
+    ? FixedColors.green
+    : cover.tone === 'error'
+      ? colors.error
+      : FixedColors.amber;
+  const icon = success
+    ? 'check-circle'
+    : cover.key === 'expired'
+      ? 'timer-off'
+      : cover.tone === 'error'
+        ? 'error-outline'
+        : 'pause-circle-outline';
+  // The deposit's own layer is dark in both palettes. An ended or halted order's hides the card
+  // almost wholly, so its longer text does not run over the address beneath.
+  const layer = success ? withAlpha(FixedColors.black, 235) : withAlpha(colors.surface, 250);
+  const titleColor = success ? FixedColors.white : colors.textPrimary;
+  return (
+    <View style={[styles.overlay, { backgroundColor: layer }]} testID={`order-send-${cover.key}`}>
+      <MaterialIcons name={icon} size={success ? 40 : 32} color={accent} aria-hidden />
+      <Text style={[styles.overlayTitle, { color: titleColor }]}>{cover.title}</Text>
+      {cover.text !== null && (
+        <Text
+          style={[
+            styles.overlayText,
+            { color: success ? FixedColors.white : colors.textSecondary },
+          ]}
         >
-          <MaterialIcons name="timer-off" size={40} color={colors.error} aria-hidden />
-          <Text style={[styles.overlayTitle, { color: colors.textPrimary }]}>
-            {overlay === 'expired'
-              ? 'Order Expired - No Deposit Detected'
-              : 'Order Failed - No Deposit Detected'}
+          {cover.text}
+        </Text>
+      )}
+      {cover.depositLink && explorerUrl !== null && explorerUrl !== '' && (
+        <Pressable
+          onPress={() => void openTransactionLink(explorerUrl)}
+          accessibilityRole="link"
+          // The payout has a link of the same text; the name tells them apart.
+          accessibilityLabel="View Transaction of your deposit"
+          testID="order-send-view-transaction"
+        >
+          <Text style={[styles.link, { color: success ? FixedColors.green : colors.primary }]}>
+            View Transaction
           </Text>
-          <Text style={[styles.overlayText, { color: colors.textSecondary }]}>
-            Please create a new order
-          </Text>
-        </View>
+        </Pressable>
       )}
     </View>
   );

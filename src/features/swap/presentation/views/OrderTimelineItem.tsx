@@ -138,6 +138,8 @@ function TimelineItem({
     <View
       style={styles.row}
       testID={`timeline-stage-${stage.key}`}
+      // A list item, so that screen readers expose the step's label rather than skip a plain box.
+      role="listitem"
       accessibilityLabel={`Step ${position} of ${count}: ${stage.title}, ${stageStateText(stage)}`}
     >
       <View style={styles.rail}>

@@ -1,6 +1,7 @@
 // Tracks one exchange order: its timeline with the deposit instructions, the details and the
-// support contacts. The controller (useOrderConfirmation) owns the order copy, the countdown, the
-// copy marks and the refresh; this file lays them out.
+// support contacts; an order that failed, was refunded or is held opens with its banner and the
+// contacts, and each change of status is read out. The controller (useOrderConfirmation) owns the
+// order copy, the countdown, the copy marks, the read-outs and the refresh; this file lays them out.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,9 +15,12 @@ import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
 import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 import { IntegratedOrderTimeline } from '../../views/IntegratedOrderTimeline';
+import { StatusRegion } from '../../../../../shared/views/StatusRegion';
 import { OrderDetailsCard } from './OrderDetailsCard';
+import { OrderOutcomeBanner } from './OrderOutcomeBanner';
 import { OrderSupportCard } from './OrderSupportCard';
 import { _isFiatOrder } from '../../views/integratedOrderTimelineModel';
+import { outcomeBanner } from '../../views/orderOutcomeModel';
 import { useOrderConfirmation, type OrderConfirmationController } from './useOrderConfirmation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderConfirmation'>;
@@ -69,6 +73,16 @@ export function OrderConfirmationScreen({ navigation, route }: Props) {
       ) : (
         <OrderContent order={order} controller={controller} />
       )}
+      {/* Kept outside the content, which is rebuilt on each status, so a change is read out. */}
+      <StatusRegion
+        message={controller.announcement?.urgent === false ? controller.announcement.text : ''}
+        testID="order-status-announcer"
+      />
+      <StatusRegion
+        urgent
+        message={controller.announcement?.urgent === true ? controller.announcement.text : ''}
+        testID="order-status-alert"
+      />
     </View>
   );
 }
@@ -82,14 +96,18 @@ function OrderContent({
 }) {
   const bottomInset = useBottomInset();
   const { column } = useContentColumn('page');
-  const copy = (text: string, key: Parameters<typeof controller._copyToClipboard>[1]) => {
-    void controller._copyToClipboard(text, key);
-  };
+  const copy = (text: string, key: Parameters<typeof controller._copyToClipboard>[1]) =>
+    controller._copyToClipboard(text, key);
+  const banner = outcomeBanner(order);
+  const support = <OrderSupportCard fiat={_isFiatOrder(order)} />;
   return (
     <ScrollView
       contentContainerStyle={[styles.content, column, { paddingBottom: 24 + bottomInset }]}
       testID="order-scroll"
     >
+      {banner !== null && <OrderOutcomeBanner banner={banner} />}
+      {/* What to do next for such an order is to ask support, so the contacts come first. */}
+      {banner !== null && support}
       <IntegratedOrderTimeline
         key={`timeline_${order.status}`}
         order={order}
@@ -102,7 +120,7 @@ function OrderContent({
         refreshing={controller.refreshing}
       />
       <OrderDetailsCard order={order} copiedField={controller.copiedField} onCopy={copy} />
-      <OrderSupportCard fiat={_isFiatOrder(order)} />
+      {banner === null && support}
     </ScrollView>
   );
 }

@@ -74,12 +74,15 @@ export function OrderSupportCard({ fiat }: { fiat: boolean }) {
           <View style={[styles.badge, { backgroundColor: withAlpha(colors.primary, 26) }]}>
             {icon}
           </View>
-          <View style={styles.texts}>
-            <Text style={[styles.title, { color: colors.textPrimary }]}>{contact.title}</Text>
+          {/* One text, the subtitle on its own line: two boxes would read as one run-on word
+              ("Email Supportsupport@…") to whatever compares the visible text with the name. */}
+          <Text style={[styles.texts, styles.title, { color: colors.textPrimary }]}>
+            {contact.title}
+            {'\n'}
             <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
               {contact.subtitle}
             </Text>
-          </View>
+          </Text>
           <MaterialIcons name="north-east" size={18} color={colors.textMuted} aria-hidden />
         </Pressable>
       ))}
@@ -100,6 +103,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: 22, height: 22 },
   texts: { flex: 1 },
-  title: { ...interFont('600'), fontSize: 15 },
-  subtitle: { ...interFont('400'), fontSize: 13, marginTop: 2 },
+  title: { ...interFont('600'), fontSize: 15, lineHeight: 21 },
+  subtitle: { ...interFont('400'), fontSize: 13, lineHeight: 20 },
 });

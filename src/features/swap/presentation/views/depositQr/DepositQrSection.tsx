@@ -22,7 +22,7 @@ export interface DepositQrSectionProps {
   withAmount: boolean;
   onToggleAmount: () => void;
   /** The screen's copy action for the address (key "address"). */
-  onCopyAddress: () => void;
+  onCopyAddress: () => Promise<boolean>;
   colors: AppColorScheme;
 }
 

@@ -24,7 +24,7 @@ export interface QrZoomOverlayProps {
   address: string;
   size: number;
   colors: AppColorScheme;
-  onCopyAddress: () => void;
+  onCopyAddress: () => unknown;
   onClose: () => void;
 }
 

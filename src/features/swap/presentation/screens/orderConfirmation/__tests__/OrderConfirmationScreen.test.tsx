@@ -15,6 +15,7 @@ import {
   CryptoExchangeOrder,
   CurrencyAmountData,
   ExchangeData,
+  RefundData,
   type CryptoExchangeOrderInit,
 } from '../../../../data/models/order';
 import { orderStoreProvider } from '../../../../data/providers/orderStore';
@@ -433,5 +434,90 @@ describe('order screen', () => {
     expect(screen.getByTestId('order-details-created')).toHaveTextContent('5/3/2025 09:00', {
       exact: false,
     });
+  });
+
+  it('shows a failure after the deposit for what it is, with support first and no payout promised', () => {
+    renderOrderScreen(
+      anOrder({
+        status: 'failed',
+        fromData: new CurrencyAmountData({
+          currency: 'BTC',
+          amount: 1,
+          address: 'bc1qdeposit',
+          txHash: 'ab',
+          txExplorerUrl: 'https://mempool.example/tx/ab',
+        }),
+        refundData: new RefundData('bc1qrefund', 'btc'),
+      }),
+    );
+    expect(screen.getByTestId('order-outcome-title')).toHaveTextContent('Order Failed');
+    expect(screen.getByTestId('order-outcome-refund')).toHaveTextContent('bc1qrefund', {
+      exact: false,
+    });
+    expect(screen.getByTestId('order-send-failed')).toHaveTextContent(
+      'Your deposit was received. No payout will be sent.',
+      { exact: false },
+    );
+    expect(screen.queryByTestId('order-send-deposit-detected')).toBeNull();
+    expect(screen.queryByTestId('order-receive-preview')).toBeNull();
+    expect(screen.queryByText(/receive approximately/)).toBeNull();
+    // The contacts come once, right under the banner, ahead of the timeline.
+    const order = screen.getAllByTestId(/^order-(outcome-banner|support|timeline)$/);
+    expect(order.map((node) => node.props.testID)).toEqual([
+      'order-outcome-banner',
+      'order-support',
+      'order-timeline',
+    ]);
+  });
+
+  it('reads out each change of status, a failure urgently, but not the status it opened with', async () => {
+    renderOrderScreen(anOrder());
+    const polite = () => screen.getByTestId('order-status-announcer');
+    const urgent = () => screen.getByTestId('order-status-alert');
+    expect(polite()).toHaveTextContent('');
+    await act(async () => learn(anOrder({ status: 'confirming', updatedAt: at(NOW + 1) })));
+    expect(polite()).toHaveTextContent('Order status: Confirming');
+    expect(urgent()).toHaveTextContent('');
+    await act(async () => learn(anOrder({ status: 'failed', updatedAt: at(NOW + 2) })));
+    expect(urgent()).toHaveTextContent(/^Order Failed\. The exchange could not complete/);
+    expect(polite()).toHaveTextContent('');
+  });
+
+  it.each([
+    [
+      'a cash pickup',
+      { settlement_type: 'cash', cash_city: 'Ho Chi Minh City' },
+      null,
+      'order-receive-cash-details',
+      /City: Ho Chi Minh City/,
+    ],
+    [
+      'a bank transfer',
+      {
+        settlement_type: 'bank_transfer',
+        bank_name: 'Vietcombank',
+        bank_account_number: '0123456789',
+        bank_account_holder: 'NGUYEN VAN A',
+      },
+      '0123456789',
+      'order-receive-bank-details',
+      /Bank: Vietcombank\s*Account: 0123456789\s*Holder: NGUYEN VAN A/,
+    ],
+  ])('shows where %s is paid while it lies ahead', (_, currencyData, address, testID, rows) => {
+    renderOrderScreen(
+      anOrder({
+        status: 'confirming',
+        toData: new CurrencyAmountData({
+          currency: 'VND',
+          network: 'vnd',
+          networkDisplay: 'Bank Transfer (Instant, 24/7)',
+          amount: 2_500_000,
+          address,
+          currencyData,
+        }),
+      }),
+    );
+    expect(screen.getByTestId(testID)).toHaveTextContent(rows);
+    expect(screen.getByTestId('order-receive-preview')).not.toHaveTextContent(/Receiving address/);
   });
 });
