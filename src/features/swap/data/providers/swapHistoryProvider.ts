@@ -127,12 +127,17 @@ export class SwapHistoryNotifier {
     await this._saveHistory();
   }
 
-  /** Replaces only the status of every item with this id; saves even when none matched. */
-  async updateSwapStatus(id: string, status: string): Promise<void> {
+  /**
+   * Replaces only the status (and, once known, the amount received) of every item with this id;
+   * saves even when none matched.
+   */
+  async updateSwapStatus(id: string, status: string, toAmount?: number): Promise<void> {
     await this.loaded;
     // Only an item held here may be marked, or the stored copy of one not held would be dropped.
     if (this.state.some((item) => item.id === id)) this.unsavedIds.add(id);
-    this.setState(this.state.map((item) => (item.id === id ? item.copyWith({ status }) : item)));
+    this.setState(
+      this.state.map((item) => (item.id === id ? item.copyWith({ status, toAmount }) : item)),
+    );
     await this._saveHistory();
   }
 

@@ -298,6 +298,7 @@ export function historyItemFor(
     toTokenStandard: toCurrency.tokenStandard,
     fromAmount: args.fromAmount,
     toAmount: args.quote.toAmount ?? 0,
+    quotedToAmount: args.quote.toAmount,
     status: order.status,
     createdAt: now,
   });
