@@ -15,6 +15,7 @@ import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 import { IntegratedOrderTimeline } from '../../views/IntegratedOrderTimeline';
 import { OrderDetailsCard } from './OrderDetailsCard';
+import { OrderOutcomeLine } from './OrderOutcomeLine';
 import { OrderSupportCard } from './OrderSupportCard';
 import { _isFiatOrder } from '../../views/integratedOrderTimelineModel';
 import { useOrderConfirmation, type OrderConfirmationController } from './useOrderConfirmation';
@@ -101,6 +102,7 @@ function OrderContent({
         onRefresh={controller._refreshStatus}
         refreshing={controller.refreshing}
       />
+      <OrderOutcomeLine order={order} />
       <OrderDetailsCard order={order} copiedField={controller.copiedField} onCopy={copy} />
       <OrderSupportCard fiat={_isFiatOrder(order)} />
     </ScrollView>
