@@ -32,9 +32,11 @@ export interface SavedCashCity {
 
 export type SavedPayout = SavedAddress | SavedBankAccount | SavedCashCity;
 
-/** An entry before it is saved: the book gives it its id. */
+/** A payout before it is saved: the book gives it its id and name. */
 export type NewSavedPayout =
-  Omit<SavedAddress, 'id'> | Omit<SavedBankAccount, 'id'> | Omit<SavedCashCity, 'id'>;
+  | Omit<SavedAddress, 'id' | 'name'>
+  | Omit<SavedBankAccount, 'id' | 'name'>
+  | Omit<SavedCashCity, 'id' | 'name'>;
 
 /** The longest name kept; a longer one is cut. */
 export const SAVED_NAME_MAX_LENGTH = 40;

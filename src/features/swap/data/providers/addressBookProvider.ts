@@ -2,7 +2,7 @@
 // anywhere. Addresses and cash cities live in the key-value store; bank accounts (numbers and
 // holders' names are personal data) in the secure store. Each stored list is read entry by entry,
 // so a damaged entry costs only itself, and a text that did not read in full is set aside first.
-import type { PrimitiveAtom } from 'jotai';
+import { atom, type PrimitiveAtom } from 'jotai';
 
 import { errorText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
@@ -223,6 +223,12 @@ async function readPart(part: StoredPart): Promise<SavedPayout[] | null> {
   }
   return stored.entries;
 }
+
+/**
+ * The payouts of orders just created here that the book does not hold, by order id: the order
+ * screen offers each once. Memory only: a payout not saved then is not asked about again.
+ */
+export const payoutOffersProvider = atom<ReadonlyMap<string, NewSavedPayout>>(new Map());
 
 export const addressBookProvider = storeCell<AddressBook, AddressBookNotifier>(
   [],

@@ -27,14 +27,12 @@ jest.mock('../../../../../platform/uuid', () => {
 
 const ETH_ADDRESS: NewSavedPayout = {
   kind: 'address',
-  name: '',
   currency: 'ETH',
   network: 'eth',
   address: '0x52908400098527886E0F7030069857D2E4169EE7',
 };
 const BANK: NewSavedPayout = {
   kind: 'bank',
-  name: '',
   bankName: 'VCB',
   accountNumber: '0123456789',
   accountHolder: 'NGUYEN VAN A',
@@ -62,7 +60,7 @@ describe('the address book store', () => {
     const book = await openBook();
     await book.save(ETH_ADDRESS, '  Ledger  ');
     await book.save(BANK);
-    await book.save({ kind: 'cash', name: '', city: 'Hanoi' });
+    await book.save({ kind: 'cash', city: 'Hanoi' });
 
     const plain = (await AsyncStorage.getItem(SAVED_PAYOUTS_KEY)) ?? '';
     expect(plain).toContain('0x52908400098527886E0F7030069857D2E4169EE7');
@@ -82,7 +80,7 @@ describe('the address book store', () => {
   it('saves a payout once, and renames and deletes it for good', async () => {
     const book = await openBook();
     const first = await book.save(ETH_ADDRESS);
-    const second = await book.save({ ...ETH_ADDRESS, name: 'Other' });
+    const second = await book.save(ETH_ADDRESS, 'Other');
     expect(second.id).toBe(first.id);
     expect(book.state).toHaveLength(1);
 

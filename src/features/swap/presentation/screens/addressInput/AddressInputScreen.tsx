@@ -18,6 +18,7 @@ import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import { showTermsOfServiceModal } from '../../../../legal/termsOfServiceSheet';
 import { AddressField } from './AddressField';
 import { FiatSettlementForm } from '../../views/FiatSettlementForm';
+import { SavedPayoutChooser } from '../../views/SavedPayoutChooser';
 import { OrderSummaryCard } from './OrderSummaryCard';
 import { AddressInputMessages, type AddressInputArgs } from './addressInputModel';
 import { useAddressInputScreen } from './useAddressInputScreen';
@@ -81,7 +82,14 @@ function AddressInputForm({
           </View>
         ) : (
           <View>
-            <SectionLabel required styles={styles} text="Recipient Address" />
+            <SavedPayoutChooser
+              entries={screen.savedRecipients}
+              listLabel="Saved recipient addresses"
+              onChoose={(entry) => screen.recipient.onChangeText(entry.address)}
+              testID="address-input-recipient-saved"
+            >
+              <SectionLabel required styles={styles} text="Recipient Address" />
+            </SavedPayoutChooser>
             <AddressField
               accessibilityLabel="Recipient address"
               field={screen.recipient}
@@ -124,6 +132,12 @@ function AddressInputForm({
             entering={FadeIn.duration(REFUND_FADE_MS)}
             exiting={FadeOut.duration(REFUND_FADE_MS)}
           >
+            <SavedPayoutChooser
+              entries={screen.savedRefunds}
+              listLabel="Saved refund addresses"
+              onChoose={(entry) => screen.refund.onChangeText(entry.address)}
+              testID="address-input-refund-saved"
+            />
             <AddressField
               accessibilityLabel="Refund address"
               field={screen.refund}

@@ -16,6 +16,7 @@ import type { CryptoExchangeOrder } from '../../../data/models/order';
 import { IntegratedOrderTimeline } from '../../views/IntegratedOrderTimeline';
 import { OrderDetailsCard } from './OrderDetailsCard';
 import { OrderOutcomeLine } from './OrderOutcomeLine';
+import { SavePayoutOffer } from './SavePayoutOffer';
 import { OrderSupportCard } from './OrderSupportCard';
 import { _isFiatOrder } from '../../views/integratedOrderTimelineModel';
 import { useOrderConfirmation, type OrderConfirmationController } from './useOrderConfirmation';
@@ -103,6 +104,7 @@ function OrderContent({
         refreshing={controller.refreshing}
       />
       <OrderOutcomeLine order={order} />
+      <SavePayoutOffer order={order} />
       <OrderDetailsCard order={order} copiedField={controller.copiedField} onCopy={copy} />
       <OrderSupportCard fiat={_isFiatOrder(order)} />
     </ScrollView>
