@@ -436,7 +436,7 @@ const QuoteRow = memo(function QuoteRow(props: QuoteRowProps) {
           onLimitPress(limit.amount);
         }}
         style={StyleSheet.absoluteFill}
-        testID={`rates-row-${quote.providerId}-limit`}
+        testID={`rates-limit-${quote.providerId}`}
       />
     </View>
   );

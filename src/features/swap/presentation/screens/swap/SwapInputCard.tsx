@@ -150,8 +150,8 @@ function LimitButtons({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Set the amount to the ${kind}, ${limit.text} ${limits.symbol}`}
-      hitSlop={LIMIT_HIT_SLOP}
       onPress={() => onPress(limit.amount)}
+      style={kind === 'minimum' ? styles.minPress : styles.maxPress}
       testID={`${testID}-${kind === 'minimum' ? 'min' : 'max'}`}
     >
       <Text style={link}>{limit.text}</Text>
@@ -166,8 +166,6 @@ function LimitButtons({
     </View>
   );
 }
-
-const LIMIT_HIT_SLOP = { top: 12, bottom: 12, left: 6, right: 6 };
 
 /** The footer's own size; a long USD value shrinks to one line beside the provider link. */
 const FOOTER_SIZE = 13;
@@ -496,6 +494,10 @@ const styles = StyleSheet.create({
   footerText: { ...interFont('400'), fontSize: 13 },
   limits: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   limitLink: { textDecorationLine: 'underline' },
+  // Each limit takes presses over a full touch target without moving the text, and the two boxes
+  // meet across the dash without overlapping: a short maximum ("5") grows over the symbol.
+  minPress: pressOutset({ top: 16, bottom: 16, left: 8, right: 6 }),
+  maxPress: pressOutset({ top: 16, bottom: 16, left: 6, right: 34 }),
   // A line of small text: the press box grows to a touch target down to the card's edge.
   via: {
     flexDirection: 'row',

@@ -248,11 +248,11 @@ describe('SwapScreen', () => {
     expect(repository.requests.at(-1)).toMatchObject({ fromAmount: 0.001, swapMode: 'standard' });
     expect(screen.getByTestId('rates-row-alpha', covered)).toHaveTextContent(/Min: 0\.01/);
 
-    await pressCovered('rates-row-alpha-limit');
+    await pressCovered('rates-limit-alpha');
     expect(amountOf('swap-send-card')).toBe('0.01');
     await answerQuotes();
     expect(repository.requests.at(-1)).toMatchObject({ fromAmount: 0.01 });
-    expect(screen.queryByTestId('rates-row-alpha-limit', covered)).toBeNull();
+    expect(screen.queryByTestId('rates-limit-alpha', covered)).toBeNull();
     expect(screen.getByTestId('rates-row-alpha', covered)).toBeEnabled();
   });
 
