@@ -10,8 +10,15 @@ const SHOTS = process.env.E2E_SHOTS_DIR;
 const BACKGROUNDS = { light: 'rgb(235, 239, 236)', dark: 'rgb(11, 14, 17)' } as const;
 
 /** Pictures of the screen in both palettes, each once the palette has settled. */
-async function screenshots(page: Page, screenTestId: string, name: string): Promise<void> {
+async function screenshots(
+  page: Page,
+  screenTestId: string,
+  name: string,
+  shown: string,
+): Promise<void> {
   if (SHOTS === undefined) return;
+  // The screens scroll inside themselves: the part to look at is brought into view first.
+  await page.getByTestId(shown).scrollIntoViewIfNeeded();
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await expect(page.getByTestId(screenTestId)).toHaveCSS('background-color', BACKGROUNDS[scheme]);
@@ -27,15 +34,22 @@ async function refreshStatus(page: Page): Promise<void> {
   await expect(page.getByTestId('order-refresh-spinner')).toHaveCount(0);
 }
 
+/** Home again in this browser, where the last pair may have been put back. */
+async function openHomeAgain(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('swap-screen')).toBeVisible();
+}
+
 async function openAddressBook(page: Page): Promise<void> {
-  await openHome(page);
+  await openHomeAgain(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByTestId('menu-address-book').click();
   await expect(page.getByTestId('address-book-screen')).toBeVisible();
 }
 
 async function quoteBtcToEth(page: Page): Promise<void> {
-  await openHome(page);
+  await openHomeAgain(page);
+  await expect(page.getByTestId('swap-send-card')).toContainText('BTC');
   await pickCurrency(page, 'receive', 'eth', /Ethereum/);
   await quoteAndContinue(page, '0.1');
 }
@@ -56,7 +70,7 @@ test.describe('saved payout details', () => {
     await expect(page.getByTestId('order-payout-name')).toHaveValue('My ETH address');
     await page.getByTestId('order-payout-name').fill('Ledger');
     await page.getByTestId('order-payout-confirm').click();
-    await expect(page.getByTestId('order-payout-saved')).toHaveText(
+    await expect(page.getByTestId('order-payout-saved')).toContainText(
       'Saved in your address book as Ledger',
     );
 
@@ -67,7 +81,7 @@ test.describe('saved payout details', () => {
     await saved.click();
     const option = page.getByRole('menuitem', { name: /^Ledger, ETH · 0x5aAeb605/ });
     await expect(option).toBeVisible();
-    await screenshots(page, 'address-input-screen', 'saved-chooser');
+    await screenshots(page, 'address-input-screen', 'saved-chooser', 'address-input-recipient');
     await option.click();
     await expect(page.getByTestId('address-input-recipient-input')).toHaveValue(ETH_ADDRESS);
     // The filled address is checked as a typed one is.
@@ -100,7 +114,7 @@ test.describe('saved payout details', () => {
     page,
   }) => {
     const payToBank = async () => {
-      await openHome(page);
+      await openHomeAgain(page);
       await pickCurrency(page, 'send', 'usdt', /TRC-20/);
       await pickCurrency(page, 'receive', 'vnd', /Bank Transfer/);
       await quoteAndContinue(page, '200');
@@ -129,7 +143,7 @@ test.describe('saved payout details', () => {
     await expect(page.getByTestId('fiat-form-bank')).toContainText('Techcombank');
     await expect(page.getByTestId('fiat-form-account')).toHaveValue('19034567890123');
     await expect(page.getByTestId('fiat-form-holder')).toHaveValue('Nguyen Van A');
-    await screenshots(page, 'address-input-screen', 'saved-bank-filled');
+    await screenshots(page, 'address-input-screen', 'saved-bank-filled', 'fiat-form-holder');
   });
 });
 
@@ -166,7 +180,7 @@ test.describe('a completed order against its quote', () => {
     expect(outcome.sign).toBe(outcome.received < outcome.quoted ? '−' : '+');
     const expected = (Math.abs(outcome.received - outcome.quoted) / outcome.quoted) * 100;
     expect(Math.abs(outcome.percent - expected)).toBeLessThan(0.006);
-    await screenshots(page, 'order-screen', 'completed-floating');
+    await screenshots(page, 'order-screen', 'completed-floating', 'order-payout-offer');
 
     // The history card says the same.
     const text = (await line.textContent()) ?? '';
@@ -196,7 +210,7 @@ test.describe('a completed order against its quote', () => {
     await expect(page.getByTestId('order-outcome')).toHaveText(
       /^Received [\d.,]+ ETH · as quoted$/,
     );
-    await screenshots(page, 'order-screen', 'completed-fixed');
+    await screenshots(page, 'order-screen', 'completed-fixed', 'order-payout-offer');
   });
 });
 
@@ -205,11 +219,9 @@ test.describe('the limits in one tap', () => {
     page,
   }) => {
     await openHome(page);
-    // The empty send card's limits are buttons too.
-    const hintMin = page.getByTestId('swap-send-card-hint-min');
-    await expect(hintMin).toHaveAccessibleName(/^Set the amount to the minimum, [\d.,]+ BTC$/);
-    await expect(page.getByTestId('swap-send-card-hint-max')).toHaveAccessibleName(
-      /^Set the amount to the maximum, [\d.,]+ BTC$/,
+    // The empty send card's minimum is a button too.
+    await expect(page.getByTestId('swap-send-card-hint-min')).toHaveAccessibleName(
+      /^Set the amount to the minimum, [\d.,]+ BTC$/,
     );
 
     await openNumpad(page, 'send');

@@ -63,9 +63,10 @@ export function FiatSettlementForm(props: FiatSettlementFormProps) {
             entries={form.savedBankAccounts}
             listLabel="Saved bank accounts"
             onChoose={form.fillBankAccount}
+            style={styles.chooser}
             testID="fiat-form-saved"
           >
-            <Text style={styles.label}>Bank</Text>
+            <Text style={[styles.label, styles.flush]}>Bank</Text>
           </SavedPayoutChooser>
           <BankChooserView
             bankName={form.bankName}
@@ -404,6 +405,9 @@ function makeStyles(palette: AppColorScheme) {
     form: { gap: 16 },
     part: { gap: 8 },
     label: { ...interFont('500'), fontSize: 13, color: palette.textSecondary, marginTop: 4 },
+    // The label's own space above moves to the row it shares with the "Saved" choice.
+    flush: { marginTop: 0 },
+    chooser: { marginTop: 4 },
     input: {
       ...interFont('400'),
       minHeight: 48,

@@ -2,7 +2,7 @@
 // address book, each filling the field in one tap. Nothing shows while there is nothing to choose.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
 import { interFont } from '../../../../core/theme/appTheme';
@@ -16,22 +16,26 @@ export function SavedPayoutChooser<T extends SavedPayout>({
   listLabel,
   testID,
   children,
+  style,
 }: {
   entries: readonly T[];
   onChoose: (entry: T) => void;
   /** What the button and its list are called for screen readers: "Saved addresses". */
   listLabel: string;
   testID: string;
-  /** What stands on the button's left: the field's label, say. */
+  /** What stands on the button's left: the field's label, say, with no margins of its own. */
   children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
 }) {
   const palette = usePalette();
   const styles = useMemo(() => makeStyles(palette), [palette]);
   const [open, setOpen] = useState(false);
   const offered = entries.length > 0;
 
+  // Nothing to choose and nothing beside it: no space is taken.
+  if (!offered && children === undefined) return null;
   return (
-    <View>
+    <View style={style}>
       <View style={styles.header}>
         <View style={styles.leading}>{children}</View>
         {offered && (
@@ -102,13 +106,12 @@ function makeStyles(palette: AppColorScheme) {
       paddingLeft: 10,
       paddingRight: 4,
       paddingVertical: 4,
-      marginBottom: 8,
       borderRadius: 14,
       backgroundColor: withAlpha(palette.primary, 26),
     },
     buttonText: { ...interFont('600'), fontSize: 13, color: palette.primary },
     list: {
-      marginBottom: 8,
+      marginTop: 8,
       borderRadius: 12,
       borderWidth: 1,
       borderColor: palette.border,

@@ -86,9 +86,10 @@ function AddressInputForm({
               entries={screen.savedRecipients}
               listLabel="Saved recipient addresses"
               onChoose={(entry) => screen.recipient.onChangeText(entry.address)}
+              style={styles.chooser}
               testID="address-input-recipient-saved"
             >
-              <SectionLabel required styles={styles} text="Recipient Address" />
+              <SectionLabel flush required styles={styles} text="Recipient Address" />
             </SavedPayoutChooser>
             <AddressField
               accessibilityLabel="Recipient address"
@@ -136,6 +137,7 @@ function AddressInputForm({
               entries={screen.savedRefunds}
               listLabel="Saved refund addresses"
               onChoose={(entry) => screen.refund.onChangeText(entry.address)}
+              style={styles.chooser}
               testID="address-input-refund-saved"
             />
             <AddressField
@@ -245,14 +247,17 @@ function AddressInputForm({
 function SectionLabel({
   text,
   required,
+  flush = false,
   styles,
 }: {
   text: string;
   required: boolean;
+  /** Without its own space below: the row it stands in keeps that. */
+  flush?: boolean;
   styles: ReturnType<typeof makeStyles>;
 }) {
   return (
-    <Text style={styles.sectionLabel}>
+    <Text style={[styles.sectionLabel, flush && styles.flush]}>
       {text}
       {required && <Text style={styles.required}> *</Text>}
     </Text>
@@ -270,6 +275,8 @@ function makeStyles(palette: AppColorScheme) {
       marginBottom: 8,
     },
     required: { color: FixedColors.errorText },
+    flush: { marginBottom: 0 },
+    chooser: { marginBottom: 8 },
     refundToggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
     refundLabel: { ...interFont('500'), fontSize: 14, color: palette.textSecondary, flex: 1 },
     terms: {

@@ -176,16 +176,14 @@ async function guarded(what: string, work: () => Promise<void> | void): Promise<
 
 /**
  * What follows a created order, each step guarded so none can turn the order into an error: the
- * history first (awaited), then the notification (not awaited), then the last pair's keys.
+ * history first (awaited), the offer to save a payout the address book lacks, then the
+ * notification (not awaited), then the last pair's keys.
  */
 export async function recordCreatedOrder(
   store: AppStore,
   order: CryptoExchangeOrder,
   args: AddressInputArgs,
-  entered: { recipientText: string; settlement: FiatSettlementData | null } = {
-    recipientText: '',
-    settlement: null,
-  },
+  entered: { recipientText: string; settlement: FiatSettlementData | null },
 ): Promise<void> {
   await guarded('Adding the order to the history', () =>
     store.get(swapHistoryProvider.notifier).addSwap(historyItemFor(order, args)),

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorText } from '../../../../../core/errors';
 import { log } from '../../../../../core/log';
@@ -98,7 +98,11 @@ export function SavePayoutOffer({ order }: { order: CryptoExchangeOrder }) {
       <Text role="heading" style={styles.title}>
         {`Save this ${noun} for your next orders?`}
       </Text>
-      <Text style={styles.hint}>It stays on this device and fills the form in one tap.</Text>
+      <Text style={styles.hint}>
+        {Platform.OS === 'web'
+          ? 'It stays in this browser and fills the form in one tap.'
+          : 'It stays on this device and fills the form in one tap.'}
+      </Text>
       <TextInput
         accessibilityLabel="Name"
         maxLength={SAVED_NAME_MAX_LENGTH}
