@@ -6,7 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 export const secureStoreIsEncrypted = true;
 
 export async function getSecureText(key: string): Promise<string | null> {
-  return SecureStore.getItemAsync(key);
+  return (await SecureStore.getItemAsync(key)) ?? null;
 }
 
 export async function setSecureText(key: string, value: string): Promise<void> {
