@@ -55,6 +55,7 @@ const OrderConfirmation = retryableLazy(() =>
   laterScreens().then((m) => m.OrderConfirmationScreen),
 );
 const SwapHistory = retryableLazy(() => laterScreens().then((m) => m.SwapHistoryScreen));
+const AddressBook = retryableLazy(() => laterScreens().then((m) => m.AddressBookScreen));
 const AppUpdates = retryableLazy(() => laterScreens().then((m) => m.AppUpdatesScreen));
 const ContactSupport = retryableLazy(() => laterScreens().then((m) => m.ContactSupportScreen));
 const PrivacyPolicy = retryableLazy(() => laterScreens().then((m) => m.PrivacyPolicyScreen));
@@ -70,6 +71,7 @@ const linking = {
       AddressInput: 'address',
       CurrencySelector: 'select-currency',
       SwapHistory: 'history',
+      AddressBook: 'address-book',
       OrderConfirmation: 'order/:orderId',
       AppUpdates: 'updates',
       ContactSupport: 'support',
@@ -202,6 +204,7 @@ export function KestrinApp() {
           <Stack.Screen name="AddressInput" component={AddressInput.Component} />
           <Stack.Screen name="CurrencySelector" component={CurrencySelectorScreen} />
           <Stack.Screen name="SwapHistory" component={SwapHistory.Component} />
+          <Stack.Screen name="AddressBook" component={AddressBook.Component} />
           <Stack.Screen name="OrderConfirmation" component={OrderConfirmation.Component} />
           <Stack.Screen name="AppUpdates" component={AppUpdates.Component} />
           <Stack.Screen name="ContactSupport" component={ContactSupport.Component} />

@@ -7,6 +7,7 @@ const SCREEN_TITLES: Record<keyof RootStackParamList, string | null> = {
   AddressInput: 'Recipient address',
   CurrencySelector: 'Choose currency',
   SwapHistory: 'Swap history',
+  AddressBook: 'Address book',
   OrderConfirmation: 'Order',
   AppUpdates: 'App updates',
   ContactSupport: 'Contact support',

@@ -69,6 +69,8 @@ export interface MenuContentProps {
   onClose: () => void;
   onTrackOrder: (orderId: string) => void;
   onSwapHistory: () => void;
+  /** The saved payout details; the row shows only where the owner offers it. */
+  onAddressBook?: () => void;
   onPrivacyPolicy: () => void;
   onTermsOfService: () => void;
   onContactSupport: () => void;
@@ -83,6 +85,7 @@ export function MenuContent({
   onClose,
   onTrackOrder,
   onSwapHistory,
+  onAddressBook,
   onPrivacyPolicy,
   onTermsOfService,
   onContactSupport,
@@ -164,6 +167,9 @@ export function MenuContent({
   // Each row: icon, text, what it opens, test id. Each closes the menu first.
   const links: readonly (readonly [MenuIcon, string, () => void, string])[] = [
     ['history', MENU_TEXTS.swapHistory, onSwapHistory, 'menu-swap-history'],
+    ...(onAddressBook === undefined
+      ? []
+      : ([['bookmarks', MENU_TEXTS.addressBook, onAddressBook, 'menu-address-book']] as const)),
     ['shield', MENU_TEXTS.privacyPolicy, onPrivacyPolicy, 'menu-privacy-policy'],
     ['description', MENU_TEXTS.terms, onTermsOfService, 'menu-terms'],
     ['email', MENU_TEXTS.contactSupport, onContactSupport, 'menu-contact-support'],

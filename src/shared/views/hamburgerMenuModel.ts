@@ -16,6 +16,7 @@ export const MENU_TEXTS = {
   title: 'Menu',
   trackOrder: 'Track Order',
   swapHistory: 'Swap History',
+  addressBook: 'Address Book',
   privacyPolicy: 'Privacy Policy',
   terms: 'Terms & Conditions',
   contactSupport: 'Contact Support',

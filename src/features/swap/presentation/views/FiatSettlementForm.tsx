@@ -19,6 +19,7 @@ import { interFont } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { qrScannerAvailable } from '../../../../shared/views/QrScannerSheet';
 import type { VndTransferMethod } from '../../data/models/currency';
+import type { SavedCashCity } from '../../data/models/savedPayout';
 import {
   _formatVnd,
   bankInitial,
@@ -28,6 +29,7 @@ import {
   warningAmber,
   type BankChooser,
 } from './fiatSettlementModel';
+import { SavedPayoutChooser } from './SavedPayoutChooser';
 import { useFiatSettlementForm, type FiatSettlementFormProps } from './useFiatSettlementForm';
 
 type Styles = ReturnType<typeof makeStyles>;
@@ -45,7 +47,9 @@ export function FiatSettlementForm(props: FiatSettlementFormProps) {
         <CashPickup
           methods={form.cashMethods}
           onChoose={form.chooseCashMethod}
+          onChooseSaved={form.chooseSavedCity}
           palette={palette}
+          savedCities={form.savedCities}
           selectedMethodId={form.selectedMethodId}
           styles={styles}
         />
@@ -54,7 +58,15 @@ export function FiatSettlementForm(props: FiatSettlementFormProps) {
           {qrScannerAvailable && (
             <ScanVietQrButton onPress={form.scanVietQR} palette={palette} styles={styles} />
           )}
-          <Text style={styles.label}>Bank</Text>
+          <SavedPayoutChooser
+            entries={form.savedBankAccounts}
+            listLabel="Saved bank accounts"
+            onChoose={form.fillBankAccount}
+            style={styles.chooser}
+            testID="fiat-form-saved"
+          >
+            <Text style={[styles.label, styles.flush]}>Bank</Text>
+          </SavedPayoutChooser>
           <BankChooserView
             bankName={form.bankName}
             chooser={form.chooser}
@@ -278,12 +290,16 @@ function CashPickup({
   methods,
   selectedMethodId,
   onChoose,
+  savedCities,
+  onChooseSaved,
   palette,
   styles,
 }: {
   methods: readonly VndTransferMethod[];
   selectedMethodId: string;
   onChoose: (method: VndTransferMethod) => void;
+  savedCities: readonly SavedCashCity[];
+  onChooseSaved: (city: SavedCashCity) => void;
   palette: AppColorScheme;
   styles: Styles;
 }) {
@@ -301,32 +317,46 @@ function CashPickup({
     );
   }
   return (
-    <View style={styles.part} role="radiogroup" aria-label="Select Pickup City">
-      <Text style={styles.label}>Select Pickup City</Text>
-      {methods.map((method) => {
-        const chosen = method.network === selectedMethodId;
-        return (
-          <Pressable
-            aria-checked={chosen}
-            role="radio"
-            key={method.network}
-            onPress={() => onChoose(method)}
-            style={[styles.cityCard, chosen && styles.cityChosen]}
-            testID={`fiat-form-city-${method.network}`}
-          >
-            <MaterialIcons color={palette.textSecondary} name="location-on" size={22} aria-hidden />
-            <View style={styles.cityText}>
-              <Text style={styles.cityName}>{pickupCityOf(method)}</Text>
-              {method.settleFee > 0 && (
-                <Text style={styles.cityFee}>{`Fee: ${_formatVnd(method.settleFee)}`}</Text>
+    <View style={styles.part}>
+      {/* Outside the group, which holds only its label and its radios. */}
+      <SavedPayoutChooser
+        entries={savedCities}
+        listLabel="Saved pickup cities"
+        onChoose={onChooseSaved}
+        testID="fiat-form-saved-city"
+      />
+      <View style={styles.part} role="radiogroup" aria-label="Select Pickup City">
+        <Text style={styles.label}>Select Pickup City</Text>
+        {methods.map((method) => {
+          const chosen = method.network === selectedMethodId;
+          return (
+            <Pressable
+              aria-checked={chosen}
+              role="radio"
+              key={method.network}
+              onPress={() => onChoose(method)}
+              style={[styles.cityCard, chosen && styles.cityChosen]}
+              testID={`fiat-form-city-${method.network}`}
+            >
+              <MaterialIcons
+                color={palette.textSecondary}
+                name="location-on"
+                size={22}
+                aria-hidden
+              />
+              <View style={styles.cityText}>
+                <Text style={styles.cityName}>{pickupCityOf(method)}</Text>
+                {method.settleFee > 0 && (
+                  <Text style={styles.cityFee}>{`Fee: ${_formatVnd(method.settleFee)}`}</Text>
+                )}
+              </View>
+              {chosen && (
+                <MaterialIcons color={palette.primary} name="check-circle" size={20} aria-hidden />
               )}
-            </View>
-            {chosen && (
-              <MaterialIcons color={palette.primary} name="check-circle" size={20} aria-hidden />
-            )}
-          </Pressable>
-        );
-      })}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -370,6 +400,9 @@ function makeStyles(palette: AppColorScheme) {
     form: { gap: 16 },
     part: { gap: 8 },
     label: { ...interFont('500'), fontSize: 13, color: palette.textSecondary, marginTop: 4 },
+    // The label's own space above moves to the row it shares with the "Saved" choice.
+    flush: { marginTop: 0 },
+    chooser: { marginTop: 4 },
     input: {
       ...interFont('400'),
       minHeight: 48,

@@ -41,6 +41,8 @@ import {
 import {
   RATE_TYPE_CHOICES,
   isSameProvider,
+  limitButtonLabel,
+  quoteLimitOf,
   quoteRowTexts,
   type QuoteRowInput,
   ratesTableBody,
@@ -82,6 +84,8 @@ export interface RatesTableProps {
   onRateTypeChange?: (rateType: RateType) => void;
   /** Where given (the web, which has no pull-to-refresh), a tap on the countdown refreshes now. */
   onCountdownPress?: () => void;
+  /** A row's "Min:" or "Max:" tapped: the send amount to set. */
+  onLimitPress?: (amount: number) => void;
 }
 
 export const RatesTable = memo(function RatesTable({
@@ -100,6 +104,7 @@ export const RatesTable = memo(function RatesTable({
   rateType,
   onRateTypeChange,
   onCountdownPress,
+  onLimitPress,
 }: RatesTableProps) {
   const isDark = useIsDarkMode();
   const palette = usePalette();
@@ -166,6 +171,7 @@ export const RatesTable = memo(function RatesTable({
         palette={palette}
         rowWidth={rowWidth}
         onPress={onPress}
+        onLimitPress={heldRow ? undefined : onLimitPress}
       />
     );
   };
@@ -386,6 +392,8 @@ export interface QuoteRowProps extends QuoteRowInput {
   onPress?: (quote: Quote) => void;
   /** Kept out of sight during a reload: not a row anyone can find or tap. */
   held?: boolean;
+  /** Where given, an unusable row's limit is a button that sets the send amount to it. */
+  onLimitPress?: (amount: number) => void;
 }
 
 /**
@@ -395,10 +403,11 @@ export interface QuoteRowProps extends QuoteRowInput {
  * table drawn again for its header or its state draws none of the rows it keeps as they were.
  */
 const QuoteRow = memo(function QuoteRow(props: QuoteRowProps) {
-  const { quote, isSelected, onPress, held = false, ...face } = props;
+  const { quote, isSelected, onPress, held = false, onLimitPress, ...face } = props;
   const texts = quoteRowTexts(props);
   const tappable = onPress !== undefined && texts.isUsable;
-  return (
+  const limit = onLimitPress !== undefined && !texts.isUsable ? quoteLimitOf(quote) : null;
+  const row = (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={rowSpokenLabel(props)}
@@ -409,15 +418,41 @@ const QuoteRow = memo(function QuoteRow(props: QuoteRowProps) {
       onPress={tappable ? () => onPress(quote) : undefined}
       testID={`${held ? 'rates-held-row' : 'rates-row'}-${quote.providerId}`}
     >
-      <QuoteRowFace quote={quote} isSelected={isSelected} {...face} />
+      <QuoteRowFace
+        quote={quote}
+        isSelected={isSelected}
+        limitTappable={limit !== null}
+        {...face}
+      />
     </Pressable>
+  );
+  if (limit === null || onLimitPress === undefined) return row;
+  // The row cannot be chosen, so its whole face takes the tap for its limit: a button beside the
+  // radio, not inside it, so neither hides the other from assistive tech.
+  return (
+    <View>
+      {row}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={limitButtonLabel(limit, props.sendDecimals, props.sendTicker)}
+        onPress={() => {
+          lightImpact();
+          onLimitPress(limit.amount);
+        }}
+        style={StyleSheet.absoluteFill}
+        testID={`rates-limit-${quote.providerId}`}
+      />
+    </View>
   );
 });
 
-type QuoteRowFaceProps = Omit<QuoteRowProps, 'onPress' | 'held'>;
+type QuoteRowFaceProps = Omit<QuoteRowProps, 'onPress' | 'held' | 'onLimitPress'> & {
+  /** The second line is a limit the row's button sets: drawn as a link. */
+  limitTappable: boolean;
+};
 
 const QuoteRowFace = memo(function QuoteRowFace(props: QuoteRowFaceProps) {
-  const { quote, isBest, isSelected, isDark, palette, rowWidth } = props;
+  const { quote, isBest, isSelected, isDark, palette, rowWidth, limitTappable } = props;
   const texts = quoteRowTexts(props);
   const selection = useSharedValue(isSelected ? 1 : 0);
   useEffect(() => {
@@ -468,6 +503,7 @@ const QuoteRowFace = memo(function QuoteRowFace(props: QuoteRowFaceProps) {
           style={[
             styles.secondLine,
             { color: texts.isUsable ? palette.textSecondary : FixedColors.errorText },
+            limitTappable && styles.limitLink,
           ]}
           numberOfLines={1}
         >
@@ -530,6 +566,7 @@ const styles = StyleSheet.create({
   provider: { flex: 1, marginLeft: 10, marginRight: 8 },
   name: { ...interFont('600'), fontSize: 14 },
   secondLine: { ...interFont('400'), fontSize: 11, marginTop: 2 },
+  limitLink: { textDecorationLine: 'underline' },
   amountColumn: { alignItems: 'flex-end', maxWidth: '42%', flexShrink: 0 },
   amount: { ...interFont('600'), fontSize: 14, textAlign: 'right' },
   bestBadge: {

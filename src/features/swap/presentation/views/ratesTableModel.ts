@@ -46,30 +46,53 @@ function shortened(text: string): string {
   return characters.length < 21 ? text : `${characters.slice(0, 17).join('')}...`;
 }
 
-/** Why an unusable quote cannot be chosen, in a few words; limits take the send currency's places. */
-export function _getInvalidReasonText(quote: Quote, sendDecimals: number): string {
+/** The send limit that makes a quote unusable, when a limit is the reason and is known. */
+export interface QuoteLimit {
+  readonly kind: 'min' | 'max';
+  readonly amount: number;
+}
+
+/** The limit behind an unusable quote, found in the same order as its reason text. */
+export function quoteLimitOf(quote: Quote): QuoteLimit | null {
   const send = quote.fromAmount;
   if (quote.minAmount !== null && send !== null && send < quote.minAmount) {
-    return `Min: ${_formatAmount(quote.minAmount, sendDecimals)}`;
+    return { kind: 'min', amount: quote.minAmount };
   }
   if (quote.maxAmount !== null && send !== null && send > quote.maxAmount) {
-    return `Max: ${_formatAmount(quote.maxAmount, sendDecimals)}`;
+    return { kind: 'max', amount: quote.maxAmount };
+  }
+  const firstError = quote.validationErrors[0];
+  if (firstError === undefined) return null;
+  const lower = firstError.toLowerCase();
+  if (lower.includes('minimum')) {
+    return quote.minAmount === null ? null : { kind: 'min', amount: quote.minAmount };
+  }
+  if (lower.includes('maximum')) {
+    return quote.maxAmount === null ? null : { kind: 'max', amount: quote.maxAmount };
+  }
+  return null;
+}
+
+/** What a limit button says it does: "Set the amount to the minimum, 0.01 BTC". */
+export function limitButtonLabel(limit: QuoteLimit, decimals: number, ticker: string): string {
+  const which = limit.kind === 'min' ? 'minimum' : 'maximum';
+  const amount = _formatAmount(limit.amount, decimals);
+  return `Set the amount to the ${which}, ${ticker === '' ? amount : `${amount} ${ticker}`}`;
+}
+
+/** Why an unusable quote cannot be chosen, in a few words; limits take the send currency's places. */
+export function _getInvalidReasonText(quote: Quote, sendDecimals: number): string {
+  const limit = quoteLimitOf(quote);
+  if (limit !== null) {
+    return `${limit.kind === 'min' ? 'Min' : 'Max'}: ${_formatAmount(limit.amount, sendDecimals)}`;
   }
   const firstError = quote.validationErrors[0];
   if (firstError === undefined) {
     return quote.error === null || quote.error === '' ? 'Unavailable' : shortened(quote.error);
   }
   const lower = firstError.toLowerCase();
-  if (lower.includes('minimum')) {
-    return quote.minAmount === null
-      ? 'Below minimum'
-      : `Min: ${_formatAmount(quote.minAmount, sendDecimals)}`;
-  }
-  if (lower.includes('maximum')) {
-    return quote.maxAmount === null
-      ? 'Above maximum'
-      : `Max: ${_formatAmount(quote.maxAmount, sendDecimals)}`;
-  }
+  if (lower.includes('minimum')) return 'Below minimum';
+  if (lower.includes('maximum')) return 'Above maximum';
   return shortened(firstError);
 }
 

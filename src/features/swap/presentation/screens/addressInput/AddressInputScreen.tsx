@@ -18,6 +18,7 @@ import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import { showTermsOfServiceModal } from '../../../../legal/termsOfServiceSheet';
 import { AddressField } from './AddressField';
 import { FiatSettlementForm } from '../../views/FiatSettlementForm';
+import { SavedPayoutChooser } from '../../views/SavedPayoutChooser';
 import { OrderSummaryCard } from './OrderSummaryCard';
 import { AddressInputMessages, type AddressInputArgs } from './addressInputModel';
 import { useAddressInputScreen } from './useAddressInputScreen';
@@ -81,7 +82,15 @@ function AddressInputForm({
           </View>
         ) : (
           <View>
-            <SectionLabel required styles={styles} text="Recipient Address" />
+            <SavedPayoutChooser
+              entries={screen.savedRecipients}
+              listLabel="Saved recipient addresses"
+              onChoose={(entry) => screen.recipient.onChangeText(entry.address)}
+              style={styles.chooser}
+              testID="address-input-recipient-saved"
+            >
+              <SectionLabel flush required styles={styles} text="Recipient Address" />
+            </SavedPayoutChooser>
             <AddressField
               accessibilityLabel="Recipient address"
               field={screen.recipient}
@@ -124,6 +133,13 @@ function AddressInputForm({
             entering={FadeIn.duration(REFUND_FADE_MS)}
             exiting={FadeOut.duration(REFUND_FADE_MS)}
           >
+            <SavedPayoutChooser
+              entries={screen.savedRefunds}
+              listLabel="Saved refund addresses"
+              onChoose={(entry) => screen.refund.onChangeText(entry.address)}
+              style={styles.chooser}
+              testID="address-input-refund-saved"
+            />
             <AddressField
               accessibilityLabel="Refund address"
               field={screen.refund}
@@ -231,14 +247,17 @@ function AddressInputForm({
 function SectionLabel({
   text,
   required,
+  flush = false,
   styles,
 }: {
   text: string;
   required: boolean;
+  /** Without its own space below: the row it stands in keeps that. */
+  flush?: boolean;
   styles: ReturnType<typeof makeStyles>;
 }) {
   return (
-    <Text style={styles.sectionLabel}>
+    <Text style={[styles.sectionLabel, flush && styles.flush]}>
       {text}
       {required && <Text style={styles.required}> *</Text>}
     </Text>
@@ -256,6 +275,8 @@ function makeStyles(palette: AppColorScheme) {
       marginBottom: 8,
     },
     required: { color: FixedColors.errorText },
+    flush: { marginBottom: 0 },
+    chooser: { marginBottom: 8 },
     refundToggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
     refundLabel: { ...interFont('500'), fontSize: 14, color: palette.textSecondary, flex: 1 },
     terms: {

@@ -12,6 +12,7 @@ import {
   type CryptoExchangeOrder,
 } from '../../../data/models/order';
 import type { Quote, RateType, SwapMode } from '../../../data/models/quote';
+import type { NewSavedPayout } from '../../../data/models/savedPayout';
 import { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import { isComplete, type FiatSettlementData } from '../../views/fiatSettlementModel';
 
@@ -299,9 +300,39 @@ export function historyItemFor(
     toTokenStandard: toCurrency.tokenStandard,
     fromAmount: args.fromAmount,
     toAmount: args.quote.toAmount ?? 0,
+    quotedToAmount: args.quote.toAmount,
     status: order.status,
     createdAt: now,
   });
+}
+
+/** The payout an order was created with, as the address book would keep it. */
+export function payoutOfCreate(
+  args: AddressInputArgs,
+  recipientText: string,
+  settlement: FiatSettlementData | null,
+): NewSavedPayout | null {
+  if (!args.toCurrency.isFiat) {
+    const address = recipientText.trim();
+    if (address === '') return null;
+    return {
+      kind: 'address',
+      currency: args.toCurrency.symbol,
+      network: args.toCurrency.network,
+      address,
+    };
+  }
+  if (settlement === null || !isComplete(settlement)) return null;
+  if (settlement.settlementType === 'cash') {
+    return settlement.cashCity === null ? null : { kind: 'cash', city: settlement.cashCity };
+  }
+  if (settlement.bankName === null) return null;
+  return {
+    kind: 'bank',
+    bankName: settlement.bankName,
+    accountNumber: settlement.bankAccountNumber,
+    accountHolder: settlement.bankAccountHolder,
+  };
 }
 
 /** The last pair as key and value, in the order the keys are written. */

@@ -18,6 +18,8 @@ import { IntegratedOrderTimeline } from '../../views/IntegratedOrderTimeline';
 import { StatusRegion } from '../../../../../shared/views/StatusRegion';
 import { OrderDetailsCard } from './OrderDetailsCard';
 import { OrderOutcomeBanner } from './OrderOutcomeBanner';
+import { OrderOutcomeLine } from './OrderOutcomeLine';
+import { SavePayoutOffer } from './SavePayoutOffer';
 import { OrderSupportCard } from './OrderSupportCard';
 import { _isFiatOrder } from '../../views/integratedOrderTimelineModel';
 import { outcomeBanner } from '../../views/orderOutcomeModel';
@@ -119,6 +121,8 @@ function OrderContent({
         onRefresh={controller._refreshStatus}
         refreshing={controller.refreshing}
       />
+      <OrderOutcomeLine order={order} />
+      <SavePayoutOffer order={order} />
       <OrderDetailsCard order={order} copiedField={controller.copiedField} onCopy={copy} />
       {banner === null && support}
     </ScrollView>

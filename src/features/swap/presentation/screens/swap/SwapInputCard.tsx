@@ -29,6 +29,7 @@ import { CurrencyIcon } from '../../../../../shared/views/CurrencyIcon';
 import { MIN_TOUCH_TARGET, pressOutset } from '../../../../../shared/views/pressArea';
 import type { Currency } from '../../../data/models/currency';
 import type { FieldSelection } from './amountEditing';
+import type { LimitsHintParts } from './amountText';
 import type { CardFlags } from './swapScreenModel';
 import { fitFontSize } from '../../views/amountFit';
 import { cardSpokenLabel } from './swapSpeech';
@@ -54,6 +55,10 @@ export interface SwapInputCardProps {
   inputRef: RefObject<TextInput | null>;
   usdText: string;
   minAmountHint: string | null;
+  /** The limits of the hint as numbers; given with `onLimitPress`, each is a button. */
+  limits?: LimitsHintParts | null;
+  /** A limit tapped: the send amount to set. */
+  onLimitPress?: (amount: number) => void;
   providerName: string | null;
   palette: AppColorScheme;
   onCardTap: () => void;
@@ -127,6 +132,41 @@ const CurrencyChip = memo(function CurrencyChip({
   );
 });
 
+/** "0.001 – 5 BTC" with each limit a button that sets the send amount to it. */
+function LimitButtons({
+  limits,
+  onPress,
+  palette,
+  testID,
+}: {
+  limits: LimitsHintParts;
+  onPress: (amount: number) => void;
+  palette: AppColorScheme;
+  testID: string;
+}) {
+  const muted = [styles.footerText, { color: palette.textMuted }];
+  const link = [styles.footerText, styles.limitLink, { color: palette.textSecondary }];
+  const button = (kind: 'minimum' | 'maximum', limit: { amount: number; text: string }) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Set the amount to the ${kind}, ${limit.text} ${limits.symbol}`}
+      onPress={() => onPress(limit.amount)}
+      style={kind === 'minimum' ? styles.minPress : styles.maxPress}
+      testID={`${testID}-${kind === 'minimum' ? 'min' : 'max'}`}
+    >
+      <Text style={link}>{limit.text}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.limits} testID={testID}>
+      {button('minimum', limits.min)}
+      <Text style={muted}> – </Text>
+      {limits.max === null ? <Text style={muted}>∞</Text> : button('maximum', limits.max)}
+      <Text style={muted}> {limits.symbol}</Text>
+    </View>
+  );
+}
+
 /** The footer's own size; a long USD value shrinks to one line beside the provider link. */
 const FOOTER_SIZE = 13;
 const FOOTER_FLOOR = 9;
@@ -137,7 +177,17 @@ function Footer(props: SwapInputCardProps) {
   const usdLine = `≈ ${usdText}`;
   const usdSize = fitFontSize(usdLine, FOOTER_SIZE, leftWidth, FOOTER_FLOOR);
   let left = null;
-  if (minAmountHint !== null && flags.empty) {
+  const { limits, onLimitPress } = props;
+  if (minAmountHint !== null && flags.empty && limits && onLimitPress) {
+    left = (
+      <LimitButtons
+        limits={limits}
+        onPress={onLimitPress}
+        palette={palette}
+        testID={`${testID}-hint`}
+      />
+    );
+  } else if (minAmountHint !== null && flags.empty) {
     left = (
       <Text
         style={[styles.footerText, { color: palette.textMuted }]}
@@ -442,6 +492,12 @@ const styles = StyleSheet.create({
   },
   footerLeft: { flex: 1, marginRight: 8 },
   footerText: { ...interFont('400'), fontSize: 13 },
+  limits: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  limitLink: { textDecorationLine: 'underline' },
+  // Each limit takes presses over a full touch target without moving the text, and the two boxes
+  // meet across the dash without overlapping: a short maximum ("5") grows over the symbol.
+  minPress: pressOutset({ top: 16, bottom: 16, left: 8, right: 6 }),
+  maxPress: pressOutset({ top: 16, bottom: 16, left: 6, right: 34 }),
   // A line of small text: the press box grows to a touch target down to the card's edge.
   via: {
     flexDirection: 'row',

@@ -52,6 +52,7 @@ export const SwapRatesSection = memo(function SwapRatesSection({
         rateType={section.rateType}
         onRateTypeChange={controller.setRateType}
         onCountdownPress={onCountdownPress}
+        onLimitPress={controller.setSendAmountToLimit}
       />
     </View>
   );

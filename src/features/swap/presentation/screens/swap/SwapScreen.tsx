@@ -290,6 +290,7 @@ function HomeMenuLayer({ controller }: { controller: SwapScreenController }) {
       onClose={menu.close}
       onTrackOrder={menu.onTrackOrder}
       onSwapHistory={menu.onSwapHistory}
+      onAddressBook={menu.onAddressBook}
       onPrivacyPolicy={menu.onPrivacyPolicy}
       onTermsOfService={menu.onTermsOfService}
       onContactSupport={menu.onContactSupport}

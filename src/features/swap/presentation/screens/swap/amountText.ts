@@ -72,12 +72,33 @@ export function _formatMinAmount(value: number, fromCurrency?: Currency | null):
   return amountDigits(value, decimalsOf(fromCurrency));
 }
 
+/** A pair's send limits as the hint writes them, each with the amount a tap on it sets. */
+export interface LimitsHintParts {
+  readonly min: { readonly amount: number; readonly text: string };
+  /** Null without a maximum, which the hint writes as "∞". */
+  readonly max: { readonly amount: number; readonly text: string } | null;
+  readonly symbol: string;
+}
+
+export function limitsHintParts(
+  limits: PairLimits | null | undefined,
+  fromCurrency: Currency | null | undefined,
+): LimitsHintParts | null {
+  if (!limits || limits.minAmount === null || !fromCurrency) return null;
+  const limit = (amount: number) => ({ amount, text: _formatMinAmount(amount, fromCurrency) });
+  return {
+    min: limit(limits.minAmount),
+    max: limits.maxAmount === null ? null : limit(limits.maxAmount),
+    symbol: fromCurrency.symbol,
+  };
+}
+
 /** "0.001 – 5 BTC", or "0.001 – ∞ BTC" without a maximum; null without a minimum or currency. */
 export function limitsHint(
   limits: PairLimits | null | undefined,
   fromCurrency: Currency | null | undefined,
 ): string | null {
-  if (!limits || limits.minAmount === null || !fromCurrency) return null;
-  const max = limits.maxAmount === null ? '∞' : _formatMinAmount(limits.maxAmount, fromCurrency);
-  return `${_formatMinAmount(limits.minAmount, fromCurrency)} – ${max} ${fromCurrency.symbol}`;
+  const parts = limitsHintParts(limits, fromCurrency);
+  if (parts === null) return null;
+  return `${parts.min.text} – ${parts.max?.text ?? '∞'} ${parts.symbol}`;
 }

@@ -31,6 +31,7 @@ import {
   type FieldSelection,
   type FieldValue,
 } from './amountEditing';
+import { _formatDisplayAmount } from './amountText';
 import type { SwapScreenView } from './swapScreenModel';
 import type { SwapScreenState } from './swapScreenState';
 
@@ -84,6 +85,18 @@ export class SwapAmountFields {
       text,
     );
     this.selections[side] = NO_FIELD;
+  }
+
+  /**
+   * The send amount set by the screen (a limit tapped): standard mode, the send field edited, and
+   * the quotes asked again for it.
+   */
+  putSendAmount(value: number): void {
+    this.store.set(swapModeProvider, 'standard');
+    this.store.set(this.state.isEditingReceive, false);
+    this.store.set(fromAmountProvider, value);
+    this.putText('send', _formatDisplayAmount(value));
+    this.store.set(selectedQuoteProvider, null);
   }
 
   /** The user moved the cursor or selected in a field. */

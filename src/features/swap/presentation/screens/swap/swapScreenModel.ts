@@ -10,6 +10,8 @@ import {
   _formatReceiveAmount,
   decimalsOf,
   limitsHint,
+  limitsHintParts,
+  type LimitsHintParts,
   parseDecimal,
 } from './amountText';
 
@@ -204,6 +206,8 @@ export interface SwapScreenView {
   readonly sendFieldText: string;
   readonly receiveFieldText: string;
   readonly limitsHint: string | null;
+  /** The same limits, each a button on the send card. */
+  readonly sendLimits: LimitsHintParts | null;
   readonly ratesVisible: boolean;
   readonly ratesLoading: boolean;
   /** The failed request's message the rates area shows with its Retry. */
@@ -256,6 +260,7 @@ export function deriveSwapScreenView(s: SwapScreenInputs): SwapScreenView {
     sendFieldText,
     receiveFieldText,
     limitsHint: limitsHint(s.pairLimits, s.fromCurrency),
+    sendLimits: limitsHintParts(s.pairLimits, s.fromCurrency),
     ratesVisible: s.hasQuotes || ratesLoading || ratesError !== null,
     ratesLoading,
     ratesError,

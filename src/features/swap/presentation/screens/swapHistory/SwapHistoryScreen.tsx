@@ -19,6 +19,7 @@ import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
 import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import { swapHistoryProvider } from '../../../data/providers/swapHistoryProvider';
+import { historyOutcomeText } from '../../views/quotedReceivedModel';
 import {
   SWAP_HISTORY_MESSAGES,
   _formatAmount,
@@ -145,6 +146,7 @@ function _SwapHistoryCard({
   const status = _formatStatus(item.status);
   const statusColor = _getStatusColor(item.status, palette);
   const route = routeLine(item);
+  const outcome = historyOutcomeText(item);
   return (
     <Animated.View layout={cardTransition}>
       <Pressable
@@ -203,6 +205,11 @@ function _SwapHistoryCard({
             styles={styles}
           />
         </View>
+        {outcome !== null && (
+          <Text style={styles.outcome} testID={`${testID}-outcome`}>
+            {outcome}
+          </Text>
+        )}
         <View style={styles.row}>
           <View style={styles.dateRow}>
             <MaterialIcons name="schedule" size={14} color={palette.textMuted} />
@@ -277,6 +284,7 @@ function makeStyles(palette: AppColorScheme, isDark: boolean) {
     amount: { ...interFont('600'), fontSize: 16, color: palette.textPrimary },
     symbol: { ...interFont('400'), fontSize: 12, color: palette.textSecondary },
     network: { ...interFont('400'), fontSize: 10, color: palette.textMuted },
+    outcome: { ...interFont('500'), fontSize: 12, color: palette.textSecondary },
     dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     date: { ...interFont('400'), fontSize: 12, color: palette.textMuted },
     route: { ...interFont('400'), flexShrink: 1, fontSize: 11, color: palette.textMuted },

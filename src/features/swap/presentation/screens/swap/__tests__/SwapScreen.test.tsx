@@ -211,6 +211,52 @@ describe('SwapScreen', () => {
     expect(screen.getByTestId('swap-continue-button')).toHaveTextContent(/^Continue>>>$/);
   });
 
+  it('sets the send amount to a limit in one tap, from the hint or a row, in standard mode', async () => {
+    // Alpha asks for at least 0.01 BTC; Beta takes any amount.
+    repository.quotesFor = (params) => {
+      const from = params.fromAmount ?? 0;
+      const tooLow = from < 0.01;
+      return [
+        new Quote({
+          providerId: 'alpha',
+          providerName: 'Alpha',
+          success: true,
+          fromAmount: from,
+          toAmount: from * 30,
+          minAmount: 0.01,
+          isValid: !tooLow,
+          validationErrors: tooLow ? ['Amount is below the minimum'] : [],
+        }),
+        quote('beta', from, from * 29),
+      ];
+    };
+    renderScreen(store);
+    await settle();
+    expect(screen.getByTestId('swap-send-card-hint-min')).toHaveAccessibleName(
+      'Set the amount to the minimum, 0.001 BTC',
+    );
+    expect(screen.getByTestId('swap-send-card-hint-max')).toHaveAccessibleName(
+      'Set the amount to the maximum, 5 BTC',
+    );
+    // From payment mode too: the limit is a send amount.
+    await press('swap-receive-card');
+    expect(store.get(swapModeProvider)).toBe('payment');
+
+    await press('swap-send-card-hint-min');
+    expect(store.get(swapModeProvider)).toBe('standard');
+    expect(amountOf('swap-send-card')).toBe('0.001');
+    await answerQuotes();
+    expect(repository.requests.at(-1)).toMatchObject({ fromAmount: 0.001, swapMode: 'standard' });
+    expect(screen.getByTestId('rates-row-alpha', covered)).toHaveTextContent(/Min: 0\.01/);
+
+    await pressCovered('rates-limit-alpha');
+    expect(amountOf('swap-send-card')).toBe('0.01');
+    await answerQuotes();
+    expect(repository.requests.at(-1)).toMatchObject({ fromAmount: 0.01 });
+    expect(screen.queryByTestId('rates-limit-alpha', covered)).toBeNull();
+    expect(screen.getByTestId('rates-row-alpha', covered)).toBeEnabled();
+  });
+
   it('shows "Finding Rates..." and takes no tap while quotes load', async () => {
     renderScreen(store);
     await settle();
