@@ -32,6 +32,7 @@ import {
   QuoteCountdownTimer,
   type QuoteCountdownTimerProps,
 } from '../../../../shared/views/QuoteCountdownTimer';
+import { radioTabIndex, useRadioGroup } from '../../../../shared/hooks/useRadioGroup';
 import { pressOutset } from '../../../../shared/views/pressArea';
 import type { Quote, RateType, SwapMode } from '../../data/models/quote';
 import {
@@ -129,6 +130,11 @@ export const RatesTable = memo(function RatesTable({
     [onQuoteChosen],
   );
   const displayedQuote = selectedQuote ?? bestQuote;
+  // The offered rows are one radio group for the keyboard: one Tab stop, arrows between them.
+  const radios = useRadioGroup(
+    quotes.map((quote) => quote.isUsable),
+    quotes.findIndex((quote) => isSameProvider(selectedQuote, quote)),
+  );
   const body = ratesTableBody({
     quoteCount: quotes.length,
     loading,
@@ -143,6 +149,7 @@ export const RatesTable = memo(function RatesTable({
     onPress?: (quote: Quote) => void,
     selected?: boolean,
     heldRow = false,
+    index = 0,
   ) => {
     const best = heldRow ? held.bestQuote : bestQuote;
     const chosen = heldRow ? held.selectedQuote : selectedQuote;
@@ -162,6 +169,9 @@ export const RatesTable = memo(function RatesTable({
         palette={palette}
         rowWidth={rowWidth}
         onPress={onPress}
+        index={index}
+        isTabStop={!heldRow && (onPress === undefined || index === radios.tabStop)}
+        onFocusRow={onPress === undefined ? undefined : radios.onRadioFocus}
       />
     );
   };
@@ -178,6 +188,7 @@ export const RatesTable = memo(function RatesTable({
           accessibilityRole="radiogroup"
           accessibilityLabel="Exchange rates"
           onLayout={onRowsLayout}
+          ref={radios.groupRef}
         >
           {rowFor(displayedQuote, undefined, true)}
         </View>
@@ -246,10 +257,11 @@ export const RatesTable = memo(function RatesTable({
           importantForAccessibility={loadingNow ? 'no-hide-descendants' : 'auto'}
           style={[styles.rows, loadingNow && styles.heldRows]}
           onLayout={onRowsLayout}
+          ref={radios.groupRef}
         >
           {loadingNow
             ? held.quotes.map((quote) => rowFor(quote, undefined, undefined, true))
-            : quotes.map((quote) => rowFor(quote, choose))}
+            : quotes.map((quote, index) => rowFor(quote, choose, undefined, false, index))}
         </View>
         {body.kind === 'rows' && body.showLess ? (
           <Pressable
@@ -330,8 +342,13 @@ const RateTypeSwitch = memo(function RateTypeSwitch({
   palette: AppColorScheme;
   isDark: boolean;
 }) {
+  const radios = useRadioGroup(
+    RATE_TYPE_CHOICES.map(() => true),
+    RATE_TYPE_CHOICES.findIndex((choice) => choice.type === rateType),
+  );
   return (
     <View
+      ref={radios.groupRef}
       accessibilityRole="radiogroup"
       accessibilityLabel="Rate type"
       style={[
@@ -340,7 +357,7 @@ const RateTypeSwitch = memo(function RateTypeSwitch({
       ]}
       testID="rates-rate-type"
     >
-      {RATE_TYPE_CHOICES.map((choice) => {
+      {RATE_TYPE_CHOICES.map((choice, index) => {
         const on = choice.type === rateType;
         return (
           <Pressable
@@ -348,6 +365,8 @@ const RateTypeSwitch = memo(function RateTypeSwitch({
             accessibilityRole="radio"
             accessibilityLabel={choice.spoken}
             aria-checked={on}
+            tabIndex={radioTabIndex(index === radios.tabStop)}
+            onFocus={() => radios.onRadioFocus(index)}
             onPress={() => onChange(choice.type)}
             style={[styles.segment, on && { backgroundColor: palette.primary }]}
             testID={`rates-rate-${choice.type}`}
@@ -382,6 +401,10 @@ export interface QuoteRowProps extends QuoteRowInput {
   onPress?: (quote: Quote) => void;
   /** Kept out of sight during a reload: not a row anyone can find or tap. */
   held?: boolean;
+  /** The row's place in its group, and whether it is the group's one Tab stop. */
+  index?: number;
+  isTabStop?: boolean;
+  onFocusRow?: (index: number) => void;
 }
 
 /**
@@ -391,7 +414,16 @@ export interface QuoteRowProps extends QuoteRowInput {
  * table drawn again for its header or its state draws none of the rows it keeps as they were.
  */
 const QuoteRow = memo(function QuoteRow(props: QuoteRowProps) {
-  const { quote, isSelected, onPress, held = false, ...face } = props;
+  const {
+    quote,
+    isSelected,
+    onPress,
+    held = false,
+    index = 0,
+    isTabStop = false,
+    onFocusRow,
+    ...face
+  } = props;
   const texts = quoteRowTexts(props);
   const tappable = onPress !== undefined && texts.isUsable;
   return (
@@ -403,6 +435,8 @@ const QuoteRow = memo(function QuoteRow(props: QuoteRowProps) {
       aria-disabled={!texts.isUsable}
       disabled={!texts.isUsable}
       onPress={tappable ? () => onPress(quote) : undefined}
+      tabIndex={texts.isUsable ? radioTabIndex(isTabStop) : undefined}
+      onFocus={onFocusRow === undefined ? undefined : () => onFocusRow(index)}
       testID={`${held ? 'rates-held-row' : 'rates-row'}-${quote.providerId}`}
     >
       <QuoteRowFace quote={quote} isSelected={isSelected} {...face} />
@@ -410,7 +444,10 @@ const QuoteRow = memo(function QuoteRow(props: QuoteRowProps) {
   );
 });
 
-type QuoteRowFaceProps = Omit<QuoteRowProps, 'onPress' | 'held'>;
+type QuoteRowFaceProps = Omit<
+  QuoteRowProps,
+  'onPress' | 'held' | 'index' | 'isTabStop' | 'onFocusRow'
+>;
 
 const QuoteRowFace = memo(function QuoteRowFace(props: QuoteRowFaceProps) {
   const { quote, isBest, isSelected, isDark, palette, rowWidth } = props;

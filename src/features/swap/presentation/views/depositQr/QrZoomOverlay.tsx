@@ -156,8 +156,16 @@ export function QrZoomOverlay({
               <Text style={[styles.buttonText, { color: FixedColors.black }]}>Copy QR</Text>
             </Pressable>
           </View>
-          <Pressable accessibilityRole="button" onPress={onClose} testID="qr-zoom-close">
-            <Text style={styles.hint}>Tap anywhere to close</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            testID="qr-zoom-close"
+          >
+            {/* The hint is for the eye; to assistive tech and the keyboard this is Close. */}
+            <Text style={styles.hint} aria-hidden>
+              Tap anywhere to close
+            </Text>
           </Pressable>
         </Pressable>
       </Pressable>
