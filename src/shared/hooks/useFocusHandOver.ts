@@ -110,8 +110,8 @@ function headerTarget(header: RefObject<View | null> | undefined): HTMLElement |
 /**
  * Web: a screen puts focus on its heading (in `header`) when it is first shown, so a keyboard and
  * a screen reader start there rather than on the page body. Shown again (after a pick or Back on a
- * screen it opened), it gives focus back to the control focused last on it, unless focus already
- * sits somewhere; without that control, the heading takes it.
+ * screen it opened), it gives focus back to the control focused last on it; without that control,
+ * the heading takes it.
  */
 export function useScreenFocus(header?: RefObject<View | null>): void {
   const navigation = useContext(NavigationContext);
@@ -120,22 +120,23 @@ export function useScreenFocus(header?: RefObject<View | null>): void {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     let shown = false;
     let frame: number | null = null;
+    // A control in an overlay is gone by the time the screen is back: its opener stands for it.
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) last.current = event.target;
+      if (event.target instanceof HTMLElement && !isInModal(event.target)) {
+        last.current = event.target;
+      }
     };
     const show = () => {
       if (shown) return;
-      const firstShow = last.current === null;
       shown = true;
       document.addEventListener('focusin', onFocusIn);
-      // After the screen change has drawn the screen.
+      // After the screen change has drawn the screen. Focus can only be on the screen that opened
+      // this one or on the one that is leaving, so it is taken whatever has it.
       frame = requestAnimationFrame(() => {
         frame = null;
         const remembered = last.current;
         const target = remembered?.isConnected === true ? remembered : headerTarget(header);
-        if (target === null || !target.isConnected) return;
-        // A screen just opened takes focus from the control that opened it.
-        if (firstShow || isFocusLost(null)) target.focus();
+        if (target !== null && target.isConnected) target.focus();
       });
     };
     const hide = () => {
