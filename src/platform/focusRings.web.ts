@@ -50,5 +50,13 @@ export function installFocusRings(): void {
   document.addEventListener('pointerdown', () => root.setAttribute(MODALITY, 'pointer'), true);
 }
 
+/** Whether the keyboard, rather than a pointer, was used last. */
+export function keyboardInUse(): boolean {
+  return (
+    typeof document !== 'undefined' &&
+    document.documentElement.getAttribute(MODALITY) === 'keyboard'
+  );
+}
+
 /** Props that mark a rounded view as the frame a ring is drawn on when a field inside has focus. */
 export const focusFrame = { dataSet: { focusFrame: 'true' } } as ViewProps;

@@ -1,9 +1,11 @@
-// Moves keyboard and screen-reader focus to a control: into an overlay as it opens, back to its
-// opener as it closes. On the web that is DOM focus; on Android the accessibility focus.
+// Moves keyboard and screen-reader focus to a control: into an overlay as it opens (keeping Tab
+// inside a modal one), back to its opener as it closes, and to a screen's heading as it is shown.
+// On the web that is DOM focus; on Android the accessibility focus.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
+import { keyboardInUse } from '../../platform/focusRings';
 import { nextTabStop, splicedTabOrder, trappedTabStop } from './tabOrderModel';
 
 function isFocusLost(within: string | null): boolean {
@@ -104,7 +106,9 @@ function headerTarget(header: RefObject<View | null> | undefined): HTMLElement |
   const heading = bar.querySelector<HTMLElement>('[role="heading"]');
   // A heading takes focus from a script, never from Tab.
   if (heading !== null && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-  return heading ?? bar.querySelector('input');
+  if (heading !== null) return heading;
+  // A field would bring up a touch screen's keyboard unasked: it takes focus for a keyboard only.
+  return keyboardInUse() ? bar.querySelector('input') : null;
 }
 
 /**

@@ -1,13 +1,13 @@
 // A radio group worked by keyboard on the web: a single Tab stop, arrow keys (and Home, End) to
 // move between its choices, Space to choose the focused one (the web key layer clicks it).
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { radioArrowTarget, radioTabStop } from './radioGroupModel';
 
 export interface RadioGroupKeys {
-  /** The group's container, the one with the radiogroup role. */
-  groupRef: RefObject<View | null>;
+  /** The ref callback of the group's container, the one with the radiogroup role. */
+  bindGroup: (node: View | null) => void;
   /** The index of the radio that takes the Tab stop. */
   tabStop: number;
   /** Tells the group that radio `index` has focus; stable. */
@@ -24,12 +24,12 @@ export function radioTabIndex(isTabStop: boolean): 0 | -1 | undefined {
 
 /** `enabled` has one entry per radio, in their order; `checked` is the chosen one's index or -1. */
 export function useRadioGroup(enabled: readonly boolean[], checked: number): RadioGroupKeys {
-  const groupRef = useRef<View | null>(null);
+  const [groupNode, setGroupNode] = useState<View | null>(null);
   const [focused, setFocused] = useState<number | null>(null);
   const onRadioFocus = useCallback((index: number) => setFocused(index), []);
 
   useEffect(() => {
-    const group = groupRef.current as unknown as HTMLElement | null;
+    const group = groupNode as unknown as HTMLElement | null;
     if (!web || group === null || typeof group.addEventListener !== 'function') return undefined;
     const radios = () => Array.from(group.querySelectorAll<HTMLElement>('[role="radio"]'));
     const onKeyDown = (event: KeyboardEvent) => {
@@ -55,7 +55,11 @@ export function useRadioGroup(enabled: readonly boolean[], checked: number): Rad
       group.removeEventListener('keydown', onKeyDown);
       group.removeEventListener('focusout', onFocusOut);
     };
-  });
+  }, [groupNode]);
 
-  return { groupRef, tabStop: radioTabStop(enabled, checked, focused), onRadioFocus };
+  return {
+    bindGroup: setGroupNode,
+    tabStop: radioTabStop(enabled, checked, focused),
+    onRadioFocus,
+  };
 }

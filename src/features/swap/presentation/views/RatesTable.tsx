@@ -131,7 +131,7 @@ export const RatesTable = memo(function RatesTable({
   );
   const displayedQuote = selectedQuote ?? bestQuote;
   // The offered rows are one radio group for the keyboard: one Tab stop, arrows between them.
-  const radios = useRadioGroup(
+  const { bindGroup, tabStop, onRadioFocus } = useRadioGroup(
     quotes.map((quote) => quote.isUsable),
     quotes.findIndex((quote) => isSameProvider(selectedQuote, quote)),
   );
@@ -170,8 +170,8 @@ export const RatesTable = memo(function RatesTable({
         rowWidth={rowWidth}
         onPress={onPress}
         index={index}
-        isTabStop={!heldRow && (onPress === undefined || index === radios.tabStop)}
-        onFocusRow={onPress === undefined ? undefined : radios.onRadioFocus}
+        isTabStop={!heldRow && (onPress === undefined || index === tabStop)}
+        onFocusRow={onPress === undefined ? undefined : onRadioFocus}
       />
     );
   };
@@ -188,7 +188,7 @@ export const RatesTable = memo(function RatesTable({
           accessibilityRole="radiogroup"
           accessibilityLabel="Exchange rates"
           onLayout={onRowsLayout}
-          ref={radios.groupRef}
+          ref={bindGroup}
         >
           {rowFor(displayedQuote, undefined, true)}
         </View>
@@ -257,7 +257,7 @@ export const RatesTable = memo(function RatesTable({
           importantForAccessibility={loadingNow ? 'no-hide-descendants' : 'auto'}
           style={[styles.rows, loadingNow && styles.heldRows]}
           onLayout={onRowsLayout}
-          ref={radios.groupRef}
+          ref={bindGroup}
         >
           {loadingNow
             ? held.quotes.map((quote) => rowFor(quote, undefined, undefined, true))
@@ -342,13 +342,13 @@ const RateTypeSwitch = memo(function RateTypeSwitch({
   palette: AppColorScheme;
   isDark: boolean;
 }) {
-  const radios = useRadioGroup(
+  const { bindGroup, tabStop, onRadioFocus } = useRadioGroup(
     RATE_TYPE_CHOICES.map(() => true),
     RATE_TYPE_CHOICES.findIndex((choice) => choice.type === rateType),
   );
   return (
     <View
-      ref={radios.groupRef}
+      ref={bindGroup}
       accessibilityRole="radiogroup"
       accessibilityLabel="Rate type"
       style={[
@@ -365,8 +365,8 @@ const RateTypeSwitch = memo(function RateTypeSwitch({
             accessibilityRole="radio"
             accessibilityLabel={choice.spoken}
             aria-checked={on}
-            tabIndex={radioTabIndex(index === radios.tabStop)}
-            onFocus={() => radios.onRadioFocus(index)}
+            tabIndex={radioTabIndex(index === tabStop)}
+            onFocus={() => onRadioFocus(index)}
             onPress={() => onChange(choice.type)}
             style={[styles.segment, on && { backgroundColor: palette.primary }]}
             testID={`rates-rate-${choice.type}`}

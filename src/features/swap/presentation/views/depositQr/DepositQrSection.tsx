@@ -45,7 +45,7 @@ export function DepositQrSection({
     };
   }, []);
 
-  const radios = useRadioGroup([true, true], withAmount ? 0 : 1);
+  const { bindGroup, tabStop, onRadioFocus } = useRadioGroup([true, true], withAmount ? 0 : 1);
 
   const address = (fromData.address ?? '').trim();
   // Without a deposit address there is nothing to scan or pay, and nothing for the renderer to draw.
@@ -63,8 +63,8 @@ export function DepositQrSection({
       onPress={selected ? undefined : onToggleAmount}
       accessibilityRole="radio"
       aria-checked={selected}
-      tabIndex={radioTabIndex(index === radios.tabStop)}
-      onFocus={() => radios.onRadioFocus(index)}
+      tabIndex={radioTabIndex(index === tabStop)}
+      onFocus={() => onRadioFocus(index)}
       testID={testID}
     >
       <Text
@@ -85,7 +85,7 @@ export function DepositQrSection({
         style={[styles.switch, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
         accessibilityRole="radiogroup"
         accessibilityLabel="QR code contents"
-        ref={radios.groupRef}
+        ref={bindGroup}
       >
         {switchPart('With Amount', withAmount, 0, 'deposit-qr-with-amount')}
         {switchPart('Address Only', !withAmount, 1, 'deposit-qr-address-only')}
