@@ -29,9 +29,15 @@ async function expectFocus(page: Page, target: Locator): Promise<void> {
 }
 
 /** Presses Tab (Shift+Tab backwards) until the element with `testId` has focus. */
-async function tabTo(page: Page, testId: string, { backwards = false, limit = 60 } = {}) {
+async function tabTo(
+  page: Page,
+  testId: string,
+  { backwards = false, limit = 60, shownFirst = false } = {},
+) {
   const passed: string[] = [];
   for (let i = 0; i < limit; i += 1) {
+    // The floating Continue steps aside while the page scrolls, focus scrolls included.
+    if (shownFirst) await expect(page.getByTestId(testId)).toBeVisible();
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
     const focused = await focusedTestId(page);
     if (focused === testId) {
@@ -126,7 +132,7 @@ test.describe('the order path by keyboard', () => {
       await expectFocus(page, page.getByTestId(moved));
 
       // Continue: the address screen starts at its heading.
-      await tabTo(page, 'swap-continue-button');
+      await tabTo(page, 'swap-continue-button', { shownFirst: true });
       await page.keyboard.press('Enter');
       await expect(page.getByTestId('address-input-screen')).toBeVisible();
       await expectFocus(page, page.getByRole('heading', { name: 'Enter Addresses', exact: true }));
