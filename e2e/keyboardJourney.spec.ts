@@ -1,8 +1,26 @@
 // The order path walked by keyboard alone: every step checks where focus is and that it shows.
+import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
 
 import { openHome } from './home';
 import { createBtcToEthOrder, ETH_ADDRESS } from './sandboxOrders';
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The controls in `selector` whose name leaves out their visible text. */
+async function nameMismatches(page: Page, selector: string): Promise<number> {
+  await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async (within) => {
+    const axe = (
+      window as unknown as { axe: { run: (ctx: string, opts: object) => Promise<AxeResults> } }
+    ).axe;
+    const results = await axe.run(within, {
+      runOnly: { type: 'rule', values: ['label-content-name-mismatch'] },
+    });
+    return results.violations.reduce((sum, v) => sum + v.nodes.length, 0);
+  }, selector);
+}
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid ?? '');
@@ -198,6 +216,7 @@ test.describe('the order path by keyboard', () => {
       await expect(page.getByTestId('qr-zoom-overlay')).toBeVisible();
       const zoom = page.getByRole('dialog', { name: 'Enlarged QR code' });
       await expect(zoom.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+      expect(await nameMismatches(page, '[data-testid="qr-zoom-overlay"]')).toBe(0);
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('qr-zoom-overlay')).toHaveCount(0);
       await expectFocus(page, page.getByTestId('deposit-qr-open'));
