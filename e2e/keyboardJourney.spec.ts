@@ -4,7 +4,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
 import { openHome } from './home';
-import { createBtcToEthOrder, ETH_ADDRESS } from './sandboxOrders';
+import { createBtcToEthOrder, ETH_ADDRESS, openedLinks, recordOpenedLinks } from './sandboxOrders';
+
+const SUPPORT_CHAT = 'https://t.me/kestrin_support';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -88,6 +90,7 @@ test.describe('the order path by keyboard', () => {
     }) => {
       test.setTimeout(180_000);
       await page.setViewportSize({ width, height });
+      await recordOpenedLinks(page);
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await openHome(page);
 
@@ -222,6 +225,11 @@ test.describe('the order path by keyboard', () => {
       await expectFocus(page, page.getByTestId('deposit-qr-open'));
 
       // Close leads home, where focus comes back to the control that left it.
+      // The support card's links follow on Enter.
+      await tabTo(page, 'order-support-telegram');
+      await page.keyboard.press('Enter');
+      expect((await openedLinks(page)).at(-1)).toEqual([SUPPORT_CHAT, '_blank']);
+
       await tabTo(page, 'order-close', { backwards: true });
       await page.keyboard.press('Enter');
       await expect(page.getByTestId('swap-screen')).toBeVisible();
@@ -242,6 +250,7 @@ test.describe('the order path by keyboard', () => {
     request,
   }) => {
     test.setTimeout(180_000);
+    await recordOpenedLinks(page);
     const id = await createBtcToEthOrder(request);
     await openHome(page);
     const panel = page.getByTestId('menu-panel');
@@ -297,7 +306,17 @@ test.describe('the order path by keyboard', () => {
       await tabTo(page, item);
       await page.keyboard.press('Enter');
       await expect(page.getByTestId(screen)).toBeVisible();
-      await backFromHeading(page, screen, title);
+      if (screen === 'contact-support-screen') {
+        // Its channels are links that follow on Enter.
+        await tabTo(page, 'contact-support-telegram');
+        await page.keyboard.press('Enter');
+        expect((await openedLinks(page)).at(-1)).toEqual([SUPPORT_CHAT, '_blank']);
+        await tabTo(page, 'contact-support-screen-back', { backwards: true });
+        await page.keyboard.press('Enter');
+        await expect(page.getByTestId(screen)).toHaveCount(0);
+      } else {
+        await backFromHeading(page, screen, title);
+      }
       await expect(page.getByTestId('swap-screen')).toBeVisible();
       await expectFocus(page, page.getByTestId('swap-menu-button'));
     }
