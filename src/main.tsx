@@ -38,6 +38,7 @@ import { startAutoUpdateChecks } from './features/updates/autoUpdateCheck';
 import { UpdateDialogHost } from './features/updates/UpdateDialogHost';
 import { getPlatformBrightness, onPlatformBrightnessChange } from './platform/brightness';
 import { installFocusRings } from './platform/focusRings';
+import { installKeyActivation } from './platform/keyActivation';
 import { onLifecycleChange } from './platform/lifecycle';
 import { initialWindowMetrics } from './platform/windowMetrics';
 import { applySystemBarStyle, enableEdgeToEdge, lockPortrait } from './platform/systemUi';
@@ -324,6 +325,7 @@ export async function main(): Promise<void> {
   lockPortrait();
   enableEdgeToEdge();
   installFocusRings();
+  installKeyActivation();
   const store = createAppStore();
   // Work outside the screens (the order poll, a notification tap) makes a repository per call, and
   // hands the orders it learns to the order store, opening them on the root navigator.

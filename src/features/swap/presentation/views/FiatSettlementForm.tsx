@@ -2,7 +2,7 @@
 // pickup city, following the currency's first transfer method, and the method's fees.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,6 +17,7 @@ import VIETQR_LOGO from '../../../../../assets/vietqr-logo.png';
 import { withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
 import { interFont } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
+import { useReturnFocus } from '../../../../shared/hooks/useFocusHandOver';
 import { qrScannerAvailable } from '../../../../shared/views/QrScannerSheet';
 import type { VndTransferMethod } from '../../data/models/currency';
 import type { SavedCashCity } from '../../data/models/savedPayout';
@@ -202,6 +203,9 @@ function BankChooserView({
   styles: Styles;
 }) {
   const [open, setOpen] = useState(false);
+  // A pick closes the list under the focused bank: focus goes back to the dropdown.
+  const dropdown = useRef<View>(null);
+  useReturnFocus(dropdown, open, 'fiat-form-bank-list');
   if (chooser.kind === 'loading') {
     return (
       <View style={[styles.input, styles.loadingBox]} testID="fiat-form-bank-loading">
@@ -234,6 +238,7 @@ function BankChooserView({
   return (
     <View>
       <Pressable
+        ref={dropdown}
         accessibilityLabel={shown === null ? 'Select your bank' : `Bank ${shown.name}`}
         accessibilityRole="button"
         aria-expanded={open}

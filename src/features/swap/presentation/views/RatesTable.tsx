@@ -32,6 +32,7 @@ import {
   QuoteCountdownTimer,
   type QuoteCountdownTimerProps,
 } from '../../../../shared/views/QuoteCountdownTimer';
+import { radioTabIndex, useRadioGroup } from '../../../../shared/hooks/useRadioGroup';
 import { pressOutset } from '../../../../shared/views/pressArea';
 import type { Quote, RateType, SwapMode } from '../../data/models/quote';
 import {
@@ -137,6 +138,11 @@ export const RatesTable = memo(function RatesTable({
     [onQuoteChosen],
   );
   const displayedQuote = selectedQuote ?? bestQuote;
+  // The offered rows are one radio group for the keyboard: one Tab stop, arrows between them.
+  const { bindGroup, tabStop, onRadioFocus } = useRadioGroup(
+    quotes.map((quote) => quote.isUsable),
+    quotes.findIndex((quote) => isSameProvider(selectedQuote, quote)),
+  );
   const body = ratesTableBody({
     quoteCount: quotes.length,
     loading,
@@ -151,6 +157,7 @@ export const RatesTable = memo(function RatesTable({
     onPress?: (quote: Quote) => void,
     selected?: boolean,
     heldRow = false,
+    index = 0,
   ) => {
     const best = heldRow ? held.bestQuote : bestQuote;
     const chosen = heldRow ? held.selectedQuote : selectedQuote;
@@ -172,6 +179,9 @@ export const RatesTable = memo(function RatesTable({
         rowWidth={rowWidth}
         onPress={onPress}
         onLimitPress={heldRow ? undefined : onLimitPress}
+        index={index}
+        isTabStop={!heldRow && (onPress === undefined || index === tabStop)}
+        onFocusRow={onPress === undefined ? undefined : onRadioFocus}
       />
     );
   };
@@ -188,6 +198,7 @@ export const RatesTable = memo(function RatesTable({
           accessibilityRole="radiogroup"
           accessibilityLabel="Exchange rates"
           onLayout={onRowsLayout}
+          ref={bindGroup}
         >
           {rowFor(displayedQuote, undefined, true)}
         </View>
@@ -256,10 +267,11 @@ export const RatesTable = memo(function RatesTable({
           importantForAccessibility={loadingNow ? 'no-hide-descendants' : 'auto'}
           style={[styles.rows, loadingNow && styles.heldRows]}
           onLayout={onRowsLayout}
+          ref={bindGroup}
         >
           {loadingNow
             ? held.quotes.map((quote) => rowFor(quote, undefined, undefined, true))
-            : quotes.map((quote) => rowFor(quote, choose))}
+            : quotes.map((quote, index) => rowFor(quote, choose, undefined, false, index))}
         </View>
         {body.kind === 'rows' && body.showLess ? (
           <Pressable
@@ -340,8 +352,13 @@ const RateTypeSwitch = memo(function RateTypeSwitch({
   palette: AppColorScheme;
   isDark: boolean;
 }) {
+  const { bindGroup, tabStop, onRadioFocus } = useRadioGroup(
+    RATE_TYPE_CHOICES.map(() => true),
+    RATE_TYPE_CHOICES.findIndex((choice) => choice.type === rateType),
+  );
   return (
     <View
+      ref={bindGroup}
       accessibilityRole="radiogroup"
       accessibilityLabel="Rate type"
       style={[
@@ -350,7 +367,7 @@ const RateTypeSwitch = memo(function RateTypeSwitch({
       ]}
       testID="rates-rate-type"
     >
-      {RATE_TYPE_CHOICES.map((choice) => {
+      {RATE_TYPE_CHOICES.map((choice, index) => {
         const on = choice.type === rateType;
         return (
           <Pressable
@@ -358,6 +375,8 @@ const RateTypeSwitch = memo(function RateTypeSwitch({
             accessibilityRole="radio"
             accessibilityLabel={choice.spoken}
             aria-checked={on}
+            tabIndex={radioTabIndex(index === tabStop)}
+            onFocus={() => onRadioFocus(index)}
             onPress={() => onChange(choice.type)}
             style={[styles.segment, on && { backgroundColor: palette.primary }]}
             testID={`rates-rate-${choice.type}`}
@@ -394,6 +413,10 @@ export interface QuoteRowProps extends QuoteRowInput {
   held?: boolean;
   /** Where given, an unusable row's limit is a button that sets the send amount to it. */
   onLimitPress?: (amount: number) => void;
+  /** The row's place in its group, and whether it is the group's one Tab stop. */
+  index?: number;
+  isTabStop?: boolean;
+  onFocusRow?: (index: number) => void;
 }
 
 /**
@@ -403,7 +426,17 @@ export interface QuoteRowProps extends QuoteRowInput {
  * table drawn again for its header or its state draws none of the rows it keeps as they were.
  */
 const QuoteRow = memo(function QuoteRow(props: QuoteRowProps) {
-  const { quote, isSelected, onPress, held = false, onLimitPress, ...face } = props;
+  const {
+    quote,
+    isSelected,
+    onPress,
+    held = false,
+    onLimitPress,
+    index = 0,
+    isTabStop = false,
+    onFocusRow,
+    ...face
+  } = props;
   const texts = quoteRowTexts(props);
   const tappable = onPress !== undefined && texts.isUsable;
   const limit = onLimitPress !== undefined && !texts.isUsable ? quoteLimitOf(quote) : null;
@@ -416,6 +449,8 @@ const QuoteRow = memo(function QuoteRow(props: QuoteRowProps) {
       aria-disabled={!texts.isUsable}
       disabled={!texts.isUsable}
       onPress={tappable ? () => onPress(quote) : undefined}
+      tabIndex={texts.isUsable ? radioTabIndex(isTabStop) : undefined}
+      onFocus={onFocusRow === undefined ? undefined : () => onFocusRow(index)}
       testID={`${held ? 'rates-held-row' : 'rates-row'}-${quote.providerId}`}
     >
       <QuoteRowFace
@@ -446,7 +481,10 @@ const QuoteRow = memo(function QuoteRow(props: QuoteRowProps) {
   );
 });
 
-type QuoteRowFaceProps = Omit<QuoteRowProps, 'onPress' | 'held' | 'onLimitPress'> & {
+type QuoteRowFaceProps = Omit<
+  QuoteRowProps,
+  'onPress' | 'held' | 'onLimitPress' | 'index' | 'isTabStop' | 'onFocusRow'
+> & {
   /** The second line is a limit the row's button sets: drawn as a link. */
   limitTappable: boolean;
 };

@@ -12,16 +12,16 @@ import { interFont } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
 import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
+import { StatusRegion } from '../../../../../shared/views/StatusRegion';
 import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 import { IntegratedOrderTimeline } from '../../views/IntegratedOrderTimeline';
-import { StatusRegion } from '../../../../../shared/views/StatusRegion';
 import { OrderDetailsCard } from './OrderDetailsCard';
 import { OrderOutcomeBanner } from './OrderOutcomeBanner';
 import { OrderOutcomeLine } from './OrderOutcomeLine';
 import { SavePayoutOffer } from './SavePayoutOffer';
 import { OrderSupportCard } from './OrderSupportCard';
-import { _isFiatOrder } from '../../views/integratedOrderTimelineModel';
+import { _isFiatOrder, type CopyKey } from '../../views/integratedOrderTimelineModel';
 import { outcomeBanner } from '../../views/orderOutcomeModel';
 import { useOrderConfirmation, type OrderConfirmationController } from './useOrderConfirmation';
 
@@ -125,8 +125,16 @@ function OrderContent({
       <SavePayoutOffer order={order} />
       <OrderDetailsCard order={order} copiedField={controller.copiedField} onCopy={copy} />
       {banner === null && support}
+      <StatusRegion message={copyAnnouncement(controller.copiedField)} testID="order-copy-status" />
     </ScrollView>
   );
+}
+
+// The deposit's copies only swap an icon, so a screen reader is told; the id's copy has its snack.
+const ANNOUNCED_COPIES: ReadonlySet<CopyKey> = new Set(['amount', 'address', 'memo']);
+
+function copyAnnouncement(copied: CopyKey | null): string {
+  return copied !== null && ANNOUNCED_COPIES.has(copied) ? 'Copied' : '';
 }
 
 function OrderLoadPlaceholder({

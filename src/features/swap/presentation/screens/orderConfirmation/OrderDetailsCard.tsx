@@ -18,7 +18,14 @@ export function OrderDetailsCard({ order, copiedField, onCopy }: OrderDetailsCar
   const colors = usePalette();
   const provider = providerRow(order);
 
-  const row = (label: string, value: string, testID: string, copyKey?: CopyKey) => (
+  // `copied` names what the copy button copies, where the row's label alone does not.
+  const row = (
+    label: string,
+    value: string,
+    testID: string,
+    copyKey?: CopyKey,
+    copied: string = label,
+  ) => (
     <View style={[styles.row, { borderColor: colors.border }]} testID={testID}>
       <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
       <View style={styles.valueRow}>
@@ -30,7 +37,7 @@ export function OrderDetailsCard({ order, copiedField, onCopy }: OrderDetailsCar
             copied={copiedField === copyKey}
             color={colors.textSecondary}
             onPress={() => onCopy(value, copyKey)}
-            label={label}
+            label={copied}
             size={16}
             testID={`${testID}-copy`}
           />
@@ -49,7 +56,13 @@ export function OrderDetailsCard({ order, copiedField, onCopy }: OrderDetailsCar
       </Text>
       {row('Kestrin ID', order.kestrinId, 'order-details-id', 'kestrin_id')}
       {provider?.kind === 'orderId' &&
-        row(provider.label, provider.value, 'order-details-provider', 'provider_id')}
+        row(
+          provider.label,
+          provider.value,
+          'order-details-provider',
+          'provider_id',
+          `${provider.label} order ID`,
+        )}
       {provider?.kind === 'name' && row(provider.label, provider.value, 'order-details-provider')}
       {row('Rate Type', rateTypeText(order), 'order-details-rate-type')}
       {row('Created', _formatDateTime(order.createdAt), 'order-details-created')}

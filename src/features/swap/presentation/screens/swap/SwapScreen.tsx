@@ -29,10 +29,7 @@ import { SwapCards } from './SwapCards';
 import { SwapContinueButton } from './SwapContinueButton';
 import { SwapLiveRateBadge } from './SwapLiveRateBadge';
 import { SwapHistorySection } from '../../views/SwapHistorySection';
-import {
-  useScreenFocusReturn,
-  useTabOrderAfter,
-} from '../../../../../shared/hooks/useFocusHandOver';
+import { useScreenFocus, useTabOrderAfter } from '../../../../../shared/hooks/useFocusHandOver';
 import { SwapRatesSection, SwapStatusRegion } from './SwapRatesSection';
 import { pageBottomMargin } from './swapScreenModel';
 import { useSwapPageScroll } from './useSwapPageScroll';
@@ -195,7 +192,7 @@ function CoveredByNumpad({
 export function SwapScreen() {
   const palette = usePalette();
   const controller = useSwapScreen();
-  useScreenFocusReturn();
+  useScreenFocus();
   const page = useAtomValue(controller.state.page);
   const bottomInset = useBottomInset();
   const [refreshing, setRefreshing] = useState(false);

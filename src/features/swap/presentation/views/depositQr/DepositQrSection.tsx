@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
 import { interFont } from '../../../../../core/theme/appTheme';
 import { lightImpact } from '../../../../../platform/haptics';
+import { radioTabIndex, useRadioGroup } from '../../../../../shared/hooks/useRadioGroup';
 import type { CurrencyAmountData } from '../../../data/models/order';
 import { DepositQrCode } from './DepositQrCode';
 import { buildDepositPayload } from './depositQrPayload';
@@ -44,12 +45,14 @@ export function DepositQrSection({
     };
   }, []);
 
+  const { bindGroup, tabStop, onRadioFocus } = useRadioGroup([true, true], withAmount ? 0 : 1);
+
   const address = (fromData.address ?? '').trim();
   // Without a deposit address there is nothing to scan or pay, and nothing for the renderer to draw.
   if (payload.qrData === null) return null;
   const qrData = payload.qrData;
 
-  const switchPart = (label: string, selected: boolean, testID: string) => (
+  const switchPart = (label: string, selected: boolean, index: number, testID: string) => (
     <Pressable
       style={[
         styles.switchPart,
@@ -60,6 +63,8 @@ export function DepositQrSection({
       onPress={selected ? undefined : onToggleAmount}
       accessibilityRole="radio"
       aria-checked={selected}
+      tabIndex={radioTabIndex(index === tabStop)}
+      onFocus={() => onRadioFocus(index)}
       testID={testID}
     >
       <Text
@@ -79,9 +84,11 @@ export function DepositQrSection({
       <View
         style={[styles.switch, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
         accessibilityRole="radiogroup"
+        accessibilityLabel="QR code contents"
+        ref={bindGroup}
       >
-        {switchPart('With Amount', withAmount, 'deposit-qr-with-amount')}
-        {switchPart('Address Only', !withAmount, 'deposit-qr-address-only')}
+        {switchPart('With Amount', withAmount, 0, 'deposit-qr-with-amount')}
+        {switchPart('Address Only', !withAmount, 1, 'deposit-qr-address-only')}
       </View>
       <Pressable
         onPress={() => {

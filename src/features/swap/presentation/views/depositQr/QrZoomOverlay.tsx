@@ -156,9 +156,20 @@ export function QrZoomOverlay({
               <Text style={[styles.buttonText, { color: FixedColors.black }]}>Copy QR</Text>
             </Pressable>
           </View>
-          <Pressable accessibilityRole="button" onPress={onClose} testID="qr-zoom-close">
-            <Text style={styles.hint}>Tap anywhere to close</Text>
-          </Pressable>
+          {/* The hint is for the eye; to assistive tech and the keyboard the button over it is
+              Close, with no text of its own that its name would have to repeat. */}
+          <View>
+            <Text style={styles.hint} aria-hidden>
+              Tap anywhere to close
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              style={StyleSheet.absoluteFill}
+              testID="qr-zoom-close"
+            />
+          </View>
         </Pressable>
       </Pressable>
     </Modal>

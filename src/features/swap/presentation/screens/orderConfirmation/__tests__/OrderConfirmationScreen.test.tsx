@@ -206,6 +206,34 @@ describe('order screen', () => {
     expect(screen.getByTestId('order-send-address-copy')).toBeTruthy();
   });
 
+  it('announces the deposit copies, and not the details or the id, which have their own feedback', async () => {
+    renderOrderScreen(
+      anOrder({
+        fromData: new CurrencyAmountData({
+          currency: 'TON',
+          amount: 3,
+          address: 'UQAbc',
+          memo: 'memo-7',
+        }),
+      }),
+    );
+    const status = () => screen.getByTestId('order-copy-status');
+    expect(status()).toHaveTextContent('');
+    for (const copy of ['order-send-amount', 'order-send-address', 'order-send-memo']) {
+      await tap(copy);
+      expect(status()).toHaveTextContent('Copied');
+      await advance(2000);
+      expect(status()).toHaveTextContent('');
+    }
+    await tap('order-details-id-copy');
+    expect(status()).toHaveTextContent('');
+  });
+
+  it('names the provider copy after what it copies', () => {
+    renderOrderScreen(anOrder());
+    expect(screen.getByLabelText('Copy Swiftex order ID')).toBeTruthy();
+  });
+
   it('copies the amount as a plain decimal and the id on a long press of the title', async () => {
     renderOrderScreen(anOrder());
     expect(screen.getByTestId('order-send-amount')).toHaveTextContent('1,234.5 BTC', {
