@@ -14,7 +14,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FixedColors, paletteFor, type AppColorScheme } from '../../core/theme/appColors';
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { useBackToClose } from '../../shared/hooks/useBackToClose';
 import { useContentColumn } from '../../shared/hooks/useContentColumn';
 import type { DeferredHostProps } from '../../shared/lazy/deferredHost';
@@ -220,7 +220,7 @@ function makeStyles(palette: AppColorScheme) {
       paddingTop: 8,
       paddingBottom: 12,
     },
-    title: { ...interFont('700'), fontSize: 20, color: palette.textPrimary },
+    title: { ...interFont('700'), fontSize: textSize(20), color: palette.textPrimary },
     close: {
       width: 32,
       height: 32,
@@ -231,23 +231,28 @@ function makeStyles(palette: AppColorScheme) {
     },
     // Room under the last line for the pinned footer.
     body: { paddingHorizontal: 24, paddingBottom: 120, gap: 16 },
-    dateLabel: { ...interFont('500'), fontSize: 12, color: palette.textMuted },
-    heading: { ...interFont('600'), fontSize: 14, color: palette.textPrimary, marginBottom: 4 },
+    dateLabel: { ...interFont('500'), fontSize: textSize(12), color: palette.textMuted },
+    heading: {
+      ...interFont('600'),
+      fontSize: textSize(14),
+      color: palette.textPrimary,
+      marginBottom: 4,
+    },
     sectionBody: {
       ...interFont('400'),
-      fontSize: 13,
-      lineHeight: 13 * 1.5,
+      fontSize: textSize(13),
+      lineHeight: textSize(13 * 1.5),
       color: palette.textSecondary,
     },
     note: {
       ...interFont('400'),
-      fontSize: 12,
+      fontSize: textSize(12),
       fontStyle: 'italic',
       textAlign: 'center',
       color: palette.textMuted,
     },
     footer: { paddingHorizontal: 24, paddingTop: 8, backgroundColor: palette.background },
     button: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-    buttonText: { ...interFont('600'), fontSize: 16 },
+    buttonText: { ...interFont('600'), fontSize: textSize(16) },
   });
 }

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { withAlpha, type AppColorScheme } from '../../core/theme/appColors';
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
 import { _launchUrl } from '../../shared/utils/supportLinks';
 import { ScreenHeader } from '../../shared/views/ScreenHeader';
@@ -95,11 +95,11 @@ function makeStyles(palette: AppColorScheme) {
     screen: { flex: 1, backgroundColor: palette.background },
     page: { padding: 16, gap: 24 },
     intro: { alignItems: 'center', gap: 12, paddingTop: 8 },
-    heading: { ...interFont('700'), fontSize: 22, color: palette.textPrimary },
+    heading: { ...interFont('700'), fontSize: textSize(22), color: palette.textPrimary },
     introText: {
       ...interFont('400'),
-      fontSize: 14,
-      lineHeight: 21,
+      fontSize: textSize(14),
+      lineHeight: textSize(21),
       textAlign: 'center',
       color: palette.textSecondary,
     },
@@ -122,11 +122,16 @@ function makeStyles(palette: AppColorScheme) {
       justifyContent: 'center',
     },
     channelText: { flex: 1, gap: 2 },
-    channelTitle: { ...interFont('600'), fontSize: 14, color: palette.textPrimary },
-    channelSubtitle: { ...interFont('400'), fontSize: 12, color: palette.textSecondary },
-    faqHeading: { ...interFont('600'), fontSize: 18, color: palette.textPrimary },
+    channelTitle: { ...interFont('600'), fontSize: textSize(14), color: palette.textPrimary },
+    channelSubtitle: { ...interFont('400'), fontSize: textSize(12), color: palette.textSecondary },
+    faqHeading: { ...interFont('600'), fontSize: textSize(18), color: palette.textPrimary },
     faq: { flexDirection: 'column', alignItems: 'stretch', gap: 6 },
-    question: { ...interFont('500'), fontSize: 14, color: palette.textPrimary },
-    answer: { ...interFont('400'), fontSize: 12, lineHeight: 18, color: palette.textSecondary },
+    question: { ...interFont('500'), fontSize: textSize(14), color: palette.textPrimary },
+    answer: {
+      ...interFont('400'),
+      fontSize: textSize(12),
+      lineHeight: textSize(18),
+      color: palette.textSecondary,
+    },
   });
 }

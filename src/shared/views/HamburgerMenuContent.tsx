@@ -28,7 +28,7 @@ import {
   withAlpha,
   type AppColorScheme,
 } from '../../core/theme/appColors';
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { lightImpact } from '../../platform/haptics';
 import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
 import { SupportContacts, _launchUrl } from '../utils/supportLinks';
@@ -338,7 +338,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 16,
   },
-  title: { ...interFont('700'), fontSize: 22 },
+  title: { ...interFont('700'), fontSize: textSize(22) },
   closeButton: {
     width: 36,
     height: 36,
@@ -347,7 +347,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 16 },
-  itemLabel: { ...interFont('500'), flex: 1, fontSize: 18 },
+  itemLabel: { ...interFont('500'), flex: 1, fontSize: textSize(18) },
   separator: { height: 1, marginLeft: 48 - 20 },
   orderIdBlock: { paddingBottom: 12 },
   orderIdBar: { flexDirection: 'row', height: 44 },
@@ -356,7 +356,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingHorizontal: 12,
     fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
-    fontSize: 15,
+    fontSize: textSize(15),
     letterSpacing: 1.2,
     borderWidth: 1,
     borderRightWidth: 0,
@@ -370,7 +370,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     borderBottomRightRadius: 10,
   },
-  orderIdError: { ...interFont('400'), marginTop: 6, fontSize: 12, color: FixedColors.errorText },
+  orderIdError: {
+    ...interFont('400'),
+    marginTop: 6,
+    fontSize: textSize(12),
+    color: FixedColors.errorText,
+  },
   contacts: { flexDirection: 'row', gap: 16, marginTop: 24 },
   contact: {
     width: 40,

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, withAlpha } from '../../core/theme/appColors';
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
 import { onLifecycleChange } from '../../platform/lifecycle';
 import { QrCameraPreview } from '../../platform/qrCamera';
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     paddingBottom: 12,
   },
-  title: { ...interFont('700'), fontSize: 18 },
+  title: { ...interFont('700'), fontSize: textSize(18) },
   close: {
     width: 36,
     height: 36,
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
   },
-  veilText: { ...interFont('500'), color: FixedColors.white, fontSize: 14 },
+  veilText: { ...interFont('500'), color: FixedColors.white, fontSize: textSize(14) },
   cameraError: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -249,15 +249,15 @@ const styles = StyleSheet.create({
   cameraErrorText: {
     ...interFont('500'),
     color: FixedColors.white,
-    fontSize: 14,
+    fontSize: textSize(14),
     textAlign: 'center',
-    lineHeight: 20,
+    lineHeight: textSize(20),
   },
-  hint: { ...interFont('400'), fontSize: 14, textAlign: 'center', marginTop: 16 },
+  hint: { ...interFont('400'), fontSize: textSize(14), textAlign: 'center', marginTop: 16 },
   feedback: {
     ...interFont('500'),
     color: FixedColors.errorText,
-    fontSize: 13,
+    fontSize: textSize(13),
     textAlign: 'center',
     marginTop: 6,
   },
@@ -270,5 +270,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 999,
   },
-  pillLabel: { ...interFont('600'), fontSize: 13 },
+  pillLabel: { ...interFont('600'), fontSize: textSize(13) },
 });

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, withAlpha, type Color } from '../../core/theme/appColors';
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { useIsDarkMode } from '../../core/theme/themeProviders';
 import {
   calculateRemainingSeconds,
@@ -137,5 +137,5 @@ export function QuoteCountdownTimer({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spinner: { marginRight: 6, transform: [{ scale: 0.8 }] },
-  text: { ...interFont('500'), fontSize: 12 },
+  text: { ...interFont('500'), fontSize: textSize(12) },
 });

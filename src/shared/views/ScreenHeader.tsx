@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
 import { BackButton, type BackButtonKind } from './BackButton';
 
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   spaced: { gap: 8 },
   side: { width: 40, height: 40 },
   centredSide: { width: 48, height: 48 },
-  title: { ...interFont('600'), flex: 1, fontSize: 18 },
+  title: { ...interFont('600'), flex: 1, fontSize: textSize(18) },
   centredTitle: { textAlign: 'center' },
 });

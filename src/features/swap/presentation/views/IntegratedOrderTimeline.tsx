@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import type { CryptoExchangeOrder } from '../../data/models/order';
 import { OrderStage } from '../../data/models/timelineEvent';
@@ -117,7 +117,7 @@ export function IntegratedOrderTimeline({
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { ...interFont('700'), fontSize: 17 },
+  heading: { ...interFont('700'), fontSize: textSize(17) },
   refresh: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  refreshText: { ...interFont('600'), fontSize: 13 },
+  refreshText: { ...interFont('600'), fontSize: textSize(13) },
   actionNote: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,5 +136,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 10,
   },
-  actionNoteText: { ...interFont('500'), fontSize: 13, flex: 1 },
+  actionNoteText: { ...interFont('500'), fontSize: textSize(13), flex: 1 },
 });

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { Formatters } from '../../../../core/utils/formatters';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
 import type { CryptoExchangeOrder } from '../../data/models/order';
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     gap: 8,
     overflow: 'hidden',
   },
-  label: { ...interFont('500'), fontSize: 13 },
+  label: { ...interFont('500'), fontSize: textSize(13) },
   amountPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  amount: { fontFamily: 'monospace', fontSize: 16, fontWeight: '700' },
+  amount: { fontFamily: 'monospace', fontSize: textSize(16), fontWeight: '700' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -209,10 +209,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  mono: { fontFamily: 'monospace', fontSize: 13, flex: 1, flexShrink: 1 },
-  memoLabel: { ...interFont('700'), fontSize: 13 },
+  mono: { fontFamily: 'monospace', fontSize: textSize(13), flex: 1, flexShrink: 1 },
+  memoLabel: { ...interFont('700'), fontSize: textSize(13) },
   expiry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  expiryText: { ...interFont('500'), fontSize: 13 },
+  expiryText: { ...interFont('500'), fontSize: textSize(13) },
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 16,
   },
-  overlayTitle: { ...interFont('700'), fontSize: 15, textAlign: 'center' },
-  overlayText: { ...interFont('400'), fontSize: 13, textAlign: 'center' },
-  link: { ...interFont('600'), fontSize: 14, textDecorationLine: 'underline' },
+  overlayTitle: { ...interFont('700'), fontSize: textSize(15), textAlign: 'center' },
+  overlayText: { ...interFont('400'), fontSize: textSize(13), textAlign: 'center' },
+  link: { ...interFont('600'), fontSize: textSize(14), textDecorationLine: 'underline' },
 });

@@ -27,7 +27,7 @@ import Animated, {
 import { Settings } from '../../../../core/config/settings';
 import { valueOf } from '../../../../core/state/asyncCell';
 import type { AppColorScheme } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { useMotionSettings } from '../../../../shared/hooks/useMotionSettings';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
@@ -363,7 +363,7 @@ function PopularPairChip({
 const styles = StyleSheet.create({
   section: { paddingLeft: 20, marginTop: 24, gap: 6 },
   captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { ...interFont('600'), fontSize: 11, letterSpacing: 0.5 },
+  caption: { ...interFont('600'), fontSize: textSize(11), letterSpacing: 0.5 },
   // Inside the caption's line, so the caption keeps its 6 points above the ribbon.
   control: { marginRight: 20, height: 14, justifyContent: 'center' },
   controlPressed: { opacity: 0.6 },
@@ -378,8 +378,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 16,
   },
-  rank: { ...interFont('700'), fontSize: 12, color: RANK_GREEN },
-  symbol: { ...interFont('500'), fontSize: 12 },
+  rank: { ...interFont('700'), fontSize: textSize(12), color: RANK_GREEN },
+  symbol: { ...interFont('500'), fontSize: textSize(12) },
 });
 
 // The hooks lint wants component names to start with a capital; the module's names keep the underscore.

@@ -25,7 +25,7 @@ import {
   type AppColorScheme,
   type Color,
 } from '../../../../core/theme/appColors';
-import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../../../core/theme/appTheme';
+import { FIXED_BOX_MAX_FONT_SCALE, interFont, textSize } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../platform/haptics';
 import {
@@ -504,7 +504,7 @@ export { QuoteRow as _QuoteRow };
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 14, marginTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { ...interFont('600'), fontSize: 15, marginLeft: 8 },
+  title: { ...interFont('600'), fontSize: textSize(15), marginLeft: 8 },
   headerEnd: { flex: 1, alignItems: 'flex-end' },
   rows: { gap: 4 },
   row: {
@@ -522,12 +522,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initialText: { ...interFont('700'), fontSize: 16 },
+  initialText: { ...interFont('700'), fontSize: textSize(16, FIXED_BOX_MAX_FONT_SCALE) },
   provider: { flex: 1, marginLeft: 10, marginRight: 8 },
-  name: { ...interFont('600'), fontSize: 14 },
-  secondLine: { ...interFont('400'), fontSize: 11, marginTop: 2 },
+  name: { ...interFont('600'), fontSize: textSize(14) },
+  secondLine: { ...interFont('400'), fontSize: textSize(11), marginTop: 2 },
   amountColumn: { alignItems: 'flex-end', maxWidth: '42%', flexShrink: 0 },
-  amount: { ...interFont('600'), fontSize: 14, textAlign: 'right' },
+  amount: { ...interFont('600'), fontSize: textSize(14), textAlign: 'right' },
   bestBadge: {
     marginTop: 3,
     paddingHorizontal: 6,
@@ -535,8 +535,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: withAlpha(FixedColors.green, 20),
   },
-  bestText: { ...interFont('600'), fontSize: 11, color: FixedColors.green },
-  spread: { ...interFont('500'), fontSize: 11, marginTop: 3 },
+  bestText: { ...interFont('600'), fontSize: textSize(11), color: FixedColors.green },
+  spread: { ...interFont('500'), fontSize: textSize(11), marginTop: 3 },
   mark: {
     width: 22,
     height: 22,
@@ -554,11 +554,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...pressOutset({ bottom: 17 }, { top: 12, bottom: 2 }),
   },
-  linkText: { ...interFont('600'), fontSize: 13, marginRight: 2 },
+  linkText: { ...interFont('600'), fontSize: textSize(13), marginRight: 2 },
   loading: { alignItems: 'center', justifyContent: 'center', padding: 40 },
   heldRows: { display: 'none' },
   error: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 12, gap: 10 },
-  errorText: { ...interFont('500'), fontSize: 13, textAlign: 'center' },
+  errorText: { ...interFont('500'), fontSize: textSize(13), textAlign: 'center' },
   // The bordered pill is 30 high; its press box reaches over the space around it.
   retryPress: pressOutset({ top: 9, bottom: 9 }),
   retry: {
@@ -570,7 +570,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  retryText: { ...interFont('600'), fontSize: 13 },
+  retryText: { ...interFont('600'), fontSize: textSize(13) },
   switch: {
     flexDirection: 'row',
     alignSelf: 'flex-start',
@@ -580,6 +580,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   segment: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 4 },
-  segmentText: { ...interFont('600'), fontSize: 12 },
-  loadingText: { ...interFont('500'), fontSize: 13, marginTop: 12 },
+  segmentText: { ...interFont('600'), fontSize: textSize(12) },
+  loadingText: { ...interFont('500'), fontSize: textSize(13), marginTop: 12 },
 });

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../../core/navigation/routes';
 import { withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { lightImpact, selectionClick } from '../../../../platform/haptics';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
@@ -156,13 +156,13 @@ function makeStyles(palette: AppColorScheme, isDark: boolean) {
   return StyleSheet.create({
     section: { paddingHorizontal: 20, marginTop: 24, gap: 12 },
     titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    title: { ...interFont('600'), fontSize: 16, color: palette.textPrimary },
+    title: { ...interFont('600'), fontSize: textSize(16), color: palette.textPrimary },
     // A line of small text: its press box grows to a touch target, more over the space above the
     // title row than over the list below, which would cover it.
     seeAllPress: pressOutset({ top: 20, bottom: 12, left: 4, right: 4 }),
     seeAll: {
       ...interFont('500'),
-      fontSize: 13,
+      fontSize: textSize(13),
       color: palette.primary,
       textDecorationLine: 'underline',
     },
@@ -175,8 +175,8 @@ function makeStyles(palette: AppColorScheme, isDark: boolean) {
       borderWidth: 1,
       borderColor: withAlpha(palette.border, 80),
     },
-    emptyTitle: { ...interFont('500'), fontSize: 14, color: palette.textSecondary },
-    emptyHint: { ...interFont('400'), fontSize: 12, color: palette.textMuted },
+    emptyTitle: { ...interFont('500'), fontSize: textSize(14), color: palette.textSecondary },
+    emptyHint: { ...interFont('400'), fontSize: textSize(12), color: palette.textMuted },
     list: { height: 70, flexGrow: 0 },
     listContent: { gap: 12 },
     item: {
@@ -191,6 +191,6 @@ function makeStyles(palette: AppColorScheme, isDark: boolean) {
       borderColor: withAlpha(palette.border, 80),
     },
     currency: { alignItems: 'center', gap: 2, minWidth: 40 },
-    label: { ...interFont('500'), fontSize: 9, color: palette.textMuted },
+    label: { ...interFont('500'), fontSize: textSize(9), color: palette.textMuted },
   });
 }

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { FixedColors, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { qrScannerAvailable } from '../../../../../shared/views/QrScannerSheet';
 import { fieldStatus } from './addressInputModel';
@@ -139,7 +139,7 @@ function makeStyles(palette: AppColorScheme) {
     input: {
       flex: 1,
       fontFamily: MONOSPACE,
-      fontSize: 14,
+      fontSize: textSize(14),
       lineHeight: LINE_HEIGHT,
       color: palette.textPrimary,
       minHeight: LINE_HEIGHT * 2,
@@ -155,9 +155,14 @@ function makeStyles(palette: AppColorScheme) {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    error: { ...interFont('400'), fontSize: 12, color: FixedColors.errorText, marginTop: 6 },
+    error: {
+      ...interFont('400'),
+      fontSize: textSize(12),
+      color: FixedColors.errorText,
+      marginTop: 6,
+    },
     warningRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 6 },
-    warning: { ...interFont('400'), fontSize: 12, color: FixedColors.amber, flex: 1 },
-    helper: { ...interFont('400'), fontSize: 12, color: palette.textMuted, marginTop: 6 },
+    warning: { ...interFont('400'), fontSize: textSize(12), color: FixedColors.amber, flex: 1 },
+    helper: { ...interFont('400'), fontSize: textSize(12), color: palette.textMuted, marginTop: 6 },
   });
 }

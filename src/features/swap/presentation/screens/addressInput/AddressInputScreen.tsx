@@ -9,7 +9,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { useScreenHandOver } from '../../../../../core/navigation/pushForResult';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../../platform/haptics';
 import { useKeyboardHeight } from '../../../../../shared/hooks/useKeyboardHeight';
@@ -251,13 +251,18 @@ function makeStyles(palette: AppColorScheme) {
     body: { padding: 16, gap: 16, paddingBottom: 32 },
     sectionLabel: {
       ...interFont('600'),
-      fontSize: 14,
+      fontSize: textSize(14),
       color: palette.textPrimary,
       marginBottom: 8,
     },
     required: { color: FixedColors.errorText },
     refundToggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
-    refundLabel: { ...interFont('500'), fontSize: 14, color: palette.textSecondary, flex: 1 },
+    refundLabel: {
+      ...interFont('500'),
+      fontSize: textSize(14),
+      color: palette.textSecondary,
+      flex: 1,
+    },
     terms: {
       flexDirection: 'row',
       alignItems: 'flex-start',
@@ -279,8 +284,8 @@ function makeStyles(palette: AppColorScheme) {
     termsText: {
       ...interFont('400'),
       flex: 1,
-      fontSize: 13,
-      lineHeight: 19,
+      fontSize: textSize(13),
+      lineHeight: textSize(19),
       color: palette.textSecondary,
     },
     termsLink: { ...interFont('600'), color: palette.primary, textDecorationLine: 'underline' },
@@ -292,7 +297,12 @@ function makeStyles(palette: AppColorScheme) {
       borderRadius: 12,
       backgroundColor: withAlpha(FixedColors.errorText, 26),
     },
-    errorText: { ...interFont('500'), flex: 1, fontSize: 13, color: FixedColors.errorText },
+    errorText: {
+      ...interFont('500'),
+      flex: 1,
+      fontSize: textSize(13),
+      color: FixedColors.errorText,
+    },
     createButton: {
       height: 56,
       borderRadius: 16,
@@ -302,12 +312,12 @@ function makeStyles(palette: AppColorScheme) {
     },
     createButtonBusy: { opacity: 0.7 },
     busyRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    createText: { ...interFont('600'), fontSize: 16 },
+    createText: { ...interFont('600'), fontSize: textSize(16) },
     onPrimaryDark: { color: FixedColors.black },
     onPrimaryLight: { color: FixedColors.white },
     poweredBy: {
       ...interFont('400'),
-      fontSize: 12,
+      fontSize: textSize(12),
       color: palette.textMuted,
       textAlign: 'center',
     },

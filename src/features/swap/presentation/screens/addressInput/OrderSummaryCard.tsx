@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { CurrencyIcon } from '../../../../../shared/views/CurrencyIcon';
 import { rateTypeLabel, summaryTexts, type AddressInputArgs } from './addressInputModel';
@@ -80,8 +80,13 @@ function makeStyles(palette: AppColorScheme) {
     sideText: { flexShrink: 1 },
     alignRight: { alignItems: 'flex-end' },
     alignRightText: { textAlign: 'right' },
-    label: { ...interFont('400'), fontSize: 12, color: palette.textSecondary },
-    amount: { ...interFont('600'), fontSize: 15, color: palette.textPrimary, marginTop: 2 },
+    label: { ...interFont('400'), fontSize: textSize(12), color: palette.textSecondary },
+    amount: {
+      ...interFont('600'),
+      fontSize: textSize(15),
+      color: palette.textPrimary,
+      marginTop: 2,
+    },
     arrow: {
       width: 28,
       height: 28,
@@ -94,7 +99,12 @@ function makeStyles(palette: AppColorScheme) {
     rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginVertical: 14 },
     details: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
     detail: { flexShrink: 1 },
-    detailLabel: { ...interFont('400'), fontSize: 11, color: palette.textMuted },
-    detailValue: { ...interFont('600'), fontSize: 13, color: palette.textPrimary, marginTop: 2 },
+    detailLabel: { ...interFont('400'), fontSize: textSize(11), color: palette.textMuted },
+    detailValue: {
+      ...interFont('600'),
+      fontSize: textSize(13),
+      color: palette.textPrimary,
+      marginTop: 2,
+    },
   });
 }

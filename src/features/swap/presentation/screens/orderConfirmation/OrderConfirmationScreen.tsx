@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { FixedColors } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
 import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
@@ -162,12 +162,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  title: { fontFamily: 'monospace', fontSize: 18, fontWeight: '600' },
+  title: { fontFamily: 'monospace', fontSize: textSize(18), fontWeight: '600' },
   content: { paddingHorizontal: 16, gap: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centerText: { ...interFont('400'), fontSize: 14, textAlign: 'center' },
-  errorTitle: { ...interFont('700'), fontSize: 17, textAlign: 'center' },
+  centerText: { ...interFont('400'), fontSize: textSize(14), textAlign: 'center' },
+  errorTitle: { ...interFont('700'), fontSize: textSize(17), textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
   action: { borderRadius: 12, paddingHorizontal: 18, paddingVertical: 12 },
-  actionText: { ...interFont('600'), fontSize: 15 },
+  actionText: { ...interFont('600'), fontSize: textSize(15) },
 });

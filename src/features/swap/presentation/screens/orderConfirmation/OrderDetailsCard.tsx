@@ -1,7 +1,7 @@
 // The order's details: our id, the provider's order id (or name), the rate type and the creation time.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 import type { CopyKey } from '../../views/integratedOrderTimelineModel';
@@ -59,7 +59,7 @@ export function OrderDetailsCard({ order, copiedField, onCopy }: OrderDetailsCar
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 4 },
-  heading: { ...interFont('700'), fontSize: 17, marginBottom: 6 },
+  heading: { ...interFont('700'), fontSize: textSize(17), marginBottom: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 8,
   },
-  label: { ...interFont('500'), fontSize: 14 },
+  label: { ...interFont('500'), fontSize: textSize(14) },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  value: { ...interFont('600'), fontSize: 14, flexShrink: 1 },
+  value: { ...interFont('600'), fontSize: textSize(14), flexShrink: 1 },
 });

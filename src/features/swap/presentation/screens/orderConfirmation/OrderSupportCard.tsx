@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../../platform/haptics';
 import {
@@ -89,7 +89,7 @@ export function OrderSupportCard({ fiat }: { fiat: boolean }) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 4 },
-  heading: { ...interFont('700'), fontSize: 17, marginBottom: 6 },
+  heading: { ...interFont('700'), fontSize: textSize(17), marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   badge: {
     width: 40,
@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: 22, height: 22 },
   texts: { flex: 1 },
-  title: { ...interFont('600'), fontSize: 15 },
-  subtitle: { ...interFont('400'), fontSize: 13, marginTop: 2 },
+  title: { ...interFont('600'), fontSize: textSize(15) },
+  subtitle: { ...interFont('400'), fontSize: textSize(13), marginTop: 2 },
 });

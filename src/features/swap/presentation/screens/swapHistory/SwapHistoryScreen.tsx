@@ -10,7 +10,7 @@ import Animated, { LinearTransition } from 'react-native-reanimated';
 import { DateTime } from '../../../../../core/json/dateTime';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProviders';
 import { AppDialog } from '../../../../../shared/views/AppDialog';
 import { CurrencyIcon } from '../../../../../shared/views/CurrencyIcon';
@@ -253,8 +253,8 @@ function makeStyles(palette: AppColorScheme, isDark: boolean) {
     screen: { flex: 1, backgroundColor: palette.background },
     clearButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-    emptyTitle: { ...interFont('600'), fontSize: 16, color: palette.textPrimary },
-    emptyHint: { ...interFont('400'), fontSize: 14, color: palette.textMuted },
+    emptyTitle: { ...interFont('600'), fontSize: textSize(16), color: palette.textPrimary },
+    emptyHint: { ...interFont('400'), fontSize: textSize(14), color: palette.textMuted },
     list: { padding: 16, gap: 12 },
     card: {
       gap: 14,
@@ -267,18 +267,23 @@ function makeStyles(palette: AppColorScheme, isDark: boolean) {
     },
     row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
     referenceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-    reference: { ...interFont('600'), fontSize: 14, letterSpacing: 0.5, color: palette.primary },
+    reference: {
+      ...interFont('600'),
+      fontSize: textSize(14),
+      letterSpacing: 0.5,
+      color: palette.primary,
+    },
     ring: { width: 14, height: 14, alignItems: 'center', justifyContent: 'center' },
     chip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, borderWidth: 1 },
-    chipText: { ...interFont('600'), fontSize: 11 },
+    chipText: { ...interFont('600'), fontSize: textSize(11) },
     amounts: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     side: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
     sideText: { flex: 1 },
-    amount: { ...interFont('600'), fontSize: 16, color: palette.textPrimary },
-    symbol: { ...interFont('400'), fontSize: 12, color: palette.textSecondary },
-    network: { ...interFont('400'), fontSize: 10, color: palette.textMuted },
+    amount: { ...interFont('600'), fontSize: textSize(16), color: palette.textPrimary },
+    symbol: { ...interFont('400'), fontSize: textSize(12), color: palette.textSecondary },
+    network: { ...interFont('400'), fontSize: textSize(10), color: palette.textMuted },
     dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-    date: { ...interFont('400'), fontSize: 12, color: palette.textMuted },
-    route: { ...interFont('400'), flexShrink: 1, fontSize: 11, color: palette.textMuted },
+    date: { ...interFont('400'), fontSize: textSize(12), color: palette.textMuted },
+    route: { ...interFont('400'), flexShrink: 1, fontSize: textSize(11), color: palette.textMuted },
   });
 }

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { lightImpact } from '../../../../../platform/haptics';
 import type { CurrencyAmountData } from '../../../data/models/order';
 import { DepositQrCode } from './DepositQrCode';
@@ -140,9 +140,9 @@ const styles = StyleSheet.create({
   section: { alignItems: 'center', gap: 12, marginTop: 12 },
   switch: { flexDirection: 'row', borderRadius: 10, borderWidth: 1, padding: 3, gap: 4 },
   switchPart: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 6 },
-  switchText: { ...interFont('500'), fontSize: 13 },
+  switchText: { ...interFont('500'), fontSize: textSize(13) },
   memoNote: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  memoNoteText: { ...interFont('600'), fontSize: 13 },
+  memoNoteText: { ...interFont('600'), fontSize: textSize(13) },
   walletButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignSelf: 'stretch',
   },
-  walletText: { ...interFont('600'), fontSize: 15 },
+  walletText: { ...interFont('600'), fontSize: textSize(15) },
 });
