@@ -10,6 +10,7 @@ import { ScreenHeader } from '../../shared/views/ScreenHeader';
 import { useContentColumn } from '../../shared/hooks/useContentColumn';
 import { useBottomInset } from '../../shared/views/safeArea';
 import { I_UNDERSTAND, LAST_UPDATED_LABEL, type LegalDocument } from './legalDocument';
+import { headingRole } from '../../shared/views/headingRole';
 
 type Styles = ReturnType<typeof makeStyles>;
 
@@ -29,7 +30,7 @@ function _buildSection(
   }
   return (
     <View key={options.key} style={styles.section}>
-      <Text role="heading" style={styles.heading}>
+      <Text {...headingRole(2)} style={styles.heading}>
         {heading}
       </Text>
       <Text style={styles.body}>{body}</Text>

@@ -26,6 +26,7 @@ import {
   sheetDialog,
 } from '../../shared/views/sheetAccessibility';
 import { useSheetDismiss } from '../../shared/views/useSheetDismiss';
+import { headingRole } from '../../shared/views/headingRole';
 
 export const TERMS_SHEET_SECTIONS: readonly (readonly [string, string])[] = [
   [
@@ -172,7 +173,9 @@ export function TermsSheetContent({ isDark, onClose }: { isDark: boolean; onClos
         </View>
         {TERMS_SHEET_SECTIONS.map(([heading, body]) => (
           <View key={heading}>
-            <Text style={styles.heading}>{heading}</Text>
+            <Text {...headingRole(2)} style={styles.heading}>
+              {heading}
+            </Text>
             <Text style={styles.sectionBody} testID="terms-sheet-section-body">
               {body}
             </Text>

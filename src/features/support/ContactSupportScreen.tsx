@@ -20,6 +20,7 @@ import {
   type _FaqItem,
   type _SupportChannel,
 } from './contactSupportContent';
+import { headingRole } from '../../shared/views/headingRole';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ContactSupport'>;
 type Styles = ReturnType<typeof makeStyles>;
@@ -72,8 +73,8 @@ export function ContactSupportScreen({ navigation }: Props) {
         contentContainerStyle={[styles.page, column, { paddingBottom: 24 + bottomInset }]}
       >
         <View style={styles.intro}>
-          <MaterialIcons name="headset-mic" size={64} color={palette.primary} />
-          <Text role="heading" style={styles.heading}>
+          <MaterialIcons aria-hidden name="headset-mic" size={64} color={palette.primary} />
+          <Text {...headingRole(2)} style={styles.heading}>
             {CONTACT_SUPPORT_TEXTS.heading}
           </Text>
           <Text style={styles.introText}>{CONTACT_SUPPORT_TEXTS.intro}</Text>
@@ -81,7 +82,7 @@ export function ContactSupportScreen({ navigation }: Props) {
         <View style={styles.list}>
           {SUPPORT_CHANNELS.map((channel) => _buildChannelRow(channel, styles, palette))}
         </View>
-        <Text role="heading" style={styles.faqHeading}>
+        <Text {...headingRole(2)} style={styles.faqHeading}>
           {CONTACT_SUPPORT_TEXTS.faqHeading}
         </Text>
         <View style={styles.list}>{FAQ_ITEMS.map((item) => _buildFaqItem(item, styles))}</View>

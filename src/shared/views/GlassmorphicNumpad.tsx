@@ -222,7 +222,7 @@ function TopActionRow({
         style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
         testID="numpad-key-paste"
       >
-        <MaterialIcons name="content-paste" size={18} color={NUMPAD_ACCENT} />
+        <MaterialIcons aria-hidden name="content-paste" size={18} color={NUMPAD_ACCENT} />
         <Text style={styles.actionText}>Paste</Text>
       </Pressable>
       <Pressable
@@ -234,7 +234,7 @@ function TopActionRow({
         testID="numpad-key-hide"
       >
         <Text style={styles.actionText}>Hide</Text>
-        <MaterialIcons name="keyboard-arrow-down" size={22} color={NUMPAD_ACCENT} />
+        <MaterialIcons aria-hidden name="keyboard-arrow-down" size={22} color={NUMPAD_ACCENT} />
       </Pressable>
     </View>
   );

@@ -57,9 +57,11 @@ function MenuItem({
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.item} testID={testID}>
-      <MaterialIcons name={icon} size={20} color={palette.textSecondary} />
+      <MaterialIcons aria-hidden name={icon} size={20} color={palette.textSecondary} />
       <Text style={[styles.itemLabel, { color: palette.textPrimary }]}>{label}</Text>
-      {chevron ?? <MaterialIcons name="chevron-right" size={16} color={palette.textMuted} />}
+      {chevron ?? (
+        <MaterialIcons aria-hidden name="chevron-right" size={16} color={palette.textMuted} />
+      )}
     </Pressable>
   );
 }
@@ -196,7 +198,7 @@ export function MenuContent({
           style={[styles.closeButton, { backgroundColor: palette.surface }]}
           testID="menu-close"
         >
-          <MaterialIcons name="close" size={20} color={palette.textPrimary} />
+          <MaterialIcons aria-hidden name="close" size={20} color={palette.textPrimary} />
         </Pressable>
       </View>
 
@@ -209,6 +211,7 @@ export function MenuContent({
         chevron={
           <Animated.View style={chevronStyle}>
             <MaterialIcons
+              aria-hidden
               name="chevron-right"
               size={16}
               color={expanded ? palette.primary : palette.textMuted}
@@ -265,7 +268,12 @@ export function MenuContent({
               {submitting ? (
                 <ActivityIndicator size={16} color={FixedColors.white} />
               ) : (
-                <MaterialIcons name="arrow-forward" size={20} color={FixedColors.white} />
+                <MaterialIcons
+                  aria-hidden
+                  name="arrow-forward"
+                  size={20}
+                  color={FixedColors.white}
+                />
               )}
             </Pressable>
           </View>
@@ -300,7 +308,7 @@ export function MenuContent({
             testID={testID}
           >
             {logo === null ? (
-              <MaterialIcons name="email" size={20} color={palette.textSecondary} />
+              <MaterialIcons aria-hidden name="email" size={20} color={palette.textSecondary} />
             ) : (
               <Image source={logo} style={styles.logo} contentFit="contain" alt="" aria-hidden />
             )}
@@ -319,6 +327,7 @@ export function MenuContent({
         testID="menu-theme-toggle"
       >
         <MaterialIcons
+          aria-hidden
           name={isDark ? 'light-mode' : 'dark-mode'}
           size={24}
           color={palette.primary}

@@ -75,6 +75,7 @@ export function OrderSendCard({
         )}
         <Text style={[styles.amount, { color: colors.primary }]}>{amountText}</Text>
         <MaterialIcons
+          aria-hidden
           name={copiedField === 'amount' ? 'check' : 'content-copy'}
           size={16}
           color={copiedField === 'amount' ? FixedColors.green : colors.primary}
@@ -95,6 +96,7 @@ export function OrderSendCard({
           {address}
         </Text>
         <MaterialIcons
+          aria-hidden
           name={copiedField === 'address' ? 'check' : 'content-copy'}
           size={16}
           color={copiedField === 'address' ? FixedColors.green : colors.textSecondary}
@@ -118,6 +120,7 @@ export function OrderSendCard({
             {from.memo}
           </Text>
           <MaterialIcons
+            aria-hidden
             name={copiedField === 'memo' ? 'check' : 'content-copy'}
             size={16}
             color={copiedField === 'memo' ? FixedColors.green : FixedColors.amber}

@@ -42,6 +42,7 @@ import {
   RIBBON_PAIR_LIMIT,
   RIBBON_SPEED,
 } from './popularRibbonModel';
+import { headingRole } from '../../../../shared/views/headingRole';
 
 const CHIP_FILL_DARK = '#0B0E11';
 const CHIP_FILL_LIGHT = '#F3F4F6';
@@ -64,7 +65,7 @@ export function PopularPairsSection() {
       <View style={styles.captionRow}>
         <Text
           style={[styles.caption, { color: palette.textSecondary }]}
-          accessibilityRole="header"
+          {...headingRole(2)}
           // Read as a word, not spelt out letter by letter.
           accessibilityLabel="Popular"
         >

@@ -48,6 +48,7 @@ import {
 } from './ratesTableModel';
 import { fitFontSize } from './amountFit';
 import { rowSpokenLabel } from './ratesSpeech';
+import { headingRole } from '../../../../shared/views/headingRole';
 
 /** The card stands out from the page in the dark theme; in the light one it is plain white. */
 const CARD_FILL_DARK: Color = '#1A1A24';
@@ -201,7 +202,7 @@ export const RatesTable = memo(function RatesTable({
   } else if (body.kind === 'error') {
     content = (
       <View style={styles.error} testID="rates-error">
-        <MaterialIcons name="error-outline" size={22} color={FixedColors.errorText} />
+        <MaterialIcons aria-hidden name="error-outline" size={22} color={FixedColors.errorText} />
         <Text style={[styles.errorText, { color: palette.textPrimary }]} testID="rates-error-text">
           {body.message}
         </Text>
@@ -280,8 +281,8 @@ export const RatesTable = memo(function RatesTable({
       testID="rates-table"
     >
       <View style={styles.header}>
-        <MaterialIcons name="tune" size={18} color={palette.primary} />
-        <Text style={[styles.title, { color: palette.textPrimary }]} accessibilityRole="header">
+        <MaterialIcons aria-hidden name="tune" size={18} color={palette.primary} />
+        <Text style={[styles.title, { color: palette.textPrimary }]} {...headingRole(2)}>
           Exchange Rates
         </Text>
         <View style={styles.headerEnd}>
@@ -488,6 +489,7 @@ const QuoteRowFace = memo(function QuoteRowFace(props: QuoteRowFaceProps) {
       <Animated.View style={[styles.mark, markStyle]}>
         {isSelected ? (
           <MaterialIcons
+            aria-hidden
             name="check"
             size={14}
             color={isDark ? FixedColors.black : FixedColors.white}

@@ -17,6 +17,7 @@ import { pressOutset } from '../../../../shared/views/pressArea';
 import type { SwapHistoryItem } from '../../data/models/swapHistoryItem';
 import { swapHistoryProvider } from '../../data/providers/swapHistoryProvider';
 import { _networkLabel } from '../currencyLabels';
+import { headingRole } from '../../../../shared/views/headingRole';
 
 /** How many history items the home section shows. */
 export const HOME_HISTORY_LIMIT = 10;
@@ -37,7 +38,7 @@ export function SwapHistorySection({ onSelectPair }: SwapHistorySectionProps) {
   return (
     <View style={styles.section} testID="swap-history-section">
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingRole(2)}>
           Swap History
         </Text>
         <Pressable
@@ -54,7 +55,7 @@ export function SwapHistorySection({ onSelectPair }: SwapHistorySectionProps) {
       </View>
       {recent.length === 0 ? (
         <View style={styles.emptyBox} testID="swap-history-empty">
-          <MaterialIcons name="swap-horiz" size={28} color={palette.textMuted} />
+          <MaterialIcons aria-hidden name="swap-horiz" size={28} color={palette.textMuted} />
           <Text style={styles.emptyTitle}>No recent swaps</Text>
           <Text style={styles.emptyHint}>Your swap history will appear here</Text>
         </View>
@@ -100,7 +101,8 @@ function _SwapHistoryItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Swap ${sideName(item.fromCurrency, fromLabel)} to ${sideName(item.toCurrency, toLabel)} again`}
+      // The name starts with what the item shows, so a voice command naming it finds it.
+      accessibilityLabel={`${fromLabel} ${toLabel}, swap ${sideName(item.fromCurrency, fromLabel)} to ${sideName(item.toCurrency, toLabel)} again`}
       onPress={() => {
         selectionClick();
         onTap();
@@ -114,7 +116,7 @@ function _SwapHistoryItem({
         label={fromLabel}
         styles={styles}
       />
-      <MaterialIcons name="arrow-forward" size={14} color={palette.textMuted} />
+      <MaterialIcons aria-hidden name="arrow-forward" size={14} color={palette.textMuted} />
       <_CurrencyWithNetwork
         iconUrl={item.toIconUrl}
         symbol={item.toCurrency}

@@ -79,6 +79,7 @@ export function AddressField({
           {status === 'valid' && (
             <MaterialIcons
               accessibilityLabel="Address is valid"
+              role="img"
               color={palette.primary}
               name="check-circle"
               size={20}
@@ -88,6 +89,7 @@ export function AddressField({
           {status === 'invalid' && (
             <MaterialIcons
               accessibilityLabel="Address is invalid"
+              role="img"
               color={FixedColors.errorText}
               name="error"
               size={20}

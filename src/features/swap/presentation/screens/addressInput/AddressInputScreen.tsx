@@ -113,6 +113,7 @@ function AddressInputForm({
           {screen.refund.text !== '' && (
             <MaterialIcons
               accessibilityLabel="Refund address entered"
+              role="img"
               color={palette.primary}
               name="check"
               size={18}

@@ -14,6 +14,7 @@ import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
 import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 import { IntegratedOrderTimeline } from '../../views/IntegratedOrderTimeline';
+import { breakAnywhere } from '../../views/breakAnywhere';
 import { OrderDetailsCard } from './OrderDetailsCard';
 import { OrderSupportCard } from './OrderSupportCard';
 import { _isFiatOrder } from '../../views/integratedOrderTimelineModel';
@@ -45,11 +46,12 @@ export function OrderConfirmationScreen({ navigation, route }: Props) {
             accessibilityHint="Long press to copy the order ID"
             testID="order-title"
           >
-            <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
+            <Text style={[styles.title, breakAnywhere, { color: colors.textPrimary }]}>
               {order?.kestrinId ?? route.params.orderId}
             </Text>
             {controller.copiedField === 'order_id' && (
               <MaterialIcons
+                aria-hidden
                 name="check"
                 size={18}
                 color={FixedColors.green}
@@ -162,7 +164,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  title: { fontFamily: 'monospace', fontSize: textSize(18), fontWeight: '600' },
+  // Wraps under large text rather than being cut off beside the back button.
+  title: {
+    flexShrink: 1,
+    fontFamily: 'monospace',
+    fontSize: textSize(18),
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   content: { paddingHorizontal: 16, gap: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centerText: { ...interFont('400'), fontSize: textSize(14), textAlign: 'center' },

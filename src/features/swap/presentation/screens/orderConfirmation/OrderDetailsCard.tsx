@@ -7,6 +7,8 @@ import type { CryptoExchangeOrder } from '../../../data/models/order';
 import type { CopyKey } from '../../views/integratedOrderTimelineModel';
 import { _formatDateTime, providerRow, rateTypeText } from './orderConfirmationModel';
 import { CopyValueButton } from './CopyValueButton';
+import { headingRole } from '../../../../../shared/views/headingRole';
+import { breakAnywhere } from '../../views/breakAnywhere';
 
 export interface OrderDetailsCardProps {
   order: CryptoExchangeOrder;
@@ -22,7 +24,7 @@ export function OrderDetailsCard({ order, copiedField, onCopy }: OrderDetailsCar
     <View style={[styles.row, { borderColor: colors.border }]} testID={testID}>
       <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
       <View style={styles.valueRow}>
-        <Text style={[styles.value, { color: colors.textPrimary }]} selectable numberOfLines={1}>
+        <Text style={[styles.value, breakAnywhere, { color: colors.textPrimary }]} selectable>
           {value}
         </Text>
         {copyKey !== undefined && (
@@ -44,7 +46,7 @@ export function OrderDetailsCard({ order, copiedField, onCopy }: OrderDetailsCar
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
       testID="order-details"
     >
-      <Text style={[styles.heading, { color: colors.textPrimary }]} accessibilityRole="header">
+      <Text style={[styles.heading, { color: colors.textPrimary }]} {...headingRole(2)}>
         Order Details
       </Text>
       {row('Kestrin ID', order.kestrinId, 'order-details-id', 'kestrin_id')}
@@ -69,5 +71,6 @@ const styles = StyleSheet.create({
   },
   label: { ...interFont('500'), fontSize: textSize(14) },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  value: { ...interFont('600'), fontSize: textSize(14), flexShrink: 1 },
+  // A long value breaks onto more lines rather than being cut, as large text needs.
+  value: { ...interFont('600'), fontSize: textSize(14), flexShrink: 1, textAlign: 'right' },
 });

@@ -13,6 +13,7 @@ import {
   _launchUrl,
   type SupportContact,
 } from '../../../../../shared/utils/supportLinks';
+import { headingRole } from '../../../../../shared/views/headingRole';
 
 const telegramIcon = require('../../../../../../assets/icons/telegram.svg');
 const signalIcon = require('../../../../../../assets/icons/signal.svg');
@@ -56,7 +57,7 @@ export function OrderSupportCard({ fiat }: { fiat: boolean }) {
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
       testID="order-support"
     >
-      <Text style={[styles.heading, { color: colors.textPrimary }]} accessibilityRole="header">
+      <Text style={[styles.heading, { color: colors.textPrimary }]} {...headingRole(2)}>
         Need support?
       </Text>
       {rows.map(({ contact, icon, testID }) => (

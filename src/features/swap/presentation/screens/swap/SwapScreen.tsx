@@ -67,7 +67,7 @@ function WebRefreshButton({
       {refreshing ? (
         <ActivityIndicator size="small" color={palette.primary} />
       ) : (
-        <MaterialIcons name="refresh" size={24} color={palette.textPrimary} />
+        <MaterialIcons aria-hidden name="refresh" size={24} color={palette.textPrimary} />
       )}
     </Pressable>
   );

@@ -63,7 +63,12 @@ export function SwapHistoryScreen({ navigation }: Props) {
               style={styles.clearButton}
               testID="swap-history-clear"
             >
-              <MaterialIcons name="delete-outline" size={24} color={palette.textPrimary} />
+              <MaterialIcons
+                aria-hidden
+                name="delete-outline"
+                size={24}
+                color={palette.textPrimary}
+              />
             </Pressable>
           )
         }
@@ -118,7 +123,7 @@ type Styles = ReturnType<typeof makeStyles>;
 function _buildEmptyState(styles: Styles, palette: AppColorScheme) {
   return (
     <View style={styles.empty} testID="swap-history-screen-empty">
-      <MaterialIcons name="history" size={64} color={palette.textMuted} />
+      <MaterialIcons aria-hidden name="history" size={64} color={palette.textMuted} />
       <Text style={styles.emptyTitle}>{SWAP_HISTORY_MESSAGES.emptyTitle}</Text>
       <Text style={styles.emptyHint}>{SWAP_HISTORY_MESSAGES.emptyHint}</Text>
     </View>
@@ -149,7 +154,8 @@ function _SwapHistoryCard({
     <Animated.View layout={cardTransition}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Order ${reference}, ${status}`}
+        // Named by what it shows (reference, status, amounts, date), so the name never leaves
+        // out text that is on the card.
         aria-busy={isLoading}
         aria-disabled={isLoading}
         disabled={isLoading}
@@ -159,7 +165,7 @@ function _SwapHistoryCard({
       >
         <View style={styles.row}>
           <View style={styles.referenceRow}>
-            <MaterialIcons name="sell" size={14} color={palette.primary} />
+            <MaterialIcons aria-hidden name="sell" size={14} color={palette.primary} />
             <Text style={styles.reference} numberOfLines={1}>
               {reference}
             </Text>
@@ -194,7 +200,7 @@ function _SwapHistoryCard({
             iconUrl={item.fromIconUrl}
             styles={styles}
           />
-          <MaterialIcons name="arrow-forward" size={18} color={palette.textMuted} />
+          <MaterialIcons aria-hidden name="arrow-forward" size={18} color={palette.textMuted} />
           <Side
             amount={item.toAmount}
             symbol={item.toCurrency}
@@ -205,7 +211,7 @@ function _SwapHistoryCard({
         </View>
         <View style={styles.row}>
           <View style={styles.dateRow}>
-            <MaterialIcons name="schedule" size={14} color={palette.textMuted} />
+            <MaterialIcons aria-hidden name="schedule" size={14} color={palette.textMuted} />
             <Text style={styles.date}>{_formatDate(item.createdAt, now)}</Text>
           </View>
           {route !== null && (

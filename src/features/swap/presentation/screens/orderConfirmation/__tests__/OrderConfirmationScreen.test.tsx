@@ -147,6 +147,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The copy icons are drawn for the eye only: readers hear the buttons' names.
+const hidden = { includeHiddenElements: true };
+
 describe('order screen', () => {
   it('counts down to the expiry a second at a time and never restarts once stopped', async () => {
     renderOrderScreen(anOrder());
@@ -195,14 +198,14 @@ describe('order screen', () => {
     renderOrderScreen(anOrder());
     await tap('order-details-id-copy');
     expect(setClipboardText).toHaveBeenLastCalledWith('KS7QX2M9PA1B');
-    expect(screen.getByTestId('order-details-id-copy-copied')).toBeTruthy();
+    expect(screen.getByTestId('order-details-id-copy-copied', hidden)).toBeTruthy();
     await advance(1000);
     await tap('order-send-address');
     expect(setClipboardText).toHaveBeenLastCalledWith('bc1qdeposit');
-    expect(screen.getByTestId('order-send-address-copied')).toBeTruthy();
-    expect(screen.getByTestId('order-details-id-copy-copy')).toBeTruthy();
+    expect(screen.getByTestId('order-send-address-copied', hidden)).toBeTruthy();
+    expect(screen.getByTestId('order-details-id-copy-copy', hidden)).toBeTruthy();
     await advance(1000);
-    expect(screen.getByTestId('order-send-address-copy')).toBeTruthy();
+    expect(screen.getByTestId('order-send-address-copy', hidden)).toBeTruthy();
   });
 
   it('copies the amount as a plain decimal and the id on a long press of the title', async () => {
@@ -217,7 +220,7 @@ describe('order screen', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(setClipboardText).toHaveBeenLastCalledWith('KS7QX2M9PA1B');
-    expect(screen.getByTestId('order-title-copied')).toBeTruthy();
+    expect(screen.getByTestId('order-title-copied', hidden)).toBeTruthy();
     expect(getCurrentSnack()).toMatchObject({
       message: 'Order ID copied: KS7QX2M9PA1B',
       durationMs: 2000,
