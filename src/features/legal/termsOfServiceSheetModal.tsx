@@ -27,6 +27,7 @@ import {
 } from '../../shared/views/sheetAccessibility';
 import { useSheetDismiss } from '../../shared/views/useSheetDismiss';
 import { headingRole } from '../../shared/views/headingRole';
+import { pressOutset, touchOutset } from '../../shared/views/pressArea';
 
 export const TERMS_SHEET_SECTIONS: readonly (readonly [string, string])[] = [
   [
@@ -158,12 +159,13 @@ export function TermsSheetContent({ isDark, onClose }: { isDark: boolean; onClos
         <Pressable
           accessibilityLabel="Close"
           accessibilityRole="button"
-          hitSlop={8}
           onPress={onClose}
-          style={styles.close}
+          style={styles.closePress}
           testID="terms-sheet-close"
         >
-          <MaterialIcons color={palette.textPrimary} name="close" size={18} aria-hidden />
+          <View style={styles.close}>
+            <MaterialIcons color={palette.textPrimary} name="close" size={18} aria-hidden />
+          </View>
         </Pressable>
       </View>
       <BottomSheetScrollView contentContainerStyle={styles.body}>
@@ -224,6 +226,7 @@ function makeStyles(palette: AppColorScheme) {
       paddingBottom: 12,
     },
     title: { ...interFont('700'), fontSize: textSize(20), color: palette.textPrimary },
+    closePress: pressOutset(touchOutset(32, 32)),
     close: {
       width: 32,
       height: 32,

@@ -34,6 +34,7 @@ import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
 import { SupportContacts, _launchUrl } from '../utils/supportLinks';
 import { MENU_TEXTS, TRACK_ORDER_FOCUS_DELAY_MS, _submitOrderId } from './hamburgerMenuModel';
 import { useBottomInset } from './safeArea';
+import { pressOutset, touchOutset } from './pressArea';
 
 const telegramLogo = require('../../../assets/icons/telegram.svg');
 const signalLogo = require('../../../assets/icons/signal.svg');
@@ -195,10 +196,12 @@ export function MenuContent({
           accessibilityRole="button"
           accessibilityLabel="Close menu"
           onPress={onClose}
-          style={[styles.closeButton, { backgroundColor: palette.surface }]}
+          style={styles.closePress}
           testID="menu-close"
         >
-          <MaterialIcons aria-hidden name="close" size={20} color={palette.textPrimary} />
+          <View style={[styles.closeButton, { backgroundColor: palette.surface }]}>
+            <MaterialIcons aria-hidden name="close" size={20} color={palette.textPrimary} />
+          </View>
         </Pressable>
       </View>
 
@@ -348,6 +351,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   title: { ...interFont('700'), fontSize: textSize(22) },
+  closePress: pressOutset(touchOutset(36, 36)),
   closeButton: {
     width: 36,
     height: 36,

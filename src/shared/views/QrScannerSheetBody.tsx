@@ -12,6 +12,7 @@ import { QrCameraPreview } from '../../platform/qrCamera';
 import { QR_SCANNER_TEXTS } from './qrScannerModel';
 import { useBottomInset } from './safeArea';
 import { useQrScannerSheet, type QrScannerSheetState } from './useQrScannerSheet';
+import { pressOutset, touchOutset } from './pressArea';
 
 const FRAME = 220;
 const MARK = 30;
@@ -154,12 +155,13 @@ export function QrScannerSheetBody({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={8}
           onPress={onClose}
-          style={[styles.close, { backgroundColor: palette.surfaceVariant }]}
+          style={styles.closePress}
           testID="qr-scanner-close"
         >
-          <MaterialIcons name="close" size={20} color={palette.textPrimary} aria-hidden />
+          <View style={[styles.close, { backgroundColor: palette.surfaceVariant }]}>
+            <MaterialIcons name="close" size={20} color={palette.textPrimary} aria-hidden />
+          </View>
         </Pressable>
       </View>
       <CameraArea scanner={scanner} cameraOn={cameraOn} />
@@ -209,6 +211,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   title: { ...interFont('700'), fontSize: textSize(18) },
+  closePress: pressOutset(touchOutset(36, 36)),
   close: {
     width: 36,
     height: 36,

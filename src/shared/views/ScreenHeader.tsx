@@ -7,6 +7,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { interFont, textSize } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
 import { BackButton, type BackButtonKind } from './BackButton';
+import { pressOutset } from './pressArea';
 
 export function ScreenHeader({
   title,
@@ -49,7 +50,8 @@ export function ScreenHeader({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   spaced: { gap: 8 },
-  side: { width: 40, height: 40 },
+  // A 40-point button in the layout that takes presses over 48, into the bar's padding.
+  side: { width: 48, height: 48, ...pressOutset({ all: 4 }) },
   centredSide: { width: 48, height: 48 },
   title: { ...interFont('600'), flex: 1, fontSize: textSize(18) },
   centredTitle: { textAlign: 'center' },

@@ -350,17 +350,19 @@ const RateTypeSwitch = memo(function RateTypeSwitch({
             accessibilityLabel={choice.spoken}
             aria-checked={on}
             onPress={() => onChange(choice.type)}
-            style={[styles.segment, on && { backgroundColor: palette.primary }]}
+            style={styles.segmentPress}
             testID={`rates-rate-${choice.type}`}
           >
-            <Text
-              style={[
-                styles.segmentText,
-                { color: on ? FixedColors.black : palette.textSecondary },
-              ]}
-            >
-              {choice.label}
-            </Text>
+            <View style={[styles.segment, on && { backgroundColor: palette.primary }]}>
+              <Text
+                style={[
+                  styles.segmentText,
+                  { color: on ? FixedColors.black : palette.textSecondary },
+                ]}
+              >
+                {choice.label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -457,7 +459,6 @@ const QuoteRowFace = memo(function QuoteRowFace(props: QuoteRowFaceProps) {
             styles.name,
             { color: texts.isUsable ? palette.textPrimary : palette.textSecondary },
           ]}
-          numberOfLines={1}
         >
           {quote.providerName}
         </Text>
@@ -466,7 +467,6 @@ const QuoteRowFace = memo(function QuoteRowFace(props: QuoteRowFaceProps) {
             styles.secondLine,
             { color: texts.isUsable ? palette.textSecondary : FixedColors.errorText },
           ]}
-          numberOfLines={1}
         >
           {texts.secondLine}
         </Text>
@@ -525,6 +525,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initialText: { ...interFont('700'), fontSize: textSize(16, FIXED_BOX_MAX_FONT_SCALE) },
+  // The name and its second line wrap under large text, and the row grows to hold them.
   provider: { flex: 1, marginLeft: 10, marginRight: 8 },
   name: { ...interFont('600'), fontSize: textSize(14) },
   secondLine: { ...interFont('400'), fontSize: textSize(11), marginTop: 2 },
@@ -581,6 +582,9 @@ const styles = StyleSheet.create({
     marginTop: -4,
     marginBottom: 10,
   },
+  // Segments are drawn 23 high; each takes presses over a touch target's height, over the room
+  // left above and below the switch.
+  segmentPress: pressOutset({ top: 13, bottom: 13 }),
   segment: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 4 },
   segmentText: { ...interFont('600'), fontSize: textSize(12) },
   loadingText: { ...interFont('500'), fontSize: textSize(13), marginTop: 12 },

@@ -18,6 +18,7 @@ import { usePalette } from '../../../../../core/theme/themeProviders';
 import { qrScannerAvailable } from '../../../../../shared/views/QrScannerSheet';
 import { fieldStatus } from './addressInputModel';
 import type { AddressFieldController } from './useAddressInputScreen';
+import { pressOutset, touchOutset } from '../../../../../shared/views/pressArea';
 
 const MONOSPACE = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
 const LINE_HEIGHT = 20;
@@ -100,7 +101,6 @@ export function AddressField({
             <Pressable
               accessibilityLabel="Scan QR Code"
               accessibilityRole="button"
-              hitSlop={6}
               onPress={() => void field.scan()}
               style={styles.scan}
               testID={`${testID}-scan`}
@@ -142,17 +142,20 @@ function makeStyles(palette: AppColorScheme) {
       flex: 1,
       fontFamily: MONOSPACE,
       fontSize: textSize(14),
-      lineHeight: LINE_HEIGHT,
+      lineHeight: textSize(LINE_HEIGHT),
       color: palette.textPrimary,
-      minHeight: LINE_HEIGHT * 2,
-      maxHeight: LINE_HEIGHT * 3,
+      // Two to three lines, at the text size the reader chose.
+      minHeight: textSize(LINE_HEIGHT * 2),
+      maxHeight: textSize(LINE_HEIGHT * 3),
       paddingVertical: 0,
       textAlignVertical: 'top',
     },
     trailing: { flexDirection: 'row', alignItems: 'center', gap: 6, marginLeft: 6 },
+    // Drawn 36 wide in the field; it takes presses over a touch target, out into the field's padding.
     scan: {
-      width: 36,
-      height: 36,
+      width: 48,
+      height: 48,
+      ...pressOutset(touchOutset(36, 36)),
       borderRadius: 10,
       alignItems: 'center',
       justifyContent: 'center',

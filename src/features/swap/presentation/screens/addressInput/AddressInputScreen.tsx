@@ -14,6 +14,7 @@ import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProvid
 import { lightImpact } from '../../../../../platform/haptics';
 import { useKeyboardHeight } from '../../../../../shared/hooks/useKeyboardHeight';
 import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
+import { pressOutset, touchOutset } from '../../../../../shared/views/pressArea';
 import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import { showTermsOfServiceModal } from '../../../../legal/termsOfServiceSheet';
 import { AddressField } from './AddressField';
@@ -146,25 +147,28 @@ function AddressInputForm({
             accessibilityLabel="Accept the terms"
             aria-checked={screen.termsAccepted}
             role="checkbox"
-            hitSlop={8}
             onPress={screen.toggleTerms}
-            style={[
-              styles.checkbox,
-              screen.termsAccepted && {
-                backgroundColor: palette.primary,
-                borderColor: palette.primary,
-              },
-            ]}
+            style={styles.checkboxPress}
             testID="address-input-terms-checkbox"
           >
-            {screen.termsAccepted && (
-              <MaterialIcons
-                color={isDark ? FixedColors.black : FixedColors.white}
-                name="check"
-                size={16}
-                aria-hidden
-              />
-            )}
+            <View
+              style={[
+                styles.checkbox,
+                screen.termsAccepted && {
+                  backgroundColor: palette.primary,
+                  borderColor: palette.primary,
+                },
+              ]}
+            >
+              {screen.termsAccepted && (
+                <MaterialIcons
+                  color={isDark ? FixedColors.black : FixedColors.white}
+                  name="check"
+                  size={16}
+                  aria-hidden
+                />
+              )}
+            </View>
           </Pressable>
           <Text onPress={screen.toggleTerms} style={styles.termsText}>
             I agree to the{' '}
@@ -273,6 +277,8 @@ function makeStyles(palette: AppColorScheme) {
       borderWidth: 1.5,
       backgroundColor: palette.card,
     },
+    // The box is drawn 24 wide; it takes presses over the card's padding and the gap to the text.
+    checkboxPress: pressOutset(touchOutset(24, 24)),
     checkbox: {
       width: 24,
       height: 24,
@@ -289,7 +295,16 @@ function makeStyles(palette: AppColorScheme) {
       lineHeight: textSize(19),
       color: palette.textSecondary,
     },
-    termsLink: { ...interFont('600'), color: palette.primary, textDecorationLine: 'underline' },
+    // A run of text in the sentence: padding above and below makes its press box a touch target's
+    // height without moving the lines, and it lies over the lines it covers.
+    termsLink: {
+      ...interFont('600'),
+      color: palette.primary,
+      textDecorationLine: 'underline',
+      paddingVertical: 16,
+      position: 'relative',
+      zIndex: 1,
+    },
     errorBox: {
       flexDirection: 'row',
       alignItems: 'flex-start',

@@ -31,6 +31,7 @@ import {
   sideNetworkLabel,
 } from './swapHistoryModel';
 import { useSwapHistoryScreen } from './useSwapHistoryScreen';
+import { pressOutset } from '../../../../../shared/views/pressArea';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SwapHistory'>;
 
@@ -58,7 +59,6 @@ export function SwapHistoryScreen({ navigation }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Clear history"
-              hitSlop={8}
               onPress={controller.showClearConfirmation}
               style={styles.clearButton}
               testID="swap-history-clear"
@@ -257,7 +257,13 @@ function Side({
 function makeStyles(palette: AppColorScheme, isDark: boolean) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.background },
-    clearButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    clearButton: {
+      width: 48,
+      height: 48,
+      ...pressOutset({ all: 4 }),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
     emptyTitle: { ...interFont('600'), fontSize: textSize(16), color: palette.textPrimary },
     emptyHint: { ...interFont('400'), fontSize: textSize(14), color: palette.textMuted },

@@ -12,6 +12,7 @@ import { DepositQrCode } from './DepositQrCode';
 import { buildDepositPayload } from './depositQrPayload';
 import { openWallet } from './openWallet';
 import { QrZoomOverlay } from './QrZoomOverlay';
+import { pressOutset } from '../../../../../shared/views/pressArea';
 
 const QR_SIZE = 120;
 const QR_MARGIN = 10;
@@ -51,26 +52,30 @@ export function DepositQrSection({
 
   const switchPart = (label: string, selected: boolean, testID: string) => (
     <Pressable
-      style={[
-        styles.switchPart,
-        selected
-          ? { borderColor: colors.primary, backgroundColor: withAlpha(colors.primary, 26) }
-          : { borderColor: 'transparent' },
-      ]}
+      style={styles.switchPress}
       onPress={selected ? undefined : onToggleAmount}
       accessibilityRole="radio"
       aria-checked={selected}
       testID={testID}
     >
-      <Text
+      <View
         style={[
-          styles.switchText,
-          { color: selected ? colors.primary : colors.textMuted },
-          selected && interFont('600'),
+          styles.switchPart,
+          selected
+            ? { borderColor: colors.primary, backgroundColor: withAlpha(colors.primary, 26) }
+            : { borderColor: 'transparent' },
         ]}
       >
-        {label}
-      </Text>
+        <Text
+          style={[
+            styles.switchText,
+            { color: selected ? colors.primary : colors.textMuted },
+            selected && interFont('600'),
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 
@@ -139,6 +144,8 @@ export function DepositQrSection({
 const styles = StyleSheet.create({
   section: { alignItems: 'center', gap: 12, marginTop: 12 },
   switch: { flexDirection: 'row', borderRadius: 10, borderWidth: 1, padding: 3, gap: 4 },
+  // Each part is drawn 30 high; its press box is a touch target's height, over the section's gaps.
+  switchPress: pressOutset({ top: 9, bottom: 9 }),
   switchPart: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 6 },
   switchText: { ...interFont('500'), fontSize: textSize(13) },
   memoNote: { flexDirection: 'row', alignItems: 'center', gap: 6 },
