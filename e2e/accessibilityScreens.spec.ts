@@ -5,6 +5,33 @@ import { expectAccessible } from './axe';
 import { openHome, pickCurrency, putNumpadAway, rows, openNumpad, typeOnNumpad } from './home';
 import { createBtcToEthOrder, holdAt } from './sandboxOrders';
 
+/** A history entry as the app stores it, for an order the sandbox made. */
+function historyEntry(id: string, orderId: string, minutesAgo: number) {
+  return {
+    id,
+    orderId,
+    fromCurrency: 'BTC',
+    toCurrency: 'ETH',
+    fromNetwork: 'btc',
+    toNetwork: 'eth',
+    fromAmount: 0.05,
+    toAmount: 1.2345,
+    status: 'awaiting_deposit',
+    createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+  };
+}
+
+/** The statuses beyond those audited on their own below, and what shows each has arrived. */
+const LATER_STATUSES: [status: string, shown: string, label?: RegExp][] = [
+  ['confirming', 'timeline-stage-confirming', /in progress/],
+  ['processing', 'timeline-stage-processing', /in progress/],
+  ['sending', 'timeline-stage-sending', /in progress/],
+  ['verifying', 'order-timeline'],
+  ['requires_action', 'order-requires-action'],
+  ['refunded', 'order-timeline'],
+  ['failed', 'order-send-failed'],
+];
+
 const PAGES = [
   ['/privacy', 'privacy-policy-screen', 'Kestrin – Privacy policy'],
   ['/terms', 'terms-of-service-screen', 'Kestrin – Terms of service'],
@@ -105,6 +132,29 @@ for (const scheme of ['dark', 'light'] as const) {
       await expect(scan).toBeFocused();
     });
 
+    test('home and the history pass the audit with orders in them', async ({ page, request }) => {
+      const first = await createBtcToEthOrder(request);
+      const second = await createBtcToEthOrder(request);
+      await holdAt(request, first, 'confirming');
+      await page.goto('/');
+      await page.evaluate(
+        (text) => localStorage.setItem('swap_history', text),
+        JSON.stringify([historyEntry('h1', first, 5), historyEntry('h2', second, 60 * 30)]),
+      );
+      await page.reload();
+      await expect(page.getByTestId('swap-history-item-h1')).toBeVisible();
+      await expect(page.getByTestId('swap-history-item-h2')).toBeVisible();
+      await expectAccessible(page, 'home with recent swaps');
+
+      await page.getByTestId('swap-history-see-all').click();
+      await expect(page.getByTestId('swap-history-screen')).toBeVisible();
+      await expect(page.getByTestId('swap-history-card-h1-status')).toHaveText('Confirming', {
+        timeout: 15_000,
+      });
+      await expect(page.getByTestId('swap-history-card-h2')).toBeVisible();
+      await expectAccessible(page, 'history with orders');
+    });
+
     test('the scanner sheet passes the audit with the camera refused', async ({ page }) => {
       await installSceneCamera(page, true);
       await openHome(page);
@@ -131,6 +181,23 @@ for (const scheme of ['dark', 'light'] as const) {
           (id) => `[data-testid="${id}"]`,
         ),
       });
+    });
+
+    test('the address screen passes the audit with its errors shown', async ({ page }) => {
+      await openHome(page);
+      await pickCurrency(page, 'receive', 'eth', /Ethereum/);
+      await continueWith(page, '0.1');
+      await page.getByTestId('address-input-recipient-input').fill('0x1234');
+      await expect(page.getByTestId('address-input-recipient-error')).toContainText(
+        'ETH address must be 42 characters',
+        { timeout: 15_000 },
+      );
+      await page.getByTestId('address-input-refund-toggle').click();
+      await page.getByTestId('address-input-refund-input').fill('0x1234');
+      await expect(page.getByTestId('address-input-refund-error')).toBeVisible({
+        timeout: 15_000,
+      });
+      await expectAccessible(page, 'address screen with errors');
     });
 
     test('the VND bank form passes the audit, with its bank chooser open', async ({ page }) => {
@@ -188,6 +255,19 @@ for (const scheme of ['dark', 'light'] as const) {
       await page.goto(`/order/${id}`);
       await expect(page.getByTestId('order-send-expired')).toBeVisible();
       await expectAccessible(page, 'order expired');
+    });
+
+    test('the order screen passes the audit at every later status', async ({ page, request }) => {
+      for (const [status, shown, label] of LATER_STATUSES) {
+        const id = await createBtcToEthOrder(request);
+        await holdAt(request, id, status);
+        await page.goto(`/order/${id}`);
+        await expect(page.getByTestId('order-timeline')).toBeVisible({ timeout: 15_000 });
+        const cue = page.getByTestId(shown);
+        await expect(cue).toBeVisible();
+        if (label !== undefined) await expect(cue).toHaveAttribute('aria-label', label);
+        await expectAccessible(page, `order ${status}`);
+      }
     });
   });
 }
