@@ -38,7 +38,12 @@ function clippedTexts(root: Locator): Promise<string[]> {
       if (box.left < -slack || box.right > window.innerWidth + slack) {
         clipped.push(`${name} runs off the page`);
       }
-      for (let parent = text.parentElement; parent !== null; parent = parent.parentElement) {
+      // The page's own boxes only: the body clips nothing but what lies beyond the scrolling page.
+      for (
+        let parent = text.parentElement;
+        parent !== null && parent !== document.body;
+        parent = parent.parentElement
+      ) {
         const { overflowX, overflowY } = getComputedStyle(parent);
         if (overflowX === 'visible' && overflowY === 'visible') continue;
         // A scrolling box shows the rest by scrolling down; only its sides cut text off.
@@ -63,21 +68,25 @@ test.describe('text at twice the browser default', () => {
 
   test('the type follows the browser text size', async ({ page }) => {
     await openHome(page);
-    const size = (testId: string) =>
-      page.getByTestId(testId).evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    const size = (text: Locator) =>
+      text.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
       '32px',
     );
     // "See all" is 13 px at the default size; the continue button's label stops at 1.3 times.
-    expect(await size('swap-history-see-all')).toBeCloseTo(26, 0);
-    const label = page.getByTestId('swap-continue-button').getByText('Enter Amount');
-    expect(await label.evaluate((node) => parseFloat(getComputedStyle(node).fontSize))).toBeCloseTo(
-      17 * 1.3,
+    expect(await size(page.getByTestId('swap-history-see-all').getByText('See all'))).toBeCloseTo(
+      26,
       0,
     );
+    expect(
+      await size(page.getByTestId('swap-continue-button').getByText('Enter Amount')),
+    ).toBeCloseTo(17 * 1.3, 0);
   });
 
-  test('the order screen holds its texts at 390 and at 320 px', async ({ page, request }) => {
+  test('the order screen holds its texts at 390 and at 320 px', async ({
+    page,
+    request,
+  }, testInfo) => {
     const id = await createBtcToEthOrder(request);
     for (const width of [390, 320]) {
       await page.setViewportSize({ width, height: 844 });
@@ -87,13 +96,14 @@ test.describe('text at twice the browser default', () => {
       for (const part of ['order-title', 'order-send-card', 'order-timeline', 'order-details']) {
         expect(await clippedTexts(page.getByTestId(part)), `${part} at ${width} px`).toEqual([]);
       }
+      await page.screenshot({ path: testInfo.outputPath(`order-${width}.png`) });
       const refresh = page.getByTestId('order-refresh-status');
       await expect(refresh).toContainText('Refresh Status');
       expect(await clippedTexts(refresh), `Refresh Status at ${width} px`).toEqual([]);
     }
   });
 
-  test('the rates rows grow to hold the provider names at 320 px', async ({ page }) => {
+  test('the rates rows grow to hold the provider names at 320 px', async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 320, height: 700 });
     await openHome(page);
     await openNumpad(page, 'send');
@@ -108,5 +118,7 @@ test.describe('text at twice the browser default', () => {
       expect(await clippedTexts(row), `row ${i + 1}`).toEqual([]);
     }
     expect(await clippedTexts(page.getByTestId('rates-rate-type'))).toEqual([]);
+    await rows(page).first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('rates-320.png') });
   });
 });

@@ -178,7 +178,9 @@ async function measure(page: Page, testId: string) {
         return hit === null || !element.contains(hit);
       })
       .map(([edge]) => edge);
-    return { width: box.width, height: box.height, covered };
+    // To a hundredth of a pixel: a sheet's transform leaves 47.99999 of a 48-pixel box.
+    const round = (size: number) => Math.round(size * 100) / 100;
+    return { width: round(box.width), height: round(box.height), covered };
   });
 }
 

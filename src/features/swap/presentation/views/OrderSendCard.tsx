@@ -20,6 +20,7 @@ import {
   showsQrSection,
 } from './integratedOrderTimelineModel';
 import { breakAnywhere } from './breakAnywhere';
+import { pressOutset } from '../../../../shared/views/pressArea';
 import { openTransactionLink } from './openTransactionLink';
 
 export interface OrderSendCardProps {
@@ -63,24 +64,26 @@ export function OrderSendCard({
     >
       <Text style={[styles.label, { color: colors.textSecondary }]}>Send exactly</Text>
       <Pressable
-        style={[styles.amountPill, { backgroundColor: withAlpha(colors.primary, 26) }]}
+        style={styles.amountPress}
         // The plain decimal, not the grouped display text, so a wallet's amount field takes it.
         onPress={() => onCopy(plainDecimal(from.amount), 'amount')}
         accessibilityRole="button"
         accessibilityLabel={`Copy amount ${amountText}`}
         testID="order-send-amount"
       >
-        {iconUrl !== undefined && (
-          <CurrencyIcon iconUrl={iconUrl} symbol={from.currency} size={20} />
-        )}
-        <Text style={[styles.amount, { color: colors.primary }]}>{amountText}</Text>
-        <MaterialIcons
-          aria-hidden
-          name={copiedField === 'amount' ? 'check' : 'content-copy'}
-          size={16}
-          color={copiedField === 'amount' ? FixedColors.green : colors.primary}
-          testID={`order-send-amount-${copiedField === 'amount' ? 'copied' : 'copy'}`}
-        />
+        <View style={[styles.amountPill, { backgroundColor: withAlpha(colors.primary, 26) }]}>
+          {iconUrl !== undefined && (
+            <CurrencyIcon iconUrl={iconUrl} symbol={from.currency} size={20} />
+          )}
+          <Text style={[styles.amount, { color: colors.primary }]}>{amountText}</Text>
+          <MaterialIcons
+            aria-hidden
+            name={copiedField === 'amount' ? 'check' : 'content-copy'}
+            size={16}
+            color={copiedField === 'amount' ? FixedColors.green : colors.primary}
+            testID={`order-send-amount-${copiedField === 'amount' ? 'copied' : 'copy'}`}
+          />
+        </View>
       </Pressable>
       <Text style={[styles.label, { color: colors.textSecondary }]}>
         {`Deposit address ${symbol} (${getNetworkDisplayName(from)})`}
@@ -193,10 +196,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   label: { ...interFont('500'), fontSize: textSize(13) },
+  // The pill is drawn 38 high; it takes presses over a touch target's height.
+  amountPress: { alignSelf: 'flex-start', ...pressOutset({ top: 5, bottom: 5 }) },
   amountPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
     gap: 8,
     borderRadius: 999,
     paddingHorizontal: 12,

@@ -261,7 +261,13 @@ function makeStyles(palette: AppColorScheme) {
       marginBottom: 8,
     },
     required: { color: FixedColors.errorText },
-    refundToggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+    // A line 30 high that takes presses over a touch target's height.
+    refundToggle: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      ...pressOutset({ top: 9, bottom: 9 }, { top: 4, bottom: 4 }),
+    },
     refundLabel: {
       ...interFont('500'),
       fontSize: textSize(14),

@@ -68,6 +68,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
     paddingVertical: 8,
+    // Room for a copy button's 48-point press box to end within the gaps between rows.
+    minHeight: 44,
   },
   label: { ...interFont('500'), fontSize: textSize(14) },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },

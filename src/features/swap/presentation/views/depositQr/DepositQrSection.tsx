@@ -143,7 +143,17 @@ export function DepositQrSection({
 
 const styles = StyleSheet.create({
   section: { alignItems: 'center', gap: 12, marginTop: 12 },
-  switch: { flexDirection: 'row', borderRadius: 10, borderWidth: 1, padding: 3, gap: 4 },
+  // The parts go onto two lines when large text no longer fits them side by side.
+  switch: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    maxWidth: '100%',
+    borderRadius: 10,
+    borderWidth: 1,
+    padding: 3,
+    gap: 4,
+  },
   // Each part is drawn 30 high; its press box is a touch target's height, over the section's gaps.
   switchPress: pressOutset({ top: 9, bottom: 9 }),
   switchPart: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 6 },
@@ -160,5 +170,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignSelf: 'stretch',
   },
-  walletText: { ...interFont('600'), fontSize: textSize(15) },
+  walletText: { ...interFont('600'), fontSize: textSize(15), flexShrink: 1, textAlign: 'center' },
 });
