@@ -73,14 +73,13 @@ test.describe('text at twice the browser default', () => {
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
       '32px',
     );
-    // "See all" is 13 px at the default size; the continue button's label stops at 1.3 times.
+    // "See all" is 13 px at the default size; the numpad's keys, fixed boxes, stop at 1.3 times.
     expect(await size(page.getByTestId('swap-history-see-all').getByText('See all'))).toBeCloseTo(
       26,
       0,
     );
-    expect(
-      await size(page.getByTestId('swap-continue-button').getByText('Enter Amount')),
-    ).toBeCloseTo(17 * 1.3, 0);
+    await openNumpad(page, 'send');
+    expect(await size(page.getByTestId('numpad-key-1').getByText('1'))).toBeCloseTo(26 * 1.3, 0);
   });
 
   test('the order screen holds its texts at 390 and at 320 px', async ({

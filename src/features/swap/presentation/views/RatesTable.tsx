@@ -6,6 +6,7 @@ import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -505,12 +506,15 @@ export { QuoteRow as _QuoteRow };
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 14, marginTop: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { ...interFont('600'), fontSize: textSize(15), marginLeft: 8 },
-  headerEnd: { flex: 1, alignItems: 'flex-end' },
+  // The countdown goes under the title when large text leaves no room for both on a line.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 12 },
+  title: { ...interFont('600'), fontSize: textSize(15), flexShrink: 1, marginHorizontal: 8 },
+  headerEnd: { flexGrow: 1, alignItems: 'flex-end' },
   rows: { gap: 4 },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 6,
     alignItems: 'center',
     borderRadius: 14,
     borderWidth: 1,
@@ -525,11 +529,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initialText: { ...interFont('700'), fontSize: textSize(16, FIXED_BOX_MAX_FONT_SCALE) },
-  // The name and its second line wrap under large text, and the row grows to hold them.
-  provider: { flex: 1, marginLeft: 10, marginRight: 8 },
+  // The name and its second line wrap under large text, and the row grows to hold them. On the web
+  // the name asks for more room the larger the text (32 px at the default size), so that under
+  // large text the amount goes onto a line of its own rather than squeezing the name.
+  provider: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: Platform.OS === 'web' ? ('calc(6rem - 64px)' as unknown as number) : 0,
+    marginLeft: 10,
+    marginRight: 8,
+  },
   name: { ...interFont('600'), fontSize: textSize(14) },
   secondLine: { ...interFont('400'), fontSize: textSize(11), marginTop: 2 },
-  amountColumn: { alignItems: 'flex-end', maxWidth: '42%', flexShrink: 0 },
+  amountColumn: { alignItems: 'flex-end', maxWidth: '42%', flexShrink: 0, marginLeft: 'auto' },
   amount: { ...interFont('600'), fontSize: textSize(14), textAlign: 'right' },
   bestBadge: {
     marginTop: 3,
