@@ -12,6 +12,7 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 import Animated, {
   interpolateColor,
@@ -530,18 +531,28 @@ const styles = StyleSheet.create({
   },
   initialText: { ...interFont('700'), fontSize: textSize(16, FIXED_BOX_MAX_FONT_SCALE) },
   // The name and its second line wrap under large text, and the row grows to hold them. On the web
-  // the name asks for more room the larger the text (32 px at the default size), so that under
-  // large text the amount goes onto a line of its own rather than squeezing the name.
+  // the name asks for more room the larger the text (32 px at the default size) and never less
+  // than its longest word, so the amount goes onto a line of its own rather than the name being
+  // broken letter by letter.
   provider: {
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: Platform.OS === 'web' ? ('calc(6rem - 64px)' as unknown as number) : 0,
     marginLeft: 10,
     marginRight: 8,
+    ...(Platform.OS === 'web'
+      ? ({ flexBasis: 'calc(6rem - 64px)', minWidth: 'min-content' } as unknown as ViewStyle)
+      : { flexBasis: 0 }),
   },
   name: { ...interFont('600'), fontSize: textSize(14) },
   secondLine: { ...interFont('400'), fontSize: textSize(11), marginTop: 2 },
-  amountColumn: { alignItems: 'flex-end', maxWidth: '42%', flexShrink: 0, marginLeft: 'auto' },
+  // Auto margins push what wraps onto a line of its own to the row's end.
+  amountColumn: {
+    alignItems: 'flex-end',
+    maxWidth: '42%',
+    flexShrink: 0,
+    marginLeft: 'auto',
+    marginRight: 10,
+  },
   amount: { ...interFont('600'), fontSize: textSize(14), textAlign: 'right' },
   bestBadge: {
     marginTop: 3,
@@ -557,7 +568,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 1.5,
-    marginLeft: 10,
+    marginLeft: 'auto',
     alignItems: 'center',
     justifyContent: 'center',
   },
