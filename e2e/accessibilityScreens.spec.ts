@@ -98,6 +98,11 @@ for (const scheme of ['dark', 'light'] as const) {
         await page.goto(path);
         await expect(page.getByTestId(testId)).toBeVisible();
         await expect(page).toHaveTitle(title);
+        // One title; the policies' and the support page's sections sit under it.
+        await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+        if (path !== '/updates' && path !== '/history') {
+          await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
+        }
         await expectAccessible(page, path);
       });
     }
@@ -272,6 +277,11 @@ for (const scheme of ['dark', 'light'] as const) {
           await expect(page.getByTestId('order-requires-action')).toBeVisible();
         }
         await expectAccessible(page, `order ${status}`);
+      }
+      // The order's id heads the screen; its cards are sections under it.
+      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+      for (const name of ['Timeline', 'Order Details', 'Need support?']) {
+        await expect(page.getByRole('heading', { level: 2, name })).toBeVisible();
       }
     });
   });
