@@ -28,12 +28,13 @@ import {
   withAlpha,
   type AppColorScheme,
 } from '../../core/theme/appColors';
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { lightImpact } from '../../platform/haptics';
 import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
 import { SupportContacts, _launchUrl } from '../utils/supportLinks';
 import { MENU_TEXTS, TRACK_ORDER_FOCUS_DELAY_MS, _submitOrderId } from './hamburgerMenuModel';
 import { useBottomInset } from './safeArea';
+import { pressOutset, touchOutset } from './pressArea';
 
 const telegramLogo = require('../../../assets/icons/telegram.svg');
 const signalLogo = require('../../../assets/icons/signal.svg');
@@ -57,9 +58,11 @@ function MenuItem({
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.item} testID={testID}>
-      <MaterialIcons name={icon} size={20} color={palette.textSecondary} />
+      <MaterialIcons aria-hidden name={icon} size={20} color={palette.textSecondary} />
       <Text style={[styles.itemLabel, { color: palette.textPrimary }]}>{label}</Text>
-      {chevron ?? <MaterialIcons name="chevron-right" size={16} color={palette.textMuted} />}
+      {chevron ?? (
+        <MaterialIcons aria-hidden name="chevron-right" size={16} color={palette.textMuted} />
+      )}
     </Pressable>
   );
 }
@@ -199,10 +202,12 @@ export function MenuContent({
           accessibilityRole="button"
           accessibilityLabel="Close menu"
           onPress={onClose}
-          style={[styles.closeButton, { backgroundColor: palette.surface }]}
+          style={styles.closePress}
           testID="menu-close"
         >
-          <MaterialIcons name="close" size={20} color={palette.textPrimary} />
+          <View style={[styles.closeButton, { backgroundColor: palette.surface }]}>
+            <MaterialIcons aria-hidden name="close" size={20} color={palette.textPrimary} />
+          </View>
         </Pressable>
       </View>
 
@@ -215,6 +220,7 @@ export function MenuContent({
         chevron={
           <Animated.View style={chevronStyle}>
             <MaterialIcons
+              aria-hidden
               name="chevron-right"
               size={16}
               color={expanded ? palette.primary : palette.textMuted}
@@ -271,7 +277,12 @@ export function MenuContent({
               {submitting ? (
                 <ActivityIndicator size={16} color={FixedColors.white} />
               ) : (
-                <MaterialIcons name="arrow-forward" size={20} color={FixedColors.white} />
+                <MaterialIcons
+                  aria-hidden
+                  name="arrow-forward"
+                  size={20}
+                  color={FixedColors.white}
+                />
               )}
             </Pressable>
           </View>
@@ -306,7 +317,7 @@ export function MenuContent({
             testID={testID}
           >
             {logo === null ? (
-              <MaterialIcons name="email" size={20} color={palette.textSecondary} />
+              <MaterialIcons aria-hidden name="email" size={20} color={palette.textSecondary} />
             ) : (
               <Image source={logo} style={styles.logo} contentFit="contain" alt="" aria-hidden />
             )}
@@ -325,6 +336,7 @@ export function MenuContent({
         testID="menu-theme-toggle"
       >
         <MaterialIcons
+          aria-hidden
           name={isDark ? 'light-mode' : 'dark-mode'}
           size={24}
           color={palette.primary}
@@ -344,7 +356,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 16,
   },
-  title: { ...interFont('700'), fontSize: 22 },
+  title: { ...interFont('700'), fontSize: textSize(22) },
+  closePress: pressOutset(touchOutset(36, 36)),
   closeButton: {
     width: 36,
     height: 36,
@@ -353,7 +366,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 16 },
-  itemLabel: { ...interFont('500'), flex: 1, fontSize: 18 },
+  itemLabel: { ...interFont('500'), flex: 1, fontSize: textSize(18) },
   separator: { height: 1, marginLeft: 48 - 20 },
   orderIdBlock: { paddingBottom: 12 },
   orderIdBar: { flexDirection: 'row', height: 44 },
@@ -362,7 +375,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingHorizontal: 12,
     fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
-    fontSize: 15,
+    fontSize: textSize(15),
     letterSpacing: 1.2,
     borderWidth: 1,
     borderRightWidth: 0,
@@ -376,7 +389,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     borderBottomRightRadius: 10,
   },
-  orderIdError: { ...interFont('400'), marginTop: 6, fontSize: 12, color: FixedColors.errorText },
+  orderIdError: {
+    ...interFont('400'),
+    marginTop: 6,
+    fontSize: textSize(12),
+    color: FixedColors.errorText,
+  },
   contacts: { flexDirection: 'row', gap: 16, marginTop: 24 },
   contact: {
     width: 40,

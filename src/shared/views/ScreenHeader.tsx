@@ -4,10 +4,11 @@
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
 import { useScreenFocus } from '../hooks/useFocusHandOver';
 import { BackButton, type BackButtonKind } from './BackButton';
+import { pressOutset } from './pressArea';
 
 export function ScreenHeader({
   title,
@@ -56,8 +57,9 @@ export function ScreenHeader({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   spaced: { gap: 8 },
-  side: { width: 40, height: 40 },
+  // A 40-point button in the layout that takes presses over 48, into the bar's padding.
+  side: { width: 48, height: 48, ...pressOutset({ all: 4 }) },
   centredSide: { width: 48, height: 48 },
-  title: { ...interFont('600'), flex: 1, fontSize: 18 },
+  title: { ...interFont('600'), flex: 1, fontSize: textSize(18) },
   centredTitle: { textAlign: 'center' },
 });

@@ -15,7 +15,7 @@ import {
 
 import VIETQR_LOGO from '../../../../../assets/vietqr-logo.png';
 import { withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { useReturnFocus } from '../../../../shared/hooks/useFocusHandOver';
 import { qrScannerAvailable } from '../../../../shared/views/QrScannerSheet';
@@ -404,7 +404,12 @@ function makeStyles(palette: AppColorScheme) {
   return StyleSheet.create({
     form: { gap: 16 },
     part: { gap: 8 },
-    label: { ...interFont('500'), fontSize: 13, color: palette.textSecondary, marginTop: 4 },
+    label: {
+      ...interFont('500'),
+      fontSize: textSize(13),
+      color: palette.textSecondary,
+      marginTop: 4,
+    },
     // The label's own space above moves to the row it shares with the "Saved" choice.
     flush: { marginTop: 0 },
     chooser: { marginTop: 4 },
@@ -416,12 +421,17 @@ function makeStyles(palette: AppColorScheme) {
       borderColor: palette.border,
       backgroundColor: palette.inputFill,
       paddingHorizontal: 14,
-      fontSize: 14,
+      fontSize: textSize(14),
       color: palette.textPrimary,
     },
     loadingBox: { height: 48, alignItems: 'center', justifyContent: 'center' },
     dropdown: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    dropdownText: { ...interFont('400'), flex: 1, fontSize: 14, color: palette.textPrimary },
+    dropdownText: {
+      ...interFont('400'),
+      flex: 1,
+      fontSize: textSize(14),
+      color: palette.textPrimary,
+    },
     dropdownList: {
       maxHeight: 300,
       marginTop: 4,
@@ -446,7 +456,7 @@ function makeStyles(palette: AppColorScheme) {
       justifyContent: 'center',
       backgroundColor: withAlpha(palette.primary, 40),
     },
-    logoLetter: { ...interFont('700'), fontSize: 12, color: palette.primary },
+    logoLetter: { ...interFont('700'), fontSize: textSize(12), color: palette.primary },
     scanButton: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -457,8 +467,8 @@ function makeStyles(palette: AppColorScheme) {
       backgroundColor: withAlpha(palette.primary, 26),
     },
     scanLogo: { width: 24, height: 24 },
-    scanText: { ...interFont('600'), fontSize: 14, color: palette.primary },
-    notice: { ...interFont('400'), fontSize: 12, marginTop: 4 },
+    scanText: { ...interFont('600'), fontSize: textSize(14), color: palette.primary },
+    notice: { ...interFont('400'), fontSize: textSize(12), marginTop: 4 },
     cityCard: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -471,8 +481,13 @@ function makeStyles(palette: AppColorScheme) {
     },
     cityChosen: { borderColor: palette.primary, backgroundColor: withAlpha(palette.primary, 20) },
     cityText: { flex: 1 },
-    cityName: { ...interFont('600'), fontSize: 15, color: palette.textPrimary },
-    cityFee: { ...interFont('400'), fontSize: 12, color: palette.textSecondary, marginTop: 2 },
+    cityName: { ...interFont('600'), fontSize: textSize(15), color: palette.textPrimary },
+    cityFee: {
+      ...interFont('400'),
+      fontSize: textSize(12),
+      color: palette.textSecondary,
+      marginTop: 2,
+    },
     feeBox: {
       gap: 8,
       padding: 14,
@@ -480,8 +495,8 @@ function makeStyles(palette: AppColorScheme) {
       backgroundColor: withAlpha(palette.primary, 14),
     },
     feeRow: { flexDirection: 'row', justifyContent: 'space-between' },
-    feeLabel: { ...interFont('400'), fontSize: 13, color: palette.textSecondary },
-    feeValue: { ...interFont('600'), fontSize: 13 },
+    feeLabel: { ...interFont('400'), fontSize: textSize(13), color: palette.textSecondary },
+    feeValue: { ...interFont('600'), fontSize: textSize(13) },
     warningRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
     warningText: { flex: 1, marginTop: 0 },
   });

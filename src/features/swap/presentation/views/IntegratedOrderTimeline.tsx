@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { interFont } from '../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import type { CryptoExchangeOrder } from '../../data/models/order';
 import type { CopyKey } from './integratedOrderTimelineModel';
@@ -13,6 +13,8 @@ import { orderStages, promisesPayout } from './orderOutcomeModel';
 import { OrderReceiveCard, OrderReceivePreview } from './OrderReceiveCards';
 import { OrderSendCard } from './OrderSendCard';
 import { _TimelineItem } from './OrderTimelineItem';
+import { headingRole } from '../../../../shared/views/headingRole';
+import { pressOutset } from '../../../../shared/views/pressArea';
 
 export interface IntegratedOrderTimelineProps {
   order: CryptoExchangeOrder;
@@ -48,28 +50,35 @@ export function IntegratedOrderTimeline({
       testID="order-timeline"
     >
       <View style={styles.header}>
-        <Text style={[styles.heading, { color: colors.textPrimary }]} accessibilityRole="header">
+        <Text style={[styles.heading, { color: colors.textPrimary }]} {...headingRole(2)}>
           Timeline
         </Text>
         <Pressable
-          style={[styles.refresh, { borderColor: colors.border, backgroundColor: colors.surface }]}
+          style={styles.refreshPress}
           onPress={refreshing ? undefined : onRefresh}
           disabled={refreshing}
           accessibilityRole="button"
           aria-busy={refreshing}
           testID="order-refresh-status"
         >
-          {refreshing ? (
-            <ActivityIndicator
-              size={14}
-              color={colors.primary}
-              aria-hidden
-              testID="order-refresh-spinner"
-            />
-          ) : (
-            <MaterialIcons name="refresh" size={16} color={colors.primary} aria-hidden />
-          )}
-          <Text style={[styles.refreshText, { color: colors.primary }]}>Refresh Status</Text>
+          <View
+            style={[
+              styles.refresh,
+              { borderColor: colors.border, backgroundColor: colors.surface },
+            ]}
+          >
+            {refreshing ? (
+              <ActivityIndicator
+                size={14}
+                color={colors.primary}
+                aria-hidden
+                testID="order-refresh-spinner"
+              />
+            ) : (
+              <MaterialIcons name="refresh" size={16} color={colors.primary} aria-hidden />
+            )}
+            <Text style={[styles.refreshText, { color: colors.primary }]}>Refresh Status</Text>
+          </View>
         </Pressable>
       </View>
       <View role="list" aria-label="Order stages" style={styles.stages}>
@@ -110,8 +119,17 @@ export function IntegratedOrderTimeline({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { ...interFont('700'), fontSize: 17 },
+  // Wraps rather than clips when large text no longer fits the heading and the button on a line.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
+  // The pill is 30 high; its press box is a touch target's height.
+  refreshPress: pressOutset({ top: 9, bottom: 9 }),
+  heading: { ...interFont('700'), fontSize: textSize(17) },
   refresh: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,6 +139,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  refreshText: { ...interFont('600'), fontSize: 13 },
+  refreshText: { ...interFont('600'), fontSize: textSize(13) },
   stages: { gap: 12 },
 });

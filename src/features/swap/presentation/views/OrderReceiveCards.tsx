@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { Formatters } from '../../../../core/utils/formatters';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
 import type { CryptoExchangeOrder } from '../../data/models/order';
@@ -187,14 +187,14 @@ export function OrderReceiveCard({ order, colors }: CardProps) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1.5, borderRadius: 16, padding: 14, marginTop: 10, gap: 8 },
-  label: { ...interFont('500'), fontSize: 13 },
+  label: { ...interFont('500'), fontSize: textSize(13) },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  previewAmount: { ...interFont('600'), fontSize: 15 },
-  receiveAmount: { ...interFont('700'), fontSize: 20 },
+  previewAmount: { ...interFont('600'), fontSize: textSize(15) },
+  receiveAmount: { ...interFont('700'), fontSize: textSize(20) },
   box: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 8 },
-  mono: { fontFamily: 'monospace', fontSize: 13 },
+  mono: { fontFamily: 'monospace', fontSize: textSize(13) },
   monoInline: { fontFamily: 'monospace' },
-  link: { ...interFont('600'), fontSize: 14, textDecorationLine: 'underline' },
+  link: { ...interFont('600'), fontSize: textSize(14), textDecorationLine: 'underline' },
   badge: {
     position: 'absolute',
     top: 10,
@@ -206,10 +206,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { ...interFont('700'), fontSize: 11, color: FixedColors.white },
+  badgeText: { ...interFont('700'), fontSize: textSize(11), color: FixedColors.white },
   fiatBlock: { gap: 6 },
   fiatBox: { borderRadius: 10, borderWidth: 1, padding: 10, gap: 4 },
-  fiatLine: { ...interFont('500'), fontSize: 13 },
+  fiatLine: { ...interFont('500'), fontSize: textSize(13) },
   fiatDone: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, padding: 10 },
-  fiatDoneText: { ...interFont('600'), fontSize: 13 },
+  fiatDoneText: { ...interFont('600'), fontSize: textSize(13) },
 });

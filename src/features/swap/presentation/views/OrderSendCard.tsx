@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { Formatters, plainDigits } from '../../../../core/utils/formatters';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
 import type { CryptoExchangeOrder } from '../../data/models/order';
@@ -13,6 +13,7 @@ import { DepositQrSection } from './depositQr/DepositQrSection';
 import { iconUrlOf, showsExpiry, showsQrSection, sideLabel } from './integratedOrderTimelineModel';
 import { sendCardCover, type CoverTone, type SendCardCover } from './orderOutcomeModel';
 import { breakAnywhere } from './breakAnywhere';
+import { pressOutset } from '../../../../shared/views/pressArea';
 import { openTransactionLink } from './openTransactionLink';
 
 export interface OrderSendCardProps {
@@ -56,23 +57,26 @@ export function OrderSendCard({
     >
       <Text style={[styles.label, { color: colors.textSecondary }]}>Send exactly</Text>
       <Pressable
-        style={[styles.amountPill, { backgroundColor: withAlpha(colors.primary, 26) }]}
+        style={styles.amountPress}
         // The plain decimal, not the grouped display text, so a wallet's amount field takes it.
         onPress={() => void onCopy(plainDigits(from.amount), 'amount')}
         accessibilityRole="button"
         accessibilityLabel={`Copy amount ${amountText}`}
         testID="order-send-amount"
       >
-        {iconUrl !== undefined && (
-          <CurrencyIcon iconUrl={iconUrl} symbol={from.currency} size={20} />
-        )}
-        <Text style={[styles.amount, { color: colors.primary }]}>{amountText}</Text>
-        <MaterialIcons
-          name={copiedField === 'amount' ? 'check' : 'content-copy'}
-          size={16}
-          color={copiedField === 'amount' ? FixedColors.green : colors.primary}
-          testID={`order-send-amount-${copiedField === 'amount' ? 'copied' : 'copy'}`}
-        />
+        <View style={[styles.amountPill, { backgroundColor: withAlpha(colors.primary, 26) }]}>
+          {iconUrl !== undefined && (
+            <CurrencyIcon iconUrl={iconUrl} symbol={from.currency} size={20} />
+          )}
+          <Text style={[styles.amount, { color: colors.primary }]}>{amountText}</Text>
+          <MaterialIcons
+            aria-hidden
+            name={copiedField === 'amount' ? 'check' : 'content-copy'}
+            size={16}
+            color={copiedField === 'amount' ? FixedColors.green : colors.primary}
+            testID={`order-send-amount-${copiedField === 'amount' ? 'copied' : 'copy'}`}
+          />
+        </View>
       </Pressable>
       <Text style={[styles.label, { color: colors.textSecondary }]}>
         {sideLabel('Deposit address', from)}
@@ -88,6 +92,7 @@ export function OrderSendCard({
           {address}
         </Text>
         <MaterialIcons
+          aria-hidden
           name={copiedField === 'address' ? 'check' : 'content-copy'}
           size={16}
           color={copiedField === 'address' ? FixedColors.green : colors.textSecondary}
@@ -111,6 +116,7 @@ export function OrderSendCard({
             {from.memo}
           </Text>
           <MaterialIcons
+            aria-hidden
             name={copiedField === 'memo' ? 'check' : 'content-copy'}
             size={16}
             color={copiedField === 'memo' ? FixedColors.green : FixedColors.amber}
@@ -215,17 +221,18 @@ const styles = StyleSheet.create({
     gap: 8,
     overflow: 'hidden',
   },
-  label: { ...interFont('500'), fontSize: 13 },
+  label: { ...interFont('500'), fontSize: textSize(13) },
+  // The pill is drawn 38 high; it takes presses over a touch target's height.
+  amountPress: { alignSelf: 'flex-start', ...pressOutset({ top: 5, bottom: 5 }) },
   amountPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
     gap: 8,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  amount: { fontFamily: 'monospace', fontSize: 16, fontWeight: '700' },
+  amount: { fontFamily: 'monospace', fontSize: textSize(16), fontWeight: '700' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -235,10 +242,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  mono: { fontFamily: 'monospace', fontSize: 13, flex: 1, flexShrink: 1 },
-  memoLabel: { ...interFont('700'), fontSize: 13 },
+  mono: { fontFamily: 'monospace', fontSize: textSize(13), flex: 1, flexShrink: 1 },
+  memoLabel: { ...interFont('700'), fontSize: textSize(13) },
   expiry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  expiryText: { ...interFont('500'), fontSize: 13 },
+  expiryText: { ...interFont('500'), fontSize: textSize(13) },
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -246,7 +253,7 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 16,
   },
-  overlayTitle: { ...interFont('700'), fontSize: 15, textAlign: 'center' },
-  overlayText: { ...interFont('400'), fontSize: 13, textAlign: 'center' },
-  link: { ...interFont('600'), fontSize: 14, textDecorationLine: 'underline' },
+  overlayTitle: { ...interFont('700'), fontSize: textSize(15), textAlign: 'center' },
+  overlayText: { ...interFont('400'), fontSize: textSize(13), textAlign: 'center' },
+  link: { ...interFont('600'), fontSize: textSize(14), textDecorationLine: 'underline' },
 });

@@ -6,11 +6,13 @@ import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 import Animated, {
   interpolateColor,
@@ -25,7 +27,7 @@ import {
   type AppColorScheme,
   type Color,
 } from '../../../../core/theme/appColors';
-import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../../../core/theme/appTheme';
+import { FIXED_BOX_MAX_FONT_SCALE, interFont, textSize } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../platform/haptics';
 import {
@@ -51,6 +53,7 @@ import {
 } from './ratesTableModel';
 import { fitFontSize } from './amountFit';
 import { rowSpokenLabel } from './ratesSpeech';
+import { headingRole } from '../../../../shared/views/headingRole';
 
 /** The card stands out from the page in the dark theme; in the light one it is plain white. */
 const CARD_FILL_DARK: Color = '#1A1A24';
@@ -222,7 +225,7 @@ export const RatesTable = memo(function RatesTable({
   } else if (body.kind === 'error') {
     content = (
       <View style={styles.error} testID="rates-error">
-        <MaterialIcons name="error-outline" size={22} color={FixedColors.errorText} />
+        <MaterialIcons aria-hidden name="error-outline" size={22} color={FixedColors.errorText} />
         <Text style={[styles.errorText, { color: palette.textPrimary }]} testID="rates-error-text">
           {body.message}
         </Text>
@@ -302,8 +305,8 @@ export const RatesTable = memo(function RatesTable({
       testID="rates-table"
     >
       <View style={styles.header}>
-        <MaterialIcons name="tune" size={18} color={palette.primary} />
-        <Text style={[styles.title, { color: palette.textPrimary }]} accessibilityRole="header">
+        <MaterialIcons aria-hidden name="tune" size={18} color={palette.primary} />
+        <Text style={[styles.title, { color: palette.textPrimary }]} {...headingRole(2)}>
           Exchange Rates
         </Text>
         <View style={styles.headerEnd}>
@@ -378,17 +381,19 @@ const RateTypeSwitch = memo(function RateTypeSwitch({
             tabIndex={radioTabIndex(index === tabStop)}
             onFocus={() => onRadioFocus(index)}
             onPress={() => onChange(choice.type)}
-            style={[styles.segment, on && { backgroundColor: palette.primary }]}
+            style={styles.segmentPress}
             testID={`rates-rate-${choice.type}`}
           >
-            <Text
-              style={[
-                styles.segmentText,
-                { color: on ? FixedColors.black : palette.textSecondary },
-              ]}
-            >
-              {choice.label}
-            </Text>
+            <View style={[styles.segment, on && { backgroundColor: palette.primary }]}>
+              <Text
+                style={[
+                  styles.segmentText,
+                  { color: on ? FixedColors.black : palette.textSecondary },
+                ]}
+              >
+                {choice.label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -533,7 +538,6 @@ const QuoteRowFace = memo(function QuoteRowFace(props: QuoteRowFaceProps) {
             styles.name,
             { color: texts.isUsable ? palette.textPrimary : palette.textSecondary },
           ]}
-          numberOfLines={1}
         >
           {quote.providerName}
         </Text>
@@ -543,7 +547,6 @@ const QuoteRowFace = memo(function QuoteRowFace(props: QuoteRowFaceProps) {
             { color: texts.isUsable ? palette.textSecondary : FixedColors.errorText },
             limitTappable && styles.limitLink,
           ]}
-          numberOfLines={1}
         >
           {texts.secondLine}
         </Text>
@@ -566,6 +569,7 @@ const QuoteRowFace = memo(function QuoteRowFace(props: QuoteRowFaceProps) {
       <Animated.View style={[styles.mark, markStyle]}>
         {isSelected ? (
           <MaterialIcons
+            aria-hidden
             name="check"
             size={14}
             color={isDark ? FixedColors.black : FixedColors.white}
@@ -581,12 +585,15 @@ export { QuoteRow as _QuoteRow };
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 14, marginTop: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { ...interFont('600'), fontSize: 15, marginLeft: 8 },
-  headerEnd: { flex: 1, alignItems: 'flex-end' },
+  // The countdown goes under the title when large text leaves no room for both on a line.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 12 },
+  title: { ...interFont('600'), fontSize: textSize(15), flexShrink: 1, marginHorizontal: 8 },
+  headerEnd: { flexGrow: 1, alignItems: 'flex-end' },
   rows: { gap: 4 },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 6,
     alignItems: 'center',
     borderRadius: 14,
     borderWidth: 1,
@@ -600,13 +607,32 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initialText: { ...interFont('700'), fontSize: 16 },
-  provider: { flex: 1, marginLeft: 10, marginRight: 8 },
-  name: { ...interFont('600'), fontSize: 14 },
-  secondLine: { ...interFont('400'), fontSize: 11, marginTop: 2 },
+  initialText: { ...interFont('700'), fontSize: textSize(16, FIXED_BOX_MAX_FONT_SCALE) },
+  // The name and its second line wrap under large text, and the row grows to hold them. On the web
+  // the name asks for more room the larger the text (32 px at the default size) and never less
+  // than its longest word, so the amount goes onto a line of its own rather than the name being
+  // broken letter by letter.
+  provider: {
+    flexGrow: 1,
+    flexShrink: 1,
+    marginLeft: 10,
+    marginRight: 8,
+    ...(Platform.OS === 'web'
+      ? ({ flexBasis: 'calc(6rem - 64px)', minWidth: 'min-content' } as unknown as ViewStyle)
+      : { flexBasis: 0 }),
+  },
+  name: { ...interFont('600'), fontSize: textSize(14) },
+  secondLine: { ...interFont('400'), fontSize: textSize(11), marginTop: 2 },
   limitLink: { textDecorationLine: 'underline' },
-  amountColumn: { alignItems: 'flex-end', maxWidth: '42%', flexShrink: 0 },
-  amount: { ...interFont('600'), fontSize: 14, textAlign: 'right' },
+  // Auto margins push what wraps onto a line of its own to the row's end.
+  amountColumn: {
+    alignItems: 'flex-end',
+    maxWidth: '42%',
+    flexShrink: 0,
+    marginLeft: 'auto',
+    marginRight: 10,
+  },
+  amount: { ...interFont('600'), fontSize: textSize(14), textAlign: 'right' },
   bestBadge: {
     marginTop: 3,
     paddingHorizontal: 6,
@@ -614,14 +640,14 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: withAlpha(FixedColors.green, 20),
   },
-  bestText: { ...interFont('600'), fontSize: 11, color: FixedColors.green },
-  spread: { ...interFont('500'), fontSize: 11, marginTop: 3 },
+  bestText: { ...interFont('600'), fontSize: textSize(11), color: FixedColors.green },
+  spread: { ...interFont('500'), fontSize: textSize(11), marginTop: 3 },
   mark: {
     width: 22,
     height: 22,
     borderRadius: 11,
     borderWidth: 1.5,
-    marginLeft: 10,
+    marginLeft: 'auto',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -633,11 +659,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...pressOutset({ bottom: 17 }, { top: 12, bottom: 2 }),
   },
-  linkText: { ...interFont('600'), fontSize: 13, marginRight: 2 },
+  linkText: { ...interFont('600'), fontSize: textSize(13), marginRight: 2 },
   loading: { alignItems: 'center', justifyContent: 'center', padding: 40 },
   heldRows: { display: 'none' },
   error: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 12, gap: 10 },
-  errorText: { ...interFont('500'), fontSize: 13, textAlign: 'center' },
+  errorText: { ...interFont('500'), fontSize: textSize(13), textAlign: 'center' },
   // The bordered pill is 30 high; its press box reaches over the space around it.
   retryPress: pressOutset({ top: 9, bottom: 9 }),
   retry: {
@@ -649,7 +675,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  retryText: { ...interFont('600'), fontSize: 13 },
+  retryText: { ...interFont('600'), fontSize: textSize(13) },
   switch: {
     flexDirection: 'row',
     alignSelf: 'flex-start',
@@ -658,7 +684,10 @@ const styles = StyleSheet.create({
     marginTop: -4,
     marginBottom: 10,
   },
+  // Segments are drawn 23 high; each takes presses over a touch target's height, over the room
+  // left above and below the switch.
+  segmentPress: pressOutset({ top: 13, bottom: 13 }),
   segment: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 4 },
-  segmentText: { ...interFont('600'), fontSize: 12 },
-  loadingText: { ...interFont('500'), fontSize: 13, marginTop: 12 },
+  segmentText: { ...interFont('600'), fontSize: textSize(12) },
+  loadingText: { ...interFont('500'), fontSize: textSize(13), marginTop: 12 },
 });

@@ -5,9 +5,10 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { usePalette } from '../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../platform/haptics';
+import { pressOutset } from '../../../../shared/views/pressArea';
 import { savedPayoutDetail, type SavedPayout } from '../../data/models/savedPayout';
 
 export function SavedPayoutChooser<T extends SavedPayout>({
@@ -43,22 +44,23 @@ export function SavedPayoutChooser<T extends SavedPayout>({
             accessibilityLabel={listLabel}
             accessibilityRole="button"
             aria-expanded={open}
-            hitSlop={8}
             onPress={() => {
               lightImpact();
               setOpen((value) => !value);
             }}
-            style={styles.button}
+            style={styles.press}
             testID={testID}
           >
-            <MaterialIcons color={palette.primary} name="bookmarks" size={16} aria-hidden />
-            <Text style={styles.buttonText}>Saved</Text>
-            <MaterialIcons
-              color={palette.primary}
-              name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
-              size={18}
-              aria-hidden
-            />
+            <View style={styles.button}>
+              <MaterialIcons color={palette.primary} name="bookmarks" size={16} aria-hidden />
+              <Text style={styles.buttonText}>Saved</Text>
+              <MaterialIcons
+                color={palette.primary}
+                name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+                size={18}
+                aria-hidden
+              />
+            </View>
           </Pressable>
         )}
       </View>
@@ -99,6 +101,8 @@ function makeStyles(palette: AppColorScheme) {
   return StyleSheet.create({
     header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     leading: { flex: 1 },
+    // The pill is drawn 26 high; its press box grows to a touch target around it.
+    press: pressOutset({ top: 11, bottom: 11 }),
     button: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -109,7 +113,7 @@ function makeStyles(palette: AppColorScheme) {
       borderRadius: 14,
       backgroundColor: withAlpha(palette.primary, 26),
     },
-    buttonText: { ...interFont('600'), fontSize: 13, color: palette.primary },
+    buttonText: { ...interFont('600'), fontSize: textSize(13), color: palette.primary },
     list: {
       marginTop: 8,
       borderRadius: 12,
@@ -119,7 +123,7 @@ function makeStyles(palette: AppColorScheme) {
       overflow: 'hidden',
     },
     item: { paddingHorizontal: 14, paddingVertical: 10, gap: 2 },
-    name: { ...interFont('600'), fontSize: 14, color: palette.textPrimary },
-    detail: { ...interFont('400'), fontSize: 12, color: palette.textSecondary },
+    name: { ...interFont('600'), fontSize: textSize(14), color: palette.textPrimary },
+    detail: { ...interFont('400'), fontSize: textSize(12), color: palette.textSecondary },
   });
 }

@@ -10,7 +10,7 @@ import { errorText } from '../../../../../core/errors';
 import { log } from '../../../../../core/log';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { secureStoreIsEncrypted } from '../../../../../platform/secureStore';
 import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
@@ -211,7 +211,6 @@ function EntryRow({
       <Pressable
         accessibilityLabel={`Rename ${entry.name}`}
         accessibilityRole="button"
-        hitSlop={6}
         onPress={onRename}
         style={styles.iconButton}
         testID={`address-book-rename-${entry.id}`}
@@ -221,7 +220,6 @@ function EntryRow({
       <Pressable
         accessibilityLabel={`Delete ${entry.name}`}
         accessibilityRole="button"
-        hitSlop={6}
         onPress={onDelete}
         style={styles.iconButton}
         testID={`address-book-delete-${entry.id}`}
@@ -247,15 +245,20 @@ function makeStyles(palette: AppColorScheme) {
     helpText: {
       ...interFont('400'),
       flex: 1,
-      fontSize: 13,
-      lineHeight: 19,
+      fontSize: textSize(13),
+      lineHeight: textSize(19),
       color: palette.textSecondary,
     },
     empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
-    emptyTitle: { ...interFont('600'), fontSize: 16, color: palette.textPrimary },
-    emptyHint: { ...interFont('400'), fontSize: 14, color: palette.textMuted, textAlign: 'center' },
+    emptyTitle: { ...interFont('600'), fontSize: textSize(16), color: palette.textPrimary },
+    emptyHint: {
+      ...interFont('400'),
+      fontSize: textSize(14),
+      color: palette.textMuted,
+      textAlign: 'center',
+    },
     section: { gap: 8 },
-    sectionTitle: { ...interFont('600'), fontSize: 14, color: palette.textSecondary },
+    sectionTitle: { ...interFont('600'), fontSize: textSize(14), color: palette.textSecondary },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -269,9 +272,9 @@ function makeStyles(palette: AppColorScheme) {
       backgroundColor: palette.card,
     },
     rowText: { flex: 1, gap: 2 },
-    name: { ...interFont('600'), fontSize: 15, color: palette.textPrimary },
-    detail: { ...interFont('400'), fontSize: 12, color: palette.textSecondary },
-    iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    name: { ...interFont('600'), fontSize: textSize(15), color: palette.textPrimary },
+    detail: { ...interFont('400'), fontSize: textSize(12), color: palette.textSecondary },
+    iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
     input: {
       ...interFont('400'),
       minHeight: 44,
@@ -281,7 +284,7 @@ function makeStyles(palette: AppColorScheme) {
       borderColor: palette.border,
       backgroundColor: palette.inputFill,
       paddingHorizontal: 12,
-      fontSize: 14,
+      fontSize: textSize(14),
       color: palette.textPrimary,
     },
   });

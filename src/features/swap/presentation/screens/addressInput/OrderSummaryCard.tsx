@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import type { AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { CurrencyIcon } from '../../../../../shared/views/CurrencyIcon';
 import { fitFontSize } from '../../views/amountFit';
@@ -129,7 +129,7 @@ function makeStyles(palette: AppColorScheme) {
     sideText: { flexShrink: 1 },
     alignRight: { alignItems: 'flex-end' },
     alignRightText: { textAlign: 'right' },
-    label: { ...interFont('400'), fontSize: 12, color: palette.textSecondary },
+    label: { ...interFont('400'), fontSize: textSize(12), color: palette.textSecondary },
     amount: {
       ...interFont('600'),
       fontSize: AMOUNT_SIZE,
@@ -148,7 +148,12 @@ function makeStyles(palette: AppColorScheme) {
     rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginVertical: 14 },
     details: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
     detail: { flexShrink: 1 },
-    detailLabel: { ...interFont('400'), fontSize: 11, color: palette.textMuted },
-    detailValue: { ...interFont('600'), fontSize: 13, color: palette.textPrimary, marginTop: 2 },
+    detailLabel: { ...interFont('400'), fontSize: textSize(11), color: palette.textMuted },
+    detailValue: {
+      ...interFont('600'),
+      fontSize: textSize(13),
+      color: palette.textPrimary,
+      marginTop: 2,
+    },
   });
 }

@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { FixedColors } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
 import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
@@ -16,6 +16,7 @@ import { StatusRegion } from '../../../../../shared/views/StatusRegion';
 import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 import { IntegratedOrderTimeline } from '../../views/IntegratedOrderTimeline';
+import { breakAnywhere } from '../../views/breakAnywhere';
 import { OrderDetailsCard } from './OrderDetailsCard';
 import { OrderOutcomeBanner } from './OrderOutcomeBanner';
 import { OrderOutcomeLine } from './OrderOutcomeLine';
@@ -51,11 +52,12 @@ export function OrderConfirmationScreen({ navigation, route }: Props) {
             accessibilityHint="Long press to copy the order ID"
             testID="order-title"
           >
-            <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
+            <Text style={[styles.title, breakAnywhere, { color: colors.textPrimary }]}>
               {order?.kestrinId ?? route.params.orderId}
             </Text>
             {controller.copiedField === 'order_id' && (
               <MaterialIcons
+                aria-hidden
                 name="check"
                 size={18}
                 color={FixedColors.green}
@@ -192,12 +194,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  title: { fontFamily: 'monospace', fontSize: 18, fontWeight: '600' },
+  // Wraps under large text rather than being cut off beside the back button.
+  title: {
+    flexShrink: 1,
+    fontFamily: 'monospace',
+    fontSize: textSize(18),
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   content: { paddingHorizontal: 16, gap: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centerText: { ...interFont('400'), fontSize: 14, textAlign: 'center' },
-  errorTitle: { ...interFont('700'), fontSize: 17, textAlign: 'center' },
+  centerText: { ...interFont('400'), fontSize: textSize(14), textAlign: 'center' },
+  errorTitle: { ...interFont('700'), fontSize: textSize(17), textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
   action: { borderRadius: 12, paddingHorizontal: 18, paddingVertical: 12 },
-  actionText: { ...interFont('600'), fontSize: 15 },
+  actionText: { ...interFont('600'), fontSize: textSize(15) },
 });

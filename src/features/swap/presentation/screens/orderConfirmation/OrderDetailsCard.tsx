@@ -1,12 +1,14 @@
 // The order's details: our id, the provider's order id (or name), the rate type and the creation time.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 import type { CopyKey } from '../../views/integratedOrderTimelineModel';
 import { _formatDateTime, providerRow, rateTypeText } from './orderConfirmationModel';
 import { CopyValueButton } from './CopyValueButton';
+import { headingRole } from '../../../../../shared/views/headingRole';
+import { breakAnywhere } from '../../views/breakAnywhere';
 
 export interface OrderDetailsCardProps {
   order: CryptoExchangeOrder;
@@ -29,7 +31,7 @@ export function OrderDetailsCard({ order, copiedField, onCopy }: OrderDetailsCar
     <View style={[styles.row, { borderColor: colors.border }]} testID={testID}>
       <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
       <View style={styles.valueRow}>
-        <Text style={[styles.value, { color: colors.textPrimary }]} selectable numberOfLines={1}>
+        <Text style={[styles.value, breakAnywhere, { color: colors.textPrimary }]} selectable>
           {value}
         </Text>
         {copyKey !== undefined && (
@@ -51,7 +53,7 @@ export function OrderDetailsCard({ order, copiedField, onCopy }: OrderDetailsCar
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
       testID="order-details"
     >
-      <Text style={[styles.heading, { color: colors.textPrimary }]} accessibilityRole="header">
+      <Text style={[styles.heading, { color: colors.textPrimary }]} {...headingRole(2)}>
         Order Details
       </Text>
       {row('Kestrin ID', order.kestrinId, 'order-details-id', 'kestrin_id')}
@@ -72,15 +74,18 @@ export function OrderDetailsCard({ order, copiedField, onCopy }: OrderDetailsCar
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 4 },
-  heading: { ...interFont('700'), fontSize: 17, marginBottom: 6 },
+  heading: { ...interFont('700'), fontSize: textSize(17), marginBottom: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,
     paddingVertical: 8,
+    // Room for a copy button's 48-point press box to end within the gaps between rows.
+    minHeight: 44,
   },
-  label: { ...interFont('500'), fontSize: 14 },
+  label: { ...interFont('500'), fontSize: textSize(14) },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  value: { ...interFont('600'), fontSize: 14, flexShrink: 1 },
+  // A long value breaks onto more lines rather than being cut, as large text needs.
+  value: { ...interFont('600'), fontSize: textSize(14), flexShrink: 1, textAlign: 'right' },
 });

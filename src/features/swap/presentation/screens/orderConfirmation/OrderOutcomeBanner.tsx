@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, withAlpha } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { breakAnywhere } from '../../views/breakAnywhere';
 import type { OutcomeBanner } from '../../views/orderOutcomeModel';
@@ -61,10 +61,10 @@ export function OrderOutcomeBanner({ banner }: { banner: OutcomeBanner }) {
 const styles = StyleSheet.create({
   banner: { borderRadius: 20, borderWidth: 1.5, padding: 16, gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { ...interFont('700'), fontSize: 17, flexShrink: 1 },
-  text: { ...interFont('400'), fontSize: 14, lineHeight: 20 },
+  title: { ...interFont('700'), fontSize: textSize(17), flexShrink: 1 },
+  text: { ...interFont('400'), fontSize: textSize(14), lineHeight: textSize(20) },
   next: { ...interFont('600') },
   refund: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 8, gap: 2 },
-  refundLabel: { ...interFont('500'), fontSize: 12 },
-  mono: { fontFamily: 'monospace', fontSize: 13 },
+  refundLabel: { ...interFont('500'), fontSize: textSize(12) },
+  mono: { fontFamily: 'monospace', fontSize: textSize(13) },
 });

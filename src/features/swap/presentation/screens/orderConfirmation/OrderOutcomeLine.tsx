@@ -2,7 +2,7 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text } from 'react-native';
 
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 import { swapHistoryProvider } from '../../../data/providers/swapHistoryProvider';
@@ -21,5 +21,5 @@ export function OrderOutcomeLine({ order }: { order: CryptoExchangeOrder }) {
 }
 
 const styles = StyleSheet.create({
-  line: { ...interFont('500'), fontSize: 13, textAlign: 'center' },
+  line: { ...interFont('500'), fontSize: textSize(13), textAlign: 'center' },
 });

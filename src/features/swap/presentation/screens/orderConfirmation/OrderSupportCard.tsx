@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../../platform/haptics';
 import {
@@ -13,6 +13,7 @@ import {
   _launchUrl,
   type SupportContact,
 } from '../../../../../shared/utils/supportLinks';
+import { headingRole } from '../../../../../shared/views/headingRole';
 
 const telegramIcon = require('../../../../../../assets/icons/telegram.svg');
 const signalIcon = require('../../../../../../assets/icons/signal.svg');
@@ -56,7 +57,7 @@ export function OrderSupportCard({ fiat }: { fiat: boolean }) {
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
       testID="order-support"
     >
-      <Text style={[styles.heading, { color: colors.textPrimary }]} accessibilityRole="header">
+      <Text style={[styles.heading, { color: colors.textPrimary }]} {...headingRole(2)}>
         Need support?
       </Text>
       {rows.map(({ contact, icon, testID }) => (
@@ -92,7 +93,7 @@ export function OrderSupportCard({ fiat }: { fiat: boolean }) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 4 },
-  heading: { ...interFont('700'), fontSize: 17, marginBottom: 6 },
+  heading: { ...interFont('700'), fontSize: textSize(17), marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   badge: {
     width: 40,
@@ -103,6 +104,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: 22, height: 22 },
   texts: { flex: 1 },
-  title: { ...interFont('600'), fontSize: 15, lineHeight: 21 },
-  subtitle: { ...interFont('400'), fontSize: 13, lineHeight: 20 },
+  title: { ...interFont('600'), fontSize: textSize(15), lineHeight: textSize(21) },
+  subtitle: { ...interFont('400'), fontSize: textSize(13), lineHeight: textSize(20) },
 });

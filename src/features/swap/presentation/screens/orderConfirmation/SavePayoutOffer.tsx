@@ -8,7 +8,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { errorText } from '../../../../../core/errors';
 import { log } from '../../../../../core/log';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../../platform/haptics';
 import { showSnack } from '../../../../../shared/views/snack/snackMessages';
@@ -155,8 +155,8 @@ function makeStyles(palette: AppColorScheme) {
       borderColor: withAlpha(palette.primary, 90),
       backgroundColor: palette.card,
     },
-    title: { ...interFont('600'), fontSize: 15, color: palette.textPrimary },
-    hint: { ...interFont('400'), fontSize: 13, color: palette.textSecondary },
+    title: { ...interFont('600'), fontSize: textSize(15), color: palette.textPrimary },
+    hint: { ...interFont('400'), fontSize: textSize(13), color: palette.textSecondary },
     input: {
       ...interFont('400'),
       minHeight: 44,
@@ -165,7 +165,7 @@ function makeStyles(palette: AppColorScheme) {
       borderColor: palette.border,
       backgroundColor: palette.inputFill,
       paddingHorizontal: 12,
-      fontSize: 14,
+      fontSize: textSize(14),
       color: palette.textPrimary,
     },
     actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
@@ -177,7 +177,7 @@ function makeStyles(palette: AppColorScheme) {
       borderWidth: 1,
       borderColor: palette.border,
     },
-    secondaryText: { ...interFont('600'), fontSize: 14, color: palette.textPrimary },
+    secondaryText: { ...interFont('600'), fontSize: textSize(14), color: palette.textPrimary },
     primary: {
       minHeight: 44,
       paddingHorizontal: 20,
@@ -185,7 +185,7 @@ function makeStyles(palette: AppColorScheme) {
       borderRadius: 12,
       backgroundColor: palette.primary,
     },
-    primaryText: { ...interFont('600'), fontSize: 14 },
+    primaryText: { ...interFont('600'), fontSize: textSize(14) },
     linkRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -193,8 +193,8 @@ function makeStyles(palette: AppColorScheme) {
       gap: 6,
       minHeight: 44,
     },
-    linkText: { ...interFont('500'), fontSize: 14, color: palette.primary },
+    linkText: { ...interFont('500'), fontSize: textSize(14), color: palette.primary },
     savedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-    savedText: { ...interFont('400'), fontSize: 13, color: palette.textSecondary },
+    savedText: { ...interFont('400'), fontSize: textSize(13), color: palette.textSecondary },
   });
 }

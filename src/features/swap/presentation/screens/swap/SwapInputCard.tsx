@@ -22,7 +22,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { withAlpha, withOpacity, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { focusFrame } from '../../../../../platform/focusRings';
 import { useReturnFocus } from '../../../../../shared/hooks/useFocusHandOver';
 import { CurrencyIcon } from '../../../../../shared/views/CurrencyIcon';
@@ -441,7 +441,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   labelRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 8 },
-  label: { ...interFont('500'), fontSize: 14 },
+  label: { ...interFont('500'), fontSize: textSize(14) },
   lock: { marginLeft: 4 },
   chip: {
     flexDirection: 'row',
@@ -457,8 +457,8 @@ const styles = StyleSheet.create({
   },
   chipText: { flexShrink: 1 },
   emptyIcon: { width: 32, height: 32, borderRadius: 16 },
-  chipSymbol: { ...interFont('700'), fontSize: 16 },
-  chipSubtitle: { ...interFont('400'), fontSize: 11, lineHeight: 13 },
+  chipSymbol: { ...interFont('700'), fontSize: textSize(16) },
+  chipSubtitle: { ...interFont('400'), fontSize: textSize(11), lineHeight: textSize(13) },
   amountRow: { flexDirection: 'row', alignItems: 'center', minHeight: 64, marginTop: 6 },
   amount: { ...interFont('600'), includeFontPadding: false },
   field: { flex: 1 },
@@ -483,7 +483,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   unseen: { opacity: 0 },
-  calculatingText: { ...interFont('500'), fontSize: 16 },
+  calculatingText: { ...interFont('500'), fontSize: textSize(16) },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -491,7 +491,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   footerLeft: { flex: 1, marginRight: 8 },
-  footerText: { ...interFont('400'), fontSize: 13 },
+  footerText: { ...interFont('400'), fontSize: textSize(13) },
   limits: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   limitLink: { textDecorationLine: 'underline' },
   // Each limit takes presses over a full touch target without moving the text, and the two boxes
@@ -504,5 +504,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     ...pressOutset({ top: 16, bottom: 16, left: 4, right: 4 }),
   },
-  viaName: { ...interFont('600'), fontSize: 13 },
+  viaName: { ...interFont('600'), fontSize: textSize(13) },
 });

@@ -64,7 +64,7 @@ function WebRefreshButton({
       {refreshing ? (
         <ActivityIndicator size="small" color={palette.primary} />
       ) : (
-        <MaterialIcons name="refresh" size={24} color={palette.textPrimary} />
+        <MaterialIcons aria-hidden name="refresh" size={24} color={palette.textPrimary} />
       )}
     </Pressable>
   );
@@ -314,6 +314,7 @@ const styles = StyleSheet.create({
   refreshPress: pressOutset({ top: 4, bottom: 4, left: 8, right: 0 }),
   scanPress: pressOutset({ top: 4, bottom: 4, left: 0, right: 8 }),
   headerEnd: { flexDirection: 'row', alignItems: 'center' },
-  logo: { height: 28, width: 120 },
+  // The logo gives way before the buttons do when the page is zoomed on a narrow screen.
+  logo: { height: 28, width: 120, flexShrink: 1, minWidth: 0 },
   numpad: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 10 },
 });

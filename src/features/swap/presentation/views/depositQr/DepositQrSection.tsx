@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { lightImpact } from '../../../../../platform/haptics';
 import { radioTabIndex, useRadioGroup } from '../../../../../shared/hooks/useRadioGroup';
 import type { CurrencyAmountData } from '../../../data/models/order';
@@ -13,6 +13,7 @@ import { DepositQrCode } from './DepositQrCode';
 import { buildDepositPayload } from './depositQrPayload';
 import { openWallet } from './openWallet';
 import { QrZoomOverlay } from './QrZoomOverlay';
+import { pressOutset } from '../../../../../shared/views/pressArea';
 
 const QR_SIZE = 120;
 const QR_MARGIN = 10;
@@ -54,12 +55,7 @@ export function DepositQrSection({
 
   const switchPart = (label: string, selected: boolean, index: number, testID: string) => (
     <Pressable
-      style={[
-        styles.switchPart,
-        selected
-          ? { borderColor: colors.primary, backgroundColor: withAlpha(colors.primary, 26) }
-          : { borderColor: 'transparent' },
-      ]}
+      style={styles.switchPress}
       onPress={selected ? undefined : onToggleAmount}
       accessibilityRole="radio"
       aria-checked={selected}
@@ -67,15 +63,24 @@ export function DepositQrSection({
       onFocus={() => onRadioFocus(index)}
       testID={testID}
     >
-      <Text
+      <View
         style={[
-          styles.switchText,
-          { color: selected ? colors.primary : colors.textMuted },
-          selected && interFont('600'),
+          styles.switchPart,
+          selected
+            ? { borderColor: colors.primary, backgroundColor: withAlpha(colors.primary, 26) }
+            : { borderColor: 'transparent' },
         ]}
       >
-        {label}
-      </Text>
+        <Text
+          style={[
+            styles.switchText,
+            { color: selected ? colors.primary : colors.textMuted },
+            selected && interFont('600'),
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 
@@ -145,11 +150,23 @@ export function DepositQrSection({
 
 const styles = StyleSheet.create({
   section: { alignItems: 'center', gap: 12, marginTop: 12 },
-  switch: { flexDirection: 'row', borderRadius: 10, borderWidth: 1, padding: 3, gap: 4 },
+  // The parts go onto two lines when large text no longer fits them side by side.
+  switch: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    maxWidth: '100%',
+    borderRadius: 10,
+    borderWidth: 1,
+    padding: 3,
+    gap: 4,
+  },
+  // Each part is drawn 30 high; its press box is a touch target's height, over the section's gaps.
+  switchPress: pressOutset({ top: 9, bottom: 9 }),
   switchPart: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 6 },
-  switchText: { ...interFont('500'), fontSize: 13 },
+  switchText: { ...interFont('500'), fontSize: textSize(13) },
   memoNote: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  memoNoteText: { ...interFont('600'), fontSize: 13 },
+  memoNoteText: { ...interFont('600'), fontSize: textSize(13) },
   walletButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -160,5 +177,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignSelf: 'stretch',
   },
-  walletText: { ...interFont('600'), fontSize: 15 },
+  walletText: { ...interFont('600'), fontSize: textSize(15), flexShrink: 1, textAlign: 'center' },
 });

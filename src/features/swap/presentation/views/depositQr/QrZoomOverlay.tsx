@@ -6,7 +6,7 @@ import { Modal, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-nati
 import { errorText } from '../../../../../core/errors';
 import { log } from '../../../../../core/log';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { lightImpact } from '../../../../../platform/haptics';
 import { copyPngToClipboard } from '../../../../../platform/pictureClipboard';
 import { useBackToClose } from '../../../../../shared/hooks/useBackToClose';
@@ -197,11 +197,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  badgeText: { ...interFont('600'), color: FixedColors.white, fontSize: 14 },
+  badgeText: { ...interFont('600'), color: FixedColors.white, fontSize: textSize(14) },
   address: {
     color: FixedColors.white,
     fontFamily: 'monospace',
-    fontSize: 13,
+    fontSize: textSize(13),
     textAlign: 'center',
     maxWidth: 320,
   },
@@ -214,8 +214,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  buttonText: { ...interFont('600'), fontSize: 14 },
-  hint: { ...interFont('400'), color: withAlpha(FixedColors.white, 128), fontSize: 13 },
+  buttonText: { ...interFont('600'), fontSize: textSize(14) },
+  hint: { ...interFont('400'), color: withAlpha(FixedColors.white, 128), fontSize: textSize(13) },
 });
 
 // The overlay's own name, for callers and tests that know it by it.

@@ -148,6 +148,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The copy icons are drawn for the eye only: readers hear the buttons' names.
+const hidden = { includeHiddenElements: true };
+
 describe('order screen', () => {
   it('counts down to the expiry a second at a time and never restarts once stopped', async () => {
     renderOrderScreen(anOrder());
@@ -196,14 +199,14 @@ describe('order screen', () => {
     renderOrderScreen(anOrder());
     await tap('order-details-id-copy');
     expect(setClipboardText).toHaveBeenLastCalledWith('KS7QX2M9PA1B');
-    expect(screen.getByTestId('order-details-id-copy-copied')).toBeTruthy();
+    expect(screen.getByTestId('order-details-id-copy-copied', hidden)).toBeTruthy();
     await advance(1000);
     await tap('order-send-address');
     expect(setClipboardText).toHaveBeenLastCalledWith('bc1qdeposit');
-    expect(screen.getByTestId('order-send-address-copied')).toBeTruthy();
-    expect(screen.getByTestId('order-details-id-copy-copy')).toBeTruthy();
+    expect(screen.getByTestId('order-send-address-copied', hidden)).toBeTruthy();
+    expect(screen.getByTestId('order-details-id-copy-copy', hidden)).toBeTruthy();
     await advance(1000);
-    expect(screen.getByTestId('order-send-address-copy')).toBeTruthy();
+    expect(screen.getByTestId('order-send-address-copy', hidden)).toBeTruthy();
   });
 
   it('announces the deposit copies, and not the details or the id, which have their own feedback', async () => {
@@ -246,7 +249,7 @@ describe('order screen', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(setClipboardText).toHaveBeenLastCalledWith('KS7QX2M9PA1B');
-    expect(screen.getByTestId('order-title-copied')).toBeTruthy();
+    expect(screen.getByTestId('order-title-copied', hidden)).toBeTruthy();
     expect(getCurrentSnack()).toMatchObject({
       message: 'Order ID copied: KS7QX2M9PA1B',
       durationMs: 2000,
