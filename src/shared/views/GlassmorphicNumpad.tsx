@@ -3,7 +3,15 @@
 // animation and an 80 ms release timer, both released when the key goes away.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -382,41 +390,44 @@ const _NumpadKey = memo(function NumpadKey({
   const accentIconStyle = useAnimatedStyle(() => ({ opacity: easeOut(progress.get()) }));
 
   return (
-    <Pressable
+    // A touchable without press state of its own: a press draws through the shared values alone,
+    // so a key makes no React commit until its action changes what the screen shows.
+    <TouchableWithoutFeedback
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       onPress={onPress}
       onLongPress={onLongPress !== undefined ? onLongPressTakeover : undefined}
-      style={styles.keySlot}
       testID={testID}
     >
-      {/* The glow lies under the face, the same box scaled with it; only its opacity changes. An
+      <View style={styles.keySlot}>
+        {/* The glow lies under the face, the same box scaled with it; only its opacity changes. An
           outer shadow is drawn outside its box only, so the face's fill shows as it would. */}
-      <Animated.View
-        style={[styles.glow, glowColor, glowStyle]}
-        pointerEvents="none"
-        testID={`${testID}-glow`}
-      />
-      <Animated.View style={[styles.key, keyStyle]} testID={`${testID}-face`}>
-        {icon !== undefined ? (
-          <View>
-            <BackspaceIcon size={22} color={colors.rest.content} />
-            <Animated.View style={[StyleSheet.absoluteFill, accentIconStyle]}>
-              <BackspaceIcon size={22} color={colors.pressed.content} />
-            </Animated.View>
-          </View>
-        ) : (
-          <Animated.Text
-            style={[styles.keyLabel, contentStyle]}
-            maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
-          >
-            {label}
-          </Animated.Text>
-        )}
-      </Animated.View>
-    </Pressable>
+        <Animated.View
+          style={[styles.glow, glowColor, glowStyle]}
+          pointerEvents="none"
+          testID={`${testID}-glow`}
+        />
+        <Animated.View style={[styles.key, keyStyle]} testID={`${testID}-face`}>
+          {icon !== undefined ? (
+            <View>
+              <BackspaceIcon size={22} color={colors.rest.content} />
+              <Animated.View style={[StyleSheet.absoluteFill, accentIconStyle]}>
+                <BackspaceIcon size={22} color={colors.pressed.content} />
+              </Animated.View>
+            </View>
+          ) : (
+            <Animated.Text
+              style={[styles.keyLabel, contentStyle]}
+              maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
+            >
+              {label}
+            </Animated.Text>
+          )}
+        </Animated.View>
+      </View>
+    </TouchableWithoutFeedback>
   );
 });
 
