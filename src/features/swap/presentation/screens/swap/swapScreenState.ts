@@ -31,6 +31,14 @@ function quotesErrorOf(state: AsyncState<unknown>): string | null {
   return error === undefined ? null : quoteErrorMessage(errorText(error));
 }
 
+/** One typed amount as it is written: its side, value and text, and whether it unselects the quote. */
+export interface AmountWrite {
+  readonly side: 'send' | 'receive';
+  readonly value: number;
+  readonly text: string;
+  readonly clearsSelectedQuote: boolean;
+}
+
 /** Per-screen atoms: the screen's editing state and what it derives with the swap cells. */
 export class SwapScreenState {
   /** The typed amounts: the one place each side's text is kept; the fields show them. */
@@ -42,6 +50,22 @@ export class SwapScreenState {
   readonly numpadLeaving = atom(false);
   readonly isSwitchingMode = atom(false);
   readonly isScrolling = atom(false);
+
+  /**
+   * Writes a typed amount in one store write: the cells and the text change together, so the
+   * derived view is worked out once and the screen redraws once per key.
+   */
+  readonly writeAmount = atom(null, (_get, set, write: AmountWrite) => {
+    // The amount before its text: the quote cell then starts its request ahead of the redraw.
+    if (write.side === 'receive') {
+      set(toAmountProvider, write.value);
+      set(this.receiveAmountText, write.text);
+    } else {
+      set(fromAmountProvider, write.value);
+      set(this.sendAmountText, write.text);
+    }
+    if (write.clearsSelectedQuote) set(selectedQuoteProvider, null);
+  });
 
   readonly inputs: Atom<SwapScreenInputs>;
   readonly view: Atom<SwapScreenView>;
