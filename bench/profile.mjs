@@ -4,7 +4,7 @@
 // the DOM mutations, the Event Timing entries and the heaviest functions of a CPU profile. The
 // `firstscreen` mode profiles cold loads of the minified build instead (see profileFirstScreen.mjs).
 //
-//   node bench/profile.mjs [numpad|selector|firstscreen] [--no-build]
+//   node bench/profile.mjs [numpad|selector|idle|firstscreen] [--no-build]
 import { join } from 'node:path';
 
 import { chromium as playwright } from 'playwright-core';
@@ -79,13 +79,26 @@ const PROBE = () => {
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
-      const record = { at: performance.now(), rendered: [], mounted: [] };
+      // The outermost frames of the commit's stack name the task that ran it (an event, a timer,
+      // a layout observer, React's own scheduler).
+      const frames = (new Error().stack ?? '').split('\n').slice(1);
+      const cause = frames
+        .slice(-3)
+        .map((line) => line.trim().replace(/^at /, '').replace(/ \(.*\)$/, ''))
+        .join(' < ');
+      const record = { at: performance.now(), rendered: [], mounted: [], cause };
       walk(root.current.child, record, false);
       probe.commits.push(record);
     },
   };
+  probe.styleWrites = [];
   new MutationObserver((list) => {
     probe.mutations += list.length;
+    for (const record of list) {
+      if (record.type !== 'attributes' || record.attributeName !== 'style') continue;
+      const owner = record.target.closest?.('[data-testid]');
+      probe.styleWrites.push(owner?.dataset.testid ?? record.target.tagName);
+    }
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -153,7 +166,7 @@ async function report(page, before, label) {
   const t0 = data.commits[0]?.at ?? 0;
   for (const c of data.commits) {
     console.log(
-      `  +${(c.at - t0).toFixed(1)} ms rendered ${c.rendered.length}: ${summarise(c.rendered)}`,
+      `  +${(c.at - t0).toFixed(1)} ms rendered ${c.rendered.length}: ${summarise(c.rendered)}\n      from ${c.cause}`,
     );
     if (c.mounted.length > 0)
       console.log(`      mounted ${c.mounted.length}: ${summarise(c.mounted)}`);
@@ -200,7 +213,17 @@ try {
     await page.waitForTimeout(1500);
     await session.send('Profiler.enable');
     await session.send('Profiler.setSamplingInterval', { interval: 100 });
-    if (what === 'numpad') {
+    if (what === 'idle') {
+      // Which elements have their style rewritten while home idles with an amount and quotes.
+      await page.getByTestId('swap-send-card').click();
+      await page.getByTestId('numpad-key-1').click();
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(3000);
+      const before = await page.evaluate(() => window.__profile.styleWrites.length);
+      await page.waitForTimeout(2000);
+      const writes = await page.evaluate((n) => window.__profile.styleWrites.slice(n), before);
+      console.log(`\nstyle writes over 2 s of idle home: ${writes.length}: ${summarise(writes)}`);
+    } else if (what === 'numpad') {
       await page.getByTestId('swap-send-card').click();
       await page.getByTestId('numpad-key-1').waitFor();
       await page.waitForTimeout(1500);

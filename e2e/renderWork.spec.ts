@@ -11,18 +11,19 @@ const COMMIT_HOOK = () => {
   const commits: number[] = [];
   (window as unknown as { __commits: number[] }).__commits = commits;
   let renderers = 0;
-  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ =
-    {
-      isDisabled: false,
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => ++renderers,
-      onCommitFiberRoot: () => commits.push(performance.now()),
-      onCommitFiberUnmount: () => undefined,
-      onPostCommitFiberRoot: () => undefined,
-      onScheduleFiberRoot: () => undefined,
-      checkDCE: () => undefined,
-    };
+  (
+    window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }
+  ).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => ++renderers,
+    onCommitFiberRoot: () => commits.push(performance.now()),
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    checkDCE: () => undefined,
+  };
 };
 
 /** Resolves after `count` animation frames of the page. */
@@ -80,17 +81,37 @@ test('a numpad key is drawn by one commit, with quotes shown and while they load
   await expect(page.getByTestId('swap-send-card-amount')).toHaveValue('12');
 });
 
-/** Counts the style attributes written over `count` frames. */
+/**
+ * Counts the style attributes written over `count` frames. Polled: a transition that ends (a
+ * panel rising, a colour fading) lets the count reach nothing, an endless animation never does.
+ */
 async function styleWritesOver(page: Page, count: number): Promise<number> {
-  await page.evaluate(() => {
-    const probe = window as unknown as { __styleWrites: number };
-    probe.__styleWrites = 0;
-    new MutationObserver((records) => {
-      probe.__styleWrites += records.length;
-    }).observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
-  });
-  await frames(page, count);
-  return page.evaluate(() => (window as unknown as { __styleWrites: number }).__styleWrites);
+  return page.evaluate(
+    (n) =>
+      new Promise<number>((resolve) => {
+        let writes = 0;
+        const observer = new MutationObserver((records) => {
+          writes += records.length;
+        });
+        observer.observe(document.body, {
+          attributes: true,
+          attributeFilter: ['style'],
+          subtree: true,
+        });
+        let left = n;
+        const step = () => {
+          if (--left > 0) {
+            requestAnimationFrame(step);
+            return;
+          }
+          writes += observer.takeRecords().length;
+          observer.disconnect();
+          resolve(writes);
+        };
+        requestAnimationFrame(step);
+      }),
+    count,
+  );
 }
 
 test('the order awaiting its deposit writes no styles while it waits', async ({
@@ -100,8 +121,7 @@ test('the order awaiting its deposit writes no styles while it waits', async ({
   const id = await createBtcToEthOrder(request);
   await page.goto(`/order/${id}`);
   await expect(page.getByTestId('timeline-stage-awaiting_deposit')).toBeVisible();
-  await frames(page, 5);
-  expect(await styleWritesOver(page, 30)).toBe(0);
+  await expect.poll(() => styleWritesOver(page, 30), { timeout: 15_000 }).toBe(0);
 });
 
 test('home with its continue button shown writes no styles while it waits', async ({ page }) => {
@@ -113,6 +133,5 @@ test('home with its continue button shown writes no styles while it waits', asyn
     timeout: 15_000,
   });
   await expect(page.getByTestId('swap-numpad')).toHaveCount(0);
-  await frames(page, 5);
-  expect(await styleWritesOver(page, 30)).toBe(0);
+  await expect.poll(() => styleWritesOver(page, 30), { timeout: 15_000 }).toBe(0);
 });

@@ -2,10 +2,18 @@
 // backspace, paste and hide, and it can be dragged down to dismiss. Each key owns a 100 ms press
 // animation and an 80 ms release timer, both released when the key goes away.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TouchableWithoutFeedback,
@@ -223,28 +231,50 @@ function TopActionRow({
   useFocusWhenShown(hide, shown);
   return (
     <View style={[styles.actionRow, style]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Paste"
-        onPress={onPaste}
-        style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
-        testID="numpad-key-paste"
-      >
+      <ActionButton label="Paste" onPress={onPaste} testID="numpad-key-paste">
         <MaterialIcons name="content-paste" size={18} color={NUMPAD_ACCENT} />
         <Text style={styles.actionText}>Paste</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        ref={hide}
-        accessibilityLabel="Hide keypad"
-        onPress={onHide}
-        style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
-        testID="numpad-key-hide"
-      >
+      </ActionButton>
+      <ActionButton ref={hide} label="Hide keypad" onPress={onHide} testID="numpad-key-hide">
         <Text style={styles.actionText}>Hide</Text>
         <MaterialIcons name="keyboard-arrow-down" size={22} color={NUMPAD_ACCENT} />
-      </Pressable>
+      </ActionButton>
     </View>
+  );
+}
+
+/**
+ * Paste or Hide. Like the keys, it keeps no focus or press state in React (a press dims it through
+ * a shared value), so a key pressed while it holds the focus draws nothing here.
+ */
+function ActionButton({
+  ref,
+  label,
+  onPress,
+  testID,
+  children,
+}: {
+  ref?: RefObject<View | null>;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  const dimmed = useSharedValue(0);
+  const look = useAnimatedStyle(() => ({ opacity: dimmed.get() === 1 ? 0.6 : 1 }));
+  return (
+    <TouchableWithoutFeedback
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPressIn={() => dimmed.set(1)}
+      onPressOut={() => dimmed.set(0)}
+      onPress={onPress}
+      testID={testID}
+    >
+      <Animated.View ref={ref} style={[styles.action, look]}>
+        {children}
+      </Animated.View>
+    </TouchableWithoutFeedback>
   );
 }
 
@@ -481,7 +511,6 @@ const styles = StyleSheet.create({
     gap: 6,
     ...pressOutset({ top: 11, bottom: 10, left: 8, right: 8 }, { top: 4, bottom: 4 }),
   },
-  actionPressed: { opacity: 0.6 },
   actionText: { ...interFont('600'), fontSize: 15, color: NUMPAD_ACCENT },
   keys: { paddingHorizontal: 11, paddingTop: 4 },
   row: { flexDirection: 'row' },
