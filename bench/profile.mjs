@@ -84,7 +84,12 @@ const PROBE = () => {
       const frames = (new Error().stack ?? '').split('\n').slice(1);
       const cause = frames
         .slice(-3)
-        .map((line) => line.trim().replace(/^at /, '').replace(/ \(.*\)$/, ''))
+        .map((line) =>
+          line
+            .trim()
+            .replace(/^at /, '')
+            .replace(/ \(.*\)$/, ''),
+        )
         .join(' < ');
       const record = { at: performance.now(), rendered: [], mounted: [], cause };
       walk(root.current.child, record, false);
