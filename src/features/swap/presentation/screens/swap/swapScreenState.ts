@@ -18,6 +18,11 @@ import {
   toAmountProvider,
   toCurrencyProvider,
 } from '../../../data/providers/swapProviders';
+import {
+  UsdPricingParams,
+  usdValuesProvider,
+  type UsdValues,
+} from '../../../data/providers/usdPricingProvider';
 import { quoteErrorMessage } from '../../views/ratesTableModel';
 import {
   deriveSwapScreenView,
@@ -68,6 +73,12 @@ export class SwapScreenState {
   });
 
   readonly inputs: Atom<SwapScreenInputs>;
+  /**
+   * The US-dollar values of the shown amounts. One atom for the screen, though the cell it reads
+   * changes with each amount: a component reading a new atom per key would subscribe again after
+   * every key and draw once more for nothing.
+   */
+  readonly usdValues: Atom<AsyncState<UsdValues>>;
   readonly view: Atom<SwapScreenView>;
   /** What the page itself draws with; it changes far less often than the view. */
   readonly page: Atom<{ showNumpad: boolean; anyAmount: boolean }>;
@@ -94,6 +105,19 @@ export class SwapScreenState {
       isScrolling: get(this.isScrolling),
     }));
     this.view = atom((get) => deriveSwapScreenView(get(this.inputs)));
+    this.usdValues = atom((get) => {
+      const view = get(this.view);
+      return get(
+        usdValuesProvider(
+          new UsdPricingParams(
+            view.sendAmountShown,
+            view.receiveAmountShown,
+            get(fromCurrencyProvider)?.coingeckoId ?? null,
+            get(toCurrencyProvider)?.coingeckoId ?? null,
+          ),
+        ),
+      );
+    });
     let lastPage: { showNumpad: boolean; anyAmount: boolean } | null = null;
     this.page = atom((get) => {
       const showNumpad = get(this.showNumpad);
