@@ -42,6 +42,17 @@ const PROBE = () => {
       });
     }
   };
+  // Where each task React's scheduler asks for comes from: the scheduler posts a message to
+  // itself, so the stack of that post names the update that needed the task.
+  probe.posts = [];
+  const post = MessagePort.prototype.postMessage;
+  MessagePort.prototype.postMessage = function (...args) {
+    if (args[0] === null) {
+      const stack = (new Error().stack ?? '').split('\n').slice(2, 16);
+      probe.posts.push({ at: performance.now(), stack });
+    }
+    return post.apply(this, args);
+  };
   const PERFORMED_WORK = 1;
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const nameOf = (fiber) => {
@@ -163,6 +174,7 @@ async function report(page, before, label) {
       layouts: window.__profile.layouts.slice(layouts),
       mutations: window.__profile.mutations - mutations,
       events: window.__profile.events.slice(events),
+      posts: window.__profile.posts,
     }),
     before,
   );
@@ -173,6 +185,11 @@ async function report(page, before, label) {
     console.log(
       `  +${(c.at - t0).toFixed(1)} ms rendered ${c.rendered.length}: ${summarise(c.rendered)}\n      from ${c.cause}`,
     );
+    if (c.rendered.length === 0) {
+      const origin = data.posts.filter((p) => p.at < c.at).at(-1);
+      if (origin !== undefined)
+        console.log(`      scheduled at:\n        ${origin.stack.join('\n        ')}`);
+    }
     if (c.mounted.length > 0)
       console.log(`      mounted ${c.mounted.length}: ${summarise(c.mounted)}`);
   }
