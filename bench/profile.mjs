@@ -242,6 +242,7 @@ try {
       await page.keyboard.press('Escape');
       await page.waitForTimeout(3000);
       const before = await page.evaluate(() => window.__profile.styleWrites.length);
+      await session.send('Profiler.start');
       await page.waitForTimeout(2000);
       const writes = await page.evaluate((n) => window.__profile.styleWrites.slice(n), before);
       console.log(`\nstyle writes over 2 s of idle home: ${writes.length}: ${summarise(writes)}`);
