@@ -73,6 +73,11 @@ const PROBE = () => {
         continue;
       }
       if (isComponent && (fiber.flags & PERFORMED_WORK) !== 0) record.rendered.push(nameOf(fiber));
+      // Ran but bailed out (its update left its state as it was): its hooks were rebuilt, so
+      // they are no longer the ones the previous commit kept.
+      else if (isComponent && fiber.memoizedState !== prev.memoizedState) {
+        record.bailed.push(nameOf(fiber));
+      }
       if (fiber.child !== prev.child) walk(fiber.child, record, false);
     }
   };
@@ -102,7 +107,7 @@ const PROBE = () => {
             .replace(/ \(.*\)$/, ''),
         )
         .join(' < ');
-      const record = { at: performance.now(), rendered: [], mounted: [], cause };
+      const record = { at: performance.now(), rendered: [], mounted: [], bailed: [], cause };
       walk(root.current.child, record, false);
       probe.commits.push(record);
     },
@@ -185,6 +190,7 @@ async function report(page, before, label) {
     console.log(
       `  +${(c.at - t0).toFixed(1)} ms rendered ${c.rendered.length}: ${summarise(c.rendered)}\n      from ${c.cause}`,
     );
+    if (c.bailed.length > 0) console.log(`      ran and bailed out: ${summarise(c.bailed)}`);
     if (c.rendered.length === 0) {
       const origin = data.posts.filter((p) => p.at < c.at).at(-1);
       if (origin !== undefined)
