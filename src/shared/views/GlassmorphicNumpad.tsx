@@ -271,7 +271,8 @@ function ActionButton({
       onPress={onPress}
       testID={testID}
     >
-      <Animated.View ref={ref} style={[styles.action, look]}>
+      {/* An explicit tab stop, as a pressable's is: the keyboard's focus ring is drawn on those. */}
+      <Animated.View ref={ref} style={[styles.action, look]} tabIndex={0}>
         {children}
       </Animated.View>
     </TouchableWithoutFeedback>
@@ -431,7 +432,8 @@ const _NumpadKey = memo(function NumpadKey({
       onLongPress={onLongPress !== undefined ? onLongPressTakeover : undefined}
       testID={testID}
     >
-      <View style={styles.keySlot}>
+      {/* An explicit tab stop, as a pressable's is: the keyboard's focus ring is drawn on those. */}
+      <View style={styles.keySlot} tabIndex={0}>
         {/* The glow lies under the face, the same box scaled with it; only its opacity changes. An
           outer shadow is drawn outside its box only, so the face's fill shows as it would. */}
         <Animated.View
