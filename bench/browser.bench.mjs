@@ -1,9 +1,11 @@
-// What a user feels in the browser: builds the web app, serves it with the sandbox on a free port
-// and drives Chromium at 390×844. Prints one table of medians, p90s and targets; exits 0 whatever
-// the figures, since it measures and does not judge.
-import { readdirSync, readFileSync } from 'node:fs';
-import { createConnection } from 'node:net';
-import { loadavg } from 'node:os';
+// What a user feels in the browser, against what the stack itself costs: builds the web app and
+// the two floors (a minimal Expo app with one text, a plain react-dom page), serves each with its
+// own sandbox and drives them interleaved in one Chromium at 390×844 (DPR 3), cache off,
+// unthrottled and at 4× CPU (a mid-range phone). Prints one row per figure as app, floor and
+// ratio, with the machine's load average; exits 0 whatever the figures, since it measures and
+// does not judge.
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -19,80 +21,65 @@ import {
   startSandbox,
 } from '../scripts/lib.mjs';
 
-const KEY_PRESSES = Number(process.env.BENCH_KEY_PRESSES ?? 40);
-const LOADS = Number(process.env.BENCH_LOADS ?? 5);
-const SELECTOR_SIZE = 5000;
-const IDLE_SECONDS = 5;
+import { buildFloors } from './floors.mjs';
 
-// Installed before any page script: stamps each input event, the next frame after it, and each
-// quote request, so every figure is read from the page's own clock.
+const LOADS = Number(process.env.BENCH_LOADS ?? 5);
+const KEY_PRESSES = Number(process.env.BENCH_KEY_PRESSES ?? 16);
+const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 3);
+const HISTORY_SIZE = 500;
+const SCROLL_SPEED = 2500;
+const RATES = [1, 4];
+const STORE_KEY =
+  process.env.SANDBOX_PUBLISHABLE_KEY ??
+  'pk_e34e347f3849f3685d1cf0956e6ca4c5da1c2abe2ecc9cdadbcbcfe9d8503e29';
+
+// Installed before any page script: stamps each pointerdown and the next frame after it, each
+// React commit (through the hook of React's developer tools, which production builds call too),
+// and the first frame that shows "You send".
 const PROBE = () => {
-  const probe = { inputs: [], clicks: [], quoteFetches: [], youSendAt: null };
+  const probe = { inputs: [], commits: [], youSendAt: null };
   window.__bench = probe;
-  const nextFrame = (record) =>
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer) {
+      this.renderers.set(this.renderers.size + 1, renderer);
+      return this.renderers.size;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot() {
+      probe.commits.push(performance.now());
+    },
+  };
+  const afterFrame = (then) =>
     requestAnimationFrame(() => {
       // The message runs after the frame's rendering work: the closest a page gets to "painted".
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        record.frameAt = performance.now();
-      };
+      channel.port1.onmessage = () => then(performance.now());
       channel.port2.postMessage(0);
     });
-  for (const type of ['pointerdown', 'keydown']) {
-    window.addEventListener(
-      type,
-      (event) => {
-        const record = { type, at: event.timeStamp, frameAt: null };
-        probe.inputs.push(record);
-        nextFrame(record);
-      },
-      true,
-    );
-  }
-  // A numpad key acts on its press's release: react-native-web runs a Pressable's onPress from the
-  // `click` that follows the pointerup. This window listener runs first in that dispatch, so its
-  // clock reading is when the key handler starts.
   window.addEventListener(
-    'click',
+    'pointerdown',
     (event) => {
-      const record = {
-        at: event.timeStamp,
-        handlerAt: performance.now(),
-        frameAt: null,
-        amountAt: null,
-      };
-      probe.clicks.push(record);
-      nextFrame(record);
-      // The first frame that draws the new amount: each frame's callbacks run before its paint,
-      // so the first one that finds the field changed is the frame that shows it.
-      const amount = () => document.querySelector('[data-testid="swap-send-card-amount"]')?.value;
-      const before = amount();
-      let frames = 0;
-      const check = () => {
-        if (amount() !== before) {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            record.amountAt = performance.now();
-          };
-          channel.port2.postMessage(0);
-        } else if (++frames < 60) {
-          requestAnimationFrame(check);
-        }
-      };
-      requestAnimationFrame(check);
+      const record = { at: event.timeStamp, frameAt: null, commitsBefore: probe.commits.length };
+      probe.inputs.push(record);
+      afterFrame((at) => {
+        record.frameAt = at;
+        record.commitsToPaint = probe.commits.length - record.commitsBefore;
+      });
     },
     true,
   );
-  const fetch = window.fetch.bind(window);
-  window.fetch = (input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (url.includes('/store/quotes')) probe.quoteFetches.push(performance.now());
-    return fetch(input, init);
-  };
   const watch = () => {
     if (probe.youSendAt !== null) return;
     if (document.body && document.body.innerText.includes('You send')) {
-      probe.youSendAt = performance.now();
+      afterFrame((at) => {
+        probe.youSendAt = at;
+      });
     } else {
       requestAnimationFrame(watch);
     }
@@ -100,270 +87,429 @@ const PROBE = () => {
   requestAnimationFrame(watch);
 };
 
-/** Resolves once nothing answers on `port` any more (a stopped sandbox has let it go). */
-async function waitForPortFree(port) {
-  for (let i = 0; i < 100; i++) {
-    const open = await new Promise((resolve) => {
-      const socket = createConnection({ port, host: '127.0.0.1' });
-      socket.once('connect', () => {
-        socket.destroy();
-        resolve(true);
-      });
-      socket.once('error', () => resolve(false));
-    });
-    if (!open) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 function quantile(values, q) {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
   return sorted[index];
 }
+const median = (values) => quantile(values, 0.5);
 
 const rows = [];
-function row(what, unit, values, target) {
-  rows.push({ what, unit, values, target });
+/** One figure: the app's values and the floor's (null where no floor applies). */
+function row(what, unit, app, floor, goal, { p90 = false } = {}) {
+  rows.push({ what, unit, app, floor, goal, p90 });
 }
 
-async function newPage(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function newPage(browser, rate, { init } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+  });
   await context.addInitScript(PROBE);
+  if (init !== undefined) await context.addInitScript(init.script, init.arg);
   const page = await context.newPage();
-  return { context, page, origin };
+  const session = await context.newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, session };
 }
 
+/** Two frames and a quiet moment, so one measured input's work does not spill into the next. */
 async function settle(page) {
-  // Two frames and a quiet moment between measured inputs, so one's work does not spill into the next.
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
-  await page.waitForTimeout(120);
+  await page.waitForTimeout(150);
 }
 
-async function measureNumpad(browser, origin) {
-  const { context, page } = await newPage(browser, origin);
-  await page.goto(origin);
-  await page.getByTestId('swap-send-card').click();
-  await page.getByTestId('numpad-key-1').waitFor();
-  await settle(page);
-  const keys = [];
-  // Type "1.23" and erase it, over and over: digits, the point and backspace all count.
+/** Milliseconds the main thread was busy per second over the next few seconds. */
+async function busyPerSecond(session, page) {
+  await session.send('Performance.enable');
+  const task = (m) => m.metrics.find((x) => x.name === 'TaskDuration')?.value ?? 0;
+  const before = await session.send('Performance.getMetrics');
+  const start = Date.now();
+  await page.waitForTimeout(IDLE_SECONDS * 1000);
+  const after = await session.send('Performance.getMetrics');
+  return ((task(after) - task(before)) * 1000) / ((Date.now() - start) / 1000);
+}
+
+/** Cold loads, interleaved: app, Expo floor, react-dom floor, over and over. */
+async function measureLoads(browser, targets, rate) {
+  const times = { app: [], expo: [], reactDom: [] };
+  for (let i = 0; i < LOADS; i++) {
+    for (const [name, origin] of Object.entries(targets)) {
+      const { context, page } = await newPage(browser, rate);
+      await page.goto(origin);
+      await page.waitForFunction(() => window.__bench.youSendAt !== null, null, {
+        timeout: 60_000,
+      });
+      times[name].push(await page.evaluate(() => window.__bench.youSendAt));
+      await context.close();
+    }
+  }
+  row(`navigation → "You send" painted, ${rate}×`, 'ms', times.app, times.expo, '≤ 1.5× floor');
+  row(`  the same, react-dom floor, ${rate}×`, 'ms', times.app, times.reactDom, '—');
+  return median(times.app);
+}
+
+/**
+ * Numpad keys against the floor's one-commit tap, press by press in turn: pointerdown → the frame
+ * after it, and the React commits up to that frame and in all.
+ */
+async function measureKeys(browser, targets, rate) {
+  const app = await newPage(browser, rate);
+  await app.page.goto(targets.app);
+  await app.page.getByTestId('swap-send-card').click();
+  await app.page.getByTestId('numpad-key-1').waitFor();
+  const floor = await newPage(browser, rate);
+  await floor.page.goto(targets.expo);
+  await floor.page.getByTestId('floor-key').waitFor();
+  await settle(app.page);
   const cycle = ['1', 'decimal', '2', '3', 'backspace', 'backspace', 'backspace', 'backspace'];
+  const keys = [];
   while (keys.length < KEY_PRESSES) keys.push(...cycle);
-  const paints = [];
-  const releasePaints = [];
-  const amountPaints = [];
-  const toHandler = [];
-  const handlerToFetch = [];
-  const toFetch = [];
-  for (const key of keys.slice(0, KEY_PRESSES)) {
+  const paint = { app: [], floor: [] };
+  const beforePaint = { app: [], floor: [] };
+  const total = { app: [], floor: [] };
+  const press = async (page, testId, side) => {
     const before = await page.evaluate(() => ({
       inputs: window.__bench.inputs.length,
-      clicks: window.__bench.clicks.length,
+      commits: window.__bench.commits.length,
     }));
-    await page.getByTestId(`numpad-key-${key}`).click();
+    await page.getByTestId(testId).click();
     await settle(page);
-    const result = await page.evaluate(({ inputs, clicks }) => {
-      const probe = window.__bench;
-      const down = probe.inputs[inputs];
-      const click = probe.clicks[clicks];
-      const fetchAt = probe.quoteFetches.find((t) => t >= down.at);
+    // The quotes a key asks for arrive within the settle on the sandbox; they count in all.
+    const result = await page.evaluate((b) => {
+      const input = window.__bench.inputs[b.inputs];
       return {
-        paint: down.frameAt - down.at,
-        releasePaint: click === undefined ? null : click.frameAt - click.at,
-        amountPaint: click?.amountAt == null ? null : click.amountAt - click.at,
-        toHandler: click === undefined ? null : click.handlerAt - down.at,
-        handlerToFetch:
-          click === undefined || fetchAt === undefined ? null : fetchAt - click.handlerAt,
-        fetch: fetchAt === undefined ? null : fetchAt - down.at,
+        paint: input.frameAt - input.at,
+        toPaint: input.commitsToPaint,
+        total: window.__bench.commits.length - b.commits,
       };
     }, before);
-    paints.push(result.paint);
-    if (result.releasePaint !== null) releasePaints.push(result.releasePaint);
-    if (result.amountPaint !== null) amountPaints.push(result.amountPaint);
-    if (result.toHandler !== null) toHandler.push(result.toHandler);
-    // Erasing to nothing asks for no quote.
-    if (result.fetch !== null && result.fetch < 1000) {
-      toFetch.push(result.fetch);
-      if (result.handlerToFetch !== null) handlerToFetch.push(result.handlerToFetch);
-    }
+    paint[side].push(result.paint);
+    beforePaint[side].push(result.toPaint);
+    total[side].push(result.total);
+  };
+  for (const key of keys.slice(0, KEY_PRESSES)) {
+    await press(app.page, `numpad-key-${key}`, 'app');
+    await press(floor.page, 'floor-key', 'floor');
   }
-  row('numpad key → next paint (pointerdown → frame after it)', 'ms', paints, '≤ 16, p90 ≤ 33');
-  row('numpad key release → next paint (click → frame after it)', 'ms', releasePaints, '≤ 16');
-  row('numpad key release → the new amount painted (click → frame)', 'ms', amountPaints, '≤ 16');
-  row('numpad key: pointerdown → key handler runs (click)', 'ms', toHandler, '—');
-  row('numpad key: key handler runs → quote fetch() called', 'ms', handlerToFetch, '≤ 4');
-  row('numpad key → quote fetch() called (from pointerdown)', 'ms', toFetch, '≤ 4');
-  await context.close();
+  row(`numpad pointerdown → next paint, ${rate}×`, 'ms', paint.app, paint.floor, '≤ 1.5× floor', {
+    p90: true,
+  });
+  if (rate === RATES[0]) {
+    row('React commits per press, before its paint', '', beforePaint.app, beforePaint.floor, '1');
+    row('React commits per press, in all (quotes included)', '', total.app, total.floor, '—');
+  }
+  await app.context.close();
+  await floor.context.close();
 }
 
-async function measureSelector(browser, origin) {
-  const { context, page } = await newPage(browser, origin);
-  await page.goto(origin);
-  await page.getByTestId('swap-send-card-currency').click();
-  const search = page.getByTestId('currency-selector-search');
-  await search.waitFor();
-  await page
-    .getByTestId('currency-selector-banner')
-    .waitFor({ state: 'detached', timeout: 30_000 })
-    .catch(() => {});
-  await search.click();
-  await settle(page);
-  const times = [];
-  const words = ['long', 'tail', 'bitcoin', 'usdt', 'eth'];
-  let first = true;
-  const cold = [];
-  for (const word of words) {
-    for (const char of word) {
-      const before = await page.evaluate(() => window.__bench.inputs.length);
-      await page.keyboard.press(char);
-      await settle(page);
-      const paint = await page.evaluate((index) => {
-        const input = window.__bench.inputs[index];
-        return input.frameAt - input.at;
-      }, before);
-      if (first) cold.push(paint);
-      else times.push(paint);
-      first = false;
-    }
-    await search.fill('');
-    await settle(page);
-  }
-  row(`selector keystroke → next paint, ${SELECTOR_SIZE} currencies`, 'ms', times, '≤ 16');
-  row('selector first keystroke (cold)', 'ms', cold, '≤ 16');
-  await context.close();
+/** Creates an order through the sandbox's store API, as the app would, and returns its id. */
+async function createOrder(origin) {
+  const headers = { 'x-publishable-api-key': STORE_KEY, 'content-type': 'application/json' };
+  const params = new URLSearchParams({
+    from_currency: 'btc',
+    from_network: 'btc',
+    to_currency: 'eth',
+    to_network: 'eth',
+    rate_type: 'floating',
+    swap_mode: 'standard',
+    from_amount: '0.05',
+  });
+  const quotes = await (await fetch(`${origin}/store/quotes?${params}`, { headers })).json();
+  const best = quotes.providers.find((p) => p.success === true && p.quote?.is_valid === true);
+  const currency = (symbol, network) => ({
+    id: `${symbol}-${network}`,
+    symbol,
+    name: symbol,
+    network,
+    network_display: null,
+    icon_url: null,
+    coingecko_id: null,
+  });
+  const created = await fetch(`${origin}/store/exchange-orders`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      provider_id: best.provider_id,
+      from_currency: 'BTC',
+      from_network: 'btc',
+      to_currency: 'ETH',
+      to_network: 'eth',
+      from_amount: best.quote.from_amount,
+      to_amount: best.quote.to_amount,
+      exchange_rate: best.quote.exchange_rate,
+      to_address: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed',
+      rate_type: 'floating',
+      rate_id: best.quote.rate_id ?? '',
+      swap_mode: 'standard',
+      from_currency_data: currency('BTC', 'btc'),
+      to_currency_data: currency('ETH', 'eth'),
+      from_amount_usd: null,
+      to_amount_usd: null,
+    }),
+  });
+  return (await created.json()).kestrin_id;
 }
 
-async function measureLoads(browser, origin) {
-  const visible = [];
-  const fontBytes = [];
+/** Moves the app to `path` as a link inside it would, and times the first frame showing `testId`. */
+async function openInApp(page, path, testId) {
+  return page.evaluate(
+    ({ path, testId }) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        window.history.pushState({}, '', path);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+        const check = () => {
+          if (document.querySelector(`[data-testid="${testId}"]`) !== null) {
+            resolve(performance.now() - start);
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+    { path, testId },
+  );
+}
+
+/** The later screens' first opens, once the idle preload has fetched their code. */
+async function measureLaterScreens(browser, targets, orderId, rate) {
+  const times = { history: [], order: [] };
   for (let i = 0; i < LOADS; i++) {
-    const { context, page } = await newPage(browser, origin);
-    const session = await context.newCDPSession(page);
-    await session.send('Network.enable');
-    await session.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.goto(origin);
-    await page.waitForFunction(() => window.__bench.youSendAt !== null, null, { timeout: 30_000 });
-    const result = await page.evaluate(() => {
-      const at = window.__bench.youSendAt;
-      const fonts = performance
-        .getEntriesByType('resource')
-        .filter((e) => /\.(ttf|otf|woff2?)(\?|$)/i.test(e.name) && e.responseEnd <= at);
-      return {
-        at,
-        bytes: fonts.reduce((sum, e) => sum + (e.encodedBodySize || e.transferSize), 0),
-      };
-    });
-    visible.push(result.at);
-    fontBytes.push(result.bytes / 1024);
+    const { context, page } = await newPage(browser, rate);
+    const loaded = page.waitForResponse((r) => /laterScreens-[^/]*\.js$/.test(r.url()));
+    await page.goto(targets.app);
+    await page.getByTestId('swap-send-card').waitFor();
+    await loaded;
+    await page.waitForTimeout(1000);
+    const first = i % 2 === 0 ? 'history' : 'order';
+    for (const screen of first === 'history' ? ['history', 'order'] : ['order', 'history']) {
+      const time =
+        screen === 'history'
+          ? await openInApp(page, '/history', 'swap-history-screen')
+          : await openInApp(page, `/order/${orderId}`, 'order-title');
+      // Only the first of the two is a first open of the later screens' code.
+      if (screen === first) times[screen].push(time);
+      await page.goBack();
+      await page.getByTestId('swap-send-card').waitFor();
+    }
     await context.close();
   }
-  row('navigation → "You send" visible, cache off', 'ms', visible, '≤ 600');
-  row('fonts fetched before the first screen', 'KB', fontBytes, '≤ 150');
+  row(`first open of history once preloaded, ${rate}×`, 'ms', times.history, null, '≤ 50');
+  row(`first open of the order once preloaded, ${rate}×`, 'ms', times.order, null, '≤ 50');
 }
 
-async function measureIdle(browser, origin) {
-  const { context, page } = await newPage(browser, origin);
-  await page.goto(origin);
-  await page.getByTestId('swap-send-card').waitFor();
-  await page.waitForTimeout(1500);
-  const session = await context.newCDPSession(page);
-  await session.send('Performance.enable');
-  const busy = [];
-  let last = await session.send('Performance.getMetrics');
-  for (let i = 0; i < IDLE_SECONDS; i++) {
-    await page.waitForTimeout(1000);
-    const next = await session.send('Performance.getMetrics');
-    const task = (m) => m.metrics.find((x) => x.name === 'TaskDuration')?.value ?? 0;
-    busy.push((task(next) - task(last)) * 1000);
-    last = next;
+/** The main thread while the order awaits its deposit and while home shows quotes, vs the floor. */
+async function measureIdle(browser, targets, orderId, rate) {
+  const floor = await newPage(browser, rate);
+  await floor.page.goto(targets.expo);
+  await floor.page.getByTestId('floor-key').waitFor();
+  await floor.page.waitForTimeout(1000);
+  const floorBusy = await busyPerSecond(floor.session, floor.page);
+  await floor.context.close();
+
+  const order = await newPage(browser, rate);
+  await order.page.goto(`${targets.app}/order/${orderId}`);
+  await order.page.getByTestId('timeline-stage-awaiting_deposit').waitFor({ timeout: 60_000 });
+  await order.page.waitForTimeout(2000);
+  const orderBusy = await busyPerSecond(order.session, order.page);
+  await order.context.close();
+  row(
+    `idle main thread, order awaiting a deposit, ${rate}×`,
+    'ms/s',
+    [orderBusy],
+    [floorBusy],
+    '≤ 5',
+  );
+
+  if (rate !== RATES[0]) return;
+  const home = await newPage(browser, rate);
+  await home.page.goto(targets.app);
+  await home.page.getByTestId('swap-send-card').click();
+  await home.page.getByTestId('numpad-key-1').click();
+  await home.page.keyboard.press('Escape');
+  await home.page.locator('[data-testid^="rates-row-"]').first().waitFor({ timeout: 60_000 });
+  await home.page.waitForTimeout(2000);
+  const homeBusy = await busyPerSecond(home.session, home.page);
+  await home.context.close();
+  row(`idle main thread, home with quotes shown, ${rate}×`, 'ms/s', [homeBusy], [floorBusy], '≤ 5');
+}
+
+/** Puts `count` orders into the stored history before the app reads it. */
+const SEED_HISTORY = (count) => {
+  const items = [];
+  const now = Date.now();
+  for (let i = 0; i < count; i++) {
+    items.push({
+      id: `bench-${i}`,
+      fromCurrency: 'btc',
+      toCurrency: 'eth',
+      fromNetwork: 'btc',
+      toNetwork: 'eth',
+      fromIconUrl: null,
+      toIconUrl: null,
+      fromTokenStandard: null,
+      toTokenStandard: null,
+      fromAmount: 0.05 + i / 1000,
+      toAmount: 1.2 + i / 100,
+      status: i % 3 === 0 ? 'completed' : 'awaiting_deposit',
+      createdAt: new Date(now - i * 3_600_000).toISOString(),
+      orderId: `KSBENCH${i}`,
+    });
   }
-  row('main thread busy while the home screen idles', 'ms/s', busy, '≤ 30');
+  localStorage.setItem('swap_history', JSON.stringify(items));
+};
+
+/** /history opened cold with a long history, and scrolled through fast. */
+async function measureHistory(browser, targets, homeColdStart, rate) {
+  const firstCard = [];
+  for (let i = 0; i < LOADS; i++) {
+    const { context, page } = await newPage(browser, rate, {
+      init: { script: SEED_HISTORY, arg: HISTORY_SIZE },
+    });
+    await page.goto(`${targets.app}/history`);
+    await page.locator('[data-testid^="swap-history-card-"]').first().waitFor({ timeout: 60_000 });
+    firstCard.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  row(
+    `/history with ${HISTORY_SIZE} orders, cold, to the first card, ${rate}× (floor: home's cold start)`,
+    'ms',
+    firstCard,
+    [homeColdStart],
+    '≤ 1.2× home',
+  );
+  if (rate !== RATES[0]) return;
+  const { context, page } = await newPage(browser, rate, {
+    init: { script: SEED_HISTORY, arg: HISTORY_SIZE },
+  });
+  await page.goto(`${targets.app}/history`);
+  await page.locator('[data-testid^="swap-history-card-"]').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  // The list's scroller moved at a steady speed each frame, as a fling would; the longest gap
+  // between frames is the worst stutter.
+  const longest = await page.evaluate(
+    (speed) =>
+      new Promise((resolve) => {
+        const list = document.querySelector('[data-testid="swap-history-screen-list"]');
+        let scroller = list;
+        while (scroller !== null && scroller.scrollHeight <= scroller.clientHeight) {
+          scroller = scroller.firstElementChild;
+        }
+        if (scroller === null) scroller = list;
+        let last = performance.now();
+        const start = last;
+        let worst = 0;
+        const step = (now) => {
+          worst = Math.max(worst, now - last);
+          scroller.scrollTop += (speed * (now - last)) / 1000;
+          last = now;
+          if (now - start < 3000) requestAnimationFrame(step);
+          else resolve(worst);
+        };
+        requestAnimationFrame(step);
+      }),
+    SCROLL_SPEED,
+  );
+  row(
+    `history scroll at ${SCROLL_SPEED} px/s, longest frame, ${rate}×`,
+    'ms',
+    [longest],
+    null,
+    '≤ 33',
+  );
   await context.close();
 }
 
-function measureBundle() {
-  // Everything the page itself loads before it runs: the entry and the files it names (the
-  // runtime, the shared chunk); screens and sheets fetched later are not counted.
-  const dir = join(root, 'dist', '_expo', 'static', 'js', 'web');
-  const html = readFileSync(join(root, 'dist', 'index.html'), 'utf8');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js') && html.includes(f));
-  const raw = files.reduce((sum, f) => sum + readFileSync(join(dir, f)).length, 0);
-  const gzip = files.reduce(
-    (sum, f) => sum + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length,
+/** The JS each first screen loads before it runs: its entry and the files its page names. */
+function firstScreenGzip(dir, html) {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  const names = readdirSync(js).filter((f) => f.endsWith('.js') && html.includes(f));
+  return names.reduce(
+    (sum, f) => sum + gzipSync(readFileSync(join(js, f)), { level: 9 }).length,
     0,
   );
-  row('main JS bundle, raw', 'KB', [raw / 1024], '—');
-  row('main JS bundle, gzip', 'KB', [gzip / 1024], '≤ 480');
+}
+
+function measureBundles(floors) {
+  const appDir = join(root, 'dist');
+  const app = firstScreenGzip(appDir, readFileSync(join(appDir, 'index.html'), 'utf8'));
+  const expo = firstScreenGzip(floors.expo, readFileSync(join(floors.expo, 'index.html'), 'utf8'));
+  const reactDom = gzipSync(readFileSync(join(floors.reactDom, 'index.js')), { level: 9 }).length;
+  row('first-screen JS, gzip', 'KB', [app / 1024], [expo / 1024], '≤ 250');
+  row('  the same, react-dom floor', 'KB', [app / 1024], [reactDom / 1024], '—');
 }
 
 function printTable() {
-  const fmt = (v) => (Number.isNaN(v) ? '—' : v >= 100 ? v.toFixed(0) : v.toFixed(1));
+  const fmt = (v) =>
+    v === undefined || Number.isNaN(v) ? '—' : v >= 100 ? v.toFixed(0) : v.toFixed(1);
   const lines = [
-    ['What', 'Median', 'p90', 'N', 'Unit', 'Target'],
-    ...rows.map((r) => [
-      r.what,
-      fmt(quantile(r.values, 0.5)),
-      fmt(quantile(r.values, 0.9)),
-      String(r.values.length),
-      r.unit,
-      r.target,
-    ]),
+    ['Figure', 'App', 'Floor', 'Ratio', 'N', 'Unit', 'Goal'],
+    ...rows.map((r) => {
+      const app = median(r.app);
+      const floor = r.floor === null ? undefined : median(r.floor);
+      const appText = r.p90 ? `${fmt(app)} (p90 ${fmt(quantile(r.app, 0.9))})` : fmt(app);
+      const ratio = floor === undefined || floor === 0 ? '—' : `${(app / floor).toFixed(1)}×`;
+      return [r.what, appText, fmt(floor), ratio, String(r.app.length), r.unit, r.goal];
+    }),
   ];
   const widths = lines[0].map((_, c) => Math.max(...lines.map((l) => l[c].length)));
   const out = lines.map((l) => `| ${l.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`);
   out.splice(1, 0, `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   console.log(out.join('\n'));
-  const [one, five] = loadavg();
-  console.log(`machine load: ${one.toFixed(1)} (1 min), ${five.toFixed(1)} (5 min)`);
+  const [one, five, fifteen] = loadavg();
+  console.log(
+    `machine load: ${one.toFixed(1)} (1 min), ${five.toFixed(1)} (5 min), ${fifteen.toFixed(1)} (15 min)`,
+  );
 }
 
 await ensureAllInstalled();
 const executablePath = findChromium();
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-if (process.env.BENCH_SKIP_BUILD !== '1') await buildWeb(sandboxBuildEnv(origin));
+const ports = { app: await freePort(), expo: await freePort(), reactDom: await freePort() };
+const targets = Object.fromEntries(
+  Object.entries(ports).map(([name, port]) => [name, `http://127.0.0.1:${port}`]),
+);
+const floorsDir = join(process.env.TMPDIR ?? tmpdir(), 'kestrin-bench-floors');
+mkdirSync(floorsDir, { recursive: true });
+if (process.env.BENCH_SKIP_BUILD !== '1') await buildWeb(sandboxBuildEnv(targets.app));
 else console.log('BENCH_SKIP_BUILD=1: measuring the web build already in dist/');
-measureBundle();
+const floors = await buildFloors(floorsDir);
+measureBundles(floors);
 const browser = await playwright.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
 });
+const sandboxes = [];
 try {
-  let sandbox = await startSandbox({
-    port,
-    quiet: true,
-    env: { SANDBOX_PUBLIC_ORIGIN: origin, SANDBOX_PROVIDER_FAILURES: 'off' },
-  });
-  try {
-    await measureLoads(browser, origin);
-    await measureNumpad(browser, origin);
-    await measureIdle(browser, origin);
-  } finally {
-    sandbox.stop();
-  }
-  // The selector is measured against a long catalogue, as a busy aggregator lists.
-  await waitForPortFree(port);
-  sandbox = await startSandbox({
-    port,
-    quiet: true,
-    env: {
-      SANDBOX_PUBLIC_ORIGIN: origin,
-      SANDBOX_PROVIDER_FAILURES: 'off',
-      SANDBOX_CATALOGUE_SIZE: String(SELECTOR_SIZE),
-    },
-  });
-  try {
-    await measureSelector(browser, origin);
-  } finally {
-    sandbox.stop();
+  const serve = (name, webDir) =>
+    startSandbox({
+      port: ports[name],
+      quiet: true,
+      env: {
+        SANDBOX_PUBLIC_ORIGIN: targets[name],
+        SANDBOX_PROVIDER_FAILURES: 'off',
+        ...(webDir === undefined ? {} : { SANDBOX_WEB_DIR: webDir }),
+      },
+    });
+  sandboxes.push(await serve('app'), await serve('expo', floors.expo));
+  sandboxes.push(await serve('reactDom', floors.reactDom));
+  const orderId = await createOrder(targets.app);
+  for (const rate of RATES) {
+    const homeColdStart = await measureLoads(browser, targets, rate);
+    await measureKeys(browser, targets, rate);
+    await measureLaterScreens(browser, targets, orderId, rate);
+    await measureIdle(browser, targets, orderId, rate);
+    await measureHistory(browser, targets, homeColdStart, rate);
   }
 } catch (error) {
   console.error(error);
 } finally {
   await browser.close();
+  sandboxes.forEach((sandbox) => sandbox.stop());
   printTable();
 }

@@ -4,7 +4,7 @@
 // the DOM mutations, the Event Timing entries and the heaviest functions of a CPU profile. The
 // `firstscreen` mode profiles cold loads of the minified build instead (see profileFirstScreen.mjs).
 //
-//   node bench/profile.mjs [numpad|selector|firstscreen] [--no-build]
+//   node bench/profile.mjs [numpad|selector|idle|firstscreen] [--no-build]
 import { join } from 'node:path';
 
 import { chromium as playwright } from 'playwright-core';
@@ -42,6 +42,17 @@ const PROBE = () => {
       });
     }
   };
+  // Where each task React's scheduler asks for comes from: the scheduler posts a message to
+  // itself, so the stack of that post names the update that needed the task.
+  probe.posts = [];
+  const post = MessagePort.prototype.postMessage;
+  MessagePort.prototype.postMessage = function (...args) {
+    if (args[0] === null) {
+      const stack = (new Error().stack ?? '').split('\n').slice(2, 16);
+      probe.posts.push({ at: performance.now(), stack });
+    }
+    return post.apply(this, args);
+  };
   const PERFORMED_WORK = 1;
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const nameOf = (fiber) => {
@@ -62,6 +73,11 @@ const PROBE = () => {
         continue;
       }
       if (isComponent && (fiber.flags & PERFORMED_WORK) !== 0) record.rendered.push(nameOf(fiber));
+      // Ran but bailed out (its update left its state as it was): its hooks were rebuilt, so
+      // they are no longer the ones the previous commit kept.
+      else if (isComponent && fiber.memoizedState !== prev.memoizedState) {
+        record.bailed.push(nameOf(fiber));
+      }
       if (fiber.child !== prev.child) walk(fiber.child, record, false);
     }
   };
@@ -79,13 +95,31 @@ const PROBE = () => {
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
-      const record = { at: performance.now(), rendered: [], mounted: [] };
+      // The outermost frames of the commit's stack name the task that ran it (an event, a timer,
+      // a layout observer, React's own scheduler).
+      const frames = (new Error().stack ?? '').split('\n').slice(1);
+      const cause = frames
+        .slice(-3)
+        .map((line) =>
+          line
+            .trim()
+            .replace(/^at /, '')
+            .replace(/ \(.*\)$/, ''),
+        )
+        .join(' < ');
+      const record = { at: performance.now(), rendered: [], mounted: [], bailed: [], cause };
       walk(root.current.child, record, false);
       probe.commits.push(record);
     },
   };
+  probe.styleWrites = [];
   new MutationObserver((list) => {
     probe.mutations += list.length;
+    for (const record of list) {
+      if (record.type !== 'attributes' || record.attributeName !== 'style') continue;
+      const owner = record.target.closest?.('[data-testid]');
+      probe.styleWrites.push(owner?.dataset.testid ?? record.target.tagName);
+    }
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -145,6 +179,7 @@ async function report(page, before, label) {
       layouts: window.__profile.layouts.slice(layouts),
       mutations: window.__profile.mutations - mutations,
       events: window.__profile.events.slice(events),
+      posts: window.__profile.posts,
     }),
     before,
   );
@@ -153,8 +188,14 @@ async function report(page, before, label) {
   const t0 = data.commits[0]?.at ?? 0;
   for (const c of data.commits) {
     console.log(
-      `  +${(c.at - t0).toFixed(1)} ms rendered ${c.rendered.length}: ${summarise(c.rendered)}`,
+      `  +${(c.at - t0).toFixed(1)} ms rendered ${c.rendered.length}: ${summarise(c.rendered)}\n      from ${c.cause}`,
     );
+    if (c.bailed.length > 0) console.log(`      ran and bailed out: ${summarise(c.bailed)}`);
+    if (c.rendered.length === 0) {
+      const origin = data.posts.filter((p) => p.at < c.at).at(-1);
+      if (origin !== undefined)
+        console.log(`      scheduled at:\n        ${origin.stack.join('\n        ')}`);
+    }
     if (c.mounted.length > 0)
       console.log(`      mounted ${c.mounted.length}: ${summarise(c.mounted)}`);
   }
@@ -200,7 +241,18 @@ try {
     await page.waitForTimeout(1500);
     await session.send('Profiler.enable');
     await session.send('Profiler.setSamplingInterval', { interval: 100 });
-    if (what === 'numpad') {
+    if (what === 'idle') {
+      // Which elements have their style rewritten while home idles with an amount and quotes.
+      await page.getByTestId('swap-send-card').click();
+      await page.getByTestId('numpad-key-1').click();
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(3000);
+      const before = await page.evaluate(() => window.__profile.styleWrites.length);
+      await session.send('Profiler.start');
+      await page.waitForTimeout(2000);
+      const writes = await page.evaluate((n) => window.__profile.styleWrites.slice(n), before);
+      console.log(`\nstyle writes over 2 s of idle home: ${writes.length}: ${summarise(writes)}`);
+    } else if (what === 'numpad') {
       await page.getByTestId('swap-send-card').click();
       await page.getByTestId('numpad-key-1').waitFor();
       await page.waitForTimeout(1500);

@@ -61,6 +61,16 @@ const AppUpdates = retryableLazy(() => laterScreens().then((m) => m.AppUpdatesSc
 const ContactSupport = retryableLazy(() => laterScreens().then((m) => m.ContactSupportScreen));
 const PrivacyPolicy = retryableLazy(() => laterScreens().then((m) => m.PrivacyPolicyScreen));
 const TermsOfService = retryableLazy(() => laterScreens().then((m) => m.TermsOfServiceScreen));
+// All preloaded when idle, so that none waits on its first open.
+const LATER_SCREENS = [
+  AddressInput,
+  OrderConfirmation,
+  SwapHistory,
+  AppUpdates,
+  ContactSupport,
+  PrivacyPolicy,
+  TermsOfService,
+];
 
 const linking = {
   prefixes: [],
@@ -109,7 +119,7 @@ function useKestrinAppState(): boolean {
       _syncWithSystemTheme(store);
     });
     const stopPreload = preloadWhenIdle([
-      AddressInput.preload,
+      ...LATER_SCREENS.map((screen) => screen.preload),
       qrScannerHost.preload,
       termsSheetHost.preload,
     ]);

@@ -25,12 +25,21 @@ export function retryableLazy<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): RetryableLazy<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  // Once loaded, the component is drawn directly: a lazy one suspends on its first render even when
+  // its code is already here, and React then holds the reveal back for its fallback throttle.
+  let loaded: ComponentType<P> | null = null;
   const start = (): Promise<ComponentType<P>> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      failed.add(renew);
-      throw error;
-    });
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = null;
+        failed.add(renew);
+        throw error;
+      },
+    );
     return loading;
   };
   const makeLazy = () => lazy(async () => ({ default: await start() }));
@@ -40,7 +49,7 @@ export function retryableLazy<P extends object>(
   };
 
   function RetryableLazyComponent(props: P) {
-    const Loaded = current;
+    const Loaded = loaded ?? current;
     return <Loaded {...props} />;
   }
 

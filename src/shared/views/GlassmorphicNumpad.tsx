@@ -2,8 +2,24 @@
 // backspace, paste and hide, and it can be dragged down to dismiss. Each key owns a 100 ms press
 // animation and an 80 ms release timer, both released when the key goes away.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -215,28 +231,51 @@ function TopActionRow({
   useFocusWhenShown(hide, shown);
   return (
     <View style={[styles.actionRow, style]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Paste"
-        onPress={onPaste}
-        style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
-        testID="numpad-key-paste"
-      >
+      <ActionButton label="Paste" onPress={onPaste} testID="numpad-key-paste">
         <MaterialIcons aria-hidden name="content-paste" size={18} color={NUMPAD_ACCENT} />
         <Text style={styles.actionText}>Paste</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        ref={hide}
-        accessibilityLabel="Hide keypad"
-        onPress={onHide}
-        style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
-        testID="numpad-key-hide"
-      >
+      </ActionButton>
+      <ActionButton ref={hide} label="Hide keypad" onPress={onHide} testID="numpad-key-hide">
         <Text style={styles.actionText}>Hide</Text>
         <MaterialIcons aria-hidden name="keyboard-arrow-down" size={22} color={NUMPAD_ACCENT} />
-      </Pressable>
+      </ActionButton>
     </View>
+  );
+}
+
+/**
+ * Paste or Hide. Like the keys, it keeps no focus or press state in React (a press dims it through
+ * a shared value), so a key pressed while it holds the focus draws nothing here.
+ */
+function ActionButton({
+  ref,
+  label,
+  onPress,
+  testID,
+  children,
+}: {
+  ref?: RefObject<View | null>;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  const dimmed = useSharedValue(0);
+  const look = useAnimatedStyle(() => ({ opacity: dimmed.get() === 1 ? 0.6 : 1 }));
+  return (
+    <TouchableWithoutFeedback
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPressIn={() => dimmed.set(1)}
+      onPressOut={() => dimmed.set(0)}
+      onPress={onPress}
+      testID={testID}
+    >
+      {/* An explicit tab stop, as a pressable's is: the keyboard's focus ring is drawn on those. */}
+      <Animated.View ref={ref} style={[styles.action, look]} tabIndex={0}>
+        {children}
+      </Animated.View>
+    </TouchableWithoutFeedback>
   );
 }
 
@@ -382,41 +421,45 @@ const _NumpadKey = memo(function NumpadKey({
   const accentIconStyle = useAnimatedStyle(() => ({ opacity: easeOut(progress.get()) }));
 
   return (
-    <Pressable
+    // A touchable without press state of its own: a press draws through the shared values alone,
+    // so a key makes no React commit until its action changes what the screen shows.
+    <TouchableWithoutFeedback
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       onPress={onPress}
       onLongPress={onLongPress !== undefined ? onLongPressTakeover : undefined}
-      style={styles.keySlot}
       testID={testID}
     >
-      {/* The glow lies under the face, the same box scaled with it; only its opacity changes. An
+      {/* An explicit tab stop, as a pressable's is: the keyboard's focus ring is drawn on those. */}
+      <View style={styles.keySlot} tabIndex={0}>
+        {/* The glow lies under the face, the same box scaled with it; only its opacity changes. An
           outer shadow is drawn outside its box only, so the face's fill shows as it would. */}
-      <Animated.View
-        style={[styles.glow, glowColor, glowStyle]}
-        pointerEvents="none"
-        testID={`${testID}-glow`}
-      />
-      <Animated.View style={[styles.key, keyStyle]} testID={`${testID}-face`}>
-        {icon !== undefined ? (
-          <View>
-            <BackspaceIcon size={22} color={colors.rest.content} />
-            <Animated.View style={[StyleSheet.absoluteFill, accentIconStyle]}>
-              <BackspaceIcon size={22} color={colors.pressed.content} />
-            </Animated.View>
-          </View>
-        ) : (
-          <Animated.Text
-            style={[styles.keyLabel, contentStyle]}
-            maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
-          >
-            {label}
-          </Animated.Text>
-        )}
-      </Animated.View>
-    </Pressable>
+        <Animated.View
+          style={[styles.glow, glowColor, glowStyle]}
+          pointerEvents="none"
+          testID={`${testID}-glow`}
+        />
+        <Animated.View style={[styles.key, keyStyle]} testID={`${testID}-face`}>
+          {icon !== undefined ? (
+            <View>
+              <BackspaceIcon size={22} color={colors.rest.content} />
+              <Animated.View style={[StyleSheet.absoluteFill, accentIconStyle]}>
+                <BackspaceIcon size={22} color={colors.pressed.content} />
+              </Animated.View>
+            </View>
+          ) : (
+            <Animated.Text
+              style={[styles.keyLabel, contentStyle]}
+              maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
+            >
+              {label}
+            </Animated.Text>
+          )}
+        </Animated.View>
+      </View>
+    </TouchableWithoutFeedback>
   );
 });
 
@@ -470,7 +513,6 @@ const styles = StyleSheet.create({
     gap: 6,
     ...pressOutset({ top: 11, bottom: 10, left: 8, right: 8 }, { top: 4, bottom: 4 }),
   },
-  actionPressed: { opacity: 0.6 },
   actionText: { ...interFont('600'), fontSize: textSize(15), color: NUMPAD_ACCENT },
   keys: { paddingHorizontal: 11, paddingTop: 4 },
   row: { flexDirection: 'row' },

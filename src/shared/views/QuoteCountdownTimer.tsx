@@ -90,6 +90,8 @@ export function QuoteCountdownTimer({
         fetchedAtMs,
         Date.now(),
       );
+      // The same count asks for no redraw: even one that changes nothing is a commit of its own.
+      if (next === remaining.current) return;
       remaining.current = next;
       setRemainingSeconds(next);
     }

@@ -75,6 +75,20 @@ describe('a lazily loaded screen', () => {
     expect(await screen.findByText('Order')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('draws a screen whose code is already loaded in the same render, without the spinner', async () => {
+    const lazyPage = retryableLazy(flakyLoad(Page, 0));
+    await lazyPage.preload();
+    render(
+      <Provider store={createStore()}>
+        <LoadBoundary fallback={<ScreenLoading />} renderFailure={() => null}>
+          <lazyPage.Component label="Order" />
+        </LoadBoundary>
+      </Provider>,
+    );
+    expect(screen.getByText('Order')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
 });
 
 describe('a deferred host', () => {

@@ -2,6 +2,7 @@
 // under the first and what is received under the last ones. It holds no order state of its own;
 // the screen keys it by status, so a change of status builds it and its animations anew.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Atom } from 'jotai';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { interFont, textSize } from '../../../../core/theme/appTheme';
@@ -23,7 +24,8 @@ export interface IntegratedOrderTimelineProps {
   onCopy: (text: string, key: CopyKey) => Promise<boolean>;
   qrWithAmount: boolean;
   onToggleQrAmount: () => void;
-  countdownText: string;
+  /** The expiry countdown's text, read only by the line that shows it. */
+  countdownText: Atom<string>;
   onRefresh: () => void;
   refreshing: boolean;
 }

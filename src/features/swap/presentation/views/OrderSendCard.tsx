@@ -1,6 +1,7 @@
 // The send card under the first stage: what to send, where, the memo, the expiry and the deposit
 // QR section, covered once the deposit is seen or the order has ended or halted.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, type Atom } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
@@ -22,9 +23,31 @@ export interface OrderSendCardProps {
   onCopy: (text: string, key: CopyKey) => Promise<boolean>;
   qrWithAmount: boolean;
   onToggleQrAmount: () => void;
-  countdownText: string;
+  /** Read by the expiry line alone, so a tick of the countdown redraws nothing else. */
+  countdownText: Atom<string>;
   colors: AppColorScheme;
   isDark: boolean;
+}
+
+function OrderExpiry({
+  order,
+  countdownText,
+  colors,
+}: {
+  order: CryptoExchangeOrder;
+  countdownText: Atom<string>;
+  colors: AppColorScheme;
+}) {
+  const text = useAtomValue(countdownText);
+  if (!showsExpiry(order, text)) return null;
+  return (
+    <View style={styles.expiry} testID="order-send-expiry">
+      <MaterialIcons name="timer" size={16} color={colors.textSecondary} aria-hidden />
+      <Text style={[styles.expiryText, { color: colors.textSecondary }]}>
+        Expires in: <Text style={{ color: colors.textPrimary }}>{text}</Text>
+      </Text>
+    </View>
+  );
 }
 
 export function OrderSendCard({
@@ -124,14 +147,7 @@ export function OrderSendCard({
           />
         </Pressable>
       )}
-      {showsExpiry(order, countdownText) && (
-        <View style={styles.expiry} testID="order-send-expiry">
-          <MaterialIcons name="timer" size={16} color={colors.textSecondary} aria-hidden />
-          <Text style={[styles.expiryText, { color: colors.textSecondary }]}>
-            Expires in: <Text style={{ color: colors.textPrimary }}>{countdownText}</Text>
-          </Text>
-        </View>
-      )}
+      <OrderExpiry order={order} countdownText={countdownText} colors={colors} />
       {showsQrSection(order) && (
         <DepositQrSection
           fromData={from}

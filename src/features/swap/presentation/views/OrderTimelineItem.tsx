@@ -4,13 +4,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
-  cancelAnimation,
-  Easing,
   useAnimatedStyle,
   useReducedMotion,
   useSharedValue,
-  withRepeat,
   withTiming,
+  type CSSAnimationProperties,
 } from 'react-native-reanimated';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
@@ -29,7 +27,32 @@ const STAGE_ICONS: Readonly<Record<string, IconName>> = Object.freeze({
 
 const INDICATOR = 24;
 const DOT = 8;
-const easeInOut = Easing.inOut(Easing.ease);
+
+// The active stage's pulse and glow run as CSS animations: the browser plays them on its own (the
+// compositor), Reanimated's UI thread on a device, and no JavaScript runs for their frames.
+const PULSE: CSSAnimationProperties = {
+  animationName: { from: { transform: [{ scale: 0.95 }] }, to: { transform: [{ scale: 1.05 }] } },
+  animationDuration: 1500,
+  animationTimingFunction: 'ease-in-out',
+  animationIterationCount: 'infinite',
+  animationDirection: 'alternate',
+};
+
+/** The glow from 0.3 to 1 and back, scaled to the halo's `peak` opacity. */
+function glowBetween(peak: number): CSSAnimationProperties {
+  return {
+    animationName: { from: { opacity: 0.3 * peak }, to: { opacity: peak } },
+    animationDuration: 1200,
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+    animationDirection: 'alternate',
+  };
+}
+
+// The halo stands for the indicator's shadow: its alpha is the glow times 150 out of 255.
+const HALO_GLOW = glowBetween(150 / 255);
+const DOT_GLOW = glowBetween(200 / 255);
+const NO_GLOW = { opacity: 0 } as const;
 
 export interface OrderTimelineItemProps {
   stage: OrderStage;
@@ -56,37 +79,16 @@ function TimelineItem({
   children,
 }: OrderTimelineItemProps) {
   const reduceMotion = useReducedMotion();
-  const pulse = useSharedValue(1);
-  const glow = useSharedValue(0);
   const look = useSharedValue(stage.completed ? 1 : 0);
   const animate = stage.active && !reduceMotion;
-
-  useEffect(() => {
-    if (animate) {
-      pulse.value = 0.95;
-      pulse.value = withRepeat(withTiming(1.05, { duration: 1500, easing: easeInOut }), -1, true);
-      glow.value = 0.3;
-      glow.value = withRepeat(withTiming(1, { duration: 1200, easing: easeInOut }), -1, true);
-    } else {
-      cancelAnimation(pulse);
-      cancelAnimation(glow);
-      pulse.value = 1;
-      glow.value = 0;
-    }
-    return () => {
-      cancelAnimation(pulse);
-      cancelAnimation(glow);
-    };
-  }, [animate, glow, pulse]);
 
   useEffect(() => {
     look.value = withTiming(stage.completed ? 1 : 0, { duration: 400 });
   }, [look, stage.completed]);
 
-  const indicatorMotion = useAnimatedStyle(() => ({ transform: [{ scale: pulse.value }] }));
-  // The halo stands for the indicator's shadow: its alpha is the glow times 150 out of 255.
-  const halo = useAnimatedStyle(() => ({ opacity: (glow.value * 150) / 255 }));
-  const dotHalo = useAnimatedStyle(() => ({ opacity: (glow.value * 200) / 255 }));
+  const indicatorMotion = animate ? PULSE : undefined;
+  const halo = animate ? HALO_GLOW : NO_GLOW;
+  const dotHalo = animate ? DOT_GLOW : NO_GLOW;
   const fade = useAnimatedStyle(() => ({ opacity: 0.6 + 0.4 * look.value }));
 
   const titleColor = stage.active

@@ -3,7 +3,7 @@
 // reads from the cells; the table only keeps whether it is expanded.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -128,9 +128,14 @@ export const RatesTable = memo(function RatesTable({
   // Every row is as wide as the list: measured once there, not in each row. A list held out of
   // sight measures nothing, so the width stays the one its rows will be shown at.
   const [rowWidth, setRowWidth] = useState(0);
+  // The list moves (a reload holds it out of sight) far more often than it changes width; a move
+  // asks for no redraw, since even one that changes nothing is a commit of its own.
+  const measuredWidth = useRef(0);
   const onRowsLayout = useCallback((event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;
-    if (width > 0) setRowWidth(width);
+    if (width <= 0 || width === measuredWidth.current) return;
+    measuredWidth.current = width;
+    setRowWidth(width);
   }, []);
   // Stable, so that the memoised rows offered again draw nothing new.
   const choose = useCallback(

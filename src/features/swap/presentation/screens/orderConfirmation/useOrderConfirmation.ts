@@ -3,7 +3,7 @@
 // again, and 2-second copy marks, each cleared when the screen goes. Races: the user's refresh is
 // single-flight; the copy shown is the order store's, which drops a reply or poll result older (by
 // updatedAt) than the copy it holds.
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { atom, useAtomValue, useSetAtom, useStore, type Atom } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useScreenHandOver } from '../../../../../core/navigation/pushForResult';
@@ -27,7 +27,8 @@ export interface OrderConfirmationController {
   retryLoad: () => void;
   refreshing: boolean;
   copiedField: CopyKey | null;
-  countdownText: string;
+  /** The expiry countdown's text; only the line that shows it reads it, so a tick redraws that alone. */
+  countdownText: Atom<string>;
   qrWithAmount: boolean;
   toggleQrAmount: () => void;
   _refreshStatus: () => void;
@@ -56,7 +57,7 @@ export function useOrderConfirmation(
   const refreshing = useAtomValue(cells.refreshing);
   const _refreshStatus = useSetAtom(cells.refresh);
   const [copiedField, setCopiedField] = useState<CopyKey | null>(null);
-  const [countdownText, setCountdownText] = useState('');
+  const [countdownText] = useState(() => atom(''));
   const [qrWithAmount, setQrWithAmount] = useState(true);
 
   const mounted = useRef(true);
@@ -99,7 +100,7 @@ export function useOrderConfirmation(
         return;
       }
       const tick = countdownTick(shown, Date.now());
-      setCountdownText(tick.text);
+      store.set(countdownText, tick.text);
       if (tick.stop) clearInterval(countdown);
     }, COUNTDOWN_TICK_MS);
 
@@ -109,7 +110,7 @@ export function useOrderConfirmation(
       clearInterval(countdown);
       opened.current = false;
     };
-  }, [hasOrder, store, cells]);
+  }, [hasOrder, store, cells, countdownText]);
 
   const _copyToClipboard = useCallback(async (text: string, key: CopyKey) => {
     // An absent value (an order without a deposit address) leaves the clipboard as it is.

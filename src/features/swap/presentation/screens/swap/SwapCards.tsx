@@ -12,11 +12,7 @@ import {
   fromCurrencyProvider,
   toCurrencyProvider,
 } from '../../../data/providers/swapProviders';
-import {
-  UsdPricingParams,
-  getUsdValuesWithFallback,
-  usdValuesProvider,
-} from '../../../data/providers/usdPricingProvider';
+import { getUsdValuesWithFallback } from '../../../data/providers/usdPricingProvider';
 import { CurrencySelectionType } from '../../../data/models/currency';
 import type { FieldSelection } from './amountEditing';
 import type { SwapScreenController } from './useSwapScreen';
@@ -106,11 +102,7 @@ export function SwapCards({ controller }: { controller: SwapScreenController }) 
   const to = useAtomValue(toCurrencyProvider);
   const fromId = from?.coingeckoId ?? null;
   const toId = to?.coingeckoId ?? null;
-  const usdState = useAtomValue(
-    usdValuesProvider(
-      new UsdPricingParams(view.sendAmountShown, view.receiveAmountShown, fromId, toId),
-    ),
-  );
+  const usdState = useAtomValue(controller.state.usdValues);
   const [sendUsd, receiveUsd] = getUsdValuesWithFallback(store, usdState, fromId, toId);
   const send = controller.field('send', view);
   const receive = controller.field('receive', view);

@@ -5,19 +5,17 @@ import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
-  cancelAnimation,
   interpolateColor,
   useAnimatedStyle,
   useSharedValue,
-  withRepeat,
   withTiming,
-  type SharedValue,
+  type CSSAnimationProperties,
 } from 'react-native-reanimated';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
 import { FIXED_BOX_MAX_FONT_SCALE, interFont, textSize } from '../../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProviders';
-import { chevronAlpha, type ContinueLook } from './swapScreenModel';
+import type { ContinueLook } from './swapScreenModel';
 import type { SwapScreenController } from './useSwapScreen';
 import { swapScreenSlices } from './swapScreenSlices';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
@@ -27,6 +25,7 @@ const SHOW_MS = 300;
 const PANEL_BOTTOM = 20;
 const LOOK_MS = 200;
 const CHEVRON_WAVE_MS = 1200;
+const CHEVRON_PHASE_STEP = 0.12;
 const easeOutCubic = Easing.out(Easing.cubic);
 const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
 
@@ -36,26 +35,27 @@ const PANEL_COLORS = {
   light: { panel: FixedColors.white, idle: '#E5E7EB', idleText: '#9CA3AF' },
 } as const;
 
-function Chevron({ wave, index }: { wave: SharedValue<number>; index: number }) {
-  const style = useAnimatedStyle(() => ({ opacity: chevronAlpha(wave.value, index) / 255 }));
-  return <Animated.Text style={[styles.chevron, style]}>{'>'}</Animated.Text>;
-}
+// The wave runs as a CSS animation (the browser's own on the web, Reanimated's UI thread on a
+// device): each ">" brightens from 0.4 to full and back, the next one 12% of a period ahead.
+const CHEVRON_WAVE: CSSAnimationProperties = {
+  animationName: { '0%': { opacity: 0.4 }, '50%': { opacity: 1 }, '100%': { opacity: 0.4 } },
+  animationDuration: CHEVRON_WAVE_MS,
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+};
+const CHEVRON_PHASES = [0, 1, 2].map((index): CSSAnimationProperties => ({
+  ...CHEVRON_WAVE,
+  animationDelay: -CHEVRON_WAVE_MS * CHEVRON_PHASE_STEP * index,
+}));
 
 /** Three ">" with a brightness wave running left to right every 1.2 s. */
 function AnimatedChevrons() {
-  const wave = useSharedValue(0);
-  useEffect(() => {
-    wave.value = withRepeat(
-      withTiming(1, { duration: CHEVRON_WAVE_MS, easing: Easing.linear }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(wave);
-  }, [wave]);
   return (
     <View style={styles.chevrons}>
-      {[0, 1, 2].map((i) => (
-        <Chevron key={i} wave={wave} index={i} />
+      {CHEVRON_PHASES.map((phase, i) => (
+        <Animated.Text key={i} style={[styles.chevron, phase]}>
+          {'>'}
+        </Animated.Text>
       ))}
     </View>
   );

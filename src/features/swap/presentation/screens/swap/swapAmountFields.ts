@@ -104,21 +104,18 @@ export class SwapAmountFields {
     this.selections[side] = { text: this.field(side).text, selection };
   };
 
-  private setActiveAmount(text: string, cursor: number): void {
+  /** Writes the edited side's amount and text in one write; `unselectQuote` drops the chosen quote too. */
+  private setActiveAmount(text: string, cursor: number, unselectQuote = false): void {
     const side = this.editingSide;
     const amountCell = side === 'receive' ? toAmountProvider : fromAmountProvider;
     const result = _setActiveAmount(text, cursor, this.store.get(amountCell));
     this.selections[side] = result.field;
-    // The amount before its text: the quote cell then queues its request ahead of the redraw
-    // that the first written cell queues, so the request leaves before the render runs.
-    if (side === 'receive') {
-      this.store.set(toAmountProvider, result.value);
-      this.store.set(this.state.receiveAmountText, text);
-    } else {
-      this.store.set(fromAmountProvider, result.value);
-      this.store.set(this.state.sendAmountText, text);
-    }
-    if (result.clearsSelectedQuote) this.store.set(selectedQuoteProvider, null);
+    this.store.set(this.state.writeAmount, {
+      side,
+      value: result.value,
+      text,
+      clearsSelectedQuote: unselectQuote || result.clearsSelectedQuote,
+    });
   }
 
   /**
@@ -169,8 +166,7 @@ export class SwapAmountFields {
     lightImpact();
     const side = this.editingSide;
     this.closeSelectionMenu(side, this.field(side), 0);
-    this.setActiveAmount('', 0);
-    this.store.set(selectedQuoteProvider, null);
+    this.setActiveAmount('', 0, true);
   };
 
   onNumpadPaste = async (): Promise<void> => {

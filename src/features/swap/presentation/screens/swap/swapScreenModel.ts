@@ -19,14 +19,6 @@ import {
 /** Offset the page must pass before scrolling down hides the numpad. */
 const NUMPAD_HIDE_SCROLL_OFFSET = 10;
 
-/** Alpha (0–255) of chevron `index` for the animation value `t` in [0, 1): a wave left to right. */
-export function chevronAlpha(value: number, index: number): number {
-  'worklet';
-  const t = (value + 0.12 * index) % 1;
-  const opacity = t < 0.5 ? 0.4 + 1.2 * t : 1 - 1.2 * (t - 0.5);
-  return Math.trunc(opacity * 255);
-}
-
 /** Whether a scroll to `offset` hides the numpad: moving down, past the first 10 points. */
 export function scrollHidesNumpad(
   showNumpad: boolean,

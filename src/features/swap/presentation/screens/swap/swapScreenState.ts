@@ -18,6 +18,11 @@ import {
   toAmountProvider,
   toCurrencyProvider,
 } from '../../../data/providers/swapProviders';
+import {
+  UsdPricingParams,
+  usdValuesProvider,
+  type UsdValues,
+} from '../../../data/providers/usdPricingProvider';
 import { quoteErrorMessage } from '../../views/ratesTableModel';
 import {
   deriveSwapScreenView,
@@ -29,6 +34,14 @@ import {
 function quotesErrorOf(state: AsyncState<unknown>): string | null {
   const error = errorOf(state);
   return error === undefined ? null : quoteErrorMessage(errorText(error));
+}
+
+/** One typed amount as it is written: its side, value and text, and whether it unselects the quote. */
+export interface AmountWrite {
+  readonly side: 'send' | 'receive';
+  readonly value: number;
+  readonly text: string;
+  readonly clearsSelectedQuote: boolean;
 }
 
 /** Per-screen atoms: the screen's editing state and what it derives with the swap cells. */
@@ -43,7 +56,29 @@ export class SwapScreenState {
   readonly isSwitchingMode = atom(false);
   readonly isScrolling = atom(false);
 
+  /**
+   * Writes a typed amount in one store write: the cells and the text change together, so the
+   * derived view is worked out once and the screen redraws once per key.
+   */
+  readonly writeAmount = atom(null, (_get, set, write: AmountWrite) => {
+    // The amount before its text: the quote cell then starts its request ahead of the redraw.
+    if (write.side === 'receive') {
+      set(toAmountProvider, write.value);
+      set(this.receiveAmountText, write.text);
+    } else {
+      set(fromAmountProvider, write.value);
+      set(this.sendAmountText, write.text);
+    }
+    if (write.clearsSelectedQuote) set(selectedQuoteProvider, null);
+  });
+
   readonly inputs: Atom<SwapScreenInputs>;
+  /**
+   * The US-dollar values of the shown amounts. One atom for the screen, though the cell it reads
+   * changes with each amount: a component reading a new atom per key would subscribe again after
+   * every key and draw once more for nothing.
+   */
+  readonly usdValues: Atom<AsyncState<UsdValues>>;
   readonly view: Atom<SwapScreenView>;
   /** What the page itself draws with; it changes far less often than the view. */
   readonly page: Atom<{ showNumpad: boolean; anyAmount: boolean }>;
@@ -70,6 +105,19 @@ export class SwapScreenState {
       isScrolling: get(this.isScrolling),
     }));
     this.view = atom((get) => deriveSwapScreenView(get(this.inputs)));
+    this.usdValues = atom((get) => {
+      const view = get(this.view);
+      return get(
+        usdValuesProvider(
+          new UsdPricingParams(
+            view.sendAmountShown,
+            view.receiveAmountShown,
+            get(fromCurrencyProvider)?.coingeckoId ?? null,
+            get(toCurrencyProvider)?.coingeckoId ?? null,
+          ),
+        ),
+      );
+    });
     let lastPage: { showNumpad: boolean; anyAmount: boolean } | null = null;
     this.page = atom((get) => {
       const showNumpad = get(this.showNumpad);

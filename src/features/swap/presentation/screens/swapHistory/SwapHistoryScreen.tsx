@@ -3,11 +3,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
-import { DateTime } from '../../../../../core/json/dateTime';
+import type { DateTime } from '../../../../../core/json/dateTime';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../../core/theme/appTheme';
@@ -31,12 +31,17 @@ import {
   routeLine,
   sideNetworkLabel,
 } from './swapHistoryModel';
+import { useMinuteClock } from './useMinuteClock';
 import { useSwapHistoryScreen } from './useSwapHistoryScreen';
 import { pressOutset } from '../../../../../shared/views/pressArea';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SwapHistory'>;
 
 const cardTransition = LinearTransition.duration(200);
+/** About a phone screen of cards. */
+const HISTORY_BATCH = 6;
+/** Screens of cards kept built: the one shown and two either side. */
+const HISTORY_WINDOW = 5;
 
 export function SwapHistoryScreen({ navigation }: Props) {
   const palette = usePalette();
@@ -46,7 +51,21 @@ export function SwapHistoryScreen({ navigation }: Props) {
   const controller = useSwapHistoryScreen(navigation);
   const bottomInset = useBottomInset();
   const { column } = useContentColumn('flow');
-  const now = DateTime.now();
+  const now = useMinuteClock();
+  const { loadingOrderId, navigateToOrder } = controller;
+  const renderItem = useCallback(
+    ({ item }: { item: SwapHistoryItem }) => (
+      <_SwapHistoryCard
+        item={item}
+        isLoading={isCardLoading(item, loadingOrderId)}
+        onTap={navigateToOrder}
+        now={now}
+        styles={styles}
+        palette={palette}
+      />
+    ),
+    [loadingOrderId, navigateToOrder, now, styles, palette],
+  );
 
   return (
     <View style={styles.screen} testID="swap-history-screen">
@@ -81,16 +100,12 @@ export function SwapHistoryScreen({ navigation }: Props) {
           data={history}
           // The history keeps duplicates as they were added, so an id alone may repeat.
           keyExtractor={(item, index) => `${item.id}:${index}`}
-          renderItem={({ item }) => (
-            <_SwapHistoryCard
-              item={item}
-              isLoading={isCardLoading(item, controller.loadingOrderId)}
-              onTap={() => controller.navigateToOrder(item)}
-              now={now}
-              styles={styles}
-              palette={palette}
-            />
-          )}
+          renderItem={renderItem}
+          // Batches of a screenful: the first paint builds only what shows, and a fast scroll
+          // builds a few cards per frame rather than a long stretch at once.
+          initialNumToRender={HISTORY_BATCH}
+          maxToRenderPerBatch={HISTORY_BATCH}
+          windowSize={HISTORY_WINDOW}
           contentContainerStyle={[styles.list, column, { paddingBottom: 16 + bottomInset }]}
           testID="swap-history-screen-list"
         />
@@ -131,7 +146,8 @@ function _buildEmptyState(styles: Styles, palette: AppColorScheme) {
   );
 }
 
-function _SwapHistoryCard({
+// Memoised: with a stable clock and tap, a card draws again only when its own item or state does.
+const _SwapHistoryCard = memo(function SwapHistoryCard({
   item,
   isLoading,
   onTap,
@@ -141,7 +157,7 @@ function _SwapHistoryCard({
 }: {
   item: SwapHistoryItem;
   isLoading: boolean;
-  onTap: () => void;
+  onTap: (item: SwapHistoryItem) => void;
   now: DateTime;
   styles: Styles;
   palette: AppColorScheme;
@@ -161,7 +177,7 @@ function _SwapHistoryCard({
         aria-busy={isLoading}
         aria-disabled={isLoading}
         disabled={isLoading}
-        onPress={onTap}
+        onPress={() => onTap(item)}
         style={styles.card}
         testID={testID}
       >
@@ -230,7 +246,7 @@ function _SwapHistoryCard({
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 function Side({
   amount,

@@ -3,7 +3,6 @@ import { PairLimits } from '../../../../data/models/pairLimits';
 import { Quote } from '../../../../data/models/quote';
 import {
   addressInputAmounts,
-  chevronAlpha,
   continueOutcome,
   deriveSwapScreenView,
   liveRateBadge,
@@ -15,17 +14,6 @@ import { btc, xmr, usdt, vnd } from '../../../testing/amountCurrencies';
 
 const aQuote = (init: ConstructorParameters<typeof Quote>[0] = {}) =>
   new Quote({ providerId: 'p1', providerName: 'Alpha', success: true, ...init });
-
-describe('chevronAlpha', () => {
-  it.each<[number, [number, number, number]]>([
-    [0, [102, 138, 175]],
-    [0.25, [178, 215, 251]],
-    [0.5, [255, 218, 181]],
-    [0.99, [105, 135, 172]],
-  ])('at %p the three glyphs have alphas %p', (value, alphas) => {
-    expect([0, 1, 2].map((i) => chevronAlpha(value, i))).toEqual(alphas);
-  });
-});
 
 describe('scrollHidesNumpad', () => {
   it.each<[boolean, number, number, boolean]>([
