@@ -2,7 +2,7 @@
 // the swap cells. A key press changes an amount atom and so redraws only what reads the view.
 import { atom, type Atom } from 'jotai';
 
-import { errorText } from '../../../../../core/errors';
+import { errorText, isReadableError } from '../../../../../core/errors';
 import { errorOf, valueOf, type AsyncState } from '../../../../../core/state/asyncCell';
 import {
   allQuotesProvider,
@@ -28,7 +28,9 @@ import {
 /** The shown message of a failed quote request, or null. */
 function quotesErrorOf(state: AsyncState<unknown>): string | null {
   const error = errorOf(state);
-  return error === undefined ? null : quoteErrorMessage(errorText(error));
+  if (error === undefined) return null;
+  // Developer text (a reply that could not be read) stays in the debug log.
+  return quoteErrorMessage(isReadableError(error) ? errorText(error) : '');
 }
 
 /** Per-screen atoms: the screen's editing state and what it derives with the swap cells. */
