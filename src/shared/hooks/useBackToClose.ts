@@ -1,31 +1,112 @@
-// Android's Back and the web's Escape close whatever overlay is open, as Back closes the system
-// keyboard, instead of leaving the screen. One hook for every overlay, numpad and sheet.
+// Android's Back, and on the web Escape and the browser's Back, close whatever overlay is open, as
+// Back closes the system keyboard, instead of leaving the screen. One hook for every overlay,
+// numpad and sheet.
+//
+// The browser's Back needs a history entry to consume: while any overlay is open, one guard entry
+// (the same address and the navigator's own state, plus a mark) sits on top of the history. Back
+// pops it, and the overlay opened last closes. When the last overlay closes by other means, the
+// guard is taken back off, so the next Back navigates as usual.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-// Escape goes to the overlay opened last, as Back does on Android.
-const escapeStack: (() => boolean)[] = [];
+// The overlays open on the web, the one opened last on top: Escape and Back go to it.
+const openOverlays: (() => boolean)[] = [];
+
+const GUARD_MARK = '__overlayGuard';
+let guardShown = false;
+// Our own history.back() that takes the guard off: its popstate is no one else's business.
+let removingGuard = false;
+// Our own history.back() past a guard left behind under a screen: its popstate is navigation's.
+let skippingGuard = false;
+let listening = false;
+let syncScheduled = false;
 
 function onEscape(event: KeyboardEvent): void {
   if (event.key !== 'Escape' || event.defaultPrevented) return;
-  const top = escapeStack[escapeStack.length - 1];
+  const top = openOverlays[openOverlays.length - 1];
   if (top?.()) event.preventDefault();
 }
 
-// Listened for on the way down: a focused text field stops its key events from bubbling up.
-function pushEscapeHandler(handler: () => boolean): () => void {
-  if (escapeStack.length === 0) document.addEventListener('keydown', onEscape, true);
-  escapeStack.push(handler);
+function isGuardEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && GUARD_MARK in state;
+}
+
+// Runs before the navigator's own listener (a capture listener at the target goes first), so a
+// Back that only closes an overlay never reaches navigation.
+function onPopState(event: PopStateEvent): void {
+  if (skippingGuard) {
+    skippingGuard = false;
+    return;
+  }
+  if (removingGuard) {
+    removingGuard = false;
+    event.stopImmediatePropagation();
+    scheduleGuardSync();
+    return;
+  }
+  const onGuard = isGuardEntry(window.history.state);
+  if (guardShown && !onGuard) {
+    // The browser has just left the guard: the overlay on top closes.
+    guardShown = false;
+    event.stopImmediatePropagation();
+    openOverlays[openOverlays.length - 1]?.();
+    scheduleGuardSync();
+  } else if (!guardShown && onGuard && openOverlays.length === 0) {
+    // A guard a screen was pushed over, reached again by Back: it stands for nothing now.
+    event.stopImmediatePropagation();
+    skippingGuard = true;
+    window.history.back();
+  }
+}
+
+// One guard while anything is open, none otherwise. Deferred, so an overlay that closes while the
+// next one opens (the menu handing over to a sheet) keeps the same guard.
+function scheduleGuardSync(): void {
+  if (syncScheduled) return;
+  syncScheduled = true;
+  setTimeout(syncGuard, 0);
+}
+
+function syncGuard(): void {
+  syncScheduled = false;
+  if (removingGuard || skippingGuard) return;
+  const history = window.history;
+  if (openOverlays.length > 0 && !guardShown) {
+    const state: unknown = history.state;
+    history.pushState(
+      { ...(typeof state === 'object' && state !== null ? state : {}), [GUARD_MARK]: true },
+      '',
+      window.location.href,
+    );
+    guardShown = true;
+  } else if (openOverlays.length === 0 && guardShown) {
+    guardShown = false;
+    // A screen pushed over the guard (or one that replaced it) owns the entry now: leave it.
+    if (!isGuardEntry(history.state)) return;
+    removingGuard = true;
+    history.back();
+  }
+}
+
+function pushWebOverlay(close: () => boolean): () => void {
+  if (openOverlays.length === 0) document.addEventListener('keydown', onEscape, true);
+  // Stays for the page's life: a guard left under a screen is skipped whenever it is reached.
+  if (!listening) window.addEventListener('popstate', onPopState, true);
+  listening = true;
+  openOverlays.push(close);
+  scheduleGuardSync();
   return () => {
-    const index = escapeStack.lastIndexOf(handler);
-    if (index >= 0) escapeStack.splice(index, 1);
-    if (escapeStack.length === 0) document.removeEventListener('keydown', onEscape, true);
+    const index = openOverlays.lastIndexOf(close);
+    if (index >= 0) openOverlays.splice(index, 1);
+    if (openOverlays.length === 0) document.removeEventListener('keydown', onEscape, true);
+    scheduleGuardSync();
   };
 }
 
 /**
- * While `isOpen`, Back (Escape on the web) calls `close` and is consumed. The handler reports true
- * only when it closed something, so Back falls through to navigation otherwise.
+ * While `isOpen`, Back (Escape or the browser's Back on the web) calls `close` and is consumed. The
+ * handler reports true only when it closed something, so Back falls through to navigation
+ * otherwise.
  */
 export function useBackToClose(isOpen: boolean, close: () => void): void {
   const closeRef = useRef(close);
@@ -40,8 +121,8 @@ export function useBackToClose(isOpen: boolean, close: () => void): void {
       return true;
     };
     if (Platform.OS === 'web') {
-      if (typeof document === 'undefined') return;
-      return pushEscapeHandler(onBack);
+      if (typeof document === 'undefined' || typeof window === 'undefined') return;
+      return pushWebOverlay(onBack);
     }
     const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
     return () => subscription.remove();
