@@ -9,8 +9,25 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-// The overlays open on the web, the one opened last on top: Escape and Back go to it.
-const openOverlays: (() => boolean)[] = [];
+interface OpenOverlay {
+  readonly close: () => boolean;
+  /** Held by a history entry: an overlay over a screen, not a screen of its own. */
+  readonly guarded: boolean;
+}
+
+// What is open on the web, the one opened last on top: Escape goes to it, Back to the top overlay.
+const openOverlays: OpenOverlay[] = [];
+
+function topOverlay(guardedOnly: boolean): OpenOverlay | undefined {
+  for (let index = openOverlays.length - 1; index >= 0; index--) {
+    if (!guardedOnly || openOverlays[index].guarded) return openOverlays[index];
+  }
+  return undefined;
+}
+
+function anyGuarded(): boolean {
+  return topOverlay(true) !== undefined;
+}
 
 const GUARD_MARK = '__overlayGuard';
 let guardShown = false;
@@ -18,13 +35,14 @@ let guardShown = false;
 let removingGuard = false;
 // Our own history.back() past a guard left behind under a screen: its popstate is navigation's.
 let skippingGuard = false;
+// Our own history.forward() back to a screen pushed while the guard was being taken off.
+let returningToScreen = false;
 let listening = false;
 let syncScheduled = false;
 
 function onEscape(event: KeyboardEvent): void {
   if (event.key !== 'Escape' || event.defaultPrevented) return;
-  const top = openOverlays[openOverlays.length - 1];
-  if (top?.()) event.preventDefault();
+  if (topOverlay(false)?.close()) event.preventDefault();
 }
 
 function isGuardEntry(state: unknown): boolean {
@@ -38,9 +56,22 @@ function onPopState(event: PopStateEvent): void {
     skippingGuard = false;
     return;
   }
+  if (returningToScreen) {
+    returningToScreen = false;
+    event.stopImmediatePropagation();
+    scheduleGuardSync();
+    return;
+  }
   if (removingGuard) {
     removingGuard = false;
     event.stopImmediatePropagation();
+    if (isGuardEntry(window.history.state)) {
+      // A screen was pushed before the traversal ran, so it went from that screen to the guard:
+      // go back up to the screen, and leave the guard under it to be skipped.
+      returningToScreen = true;
+      window.history.forward();
+      return;
+    }
     scheduleGuardSync();
     return;
   }
@@ -49,9 +80,9 @@ function onPopState(event: PopStateEvent): void {
     // The browser has just left the guard: the overlay on top closes.
     guardShown = false;
     event.stopImmediatePropagation();
-    openOverlays[openOverlays.length - 1]?.();
+    topOverlay(true)?.close();
     scheduleGuardSync();
-  } else if (!guardShown && onGuard && openOverlays.length === 0) {
+  } else if (!guardShown && onGuard && !anyGuarded()) {
     // A guard a screen was pushed over, reached again by Back: it stands for nothing now.
     event.stopImmediatePropagation();
     skippingGuard = true;
@@ -69,9 +100,9 @@ function scheduleGuardSync(): void {
 
 function syncGuard(): void {
   syncScheduled = false;
-  if (removingGuard || skippingGuard) return;
+  if (removingGuard || skippingGuard || returningToScreen) return;
   const history = window.history;
-  if (openOverlays.length > 0 && !guardShown) {
+  if (anyGuarded() && !guardShown) {
     const state: unknown = history.state;
     history.pushState(
       { ...(typeof state === 'object' && state !== null ? state : {}), [GUARD_MARK]: true },
@@ -79,7 +110,7 @@ function syncGuard(): void {
       window.location.href,
     );
     guardShown = true;
-  } else if (openOverlays.length === 0 && guardShown) {
+  } else if (!anyGuarded() && guardShown) {
     guardShown = false;
     // A screen pushed over the guard (or one that replaced it) owns the entry now: leave it.
     if (!isGuardEntry(history.state)) return;
@@ -88,15 +119,15 @@ function syncGuard(): void {
   }
 }
 
-function pushWebOverlay(close: () => boolean): () => void {
+function pushWebOverlay(overlay: OpenOverlay): () => void {
   if (openOverlays.length === 0) document.addEventListener('keydown', onEscape, true);
   // Stays for the page's life: a guard left under a screen is skipped whenever it is reached.
   if (!listening) window.addEventListener('popstate', onPopState, true);
   listening = true;
-  openOverlays.push(close);
+  openOverlays.push(overlay);
   scheduleGuardSync();
   return () => {
-    const index = openOverlays.lastIndexOf(close);
+    const index = openOverlays.lastIndexOf(overlay);
     if (index >= 0) openOverlays.splice(index, 1);
     if (openOverlays.length === 0) document.removeEventListener('keydown', onEscape, true);
     scheduleGuardSync();
@@ -106,9 +137,14 @@ function pushWebOverlay(close: () => boolean): () => void {
 /**
  * While `isOpen`, Back (Escape or the browser's Back on the web) calls `close` and is consumed. The
  * handler reports true only when it closed something, so Back falls through to navigation
- * otherwise.
+ * otherwise. A `'screen'` (a pushed page that Escape leaves) takes Escape and Android's Back only:
+ * the browser's Back already leaves it through navigation.
  */
-export function useBackToClose(isOpen: boolean, close: () => void): void {
+export function useBackToClose(
+  isOpen: boolean,
+  close: () => void,
+  what: 'overlay' | 'screen' = 'overlay',
+): void {
   const closeRef = useRef(close);
   useLayoutEffect(() => {
     closeRef.current = close;
@@ -122,9 +158,9 @@ export function useBackToClose(isOpen: boolean, close: () => void): void {
     };
     if (Platform.OS === 'web') {
       if (typeof document === 'undefined' || typeof window === 'undefined') return;
-      return pushWebOverlay(onBack);
+      return pushWebOverlay({ close: onBack, guarded: what === 'overlay' });
     }
     const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
     return () => subscription.remove();
-  }, [isOpen]);
+  }, [isOpen, what]);
 }
