@@ -37,7 +37,6 @@ let removingGuard = false;
 let skippingGuard = false;
 // Our own history.forward() back to a screen pushed while the guard was being taken off.
 let returningToScreen = false;
-let listening = false;
 let syncScheduled = false;
 
 function onEscape(event: KeyboardEvent): void {
@@ -119,11 +118,15 @@ function syncGuard(): void {
   }
 }
 
+// Listened for from the start, for the page's life: registered before the navigator's own
+// listener, it runs first in every engine, and a guard left under a screen is skipped whenever it
+// is reached.
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  window.addEventListener('popstate', onPopState, true);
+}
+
 function pushWebOverlay(overlay: OpenOverlay): () => void {
   if (openOverlays.length === 0) document.addEventListener('keydown', onEscape, true);
-  // Stays for the page's life: a guard left under a screen is skipped whenever it is reached.
-  if (!listening) window.addEventListener('popstate', onPopState, true);
-  listening = true;
   openOverlays.push(overlay);
   scheduleGuardSync();
   return () => {
