@@ -201,10 +201,10 @@ export interface AddressInputController {
   readonly refund: AddressFieldController;
   /** The form rule's message under the recipient field, set when the button is tapped. */
   readonly recipientFormError: string | null;
-  /** The error box's message, until the next attempt or an edit of the input it is about. */
   readonly refundOpen: boolean;
   readonly termsAccepted: boolean;
   readonly creating: boolean;
+  /** The error box's message, until the next attempt or an edit of the input it is about. */
   readonly errorMessage: string | null;
   readonly startingBank: string | null;
   readonly startingAccountNumber: string | null;
