@@ -80,3 +80,21 @@ test('a header scan of a bitcoin link with BTC being sent swaps the sides', asyn
   expect(pairs.filter((pair) => pair === 'btc-btc')).toEqual([]);
   await expect(page.getByText(/Cannot swap a currency for itself/)).toHaveCount(0);
 });
+
+test('"Please complete all bank details" ends once the bank details are edited', async ({
+  page,
+}) => {
+  await openHome(page);
+  await pickCurrency(page, 'send', 'usdt', /TRC-20/);
+  await pickCurrency(page, 'receive', 'vnd', /Bank Transfer/);
+  await quoteAndContinue(page, '200');
+  await page.getByTestId('fiat-form-bank').click();
+  await page.getByTestId('fiat-form-bank-option-Techcombank').click();
+  await page.getByTestId('address-input-terms-checkbox').click();
+  await page.getByTestId('address-input-create').click();
+  await expect(page.getByTestId('address-input-error')).toContainText(
+    'Please complete all bank details',
+  );
+  await page.getByTestId('fiat-form-account').fill('19034567890123');
+  await expect(page.getByTestId('address-input-error')).toHaveCount(0);
+});
