@@ -5,8 +5,8 @@
 // The browser's Back needs a history entry to consume: while any overlay is open, one guard entry
 // (the same address and the navigator's own state, plus a mark) sits on top of the history. Back
 // pops it, and the overlay opened last closes. When the last overlay closes by other means, the
-// guard is taken back off, so the next Back navigates as usual.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+// guard is spent: traversals pass over it, so the next Back navigates as usual.
+import { useLayoutEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 interface OpenOverlay {
@@ -30,110 +30,114 @@ function anyGuarded(): boolean {
 }
 
 const GUARD_MARK = '__overlayGuard';
-let guardShown = false;
-// Our own history.back() that takes the guard off: its popstate is no one else's business.
-let removingGuard = false;
-// Our own history.back() past a guard left behind under a screen: its popstate is navigation's.
-let skippingGuard = false;
-// Our own history.forward() back to a screen pushed while the guard was being taken off.
-let returningToScreen = false;
-let syncScheduled = false;
+// The mark of the guard in place now; a marked entry with another mark is spent.
+let liveGuard: number | null = null;
+let guardCount = 0;
+// What the history showed when this module last looked: how a traversal onto a spent entry is
+// told from one off it.
+let lastState: unknown = null;
+// Our own traversal past a spent entry: its popstate is navigation's.
+let passThroughUntil = 0;
+let pushScheduled = false;
 
 function onEscape(event: KeyboardEvent): void {
   if (event.key !== 'Escape' || event.defaultPrevented) return;
   if (topOverlay(false)?.close()) event.preventDefault();
 }
 
-function isGuardEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && GUARD_MARK in state;
+function markOf(state: unknown): unknown {
+  return typeof state === 'object' && state !== null ? Reflect.get(state, GUARD_MARK) : undefined;
 }
 
-// Runs before the navigator's own listener (a capture listener at the target goes first), so a
-// Back that only closes an overlay never reaches navigation.
+function navigatorIdOf(state: unknown): unknown {
+  return typeof state === 'object' && state !== null ? Reflect.get(state, 'id') : undefined;
+}
+
+/**
+ * What a traversal that just landed on `state` means. A spent guard (its overlay closed by other
+ * means, or a screen pushed over it) is a copy of the entry below it, so Back and Forward pass over
+ * it, and Back off it goes on past the entry it copies.
+ */
+function traversalAfterGuard(state: unknown, before: unknown): 'close' | 'back' | 'forward' | null {
+  const mark = markOf(state);
+  if (liveGuard !== null) return mark === liveGuard ? null : 'close';
+  const sameScreen = navigatorIdOf(state) === navigatorIdOf(before);
+  if (mark !== undefined) {
+    return sameScreen && markOf(before) === undefined ? 'forward' : 'back';
+  }
+  return sameScreen && markOf(before) !== undefined ? 'back' : null;
+}
+
+// Runs before the navigator's own listener, so a Back that only closes an overlay, or passes over
+// a spent guard, never reaches navigation.
 function onPopState(event: PopStateEvent): void {
-  if (skippingGuard) {
-    skippingGuard = false;
+  const state: unknown = window.history.state;
+  const before = lastState;
+  lastState = state;
+  if (Date.now() < passThroughUntil) {
+    passThroughUntil = 0;
     return;
   }
-  if (returningToScreen) {
-    returningToScreen = false;
-    event.stopImmediatePropagation();
-    scheduleGuardSync();
-    return;
-  }
-  if (removingGuard) {
-    removingGuard = false;
-    event.stopImmediatePropagation();
-    if (isGuardEntry(window.history.state)) {
-      // A screen was pushed before the traversal ran, so it went from that screen to the guard:
-      // go back up to the screen, and leave the guard under it to be skipped.
-      returningToScreen = true;
-      window.history.forward();
-      return;
-    }
-    scheduleGuardSync();
-    return;
-  }
-  const onGuard = isGuardEntry(window.history.state);
-  if (guardShown && !onGuard) {
-    // The browser has just left the guard: the overlay on top closes.
-    guardShown = false;
-    event.stopImmediatePropagation();
+  const meaning = traversalAfterGuard(state, before);
+  if (meaning === null) return;
+  event.stopImmediatePropagation();
+  if (meaning === 'close') {
+    liveGuard = null;
     topOverlay(true)?.close();
-    scheduleGuardSync();
-  } else if (!guardShown && onGuard && !anyGuarded()) {
-    // A guard a screen was pushed over, reached again by Back: it stands for nothing now.
-    event.stopImmediatePropagation();
-    skippingGuard = true;
-    window.history.back();
+    scheduleGuardPush();
+    return;
   }
+  // A traversal with nowhere to go fires nothing: the pass-through lapses by itself.
+  passThroughUntil = Date.now() + 1000;
+  if (meaning === 'back') window.history.back();
+  else window.history.forward();
 }
 
-// One guard while anything is open, none otherwise. Deferred, so an overlay that closes while the
-// next one opens (the menu handing over to a sheet) keeps the same guard.
-function scheduleGuardSync(): void {
-  if (syncScheduled) return;
-  syncScheduled = true;
-  setTimeout(syncGuard, 0);
+// Deferred, so an overlay that closes while the next one opens (the menu handing over to a sheet)
+// is held by one guard.
+function scheduleGuardPush(): void {
+  if (pushScheduled) return;
+  pushScheduled = true;
+  setTimeout(pushGuardIfHeld, 0);
 }
 
-function syncGuard(): void {
-  syncScheduled = false;
-  if (removingGuard || skippingGuard || returningToScreen) return;
-  const history = window.history;
-  if (anyGuarded() && !guardShown) {
-    const state: unknown = history.state;
-    history.pushState(
-      { ...(typeof state === 'object' && state !== null ? state : {}), [GUARD_MARK]: true },
-      '',
-      window.location.href,
-    );
-    guardShown = true;
-  } else if (!anyGuarded() && guardShown) {
-    guardShown = false;
-    // A screen pushed over the guard (or one that replaced it) owns the entry now: leave it.
-    if (!isGuardEntry(history.state)) return;
-    removingGuard = true;
-    history.back();
-  }
+function pushGuardIfHeld(): void {
+  pushScheduled = false;
+  if (liveGuard !== null || !anyGuarded()) return;
+  const state: unknown = window.history.state;
+  guardCount += 1;
+  const guarded = {
+    ...(typeof state === 'object' && state !== null ? state : {}),
+    [GUARD_MARK]: guardCount,
+  };
+  window.history.pushState(guarded, '', window.location.href);
+  liveGuard = guardCount;
+  lastState = guarded;
+}
+
+// The guard is not taken off the history (a traversal would race the navigator's next push, or a
+// reload): it is spent, and traversals pass over it.
+function spendGuardIfIdle(): void {
+  if (anyGuarded()) return;
+  liveGuard = null;
 }
 
 // Listened for from the start, for the page's life: registered before the navigator's own
-// listener, it runs first in every engine, and a guard left under a screen is skipped whenever it
-// is reached.
+// listener, it runs first in every engine.
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  lastState = window.history.state;
   window.addEventListener('popstate', onPopState, true);
 }
 
 function pushWebOverlay(overlay: OpenOverlay): () => void {
   if (openOverlays.length === 0) document.addEventListener('keydown', onEscape, true);
   openOverlays.push(overlay);
-  scheduleGuardSync();
+  scheduleGuardPush();
   return () => {
     const index = openOverlays.lastIndexOf(overlay);
     if (index >= 0) openOverlays.splice(index, 1);
     if (openOverlays.length === 0) document.removeEventListener('keydown', onEscape, true);
-    scheduleGuardSync();
+    spendGuardIfIdle();
   };
 }
 
@@ -153,7 +157,8 @@ export function useBackToClose(
     closeRef.current = close;
   });
 
-  useEffect(() => {
+  // Layout effects: an overlay's guard goes in the same task as the overlay itself.
+  useLayoutEffect(() => {
     if (!isOpen) return;
     const onBack = (): boolean => {
       closeRef.current();
