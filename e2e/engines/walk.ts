@@ -56,6 +56,7 @@ const CENTRE = `(id) => {
   return { x: r.x, y: r.y, width: r.width, height: r.height, viewWidth: innerWidth };
 }`;
 const PATH = `() => location.pathname`;
+const BACK = `() => { history.back(); }`;
 const VIEW_WIDTH = `() => innerWidth`;
 
 /** Polls `check` until it gives something other than null or false; fails with `what` at the deadline. */
@@ -311,4 +312,15 @@ export async function walk({ engine, baseUrl, scheme, outDir, label }: WalkOptio
   await switchPalette(scheme);
   await engine.press('Escape');
   await gone('menu-overlay');
+
+  // The browser's Back closes the menu as Android's Back does, and home stays.
+  await engine.click('swap-menu-button');
+  await until('the menu to slide in again', async () => {
+    const panel = await probe('menu-panel');
+    return panel !== null && Math.abs(panel.rect.x + panel.rect.width - viewWidth) < 1;
+  });
+  await engine.evaluate(BACK);
+  await gone('menu-overlay');
+  await shown('swap-screen');
+  if ((await engine.evaluate<string>(PATH)) !== '/') throw new Error('Back left home');
 }

@@ -1,5 +1,6 @@
 // Turns a transport failure into the one message the user is shown.
 
+import { ReadableError, readableText } from '../errors';
 import { isJsonObject, jsonTextForm } from '../json/jsonReaders';
 import type { HttpFailure } from './httpFailure';
 
@@ -21,7 +22,9 @@ export function netErrorMessage(failure: HttpFailure): string {
       const error = isJsonObject(body) ? body.error : undefined;
       // A present `error` of another type is still the server's word; show its text form.
       const detail =
-        error === undefined || error === null ? NetErrorMessages.serverError : jsonTextForm(error);
+        error === undefined || error === null
+          ? NetErrorMessages.serverError
+          : readableText(jsonTextForm(error));
       return `Error ${failure.status ?? 'null'}: ${detail}`;
     }
     case 'connectionError':
@@ -29,12 +32,12 @@ export function netErrorMessage(failure: HttpFailure): string {
     case 'badCertificate':
     case 'cancel':
     case 'unknown':
-      return NetErrorMessages.unexpectedPrefix + (failure.transportMessage ?? 'null');
+      return NetErrorMessages.unexpectedPrefix + readableText(failure.transportMessage ?? 'null');
   }
 }
 
-/** A plain error carrying the mapped message, as every back-end operation fails with. */
-export function handleNetError(failure: HttpFailure): Error {
+/** An error carrying the mapped message, as every back-end operation fails with. */
+export function handleNetError(failure: HttpFailure): ReadableError {
   // The failure rides along as the cause, so callers can still tell a 404 from a time-out.
-  return new Error(netErrorMessage(failure), { cause: failure });
+  return new ReadableError(netErrorMessage(failure), { cause: failure });
 }

@@ -3,15 +3,21 @@
 // The page itself preloads them and declares their faces (public/index.html), so nothing here
 // adds a face or fetches a file: it only waits for the faces the first screen draws with.
 
-/** The faces the page declares, by family name, with their files under /fonts/. */
-export const WEB_FONT_FACES: Readonly<Record<string, string>> = {
-  Inter_400Regular: 'inter-400.woff2',
-  Inter_500Medium: 'inter-500.woff2',
-  Inter_600SemiBold: 'inter-600.woff2',
-  Inter_700Bold: 'inter-700.woff2',
+/** A face the page declares: its file under /fonts/ and the weight its glyphs are drawn in. */
+export interface WebFontFace {
+  readonly file: string;
+  readonly weight: 400 | 500 | 600 | 700;
+}
+
+/** The faces the page declares, by family name. */
+export const WEB_FONT_FACES: Readonly<Record<string, WebFontFace>> = {
+  Inter_400Regular: { file: 'inter-400.woff2', weight: 400 },
+  Inter_500Medium: { file: 'inter-500.woff2', weight: 500 },
+  Inter_600SemiBold: { file: 'inter-600.woff2', weight: 600 },
+  Inter_700Bold: { file: 'inter-700.woff2', weight: 700 },
   // The icon components look for their font under this name and fetch the whole file only when
   // no face of that name is declared.
-  material: 'material-icons.woff2',
+  material: { file: 'material-icons.woff2', weight: 400 },
 };
 
 /**

@@ -11,10 +11,19 @@ export const termsSheetHost = createDeferredHost<TermsSheetRequest>({
   failureMessage: 'The terms could not be opened. Check your connection and try again.',
 });
 
-/** Shows the terms sheet in the given palette; completes when it is closed in any way. */
-export function showTermsOfServiceModal({ isDark }: { isDark: boolean }): Promise<void> {
+/**
+ * Shows the terms sheet in the given palette; completes when it is closed in any way. The sheet
+ * closes by itself when `signal` aborts, so it never stays over a screen that has gone.
+ */
+export function showTermsOfServiceModal({
+  isDark,
+  signal,
+}: {
+  isDark: boolean;
+  signal?: AbortSignal;
+}): Promise<void> {
   return new Promise((resolve) => {
-    if (!termsSheetHost.send({ isDark, closed: resolve })) {
+    if (!termsSheetHost.send({ isDark, closed: resolve, signal })) {
       log('⚠️ Terms sheet host is not mounted');
       resolve();
     }

@@ -55,6 +55,8 @@ export const TERMS_SHEET_SECTIONS: readonly (readonly [string, string])[] = [
 export interface TermsSheetRequest {
   readonly isDark: boolean;
   readonly closed: () => void;
+  /** Closes the sheet when aborted: the screen it was opened from has gone. */
+  readonly signal?: AbortSignal;
 }
 
 // Dragged between half and nearly all of the screen; it opens at the middle point.
@@ -75,6 +77,7 @@ export function TermsOfServiceSheetModal({ register }: DeferredHostProps<TermsSh
     if (current !== null) {
       pending.current = {
         isDark: current.isDark,
+        signal: current.signal,
         closed: () => {
           current.closed();
           next.closed();
@@ -107,6 +110,16 @@ export function TermsOfServiceSheetModal({ register }: DeferredHostProps<TermsSh
     done?.closed();
   }, [resetDismiss]);
   useBackToClose(request !== null, close);
+  useEffect(() => {
+    const signal = request?.signal;
+    if (signal === undefined) return;
+    if (signal.aborted) {
+      close();
+      return;
+    }
+    signal.addEventListener('abort', close);
+    return () => signal.removeEventListener('abort', close);
+  }, [request, close]);
 
   const isDark = request?.isDark ?? false;
   const palette = paletteFor(isDark);

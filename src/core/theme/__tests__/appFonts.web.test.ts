@@ -13,7 +13,7 @@ function attributeValues(pattern: RegExp): string[] {
 }
 
 describe('the web page and its fonts', () => {
-  const files = Object.values(WEB_FONT_FACES).map((file) => `/fonts/${file}`);
+  const files = Object.values(WEB_FONT_FACES).map(({ file }) => `/fonts/${file}`);
 
   it('preloads every font file once, as a font fetched the way a face fetches it', () => {
     const preloads = attributeValues(/<link rel="preload" href="([^"]+)" as="font"[^>]*>/g);
@@ -23,15 +23,25 @@ describe('the web page and its fonts', () => {
     }
   });
 
-  it.each(Object.entries(WEB_FONT_FACES))(
-    'declares %s from /fonts/%s where the font loader looks for it, swapped in on arrival',
-    (family, file) => {
+  it.each(Object.entries(WEB_FONT_FACES).map(([family, face]) => [family, face.file, face.weight]))(
+    'declares %s from /fonts/%s in weight %i where the font loader looks for it, swapped in on arrival',
+    (family, file, weight) => {
       const declarations = page.slice(page.indexOf('<style id="expo-generated-fonts">'));
       expect(declarations).toContain(
-        `@font-face{font-family:"${family}";src:url("/fonts/${file}");font-display:swap}`,
+        `@font-face{font-family:"${family}";src:url("/fonts/${file}");font-weight:${weight};font-display:swap}`,
       );
     },
   );
+
+  it('gives each Inter face the weight the styles ask it for, so no bold is synthesized', () => {
+    // The family names carry the weight the file was cut in; the declared weight must agree.
+    for (const [family, { weight }] of Object.entries(WEB_FONT_FACES)) {
+      if (family.startsWith('Inter_')) expect(family).toContain(String(weight));
+    }
+    const faces = page.match(/@font-face\{[^}]*\}/g) ?? [];
+    expect(faces).toHaveLength(Object.keys(WEB_FONT_FACES).length);
+    for (const face of faces) expect(face).toMatch(/;font-weight:\d{3};/);
+  });
 });
 
 describe('waiting for the fonts', () => {

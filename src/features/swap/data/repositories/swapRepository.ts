@@ -3,7 +3,7 @@
 
 import { Settings } from '../../../../core/config/settings';
 import { Endpoints, _Endpoints } from '../../../../core/constants/endpoints';
-import { NotFoundError, errorText } from '../../../../core/errors';
+import { NotFoundError, ReadableError, errorText, readableText } from '../../../../core/errors';
 import {
   createHttpClient,
   type FetchFunction,
@@ -144,7 +144,10 @@ export class SwapRepository {
         Currency.fromJson(element),
       );
     }
-    throw new Error(readAnyAsTextOrNull(body, 'error') ?? SwapRepositoryMessages.currenciesFailed);
+    const refusal = readAnyAsTextOrNull(body, 'error');
+    throw new ReadableError(
+      refusal === null ? SwapRepositoryMessages.currenciesFailed : readableText(refusal),
+    );
   }
 
   /** The live rate reply as decoded; the caller reads `success` and `exchange_rate`. */
@@ -245,7 +248,13 @@ export class SwapRepository {
       json: request.toJson(),
       headers: idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey },
     });
-    return CreateOrderResponse.fromJson(asJsonObject(response.data, 'create order response'));
+    const reply = CreateOrderResponse.fromJson(
+      asJsonObject(response.data, 'create order response'),
+    );
+    // The refusal is shown as it is: cut to a length a person reads.
+    return reply.error === null
+      ? reply
+      : new CreateOrderResponse(reply.success, reply.order, readableText(reply.error));
   }
 
   async getOrder(orderId: string): Promise<CryptoExchangeOrder> {
@@ -305,8 +314,15 @@ export class SwapRepository {
       log('⚠️ Backend validation unavailable, using local validation');
       return AddressValidationPatterns.validate(address, symbol, network);
     }
-    return AddressValidationResult.fromJson(
+    const verdict = AddressValidationResult.fromJson(
       asJsonObject(response.data, 'address validation response'),
     );
+    return verdict.error === null
+      ? verdict
+      : new AddressValidationResult(
+          verdict.isValid,
+          readableText(verdict.error),
+          verdict.suggestion,
+        );
   }
 }

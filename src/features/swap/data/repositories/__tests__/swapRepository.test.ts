@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 
-import { errorText } from '../../../../../core/errors';
+import { READABLE_TEXT_MAX, errorText } from '../../../../../core/errors';
 import {
   nodeFetch,
   refusedBaseUrl,
@@ -462,6 +462,56 @@ describe('getQuotes', () => {
       });
     expect(thrown).toBeInstanceOf(TypeError);
     expect(lines).toContain(`❌ === QUOTES PARSE ERROR === ${errorText(thrown)}`);
+  });
+});
+
+describe('back-end text a person reads', () => {
+  // A back end that puts a whole page, or a log, into its error.
+  const page = `Address rejected: ${'trace line '.repeat(9000)}`;
+  const cut = (text: string) => text.length <= READABLE_TEXT_MAX && text.endsWith('…');
+
+  it.each<[string, (repo: SwapRepository) => Promise<string | null>]>([
+    [
+      'an error status',
+      async (repo) => {
+        answer('POST', '/store/exchange-orders', 400, { error: page });
+        return (await failureText(repo.createOrder(anOrderRequest()))).replace('Exception: ', '');
+      },
+    ],
+    [
+      "a create's refusal",
+      async (repo) => {
+        answer('POST', '/store/exchange-orders', 200, { success: false, error: page });
+        return (await repo.createOrder(anOrderRequest())).error;
+      },
+    ],
+    [
+      "an address check's verdict",
+      async (repo) => {
+        answer('POST', '/store/validate-address', 200, { is_valid: false, error: page });
+        return (await repo.validateAddress('0xabc', 'eth', 'ETH')).error;
+      },
+    ],
+    [
+      "the catalogue's refusal",
+      async (repo) => {
+        answer('GET', '/store/swap-currencies', 200, { success: false, error: page });
+        return (await failureText(repo.getCurrencies())).replace('Exception: ', '');
+      },
+    ],
+  ])('is cut to a readable length in %s', async (_name, call) => {
+    const text = (await call(repository())) ?? '';
+    expect(cut(text.replace(/^Error 400: /, ''))).toBe(true);
+    expect(text).toContain('Address rejected: trace line');
+  });
+
+  it('keeps a short refusal whole', async () => {
+    answer('POST', '/store/validate-address', 200, {
+      is_valid: false,
+      error: 'ETH address must be 42 characters',
+    });
+    const verdict = await repository().validateAddress('0xabc', 'eth', 'ETH');
+    expect(verdict.error).toBe('ETH address must be 42 characters');
   });
 });
 

@@ -1,7 +1,7 @@
 // An address field of the address screen: monospace text, the check's mark and border, the scan
 // button while the scanner is available, and the messages under it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -19,6 +19,15 @@ import { qrScannerAvailable } from '../../../../../shared/views/QrScannerSheet';
 import { fieldStatus } from './addressInputModel';
 import type { AddressFieldController } from './useAddressInputScreen';
 import { pressOutset, touchOutset } from '../../../../../shared/views/pressArea';
+
+/**
+ * The web's link from a field to the error under it: invalid, and described by that error. React
+ * Native's own props have no such attributes; the web renders these as they are.
+ */
+function invalidFieldProps(errorId: string | null): object {
+  if (Platform.OS !== 'web' || errorId === null) return {};
+  return { 'aria-invalid': true, 'aria-describedby': errorId };
+}
 
 const MONOSPACE = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
 const LINE_HEIGHT = 20;
@@ -51,11 +60,13 @@ export function AddressField({
         : palette.border;
   const resultError = status === 'invalid' ? (field.result?.error ?? null) : null;
   const message = formError ?? resultError;
+  const errorId = `${useId()}-error`;
 
   return (
     <View testID={testID}>
       <View style={[styles.box, { borderColor }]} testID={`${testID}-box`}>
         <TextInput
+          {...invalidFieldProps(message === null ? null : errorId)}
           accessibilityLabel={accessibilityLabel}
           autoCapitalize="none"
           autoCorrect={false}
@@ -111,7 +122,14 @@ export function AddressField({
         </View>
       </View>
       {message !== null && (
-        <Text style={styles.error} testID={`${testID}-error`}>
+        // Read out as it appears or changes, without moving focus from the field.
+        <Text
+          accessibilityLiveRegion="assertive"
+          nativeID={errorId}
+          role="alert"
+          style={styles.error}
+          testID={`${testID}-error`}
+        >
           {message}
         </Text>
       )}

@@ -2,7 +2,7 @@
 // optional refund address, the terms, and the order's creation.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
@@ -55,9 +55,16 @@ function AddressInputForm({
   // create button can be scrolled to.
   const keyboardHeight = useKeyboardHeight();
 
+  // The terms sheet is drawn at the root: it is closed when this screen goes.
+  const screenScope = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const scope = new AbortController();
+    screenScope.current = scope;
+    return () => scope.abort();
+  }, []);
   const openTerms = () => {
     lightImpact();
-    void showTermsOfServiceModal({ isDark });
+    void showTermsOfServiceModal({ isDark, signal: screenScope.current?.signal });
   };
 
   return (

@@ -137,8 +137,22 @@ export interface CreateAttempt {
  */
 export type CreateCheck =
   | { readonly kind: 'form'; readonly message: string }
-  | { readonly kind: 'error'; readonly message: string }
+  | { readonly kind: 'error'; readonly message: string; readonly field: ErrorField }
   | { readonly kind: 'ok' };
+
+/** The input an error box message is about: editing it ends the message. */
+export type ErrorField = 'recipient' | 'refund' | 'settlement' | 'terms';
+
+/** The error box's message and the input it is about; null for a failed create, which stays. */
+export interface ShownError {
+  readonly message: string;
+  readonly field: ErrorField | null;
+}
+
+/** The error box after `field` was edited: a message about that input has ended. */
+export function errorAfterEdit(error: ShownError | null, field: ErrorField): ShownError | null {
+  return error !== null && error.field === field ? null : error;
+}
 
 export function checkBeforeCreate(attempt: CreateAttempt): CreateCheck {
   if (!attempt.isFiat) {
@@ -154,19 +168,30 @@ export function checkBeforeCreate(attempt: CreateAttempt): CreateCheck {
           settlement?.settlementType === 'cash'
             ? AddressInputMessages.selectPickupCity
             : AddressInputMessages.completeBankDetails,
+        field: 'settlement',
       };
     }
   } else {
     const recipient = attempt.recipientResult;
     if (recipient !== null && !recipient.isValid) {
-      return { kind: 'error', message: recipient.error ?? AddressInputMessages.invalidRecipient };
+      return {
+        kind: 'error',
+        message: recipient.error ?? AddressInputMessages.invalidRecipient,
+        field: 'recipient',
+      };
     }
     const refund = attempt.refundResult;
     if (attempt.refundText.trim() !== '' && refund !== null && !refund.isValid) {
-      return { kind: 'error', message: refund.error ?? AddressInputMessages.invalidRefund };
+      return {
+        kind: 'error',
+        message: refund.error ?? AddressInputMessages.invalidRefund,
+        field: 'refund',
+      };
     }
   }
-  if (!attempt.termsAccepted) return { kind: 'error', message: AddressInputMessages.acceptTerms };
+  if (!attempt.termsAccepted) {
+    return { kind: 'error', message: AddressInputMessages.acceptTerms, field: 'terms' };
+  }
   return { kind: 'ok' };
 }
 

@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { errorText } from '../../../../../core/errors';
+import { errorText, isReadableError } from '../../../../../core/errors';
 import { log } from '../../../../../core/log';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { NotificationService } from '../../../../../core/services/notificationService';
@@ -40,11 +40,14 @@ import {
   completeOrder,
   CreateOrderKey,
   currentResult,
+  errorAfterEdit,
   historyItemFor,
   lastPairEntries,
   payoutOfCreate,
   type AddressInputArgs,
   type CheckedAddress,
+  type ErrorField,
+  type ShownError,
 } from './addressInputModel';
 
 export const ADDRESS_CHECK_PAUSE_MS = 500;
@@ -76,6 +79,7 @@ function useAddressField(
   initial: { text: string; memo: ScannedMemo | null },
   validate: (address: string) => Promise<AddressValidationResult>,
   mounted: { readonly current: boolean },
+  onEdit: () => void,
 ): AddressFieldController {
   const initialText = initial.text;
   const [text, setFieldText] = useState(initialText);
@@ -85,8 +89,10 @@ function useAddressField(
   const textRef = useRef(initialText);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const validateRef = useRef(validate);
+  const onEditRef = useRef(onEdit);
   useLayoutEffect(() => {
     validateRef.current = validate;
+    onEditRef.current = onEdit;
   });
 
   const runCheck = useCallback(
@@ -110,6 +116,7 @@ function useAddressField(
     (next: string) => {
       setFieldText(next);
       textRef.current = next;
+      onEditRef.current();
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
       const trimmed = next.trim();
@@ -215,6 +222,7 @@ export interface AddressInputController {
   readonly refundOpen: boolean;
   readonly termsAccepted: boolean;
   readonly creating: boolean;
+  /** The error box's message, until the next attempt or an edit of the input it is about. */
   readonly errorMessage: string | null;
   readonly startingBank: string | null;
   readonly startingAccountNumber: string | null;
@@ -260,6 +268,19 @@ export function useAddressInputScreen(
       store.get(swapRepositoryProvider).validateAddress(address, network, symbol),
     [store],
   );
+  const [recipientFormError, setRecipientFormError] = useState<string | null>(null);
+  const [refundOpen, setRefundOpen] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [creating, setCreating] = useState(false);
+  const [shownError, setShownError] = useState<ShownError | null>(null);
+  // A message ends once the input it is about is edited: it no longer describes what is there.
+  const endErrorOf = useCallback(
+    (field: ErrorField) => setShownError((error) => errorAfterEdit(error, field)),
+    [],
+  );
+  const setErrorMessage = (message: string | null, field: ErrorField | null = null) =>
+    setShownError(message === null ? null : { message, field });
+
   const recipient = useAddressField(
     {
       text: scannedAddress ?? '',
@@ -267,19 +288,19 @@ export function useAddressInputScreen(
     },
     validateFor(toCurrency.network, toCurrency.symbol),
     mounted,
+    () => {
+      setRecipientFormError(null);
+      endErrorOf('recipient');
+    },
   );
   const refund = useAddressField(
     { text: '', memo: null },
     validateFor(fromCurrency.network, fromCurrency.symbol),
     mounted,
+    () => endErrorOf('refund'),
   );
 
   const book = useAtomValue(addressBookProvider);
-  const [recipientFormError, setRecipientFormError] = useState<string | null>(null);
-  const [refundOpen, setRefundOpen] = useState(false);
-  const [termsAccepted, setTermsAccepted] = useState(false);
-  const [creating, setCreating] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [settlement, setSettlement] = useState<FiatSettlementData | null>(null);
   const creatingGuard = useRef(false);
   const [orderKey] = useState(() => new CreateOrderKey(uuidV4));
@@ -300,7 +321,7 @@ export function useAddressInputScreen(
     });
     setRecipientFormError(check.kind === 'form' ? check.message : null);
     if (check.kind !== 'ok') {
-      if (check.kind === 'error') setErrorMessage(check.message);
+      if (check.kind === 'error') setErrorMessage(check.message, check.field);
       creatingGuard.current = false;
       return;
     }
@@ -329,8 +350,12 @@ export function useAddressInputScreen(
       orderKey.spend();
       order = completeOrder(response.order, args, recipientText);
     } catch (error) {
+      log(`⚠️ Creating the order failed: ${errorText(error)}`);
       if (mounted.current) {
-        setErrorMessage(errorText(error));
+        // A reply that could not be read says nothing to the person: the detail is in the log.
+        setErrorMessage(
+          isReadableError(error) ? errorText(error) : AddressInputMessages.createFailed,
+        );
         setCreating(false);
       }
       creatingGuard.current = false;
@@ -351,7 +376,7 @@ export function useAddressInputScreen(
     refundOpen,
     termsAccepted,
     creating,
-    errorMessage,
+    errorMessage: shownError?.message ?? null,
     startingBank: isVietQr ? scan.bankShortName : null,
     startingAccountNumber: isVietQr ? scan.accountNumber : null,
     savedRecipients: addressesFor(book, toCurrency.symbol, toCurrency.network),
@@ -365,7 +390,10 @@ export function useAddressInputScreen(
       setTermsAccepted((accepted) => !accepted);
       setErrorMessage(null);
     },
-    onSettlementChange: setSettlement,
+    onSettlementChange: (data) => {
+      setSettlement(data);
+      endErrorOf('settlement');
+    },
     createOrder,
   };
 }

@@ -132,7 +132,7 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
   }, [displayCurrencies]);
   // Escape leaves the picker as Back does.
   const close = useCallback(() => navigation.goBack(), [navigation]);
-  useBackToClose(true, close);
+  useBackToClose(true, close, 'screen');
   const catalogueLoading = useAtomValue(currenciesLoadingProvider);
   const catalogueFailed = useAtomValue(currenciesErrorProvider) !== null;
   const catalogueFull = useAtomValue(currenciesFullyLoadedProvider);

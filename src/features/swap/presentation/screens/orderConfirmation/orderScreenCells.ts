@@ -4,7 +4,8 @@
 // that comes after it has gone changes nothing.
 import { atom, type Atom, type WritableAtom } from 'jotai';
 
-import { errorText } from '../../../../../core/errors';
+import { errorText, isReadableError } from '../../../../../core/errors';
+import { NetErrorMessages } from '../../../../../core/http/netErrorMessage';
 import { log } from '../../../../../core/log';
 import { NotificationService } from '../../../../../core/services/notificationService';
 import { asyncCell, discard, type AsyncCell } from '../../../../../core/state/asyncCell';
@@ -58,7 +59,11 @@ export function createOrderScreenCells(
     if (isLoading || result === null) return { kind: 'loading' };
     if (result.kind === 'value') return { kind: 'ready', order: result.value };
     const { error } = result;
-    return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
+    // A reply that could not be read was logged in full; the person sees what it means.
+    return {
+      kind: 'error',
+      message: isReadableError(error) ? error.message : NetErrorMessages.serverError,
+    };
   });
 
   const order = atom((get) => {

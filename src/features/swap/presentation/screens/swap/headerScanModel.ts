@@ -40,6 +40,8 @@ export interface HeaderScanEffect {
   readonly pending: QrScanResult;
   /** The new receive currency, or null to leave it as it is. */
   readonly toCurrency: Currency | null;
+  /** The scanned currency is the one being sent: the two sides trade places instead. */
+  readonly swapSides: boolean;
   /** The amount for the receive side (payment mode), or null to leave the amounts alone. */
   readonly receiveAmount: ReceiveAmount | null;
   readonly message: string;
@@ -87,12 +89,47 @@ export function vndCurrencyFor(currencies: readonly Currency[]): Currency | null
   );
 }
 
+/** The pair on the home screen when the scan comes back. */
+export interface ScanPair {
+  readonly from: Currency | null;
+  readonly to: Currency | null;
+}
+
+const NO_PAIR: ScanPair = { from: null, to: null };
+
+function isSameCurrency(a: Currency, b: Currency): boolean {
+  return (
+    a.symbol.toUpperCase() === b.symbol.toUpperCase() &&
+    a.network.toLowerCase() === b.network.toLowerCase()
+  );
+}
+
 /**
  * The effect of a scan on the home screen. An amount goes to the receive side only together with
  * the currency it is in: when no listed currency fits, the receive currency stays as it was and
- * the amount, which is in another currency, is not applied to it.
+ * the amount, which is in another currency, is not applied to it. A currency that is already sent
+ * is never made the receive side too, a pair the back end must refuse: the sides swap, or, when
+ * they cannot, the pair and the amounts stay as they are.
  */
 export function headerScanEffect(
+  result: QrScanResult,
+  currencies: readonly Currency[],
+  pair: ScanPair = NO_PAIR,
+): HeaderScanEffect {
+  const effect = effectIgnoringPair(result, currencies);
+  const { from, to } = pair;
+  const scanned = effect.toCurrency;
+  if (scanned === null || from === null || !isSameCurrency(scanned, from)) return effect;
+  const canSwap = to !== null && to.canSend && from.canReceive && !isSameCurrency(to, from);
+  return {
+    ...effect,
+    toCurrency: null,
+    swapSides: canSwap,
+    receiveAmount: canSwap ? effect.receiveAmount : null,
+  };
+}
+
+function effectIgnoringPair(
   result: QrScanResult,
   currencies: readonly Currency[],
 ): HeaderScanEffect {
@@ -104,6 +141,7 @@ export function headerScanEffect(
       return {
         pending: result,
         toCurrency,
+        swapSides: false,
         receiveAmount:
           toCurrency !== null && amount !== null && amount > 0
             ? { value: amount, text: plainDigits(amount) }
@@ -120,6 +158,7 @@ export function headerScanEffect(
       return {
         pending: result,
         toCurrency,
+        swapSides: false,
         receiveAmount:
           toCurrency !== null && whole > 0 ? { value: whole, text: plainDigits(whole) } : null,
         message: `VietQR detected — VND selected${bank !== null && bank !== '' ? ` (${bank})` : ''}`,
@@ -129,6 +168,7 @@ export function headerScanEffect(
       return {
         pending: result,
         toCurrency: null,
+        swapSides: false,
         receiveAmount: null,
         message: 'Address scanned — select receive currency',
       };

@@ -111,5 +111,8 @@ export async function planHeaderQrScan(
     if (!isShown()) return null;
     result = completeBankName(result, valueOf(banks) ?? []);
   }
-  return headerScanEffect(result, store.get(displayCurrenciesProvider));
+  return headerScanEffect(result, store.get(displayCurrenciesProvider), {
+    from: store.get(fromCurrencyProvider),
+    to: store.get(toCurrencyProvider),
+  });
 }

@@ -2,7 +2,7 @@
 // the swap cells. A key press changes an amount atom and so redraws only what reads the view.
 import { atom, type Atom } from 'jotai';
 
-import { errorText } from '../../../../../core/errors';
+import { errorText, isReadableError } from '../../../../../core/errors';
 import { errorOf, valueOf, type AsyncState } from '../../../../../core/state/asyncCell';
 import {
   allQuotesProvider,
@@ -33,7 +33,9 @@ import {
 /** The shown message of a failed quote request, or null. */
 function quotesErrorOf(state: AsyncState<unknown>): string | null {
   const error = errorOf(state);
-  return error === undefined ? null : quoteErrorMessage(errorText(error));
+  if (error === undefined) return null;
+  // Developer text (a reply that could not be read) stays in the debug log.
+  return quoteErrorMessage(isReadableError(error) ? errorText(error) : '');
 }
 
 /** One typed amount as it is written: its side, value and text, and whether it unselects the quote. */

@@ -209,6 +209,7 @@ export class SwapScreenController {
     const effect = await planHeaderQrScan(this.store, text, () => this.mounted);
     if (effect === null || !this.mounted) return;
     this.store.set(pendingScanResultProvider, effect.pending);
+    if (effect.swapSides) swapCurrencies(this.store);
     if (effect.toCurrency !== null) {
       pickCurrency(this.store, CurrencySelectionType.to, effect.toCurrency);
     }

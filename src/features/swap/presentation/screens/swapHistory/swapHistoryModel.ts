@@ -1,5 +1,6 @@
 // The rules of the history screen's cards and of reopening an order from them, as pure functions.
-import { errorText } from '../../../../../core/errors';
+import { errorText, isReadableError } from '../../../../../core/errors';
+import { NetErrorMessages } from '../../../../../core/http/netErrorMessage';
 import type { DateTime } from '../../../../../core/json/dateTime';
 import type { AppColorScheme, Color } from '../../../../../core/theme/appColors';
 import { amountDigits, fixedDigits } from '../../../../../core/utils/formatters';
@@ -132,17 +133,11 @@ export function isCardLoading(item: SwapHistoryItem, loadingOrderId: string | nu
   return orderId !== null && loadingOrderId === orderId;
 }
 
-/** The message of a failed fetch: the failure's text form, never a raw object. */
+/**
+ * The message of a failed fetch: the failure's text form when it was written for people; a reply
+ * that could not be read (its detail is in the debug log) is a server error to the person.
+ */
 export function orderLoadFailureMessage(error: unknown): string {
-  const text = error instanceof Error ? errorText(error) : 'Exception: ' + describeFailure(error);
+  const text = isReadableError(error) ? errorText(error) : NetErrorMessages.serverError;
   return SWAP_HISTORY_MESSAGES.loadFailedPrefix + text;
-}
-
-function describeFailure(error: unknown): string {
-  if (typeof error === 'string' && error !== '') return error;
-  if (typeof error === 'object' && error !== null) {
-    const message: unknown = Reflect.get(error, 'message');
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return 'Unknown error';
 }

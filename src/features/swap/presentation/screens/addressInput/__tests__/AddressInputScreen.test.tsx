@@ -33,6 +33,8 @@ import { SwapRepository } from '../../../../data/repositories/swapRepository';
 import { scriptedFetch, StackHarness } from '../../../testing/screenHarness';
 import { AddressInputScreen } from '../AddressInputScreen';
 import type { AddressInputArgs } from '../addressInputModel';
+import { ReadableError } from '../../../../../../core/errors';
+import { setLogSink } from '../../../../../../core/log';
 
 jest.mock('../../../../../../platform/haptics');
 jest.mock('../../../../../../platform/uuid', () => {
@@ -252,6 +254,58 @@ describe('checking an address while typing', () => {
   });
 });
 
+describe('errors that end with an edit', () => {
+  it('replaces the form rule by the check of what was typed next', async () => {
+    renderScreen(store);
+    await settle();
+    fireEvent.press(screen.getByTestId('address-input-create'));
+    await settle();
+    expect(screen.getByTestId('address-input-recipient-error')).toHaveTextContent(
+      'Recipient address is required',
+    );
+    await type('address-input-recipient-input', '0x5aAeb6053F3E94C9b9A09f336694');
+    expect(screen.queryByTestId('address-input-recipient-error')).toBeNull();
+    await settle(500);
+    await act(async () =>
+      repository.answerCheck(
+        0,
+        new AddressValidationResult(false, 'ETH address must be 42 characters'),
+      ),
+    );
+    expect(screen.getByTestId('address-input-recipient-error')).toHaveTextContent(
+      'ETH address must be 42 characters',
+    );
+  });
+
+  it('ends an error box message about the address once the address is edited', async () => {
+    await readyToCreate();
+    await type('address-input-recipient-input', OTHER_ADDRESS);
+    await settle(500);
+    await act(async () => repository.answerCheck(1, new AddressValidationResult(false, null)));
+    fireEvent.press(screen.getByTestId('address-input-create'));
+    await settle();
+    expect(screen.getByTestId('address-input-error')).toHaveTextContent(
+      /Invalid recipient address$/,
+    );
+    await type('address-input-recipient-input', ETH_ADDRESS);
+    expect(screen.queryByTestId('address-input-error')).toBeNull();
+  });
+
+  it('shows a create reply that could not be read as a failed create, the detail in the log', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    await readyToCreate();
+    fireEvent.press(screen.getByTestId('address-input-create'));
+    await settle();
+    await act(async () =>
+      repository.answerCreate(new TypeError('"order_details": expected an object, got list')),
+    );
+    restore();
+    expect(screen.getByTestId('address-input-error')).toHaveTextContent(/Failed to create order$/);
+    expect(lines.some((line) => line.includes('expected an object, got list'))).toBe(true);
+  });
+});
+
 describe('creating the order', () => {
   it('sends one request for a double press', async () => {
     await readyToCreate();
@@ -292,11 +346,11 @@ describe('creating the order', () => {
     const button = screen.getByTestId('address-input-create');
     fireEvent.press(button);
     await settle();
-    await act(async () => repository.answerCreate(new Error(offline)));
+    await act(async () => repository.answerCreate(new ReadableError(offline)));
     expect(screen.getByText(`Exception: ${offline}`)).toBeOnTheScreen();
     fireEvent.press(button);
     await settle();
-    await act(async () => repository.answerCreate(new Error(offline)));
+    await act(async () => repository.answerCreate(new ReadableError(offline)));
     await type('address-input-recipient-input', OTHER_ADDRESS);
     await settle(500);
     await act(async () => repository.answerCheck(1, new AddressValidationResult(true)));

@@ -14,12 +14,15 @@ import {
   completeOrder,
   CreateOrderKey,
   currentResult,
+  errorAfterEdit,
   formatSummaryAmount,
   historyItemFor,
   lastPairEntries,
   summaryTexts,
   type AddressInputArgs,
   type CreateAttempt,
+  type ErrorField,
+  type ShownError,
 } from '../addressInputModel';
 
 const btc = new Currency({
@@ -141,17 +144,17 @@ describe('checks before an order is sent', () => {
     [
       'an invalid recipient with its text',
       { recipientResult: invalid('Bad checksum') },
-      { kind: 'error', message: 'Bad checksum' },
+      { kind: 'error', message: 'Bad checksum', field: 'recipient' },
     ],
     [
       'an invalid recipient without text',
       { recipientResult: invalid(null) },
-      { kind: 'error', message: 'Invalid recipient address' },
+      { kind: 'error', message: 'Invalid recipient address', field: 'recipient' },
     ],
     [
       'an invalid non-empty refund',
       { refundText: 'bc1q', refundResult: invalid(null) },
-      { kind: 'error', message: 'Invalid refund address' },
+      { kind: 'error', message: 'Invalid refund address', field: 'refund' },
     ],
     [
       'an empty refund with an old invalid verdict',
@@ -161,27 +164,27 @@ describe('checks before an order is sent', () => {
     [
       'terms not accepted',
       { termsAccepted: false },
-      { kind: 'error', message: 'Please accept the terms and conditions' },
+      { kind: 'error', message: 'Please accept the terms and conditions', field: 'terms' },
     ],
     [
       'fiat without payout data',
       { isFiat: true, recipientText: '' },
-      { kind: 'error', message: 'Please complete all bank details' },
+      { kind: 'error', message: 'Please complete all bank details', field: 'settlement' },
     ],
     [
       'fiat bank without an account',
       { isFiat: true, settlement: { ...bankData, bankAccountNumber: '' } },
-      { kind: 'error', message: 'Please complete all bank details' },
+      { kind: 'error', message: 'Please complete all bank details', field: 'settlement' },
     ],
     [
       'fiat cash without a city',
       { isFiat: true, settlement: { ...cashData, cashCity: '' } },
-      { kind: 'error', message: 'Please select a pickup city' },
+      { kind: 'error', message: 'Please select a pickup city', field: 'settlement' },
     ],
     [
       'fiat cash, terms not accepted',
       { isFiat: true, settlement: cashData, termsAccepted: false },
-      { kind: 'error', message: 'Please accept the terms and conditions' },
+      { kind: 'error', message: 'Please accept the terms and conditions', field: 'terms' },
     ],
     [
       'fiat bank complete',
@@ -404,5 +407,19 @@ describe('what a created order leaves behind', () => {
       ['last_to_symbol', 'XMR'],
       ['last_to_network', 'xmr'],
     ]);
+  });
+});
+
+describe('errorAfterEdit', () => {
+  const about = (field: ErrorField | null): ShownError => ({ message: 'm', field });
+  it.each<[string, ShownError | null, ErrorField, boolean]>([
+    ['the bank details once the payout form changes', about('settlement'), 'settlement', true],
+    ['a verdict on the recipient once it is edited', about('recipient'), 'recipient', true],
+    ['a verdict on the refund once it is edited', about('refund'), 'refund', true],
+    ['a verdict on the refund, not for the recipient', about('refund'), 'recipient', false],
+    ['the terms, not for an address', about('terms'), 'recipient', false],
+    ['a failed create, not for any edit', about(null), 'recipient', false],
+  ])('ends %s only when it should', (_case, error, field, ends) => {
+    expect(errorAfterEdit(error, field)).toBe(ends ? null : error);
   });
 });

@@ -22,6 +22,8 @@ import { orderStoreProvider } from '../../../../data/providers/orderStore';
 import { swapRepositoryProvider } from '../../../../data/providers/swapProviders';
 import { SwapRepository } from '../../../../data/repositories/swapRepository';
 import { OrderConfirmationScreen } from '../OrderConfirmationScreen';
+import { NotFoundError } from '../../../../../../core/errors';
+import { setLogSink } from '../../../../../../core/log';
 
 jest.mock('../../../../../../platform/haptics');
 jest.mock('../../../../../../platform/clipboard');
@@ -353,7 +355,7 @@ describe('order screen', () => {
   it('fetches an order it was not handed, with a retry after a failure', async () => {
     let fail = true;
     repository.nextGet = () =>
-      fail ? Promise.reject(new Error('Order not found')) : Promise.resolve(anOrder());
+      fail ? Promise.reject(new NotFoundError('Order not found')) : Promise.resolve(anOrder());
     renderOrderScreen(null);
     expect(screen.getByTestId('order-loading')).toBeTruthy();
     await advance(0);
@@ -366,6 +368,21 @@ describe('order screen', () => {
       exact: false,
     });
     expect(store.get(orderStoreProvider).get('KS7QX2M9PA1B')?.status).toBe('awaiting_deposit');
+  });
+
+  it('shows an unreadable order as a server error and keeps the detail in the log', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    repository.nextGet = () => Promise.reject(new TypeError('"status": expected text, got number'));
+    renderOrderScreen(null);
+    await advance(0);
+    restore();
+    const shown = screen.getByTestId('order-load-error');
+    expect(shown).toHaveTextContent('Could not load this orderServer error occurred', {
+      exact: false,
+    });
+    expect(shown).not.toHaveTextContent(/expected text/);
+    expect(lines.some((line) => line.includes('"status": expected text, got number'))).toBe(true);
   });
 
   it('opens only web explorer links', async () => {

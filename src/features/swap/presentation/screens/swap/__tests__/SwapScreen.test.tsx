@@ -32,6 +32,7 @@ import type { AddressInputArgs } from '../../addressInput/addressInputModel';
 import { AddressInputScreen } from '../../addressInput/AddressInputScreen';
 import { SwapScreen } from '../SwapScreen';
 import { SwapScreenController } from '../useSwapScreen';
+import { ReadableError } from '../../../../../../core/errors';
 
 jest.mock('../../../../../../platform/haptics');
 jest.mock('../../../../../../platform/clipboard');
@@ -68,7 +69,7 @@ class FakeRepository extends SwapRepository {
     const failures = this.failures;
     this.failures = [];
     this.pending = [];
-    failures.forEach((reject) => reject(new Error(message)));
+    failures.forEach((reject) => reject(new ReadableError(message)));
   }
   /** Answers every request still open. */
   answer(): void {

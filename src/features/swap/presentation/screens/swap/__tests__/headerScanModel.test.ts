@@ -119,6 +119,77 @@ describe('headerScanEffect', () => {
   });
 });
 
+describe('a scanned currency that is already sent', () => {
+  const btc = LISTED[0];
+  const eth = LISTED[2];
+  const xmr = new Currency({ id: 'xmr', symbol: 'XMR', name: 'XMR', network: 'xmr' });
+  const vnd = new Currency({
+    id: 'vnd',
+    symbol: 'VND',
+    name: 'VND',
+    network: 'vnd',
+    canSend: false,
+  });
+  const scan = (text: string, from: Currency | null, to: Currency | null) =>
+    headerScanEffect(QrClassifier.classify(text), LISTED, { from, to });
+
+  it.each<
+    [string, string, Currency | null, Currency | null, string | null, boolean, string | null]
+  >([
+    [
+      'swaps the sides, the amount going to the new receive side',
+      'bitcoin:bc1q?amount=0.1',
+      btc,
+      xmr,
+      null,
+      true,
+      '0.1',
+    ],
+    [
+      'picks it as usual when it is not the one sent',
+      'bitcoin:bc1q?amount=0.1',
+      xmr,
+      eth,
+      'btc',
+      false,
+      '0.1',
+    ],
+    [
+      'leaves the pair and the amount when the other side cannot be sent',
+      'bitcoin:bc1q?amount=0.1',
+      btc,
+      vnd,
+      null,
+      false,
+      null,
+    ],
+    [
+      'leaves the pair when there is no receive side to swap in',
+      'bitcoin:bc1q',
+      btc,
+      null,
+      null,
+      false,
+      null,
+    ],
+    [
+      'tells a network apart: ETH on a rollup is another currency',
+      'ethereum:0xabc',
+      LISTED[1],
+      btc,
+      'eth',
+      false,
+      null,
+    ],
+  ])('%s', (_case, text, from, to, pickedId, swapSides, amountText) => {
+    const effect = scan(text, from, to);
+    expect(effect.toCurrency?.id ?? null).toBe(pickedId);
+    expect(effect.swapSides).toBe(swapSides);
+    expect(effect.receiveAmount?.text ?? null).toBe(amountText);
+    expect(effect.message).toMatch(/address detected$/);
+  });
+});
+
 describe('completeBankName and needsBankDirectory', () => {
   it('asks for the directory only for a bank code without a name', () => {
     const code = QrClassifier.classify(vietQr('970436'));

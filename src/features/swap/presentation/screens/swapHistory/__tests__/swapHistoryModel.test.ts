@@ -1,3 +1,4 @@
+import { NotFoundError } from '../../../../../../core/errors';
 import { HttpFailure } from '../../../../../../core/http/httpFailure';
 import { handleNetError } from '../../../../../../core/http/netErrorMessage';
 import { DateTime } from '../../../../../../core/json/dateTime';
@@ -153,11 +154,16 @@ describe('orderLoadFailureMessage', () => {
     ],
     [
       'a missing order',
-      new Error('Order not found or missing crypto exchange data'),
+      new NotFoundError('Order not found or missing crypto exchange data'),
       'Failed to load order: Exception: Order not found or missing crypto exchange data',
     ],
-    ['a plain object', { message: 'boom' }, 'Failed to load order: Exception: boom'],
-    ['an object without words', { code: 7 }, 'Failed to load order: Exception: Unknown error'],
+    [
+      'a reply that could not be read',
+      new TypeError('"status": expected text, got number'),
+      'Failed to load order: Server error occurred',
+    ],
+    ['a plain object', { message: 'boom' }, 'Failed to load order: Server error occurred'],
+    ['an object without words', { code: 7 }, 'Failed to load order: Server error occurred'],
   ])('gives %s as text', (_case, error, text) => {
     expect(orderLoadFailureMessage(error)).toBe(text);
   });
