@@ -28,6 +28,8 @@ import {
   withAlpha,
   type AppColorScheme,
 } from '../../core/theme/appColors';
+import { APP_LOCALES, LANGUAGE_NAMES } from '../../core/i18n/appLocale';
+import { chooseLocale, useActiveLocale } from '../../core/i18n/i18n';
 import { interFont } from '../../core/theme/appTheme';
 import { lightImpact } from '../../platform/haptics';
 import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
@@ -61,6 +63,56 @@ function MenuItem({
       <Text style={[styles.itemLabel, { color: palette.textPrimary }]}>{label}</Text>
       {chevron ?? <MaterialIcons name="chevron-right" size={16} color={palette.textMuted} />}
     </Pressable>
+  );
+}
+
+/**
+ * The app's language, over the device's: named in both languages, so whoever reads either finds
+ * it. A choice shows at once and is kept for the next start.
+ */
+function LanguageSwitch({ palette }: { palette: AppColorScheme }) {
+  const locale = useActiveLocale();
+  return (
+    <View style={styles.language} testID="menu-language">
+      <Text
+        nativeID="menu-language-title"
+        style={[styles.languageTitle, { color: palette.textSecondary }]}
+      >
+        Language / Ngôn ngữ
+      </Text>
+      <View
+        role="radiogroup"
+        aria-labelledby="menu-language-title"
+        style={[styles.languageOptions, { backgroundColor: palette.surface }]}
+      >
+        {APP_LOCALES.map((option) => {
+          const selected = option === locale;
+          return (
+            <Pressable
+              key={option}
+              role="radio"
+              aria-checked={selected}
+              onPress={() => {
+                if (selected) return;
+                lightImpact();
+                void chooseLocale(option);
+              }}
+              style={[styles.languageOption, selected && { backgroundColor: palette.primary }]}
+              testID={`menu-language-${option}`}
+            >
+              <Text
+                style={[
+                  styles.languageOptionText,
+                  { color: selected ? FixedColors.white : palette.textPrimary },
+                ]}
+              >
+                {LANGUAGE_NAMES[option]}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
   );
 }
 
@@ -308,6 +360,8 @@ export function MenuContent({
         ))}
       </View>
 
+      <LanguageSwitch palette={palette} />
+
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isDark ? 'Switch to light theme' : 'Switch to dark theme'}
@@ -380,6 +434,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 20, height: 20 },
+  language: { marginTop: 24, gap: 8 },
+  languageTitle: { ...interFont('500'), fontSize: 14 },
+  languageOptions: { flexDirection: 'row', borderRadius: 12, padding: 4 },
+  languageOption: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  languageOptionText: { ...interFont('600'), fontSize: 15 },
   themeButton: {
     alignSelf: 'center',
     marginTop: 'auto',
