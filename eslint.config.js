@@ -144,7 +144,12 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.jest },
   },
   {
-    files: ['eslint.config.js'],
+    files: [
+      'eslint.config.js',
+      'lingui.config.js',
+      'scripts/compileCatalogs.js',
+      'scripts/jestGlobalSetup.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

@@ -10,7 +10,12 @@ module.exports = {
     {
       path: '<rootDir>/src/locales/{locale}/messages',
       include: ['<rootDir>/src'],
-      exclude: ['**/__tests__/**', '**/testing/**', '**/node_modules/**'],
+      exclude: [
+        '**/__tests__/**',
+        '**/testing/**',
+        '**/node_modules/**',
+        '<rootDir>/src/locales/**',
+      ],
     },
   ],
   // Origins without line numbers, so moving code leaves the catalogues alone.

@@ -1,11 +1,11 @@
 // Entry point and app root: prepares the platform, holds the one state container, follows the
 // platform's brightness and shows the home screen. The root lives as long as the process.
 import { I18nProvider } from '@lingui/react';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { Provider, useAtomValue, useStore } from 'jotai';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -173,15 +173,12 @@ export function KestrinApp() {
   const theme = themeFor(isDark);
   // A language change draws every screen anew in the new language, on the same stack of screens.
   const locale = useActiveLocale();
-  const navigationState = useRef<NavigationState | undefined>(undefined);
   return (
     <SystemBarBackdrops isDark={isDark}>
       <NavigationContainer
         key={locale}
-        initialState={navigationState.current}
-        onStateChange={(state) => {
-          navigationState.current = state;
-        }}
+        // Read while the navigator of the language before is still up; a mounted one ignores it.
+        initialState={navigatorKey.isReady() ? navigatorKey.getRootState() : undefined}
         ref={navigatorKey}
         // A notification tap may have come before the navigator existed.
         onReady={() => NotificationService.instance.openPendingTap()}

@@ -1,6 +1,7 @@
 // The app's own keypad for amounts. It knows nothing about amounts: it reports digit, point,
 // backspace, paste and hide, and it can be dragged down to dismiss. Each key owns a 100 ms press
 // animation and an 80 ms release timer, both released when the key goes away.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
@@ -184,7 +185,7 @@ export function GlassmorphicNumpad({
               ))}
               <_NumpadKey
                 icon="backspace-outline"
-                accessibilityLabel="Backspace"
+                accessibilityLabel={t`Backspace`}
                 testID="numpad-key-backspace"
                 onTap={pressBackspace}
                 onLongPress={longPressBackspace}
@@ -217,23 +218,23 @@ function TopActionRow({
     <View style={[styles.actionRow, style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Paste"
+        accessibilityLabel={t`Paste`}
         onPress={onPaste}
         style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
         testID="numpad-key-paste"
       >
         <MaterialIcons name="content-paste" size={18} color={NUMPAD_ACCENT} />
-        <Text style={styles.actionText}>Paste</Text>
+        <Text style={styles.actionText}>{t`Paste`}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         ref={hide}
-        accessibilityLabel="Hide keypad"
+        accessibilityLabel={t`Hide keypad`}
         onPress={onHide}
         style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
         testID="numpad-key-hide"
       >
-        <Text style={styles.actionText}>Hide</Text>
+        <Text style={styles.actionText}>{t`Hide`}</Text>
         <MaterialIcons name="keyboard-arrow-down" size={22} color={NUMPAD_ACCENT} />
       </Pressable>
     </View>

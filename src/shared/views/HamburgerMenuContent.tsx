@@ -1,6 +1,7 @@
 // The side menu's panel content: the items, the order id field, the support contacts and the
 // theme switch. It is made fresh each time the menu is drawn; its 100 ms focus timer is cleared
 // when it goes.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Fragment, useEffect, useRef, useState } from 'react';
@@ -208,9 +209,9 @@ export function MenuContent({
   // Each support button: what it opens, its logo (none: the e-mail glyph), its name for screen
   // readers, test id.
   const contactButtons: readonly (readonly [string, number | null, string, string])[] = [
-    [SupportContacts.email.link, null, 'Email support', 'menu-contact-email'],
-    [SupportContacts.telegram.link, telegramLogo, 'Support on Telegram', 'menu-contact-telegram'],
-    [SupportContacts.signal.link, signalLogo, 'Support on Signal', 'menu-contact-signal'],
+    [SupportContacts.email.link, null, t`Email support`, 'menu-contact-email'],
+    [SupportContacts.telegram.link, telegramLogo, t`Support on Telegram`, 'menu-contact-telegram'],
+    [SupportContacts.signal.link, signalLogo, t`Support on Signal`, 'menu-contact-signal'],
   ];
 
   // Each row: icon, text, what it opens, test id. Each closes the menu first.
@@ -243,7 +244,7 @@ export function MenuContent({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t`Close menu`}
           onPress={onClose}
           style={[styles.closeButton, { backgroundColor: palette.surface }]}
           testID="menu-close"
@@ -290,7 +291,7 @@ export function MenuContent({
               autoCorrect={false}
               returnKeyType="go"
               submitBehavior="blurAndSubmit"
-              accessibilityLabel="Order ID"
+              accessibilityLabel={t`Order ID`}
               style={[
                 styles.orderIdField,
                 {
@@ -306,7 +307,7 @@ export function MenuContent({
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Find order"
+              accessibilityLabel={t`Find order`}
               aria-busy={submitting}
               aria-disabled={submitting}
               disabled={submitting}
@@ -364,7 +365,7 @@ export function MenuContent({
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={isDark ? 'Switch to light theme' : 'Switch to dark theme'}
+        accessibilityLabel={isDark ? t`Switch to light theme` : t`Switch to dark theme`}
         onPress={() => {
           lightImpact();
           onToggleTheme();

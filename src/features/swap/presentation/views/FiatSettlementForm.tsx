@@ -1,5 +1,6 @@
 // The VND payout details: a bank transfer (bank, account, holder, note, VietQR scan) or a cash
 // pickup city, following the currency's first transfer method, and the method's fees.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
@@ -38,6 +39,7 @@ export function FiatSettlementForm(props: FiatSettlementFormProps) {
   const styles = useMemo(() => makeStyles(palette), [palette]);
   const form = useFiatSettlementForm(props);
   const amber = warningAmber(isDark);
+  const unofferedBank = form.unofferedBank;
 
   return (
     <View style={styles.form} testID="fiat-form">
@@ -55,7 +57,7 @@ export function FiatSettlementForm(props: FiatSettlementFormProps) {
           {qrScannerAvailable && (
             <ScanVietQrButton onPress={form.scanVietQR} palette={palette} styles={styles} />
           )}
-          <Text style={styles.label}>Bank</Text>
+          <Text style={styles.label}>{t`Bank`}</Text>
           <BankChooserView
             bankName={form.bankName}
             chooser={form.chooser}
@@ -63,38 +65,38 @@ export function FiatSettlementForm(props: FiatSettlementFormProps) {
             palette={palette}
             styles={styles}
           />
-          {form.unofferedBank !== null && (
+          {unofferedBank !== null && (
             <Text style={[styles.notice, { color: amber }]} testID="fiat-form-bank-not-offered">
-              {`${form.unofferedBank} is not offered for this payout. Select your bank.`}
+              {t`${unofferedBank} is not offered for this payout. Select your bank.`}
             </Text>
           )}
-          <Text style={styles.label}>Account Number</Text>
+          <Text style={styles.label}>{t`Account Number`}</Text>
           <TextInput
-            accessibilityLabel="Account Number"
+            accessibilityLabel={t`Account Number`}
             keyboardType="number-pad"
             onChangeText={form.setAccountNumber}
-            placeholder="Enter account number"
+            placeholder={t`Enter account number`}
             placeholderTextColor={palette.textMuted}
             style={styles.input}
             testID="fiat-form-account"
             value={form.accountNumber}
           />
-          <Text style={styles.label}>Account Holder Name (optional)</Text>
+          <Text style={styles.label}>{t`Account Holder Name (optional)`}</Text>
           <TextInput
-            accessibilityLabel="Account Holder Name"
+            accessibilityLabel={t`Account Holder Name`}
             autoCapitalize="words"
             onChangeText={form.setAccountHolder}
-            placeholder="Enter full name as on bank account"
+            placeholder={t`Enter full name as on bank account`}
             placeholderTextColor={palette.textMuted}
             style={styles.input}
             testID="fiat-form-holder"
             value={form.accountHolder}
           />
-          <Text style={styles.label}>Note (optional)</Text>
+          <Text style={styles.label}>{t`Note (optional)`}</Text>
           <TextInput
-            accessibilityLabel="Note"
+            accessibilityLabel={t`Note`}
             onChangeText={form.setNote}
-            placeholder="Transfer note"
+            placeholder={t`Transfer note`}
             placeholderTextColor={palette.textMuted}
             style={styles.input}
             testID="fiat-form-note"
@@ -137,7 +139,7 @@ function ScanVietQrButton({
           style={styles.scanLogo}
         />
       )}
-      <Text style={styles.scanText}>Scan VietQR</Text>
+      <Text style={styles.scanText}>{t`Scan VietQR`}</Text>
       <MaterialIcons color={palette.primary} name="qr-code-scanner" size={20} aria-hidden />
     </Pressable>
   );
@@ -195,7 +197,7 @@ function BankChooserView({
     return (
       <View style={[styles.input, styles.loadingBox]} testID="fiat-form-bank-loading">
         <ActivityIndicator
-          accessibilityLabel="Loading banks"
+          accessibilityLabel={t`Loading banks`}
           color={palette.primary}
           size="small"
         />
@@ -205,9 +207,9 @@ function BankChooserView({
   if (chooser.kind === 'text') {
     return (
       <TextInput
-        accessibilityLabel="Bank"
+        accessibilityLabel={t`Bank`}
         onChangeText={onChoose}
-        placeholder="Enter bank name"
+        placeholder={t`Enter bank name`}
         placeholderTextColor={palette.textMuted}
         style={styles.input}
         testID="fiat-form-bank-name"
@@ -220,10 +222,11 @@ function BankChooserView({
       ? chooser.banks.map((bank) => ({ name: bank.shortName, code: bank.code }))
       : chooser.names.map((name) => ({ name, code: null }));
   const shown = entries.find((entry) => entry.name === bankName) ?? null;
+  const shownName = shown?.name;
   return (
     <View>
       <Pressable
-        accessibilityLabel={shown === null ? 'Select your bank' : `Bank ${shown.name}`}
+        accessibilityLabel={shownName === undefined ? t`Select your bank` : t`Bank ${shownName}`}
         accessibilityRole="button"
         aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
@@ -237,7 +240,7 @@ function BankChooserView({
           numberOfLines={1}
           style={[styles.dropdownText, shown === null && { color: palette.textMuted }]}
         >
-          {shown?.name ?? 'Select your bank'}
+          {shownName ?? t`Select your bank`}
         </Text>
         <MaterialIcons
           color={palette.textSecondary}
@@ -248,7 +251,7 @@ function BankChooserView({
       </Pressable>
       {open && (
         <ScrollView nestedScrollEnabled style={styles.dropdownList} testID="fiat-form-bank-list">
-          <View accessibilityRole="menu" accessibilityLabel="Banks">
+          <View accessibilityRole="menu" accessibilityLabel={t`Banks`}>
             {entries.map((entry) => (
               <Pressable
                 accessibilityRole="menuitem"
@@ -306,10 +309,11 @@ function CashPickup({
     );
   }
   return (
-    <View style={styles.part} role="radiogroup" aria-label="Select Pickup City">
-      <Text style={styles.label}>Select Pickup City</Text>
+    <View style={styles.part} role="radiogroup" aria-label={t`Select Pickup City`}>
+      <Text style={styles.label}>{t`Select Pickup City`}</Text>
       {methods.map((method) => {
         const chosen = method.network === selectedMethodId;
+        const fee = _formatVnd(method.settleFee);
         return (
           <Pressable
             aria-checked={chosen}
@@ -322,9 +326,7 @@ function CashPickup({
             <MaterialIcons color={palette.textSecondary} name="location-on" size={22} aria-hidden />
             <View style={styles.cityText}>
               <Text style={styles.cityName}>{pickupCityOf(method)}</Text>
-              {method.settleFee > 0 && (
-                <Text style={styles.cityFee}>{`Fee: ${_formatVnd(method.settleFee)}`}</Text>
-              )}
+              {method.settleFee > 0 && <Text style={styles.cityFee}>{t`Fee: ${fee}`}</Text>}
             </View>
             {chosen && (
               <MaterialIcons color={palette.primary} name="check-circle" size={20} aria-hidden />
@@ -350,13 +352,13 @@ function FeeBox({
     <View style={styles.feeBox} testID="fiat-form-fees">
       {rows.settlementFee !== null && (
         <View style={styles.feeRow}>
-          <Text style={styles.feeLabel}>Settlement Fee</Text>
+          <Text style={styles.feeLabel}>{t`Settlement Fee`}</Text>
           <Text style={[styles.feeValue, { color: amber }]}>{rows.settlementFee}</Text>
         </View>
       )}
       {rows.exchangeFee !== null && (
         <View style={styles.feeRow}>
-          <Text style={styles.feeLabel}>Exchange Fee</Text>
+          <Text style={styles.feeLabel}>{t`Exchange Fee`}</Text>
           <Text style={[styles.feeValue, { color: amber }]}>{rows.exchangeFee}</Text>
         </View>
       )}

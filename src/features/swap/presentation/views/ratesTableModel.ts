@@ -1,4 +1,5 @@
 // The rates table's texts and layout decisions, as plain functions of a quote list.
+import { plural, t } from '@lingui/core/macro';
 import { plainFixed } from '../../../../core/utils/formatters';
 import type { Quote, RateType, SwapMode } from '../../data/models/quote';
 
@@ -22,7 +23,8 @@ export function computeSpread(quote: Quote, best: Quote | null, swapMode: SwapMo
 export function _formatSpread(spread: number | null, swapMode: SwapMode): string {
   if (spread === null) return '-';
   if (spread === 0) return '0%';
-  return `${Math.abs(spread).toFixed(2)}% ${swapMode === 'payment' ? 'more' : 'less'}`;
+  const percent = Math.abs(spread).toFixed(2);
+  return swapMode === 'payment' ? t`${percent}% more` : t`${percent}% less`;
 }
 
 /** The amount with the table's places, trailing zeros dropped and the whole part grouped by three. */
@@ -37,7 +39,7 @@ export function _formatAmount(value: number | null, decimals: number): string {
 }
 
 export function _buildSubtitle(quote: Quote): string {
-  const rate = quote.rateType === 'fixed' ? '🔒 Fixed' : '↕ Floating';
+  const rate = quote.rateType === 'fixed' ? t`🔒 Fixed` : t`↕ Floating`;
   return quote.eta !== null && quote.eta !== '' ? `${rate} · ${quote.eta}` : rate;
 }
 
@@ -51,25 +53,25 @@ function shortened(text: string): string {
 export function _getInvalidReasonText(quote: Quote, decimals: number): string {
   const send = quote.fromAmount;
   if (quote.minAmount !== null && send !== null && send < quote.minAmount) {
-    return `Min: ${_formatAmount(quote.minAmount, decimals)}`;
+    const min = _formatAmount(quote.minAmount, decimals);
+    return t`Min: ${min}`;
   }
   if (quote.maxAmount !== null && send !== null && send > quote.maxAmount) {
-    return `Max: ${_formatAmount(quote.maxAmount, decimals)}`;
+    const max = _formatAmount(quote.maxAmount, decimals);
+    return t`Max: ${max}`;
   }
   const firstError = quote.validationErrors[0];
   if (firstError === undefined) {
-    return quote.error === null || quote.error === '' ? 'Unavailable' : shortened(quote.error);
+    return quote.error === null || quote.error === '' ? t`Unavailable` : shortened(quote.error);
   }
   const lower = firstError.toLowerCase();
   if (lower.includes('minimum')) {
-    return quote.minAmount === null
-      ? 'Below minimum'
-      : `Min: ${_formatAmount(quote.minAmount, decimals)}`;
+    const min = _formatAmount(quote.minAmount, decimals);
+    return quote.minAmount === null ? t`Below minimum` : t`Min: ${min}`;
   }
   if (lower.includes('maximum')) {
-    return quote.maxAmount === null
-      ? 'Above maximum'
-      : `Max: ${_formatAmount(quote.maxAmount, decimals)}`;
+    const max = _formatAmount(quote.maxAmount, decimals);
+    return quote.maxAmount === null ? t`Above maximum` : t`Max: ${max}`;
   }
   return shortened(firstError);
 }
@@ -99,7 +101,8 @@ export interface QuoteRowTexts {
   readonly accessibilityLabel: string;
 }
 
-export const BEST_BADGE = '★ Best';
+/** The best row's badge. */
+export const bestBadge = (): string => t`★ Best`;
 
 /** What a row's texts are made from. */
 export interface QuoteRowInput {
@@ -125,11 +128,11 @@ export function quoteRowTexts(input: QuoteRowInput): QuoteRowTexts {
     decimals,
   );
   const secondLine = isUsable ? _buildSubtitle(quote) : _getInvalidReasonText(quote, decimals);
-  const badge = isBest ? BEST_BADGE : _formatSpread(spread, input.swapMode);
+  const badge = isBest ? bestBadge() : _formatSpread(spread, input.swapMode);
   const state = [
-    isBest ? 'best rate' : spread === null ? null : badge,
-    isSelected ? 'selected' : null,
-    isUsable ? secondLine : `unavailable: ${secondLine}`,
+    isBest ? t`best rate` : spread === null ? null : badge,
+    isSelected ? t`selected` : null,
+    isUsable ? secondLine : t`unavailable: ${secondLine}`,
   ].filter((part): part is string => part !== null);
   return {
     amount,
@@ -147,7 +150,7 @@ export function _otherProviderCount(quoteCount: number): number {
 }
 
 export function viewOthersText(otherCount: number): string {
-  return `View ${otherCount} other provider${otherCount >= 2 ? 's' : ''}`;
+  return plural(otherCount, { one: 'View # other provider', other: 'View # other providers' });
 }
 
 export type RatesTableBody =
@@ -181,13 +184,13 @@ export function ratesTableBody(input: {
 }
 
 /** The rate-type switch's two choices, in the order drawn, with what a screen reader says. */
-export const RATE_TYPE_CHOICES: readonly { type: RateType; label: string; spoken: string }[] = [
-  { type: 'floating', label: 'Floating', spoken: 'Floating rate' },
-  { type: 'fixed', label: 'Fixed', spoken: 'Fixed rate' },
+export const rateTypeChoices = (): readonly { type: RateType; label: string; spoken: string }[] => [
+  { type: 'floating', label: t`Floating`, spoken: t`Floating rate` },
+  { type: 'fixed', label: t`Fixed`, spoken: t`Fixed rate` },
 ];
 
 /** The message of a failed request as shown: the "Exception: " form's prefix is not for people. */
 export function quoteErrorMessage(text: string): string {
   const message = text.replace(/^Exception: /, '').trim();
-  return message === '' ? 'Could not load rates. Please try again.' : message;
+  return message === '' ? t`Could not load rates. Please try again.` : message;
 }

@@ -1,5 +1,6 @@
 // An address field of the address screen: monospace text, the check's mark and border, the scan
 // button while the scanner is available, and the messages under it.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import {
@@ -70,7 +71,7 @@ export function AddressField({
         <View style={styles.trailing}>
           {status === 'checking' && (
             <ActivityIndicator
-              accessibilityLabel="Checking address"
+              accessibilityLabel={t`Checking address`}
               color={palette.primary}
               size="small"
               testID={`${testID}-checking`}
@@ -78,7 +79,7 @@ export function AddressField({
           )}
           {status === 'valid' && (
             <MaterialIcons
-              accessibilityLabel="Address is valid"
+              accessibilityLabel={t`Address is valid`}
               color={palette.primary}
               name="check-circle"
               size={20}
@@ -87,7 +88,7 @@ export function AddressField({
           )}
           {status === 'invalid' && (
             <MaterialIcons
-              accessibilityLabel="Address is invalid"
+              accessibilityLabel={t`Address is invalid`}
               color={FixedColors.errorText}
               name="error"
               size={20}
@@ -96,7 +97,7 @@ export function AddressField({
           )}
           {qrScannerAvailable && (
             <Pressable
-              accessibilityLabel="Scan QR Code"
+              accessibilityLabel={t`Scan QR Code`}
               accessibilityRole="button"
               hitSlop={6}
               onPress={() => void field.scan()}

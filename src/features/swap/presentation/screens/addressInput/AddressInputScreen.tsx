@@ -1,5 +1,6 @@
 // The step between a quote and a tracked order: the payout address (or the VND payout details), an
 // optional refund address, the terms, and the order's creation.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
@@ -49,6 +50,8 @@ function AddressInputForm({
   const screen = useAddressInputScreen(args, navigation);
   const { column } = useContentColumn('flow');
   const { fromCurrency, toCurrency, quote } = args;
+  const fromTicker = fromCurrency.tickerDisplay;
+  const toTicker = toCurrency.tickerDisplay;
   // The window is not shrunk for the keyboard: the form ends above it, so the focused field and the
   // create button can be scrolled to.
   const keyboardHeight = useKeyboardHeight();
@@ -61,7 +64,7 @@ function AddressInputForm({
   return (
     <View style={[styles.screen, { paddingBottom: keyboardHeight }]} testID="address-input-screen">
       <ScreenHeader
-        title={screen.isFiat ? 'Payment Details' : 'Enter Addresses'}
+        title={screen.isFiat ? t`Payment Details` : t`Enter Addresses`}
         onBack={() => navigation.goBack()}
         backTestID="address-input-back"
         style={column}
@@ -71,7 +74,7 @@ function AddressInputForm({
 
         {screen.isFiat ? (
           <View>
-            <SectionLabel required styles={styles} text="Payment Details" />
+            <SectionLabel required styles={styles} text={t`Payment Details`} />
             <FiatSettlementForm
               methods={toCurrency.vndTransferMethods ?? []}
               onChange={screen.onSettlementChange}
@@ -81,13 +84,13 @@ function AddressInputForm({
           </View>
         ) : (
           <View>
-            <SectionLabel required styles={styles} text="Recipient Address" />
+            <SectionLabel required styles={styles} text={t`Recipient Address`} />
             <AddressField
-              accessibilityLabel="Recipient address"
+              accessibilityLabel={t`Recipient address`}
               field={screen.recipient}
               formError={screen.recipientFormError}
-              helper={`This is where you will receive your ${toCurrency.tickerDisplay}`}
-              hint={`Enter ${toCurrency.tickerDisplay} address`}
+              helper={t`This is where you will receive your ${toTicker}`}
+              hint={t`Enter ${toTicker} address`}
               testID="address-input-recipient"
               warning={
                 screen.recipient.droppedMemo === null ? null : AddressInputMessages.memoNotSent
@@ -109,10 +112,10 @@ function AddressInputForm({
             size={22}
             aria-hidden
           />
-          <Text style={styles.refundLabel}>Add Refund Address (Optional)</Text>
+          <Text style={styles.refundLabel}>{t`Add Refund Address (Optional)`}</Text>
           {screen.refund.text !== '' && (
             <MaterialIcons
-              accessibilityLabel="Refund address entered"
+              accessibilityLabel={t`Refund address entered`}
               color={palette.primary}
               name="check"
               size={18}
@@ -125,10 +128,10 @@ function AddressInputForm({
             exiting={FadeOut.duration(REFUND_FADE_MS)}
           >
             <AddressField
-              accessibilityLabel="Refund address"
+              accessibilityLabel={t`Refund address`}
               field={screen.refund}
-              helper="In case of issues, funds will be refunded here"
-              hint={`Enter ${fromCurrency.tickerDisplay} address`}
+              helper={t`In case of issues, funds will be refunded here`}
+              hint={t`Enter ${fromTicker} address`}
               testID="address-input-refund"
             />
           </Animated.View>
@@ -142,7 +145,7 @@ function AddressInputForm({
           testID="address-input-terms"
         >
           <Pressable
-            accessibilityLabel="Accept the terms"
+            accessibilityLabel={t`Accept the terms`}
             aria-checked={screen.termsAccepted}
             role="checkbox"
             hitSlop={8}
@@ -166,16 +169,16 @@ function AddressInputForm({
             )}
           </Pressable>
           <Text onPress={screen.toggleTerms} style={styles.termsText}>
-            I agree to the{' '}
+            {t`I agree to the`}{' '}
             <Text
               accessibilityRole="link"
               onPress={openTerms}
               style={styles.termsLink}
               testID="address-input-terms-link"
             >
-              Terms of Service
+              {t`Terms of Service`}
             </Text>{' '}
-            and understand that crypto transactions are irreversible
+            {t`and understand that crypto transactions are irreversible`}
           </Text>
         </View>
 
@@ -208,14 +211,14 @@ function AddressInputForm({
               <Text
                 style={[styles.createText, isDark ? styles.onPrimaryDark : styles.onPrimaryLight]}
               >
-                Creating Order...
+                {t`Creating Order...`}
               </Text>
             </View>
           ) : (
             <Text
               style={[styles.createText, isDark ? styles.onPrimaryDark : styles.onPrimaryLight]}
             >
-              Create Exchange Order
+              {t`Create Exchange Order`}
             </Text>
           )}
         </Pressable>

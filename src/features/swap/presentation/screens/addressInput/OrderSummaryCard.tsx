@@ -1,5 +1,6 @@
 // The address screen's summary of the exchange: what is sent and received, the provider, the rate
 // type and the ETA.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -16,10 +17,10 @@ export function OrderSummaryCard({ args }: { args: AddressInputArgs }) {
   const { send, receive } = summaryTexts(args);
   const { quote, fromCurrency, toCurrency } = args;
   const details: [string, string, string][] = [
-    ['provider', 'Provider', quote.providerName],
-    ['rate-type', 'Rate Type', rateTypeLabel(args.rateType)],
+    ['provider', t`Provider`, quote.providerName],
+    ['rate-type', t`Rate Type`, rateTypeLabel(args.rateType)],
   ];
-  if (quote.eta !== null && quote.eta !== '') details.push(['eta', 'ETA', quote.eta]);
+  if (quote.eta !== null && quote.eta !== '') details.push(['eta', t`ETA`, quote.eta]);
 
   return (
     <View style={styles.card} testID="address-input-summary">
@@ -27,7 +28,7 @@ export function OrderSummaryCard({ args }: { args: AddressInputArgs }) {
         <View style={styles.side}>
           <CurrencyIcon iconUrl={fromCurrency.iconUrl} size={36} symbol={fromCurrency.symbol} />
           <View style={styles.sideText}>
-            <Text style={styles.label}>You Send</Text>
+            <Text style={styles.label}>{t`You Send`}</Text>
             <Text numberOfLines={2} style={styles.amount} testID="address-input-send">
               {send}
             </Text>
@@ -38,7 +39,7 @@ export function OrderSummaryCard({ args }: { args: AddressInputArgs }) {
         </View>
         <View style={[styles.side, styles.sideRight]}>
           <View style={[styles.sideText, styles.alignRight]}>
-            <Text style={styles.label}>You Receive</Text>
+            <Text style={styles.label}>{t`You Receive`}</Text>
             <Text
               numberOfLines={2}
               style={[styles.amount, styles.alignRightText]}

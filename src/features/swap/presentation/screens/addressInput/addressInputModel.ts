@@ -1,6 +1,7 @@
 // The address screen's rules as pure functions: the summary amounts, the create-time checks in their
 // order, the order request, the completion of the reply's amount records and the history item.
 
+import { t } from '@lingui/core/macro';
 import { DateTime } from '../../../../../core/json/dateTime';
 import type { JsonObject } from '../../../../../core/json/jsonReaders';
 import type { AddressValidationResult } from '../../../data/models/addressValidation';
@@ -27,18 +28,36 @@ export interface AddressInputArgs {
 }
 
 export const AddressInputMessages = {
-  recipientRequired: 'Recipient address is required',
-  recipientTooShort: 'Address seems too short',
-  unableToValidate: 'Unable to validate address',
-  invalidRecipient: 'Invalid recipient address',
-  invalidRefund: 'Invalid refund address',
-  completeBankDetails: 'Please complete all bank details',
-  selectPickupCity: 'Please select a pickup city',
-  acceptTerms: 'Please accept the terms and conditions',
-  createFailed: 'Failed to create order',
-  memoNotSent:
-    'This payment link carries a memo or destination tag, which this order cannot pass on. ' +
-    'Check that the recipient does not need it.',
+  get recipientRequired() {
+    return t`Recipient address is required`;
+  },
+  get recipientTooShort() {
+    return t`Address seems too short`;
+  },
+  get unableToValidate() {
+    return t`Unable to validate address`;
+  },
+  get invalidRecipient() {
+    return t`Invalid recipient address`;
+  },
+  get invalidRefund() {
+    return t`Invalid refund address`;
+  },
+  get completeBankDetails() {
+    return t`Please complete all bank details`;
+  },
+  get selectPickupCity() {
+    return t`Please select a pickup city`;
+  },
+  get acceptTerms() {
+    return t`Please accept the terms and conditions`;
+  },
+  get createFailed() {
+    return t`Failed to create order`;
+  },
+  get memoNotSent() {
+    return t`This payment link carries a memo or destination tag, which this order cannot pass on. Check that the recipient does not need it.`;
+  },
 } as const;
 
 const MIN_RECIPIENT_LENGTH = 20;
@@ -78,7 +97,7 @@ export function summaryTexts(args: AddressInputArgs): { send: string; receive: s
 }
 
 export function rateTypeLabel(rateType: string): string {
-  return rateType === 'fixed' ? 'Fixed' : 'Floating';
+  return rateType === 'fixed' ? t`Fixed` : t`Floating`;
 }
 
 /** The recipient field's form rule; null when it passes. */

@@ -1,6 +1,7 @@
 // What a code scanned from the home screen's header does: the pure step from the classified scan
 // to its effect on the pair, the receive amount and the message. The controller waits for what
 // this needs (the catalogue, the bank directory) and applies the effect.
+import { t } from '@lingui/core/macro';
 import type { VietQRBank } from '../../../../../shared/utils/vietqrParser';
 import { QrClassifier } from '../../../../../shared/utils/qrClassifier';
 import type { Currency } from '../../../data/models/currency';
@@ -114,6 +115,7 @@ export function headerScanEffect(
     case 'cryptoUri': {
       const scheme = result.scheme ?? '';
       const toCurrency = currencyForScheme(scheme, currencies);
+      const coin = capitalized(scheme);
       const amount = result.amount;
       return {
         pending: result,
@@ -122,7 +124,7 @@ export function headerScanEffect(
           toCurrency !== null && amount !== null && amount > 0
             ? { value: amount, text: plainDecimalText(amount) }
             : null,
-        message: `${capitalized(scheme)} address detected`,
+        message: t`${coin} address detected`,
       };
     }
     case 'vietqr': {
@@ -136,7 +138,10 @@ export function headerScanEffect(
         toCurrency,
         receiveAmount:
           toCurrency !== null && whole > 0 ? { value: whole, text: plainDecimalText(whole) } : null,
-        message: `VietQR detected — VND selected${bank !== null && bank !== '' ? ` (${bank})` : ''}`,
+        message:
+          bank !== null && bank !== ''
+            ? t`VietQR detected — VND selected (${bank})`
+            : t`VietQR detected — VND selected`,
       };
     }
     case 'plainAddress':
@@ -144,7 +149,7 @@ export function headerScanEffect(
         pending: result,
         toCurrency: null,
         receiveAmount: null,
-        message: 'Address scanned — select receive currency',
+        message: t`Address scanned — select receive currency`,
       };
   }
 }

@@ -1,0 +1,120 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { formatter } from '@lingui/format-po';
+
+const root = path.join(__dirname, '..', '..', '..', '..');
+
+type Entry = { message?: string; translation?: string };
+
+async function readCatalogue(file: string, locale: string): Promise<Record<string, Entry>> {
+  const text = readFileSync(file, 'utf8');
+  const catalogue = await formatter({ lineNumbers: false }).parse(text, {
+    locale,
+    sourceLocale: 'en',
+    filename: file,
+  });
+  return catalogue as Record<string, Entry>;
+}
+
+const catalogueOf = (locale: string) =>
+  readCatalogue(path.join(root, 'src', 'locales', locale, 'messages.po'), locale);
+
+/** The names a message fills in: "{name}" and the argument of "{count, plural, …}". */
+function placeholders(message: string): string[] {
+  return [...new Set([...message.matchAll(/\{(\w+)[,}]/g)].map((match) => match[1]))].sort();
+}
+
+// Texts the screens' own tests find word for word, in English.
+const QUOTED_TEXTS = [
+  'You send',
+  'You receive',
+  'Exchange Rates',
+  'Continue',
+  'Swap History',
+  'Enter Amount',
+  'Finding Rates...',
+  'No Rates Available',
+  'Fetching best rates...',
+  'Show less',
+  'See all',
+  'No recent swaps',
+  'Your swap history will appear here',
+  'Track Order',
+  'Privacy Policy',
+  'Terms & Conditions',
+  'Contact Support',
+  'App Updates',
+  'Please enter an order ID',
+  'Please select both currencies',
+  'VND can only be used as a receive currency',
+  'Today {time}',
+  'Yesterday {time}',
+];
+
+describe('the message catalogues', () => {
+  it('give every message a Vietnamese translation that fills in the same values', async () => {
+    const english = await catalogueOf('en');
+    const vietnamese = await catalogueOf('vi');
+    expect(Object.keys(vietnamese).sort()).toEqual(Object.keys(english).sort());
+    const faults = Object.entries(vietnamese)
+      .filter(([, entry]) => {
+        const translation = entry.translation ?? '';
+        return (
+          translation.trim() === '' ||
+          placeholders(translation).join() !== placeholders(entry.message ?? '').join()
+        );
+      })
+      .map(([, entry]) => entry.message);
+    expect(faults).toEqual([]);
+  });
+
+  it('keep English exactly as the code writes it, with the screens’ quoted texts among them', async () => {
+    const english = await catalogueOf('en');
+    const rewritten = Object.values(english).filter(
+      (entry) =>
+        entry.translation !== undefined &&
+        entry.translation !== '' &&
+        entry.translation !== entry.message,
+    );
+    expect(rewritten).toEqual([]);
+    const messages = new Set(Object.values(english).map((entry) => entry.message));
+    expect(QUOTED_TEXTS.filter((text) => !messages.has(text))).toEqual([]);
+  });
+
+  it('hold every message the code has, and none it has dropped', async () => {
+    // Extracts afresh into a scratch folder and compares with the catalogues kept.
+    const scratch = mkdtempSync(path.join(tmpdir(), 'catalogues-'));
+    try {
+      const config = path.join(scratch, 'lingui.config.js');
+      writeFileSync(
+        config,
+        `const base = require(${JSON.stringify(path.join(root, 'lingui.config.js'))});
+module.exports = { ...base, rootDir: ${JSON.stringify(root)}, catalogs: base.catalogs.map((catalog) => ({ ...catalog, path: ${JSON.stringify(path.join(scratch, '{locale}', 'messages'))} })) };`,
+      );
+      execFileSync(
+        process.execPath,
+        [
+          path.join(root, 'node_modules', '@lingui', 'cli', 'dist', 'lingui.js'),
+          'extract',
+          '--config',
+          config,
+          '--locale',
+          'en',
+        ],
+        { cwd: root, stdio: 'ignore' },
+      );
+      const fresh = await readCatalogue(path.join(scratch, 'en', 'messages.po'), 'en');
+      const kept = await catalogueOf('en');
+      const texts = (catalogue: Record<string, Entry>) =>
+        Object.values(catalogue)
+          .map((entry) => entry.message)
+          .sort();
+      expect(texts(kept)).toEqual(texts(fresh));
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
+  }, 60_000);
+});

@@ -1,0 +1,18 @@
+// Numbers and dates written the way the shown language writes them. Only for display: what goes on
+// the wire, into a payment link or a QR code never passes through here.
+import { activeLocale } from './i18n';
+import type { AppLocale } from './appLocale';
+
+const GROUPS_OF_THREE = /\B(?=(\d{3})+(?!\d))/g;
+
+/**
+ * Whole dong, cut toward zero, grouped in threes: 15000.9 gives "₫15,000" in English and
+ * "15.000 ₫" in Vietnamese.
+ */
+export function formatVnd(amount: number, locale: AppLocale = activeLocale()): string {
+  const whole = Number.isFinite(amount) ? Math.trunc(amount) : 0;
+  const sign = whole < 0 ? '-' : '';
+  const digits = String(Math.abs(whole));
+  if (locale === 'vi') return `${sign}${digits.replace(GROUPS_OF_THREE, '.')} ₫`;
+  return `${sign}₫${digits.replace(GROUPS_OF_THREE, ',')}`;
+}
