@@ -16,3 +16,9 @@ export function formatVnd(amount: number, locale: AppLocale = activeLocale()): s
   if (locale === 'vi') return `${sign}${digits.replace(GROUPS_OF_THREE, '.')} ₫`;
   return `${sign}₫${digits.replace(GROUPS_OF_THREE, ',')}`;
 }
+
+/** A dong amount reads "30.000.000 ₫" in Vietnamese; any other amount, or language, keeps `text`. */
+export function dongAmountOr(symbol: string, amount: number, text: string): string {
+  const locale = activeLocale();
+  return locale === 'vi' && symbol.toUpperCase() === 'VND' ? formatVnd(amount, locale) : text;
+}

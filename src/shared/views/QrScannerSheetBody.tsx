@@ -1,5 +1,6 @@
 // What the scanner sheet shows: its title and close button, the camera area with the frame, its
 // corner marks and the veil or the camera's failure, the hint, the feedback and the three pills.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -153,7 +154,7 @@ export function QrScannerSheetBody({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t`Close`}
           hitSlop={8}
           onPress={onClose}
           style={[styles.close, { backgroundColor: palette.surfaceVariant }]}

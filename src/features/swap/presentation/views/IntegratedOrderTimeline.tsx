@@ -1,6 +1,7 @@
 // The order screen's main card: the five stages, marked from the order's status, with what to send
 // under the first and what is received under the last ones. It holds no order state of its own;
 // the screen keys it by status, so a change of status builds it and its animations anew.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -47,7 +48,7 @@ export function IntegratedOrderTimeline({
     >
       <View style={styles.header}>
         <Text style={[styles.heading, { color: colors.textPrimary }]} accessibilityRole="header">
-          Timeline
+          {t`Timeline`}
         </Text>
         <Pressable
           style={[styles.refresh, { borderColor: colors.border, backgroundColor: colors.surface }]}
@@ -67,7 +68,7 @@ export function IntegratedOrderTimeline({
           ) : (
             <MaterialIcons name="refresh" size={16} color={colors.primary} aria-hidden />
           )}
-          <Text style={[styles.refreshText, { color: colors.primary }]}>Refresh Status</Text>
+          <Text style={[styles.refreshText, { color: colors.primary }]}>{t`Refresh Status`}</Text>
         </Pressable>
       </View>
       {order.status === 'requires_action' && (
@@ -78,7 +79,7 @@ export function IntegratedOrderTimeline({
         >
           <MaterialIcons name="info-outline" size={18} color={FixedColors.amber} aria-hidden />
           <Text style={[styles.actionNoteText, { color: FixedColors.amber }]}>
-            Action required. Please check your email or contact support for details.
+            {t`Action required. Please check your email or contact support for details.`}
           </Text>
         </View>
       )}

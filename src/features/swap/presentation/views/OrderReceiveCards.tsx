@@ -1,5 +1,7 @@
 // What the user receives: the preview while the payout lies ahead, and the receive card once it is
 // being sent or done, with the bank details of a dong payout.
+import { t } from '@lingui/core/macro';
+import { dongAmountOr } from '../../../../core/i18n/localeFormat';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,7 +25,9 @@ interface CardProps {
 }
 
 function receivingLabel(order: CryptoExchangeOrder): string {
-  return `Receiving address ${order.toData.currency.toUpperCase()} (${getNetworkDisplayName(order.toData)})`;
+  const symbol = order.toData.currency.toUpperCase();
+  const network = getNetworkDisplayName(order.toData);
+  return t`Receiving address ${symbol} (${network})`;
 }
 
 export function OrderReceivePreview({ order, colors }: CardProps) {
@@ -40,7 +44,11 @@ export function OrderReceivePreview({ order, colors }: CardProps) {
       <View style={styles.amountRow}>
         {iconUrl !== undefined && <CurrencyIcon iconUrl={iconUrl} symbol={to.currency} size={20} />}
         <Text style={[styles.previewAmount, { color: colors.textPrimary }]}>
-          {`${Formatters.formatAmount(to.amount)} ${to.currency.toUpperCase()}`}
+          {dongAmountOr(
+            to.currency,
+            to.amount,
+            `${Formatters.formatAmount(to.amount)} ${to.currency.toUpperCase()}`,
+          )}
         </Text>
       </View>
       <Text style={[styles.label, { color: colors.textSecondary }]}>{receivingLabel(order)}</Text>
@@ -63,25 +71,26 @@ function FiatDetailsBox({ order, colors }: CardProps) {
       >
         <MaterialIcons name="check-circle" size={18} color={FixedColors.green} aria-hidden />
         <Text style={[styles.fiatDoneText, { color: colors.textPrimary }]}>
-          Bank transfer completed
+          {t`Bank transfer completed`}
         </Text>
       </View>
     );
   }
+  const bank = details.bank ?? '';
   return (
     <View style={styles.fiatBlock} testID="order-receive-bank-details">
-      <Text style={[styles.label, { color: colors.textSecondary }]}>Bank transfer details</Text>
+      <Text
+        style={[styles.label, { color: colors.textSecondary }]}
+      >{t`Bank transfer details`}</Text>
       <View
         style={[styles.fiatBox, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
       >
         {details.bank !== null && (
-          <Text
-            style={[styles.fiatLine, { color: colors.textPrimary }]}
-          >{`Bank: ${details.bank}`}</Text>
+          <Text style={[styles.fiatLine, { color: colors.textPrimary }]}>{t`Bank: ${bank}`}</Text>
         )}
         {details.account !== null && (
           <Text style={[styles.fiatLine, { color: colors.textPrimary }]}>
-            Account: <Text style={styles.monoInline}>{details.account}</Text>
+            {t`Account:`} <Text style={styles.monoInline}>{details.account}</Text>
           </Text>
         )}
         {details.bank === null && details.account === null && (
@@ -93,7 +102,7 @@ function FiatDetailsBox({ order, colors }: CardProps) {
               aria-hidden
             />
             <Text style={[styles.fiatLine, { color: colors.textSecondary }]}>
-              Bank details submitted
+              {t`Bank details submitted`}
             </Text>
           </View>
         )}
@@ -134,7 +143,7 @@ export function OrderReceiveCard({ order, colors }: CardProps) {
           style={[styles.receiveAmount, { color: colors.primary }]}
           testID="order-receive-amount"
         >
-          {`${texts.amountPrefix}${Formatters.formatAmount(to.amount)} ${to.currency.toUpperCase()}`}
+          {`${texts.amountPrefix}${dongAmountOr(to.currency, to.amount, `${Formatters.formatAmount(to.amount)} ${to.currency.toUpperCase()}`)}`}
         </Text>
       </View>
       {texts.fiat ? (
@@ -157,7 +166,7 @@ export function OrderReceiveCard({ order, colors }: CardProps) {
               accessibilityRole="link"
               testID="order-receive-view-transaction"
             >
-              <Text style={[styles.link, { color: colors.primary }]}>View Transaction</Text>
+              <Text style={[styles.link, { color: colors.primary }]}>{t`View Transaction`}</Text>
             </Pressable>
           )}
         </>

@@ -1,5 +1,6 @@
 // The send card under the first stage: what to send, where, the memo, the expiry and the deposit
 // QR section, covered once the deposit is seen or the order ended without one.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -50,6 +51,8 @@ export function OrderSendCard({
   const overlay = sendCardOverlay(order);
   const dead = sendCardIsDead(order);
   const amountText = `${Formatters.formatAmount(from.amount)} ${symbol}`;
+  const networkName = getNetworkDisplayName(from);
+  const memo = from.memo ?? '';
   const borderColor = dead ? colors.error : colors.primary;
 
   return (
@@ -61,13 +64,13 @@ export function OrderSendCard({
       ]}
       testID="order-send-card"
     >
-      <Text style={[styles.label, { color: colors.textSecondary }]}>Send exactly</Text>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>{t`Send exactly`}</Text>
       <Pressable
         style={[styles.amountPill, { backgroundColor: withAlpha(colors.primary, 26) }]}
         // The plain decimal, not the grouped display text, so a wallet's amount field takes it.
         onPress={() => onCopy(plainDecimal(from.amount), 'amount')}
         accessibilityRole="button"
-        accessibilityLabel={`Copy amount ${amountText}`}
+        accessibilityLabel={t`Copy amount ${amountText}`}
         testID="order-send-amount"
       >
         {iconUrl !== undefined && (
@@ -82,13 +85,13 @@ export function OrderSendCard({
         />
       </Pressable>
       <Text style={[styles.label, { color: colors.textSecondary }]}>
-        {`Deposit address ${symbol} (${getNetworkDisplayName(from)})`}
+        {t`Deposit address ${symbol} (${networkName})`}
       </Text>
       <Pressable
         style={[styles.box, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
         onPress={() => onCopy(address, 'address')}
         accessibilityRole="button"
-        accessibilityLabel={`Copy deposit address ${address}`}
+        accessibilityLabel={t`Copy deposit address ${address}`}
         testID="order-send-address"
       >
         <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]} selectable>
@@ -109,7 +112,7 @@ export function OrderSendCard({
           ]}
           onPress={() => onCopy(from.memo ?? '', 'memo')}
           accessibilityRole="button"
-          accessibilityLabel={`Copy memo ${from.memo}`}
+          accessibilityLabel={t`Copy memo ${memo}`}
           testID="order-send-memo"
         >
           <MaterialIcons name="warning-amber" size={18} color={FixedColors.amber} aria-hidden />
@@ -148,14 +151,16 @@ export function OrderSendCard({
           testID="order-send-deposit-detected"
         >
           <MaterialIcons name="check-circle" size={40} color={FixedColors.green} aria-hidden />
-          <Text style={[styles.overlayTitle, { color: FixedColors.white }]}>Deposit Detected</Text>
+          <Text
+            style={[styles.overlayTitle, { color: FixedColors.white }]}
+          >{t`Deposit Detected`}</Text>
           {from.txExplorerUrl !== null && from.txExplorerUrl !== '' && (
             <Pressable
               onPress={() => void openTransactionLink(from.txExplorerUrl)}
               accessibilityRole="link"
               testID="order-send-view-transaction"
             >
-              <Text style={[styles.link, { color: FixedColors.green }]}>View Transaction</Text>
+              <Text style={[styles.link, { color: FixedColors.green }]}>{t`View Transaction`}</Text>
             </Pressable>
           )}
         </View>
@@ -168,11 +173,11 @@ export function OrderSendCard({
           <MaterialIcons name="timer-off" size={40} color={colors.error} aria-hidden />
           <Text style={[styles.overlayTitle, { color: colors.textPrimary }]}>
             {overlay === 'expired'
-              ? 'Order Expired - No Deposit Detected'
-              : 'Order Failed - No Deposit Detected'}
+              ? t`Order Expired - No Deposit Detected`
+              : t`Order Failed - No Deposit Detected`}
           </Text>
           <Text style={[styles.overlayText, { color: colors.textSecondary }]}>
-            Please create a new order
+            {t`Please create a new order`}
           </Text>
         </View>
       )}

@@ -1,5 +1,6 @@
 // The timeline's rules as pure functions: network names, which card hangs under which stage, the
 // send card's overlay and look, and the texts of the receive card.
+import { t } from '@lingui/core/macro';
 import type { CryptoExchangeOrder, CurrencyAmountData } from '../../data/models/order';
 import type { OrderStage } from '../../data/models/timelineEvent';
 
@@ -90,9 +91,9 @@ export function receiveCardTexts(order: CryptoExchangeOrder): ReceiveCardTexts {
   const completed = order.status === 'completed';
   const fiat = _isFiatOrder(order);
   return {
-    heading: completed ? 'You received' : 'You will receive',
+    heading: completed ? t`You received` : t`You will receive`,
     amountPrefix: completed ? '' : '≈',
-    badge: completed ? (fiat ? 'Transfer Completed' : 'Sent') : null,
+    badge: completed ? (fiat ? t`Transfer Completed` : t`Sent`) : null,
     fiat,
     highlighted: completed || hasText(order.toData.txHash),
   };

@@ -1,6 +1,7 @@
 // Tracks one exchange order: its timeline with the deposit instructions, the details and the
 // support contacts. The controller (useOrderConfirmation) owns the order copy, the countdown, the
 // copy marks and the refresh; this file lays them out.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -42,7 +43,7 @@ export function OrderConfirmationScreen({ navigation, route }: Props) {
             style={styles.titleBox}
             onLongPress={order === null ? undefined : () => void controller.copyOrderId()}
             accessibilityRole="header"
-            accessibilityHint="Long press to copy the order ID"
+            accessibilityHint={t`Long press to copy the order ID`}
             testID="order-title"
           >
             <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
@@ -119,7 +120,9 @@ function OrderLoadPlaceholder({
     return (
       <View style={styles.center} testID="order-loading">
         <ActivityIndicator size="large" color={colors.primary} aria-hidden />
-        <Text style={[styles.centerText, { color: colors.textSecondary }]}>Loading order…</Text>
+        <Text
+          style={[styles.centerText, { color: colors.textSecondary }]}
+        >{t`Loading order…`}</Text>
       </View>
     );
   }
@@ -128,7 +131,7 @@ function OrderLoadPlaceholder({
     <View style={styles.center} testID="order-load-error">
       <MaterialIcons name="error-outline" size={40} color={colors.error} aria-hidden />
       <Text style={[styles.errorTitle, { color: colors.textPrimary }]}>
-        Could not load this order
+        {t`Could not load this order`}
       </Text>
       <Text style={[styles.centerText, { color: colors.textSecondary }]}>{message}</Text>
       <View style={styles.actions}>
@@ -138,7 +141,7 @@ function OrderLoadPlaceholder({
           accessibilityRole="button"
           testID="order-load-retry"
         >
-          <Text style={[styles.actionText, { color: colors.background }]}>Try Again</Text>
+          <Text style={[styles.actionText, { color: colors.background }]}>{t`Try Again`}</Text>
         </Pressable>
         <Pressable
           style={[styles.action, { borderColor: colors.border, borderWidth: 1 }]}
@@ -146,7 +149,7 @@ function OrderLoadPlaceholder({
           accessibilityRole="button"
           testID="order-load-home"
         >
-          <Text style={[styles.actionText, { color: colors.textPrimary }]}>Back to Home</Text>
+          <Text style={[styles.actionText, { color: colors.textPrimary }]}>{t`Back to Home`}</Text>
         </Pressable>
       </View>
     </View>

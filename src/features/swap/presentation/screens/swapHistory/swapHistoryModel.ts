@@ -206,5 +206,5 @@ function describeFailure(error: unknown): string {
     const message: unknown = Reflect.get(error, 'message');
     if (typeof message === 'string' && message !== '') return message;
   }
-  return 'Unknown error';
+  return t`Unknown error`;
 }
