@@ -35,7 +35,9 @@ export const SupportContacts = {
   },
   /** The dong payout partner's chat, offered for fiat orders. */
   vndPartner: {
-    title: 'Moravel Support',
+    get title() {
+      return t`Moravel Support`;
+    },
     get subtitle() {
       return t`VND settlement support`;
     },

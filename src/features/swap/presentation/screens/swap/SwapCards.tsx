@@ -49,7 +49,7 @@ const SwapButton = memo(function SwapButton({ controller }: { controller: SwapSc
     <View style={styles.gap} pointerEvents="box-none" testID="swap-switch-row">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Swap currencies"
+        accessibilityLabel={t`Swap currencies`}
         aria-disabled={!allowed}
         onPress={controller.swapPair}
         style={styles.swapPress}

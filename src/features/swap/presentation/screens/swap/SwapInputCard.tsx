@@ -373,7 +373,7 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
           {!flags.calculating && flags.active && !flags.empty && (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Clear amount"
+              accessibilityLabel={t`Clear amount`}
               onPress={props.onClear}
               style={styles.clearPress}
               testID={`${testID}-clear`}
