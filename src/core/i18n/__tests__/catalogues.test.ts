@@ -118,3 +118,46 @@ module.exports = { ...base, rootDir: ${JSON.stringify(root)}, catalogs: base.cat
     }
   }, 60_000);
 });
+
+describe('the Inter faces', () => {
+  /** The code point ranges the web build cuts Inter to, read from the script that cuts it. */
+  function webSubsetRanges(): (readonly [number, number])[] {
+    const script = readFileSync(path.join(root, 'scripts', 'makeWebFonts.mjs'), 'utf8');
+    const block = /const RANGES = \[([\s\S]*?)\n\];/.exec(script)?.[1] ?? '';
+    return [...block.matchAll(/\[(0x[0-9a-f]+), (0x[0-9a-f]+)\]/g)].map(
+      (match) => [Number(match[1]), Number(match[2])] as const,
+    );
+  }
+
+  it('draw every letter of both catalogues, on the web and on Android, with no fallback font', async () => {
+    const letters = new Set<string>();
+    for (const locale of ['en', 'vi']) {
+      for (const entry of Object.values(await catalogueOf(locale))) {
+        for (const letter of `${entry.message ?? ''}${entry.translation ?? ''}`) {
+          if (!/[\s\p{Extended_Pictographic}\u{FE0F}\u{20E3}]/u.test(letter)) letters.add(letter);
+        }
+      }
+    }
+    // The screens' own symbols that Inter lacks are drawn as pictures, never as text: none here.
+    const ranges = webSubsetRanges();
+    expect(ranges.length).toBeGreaterThan(10);
+    const outsideSubset = [...letters].filter((letter) => {
+      const code = letter.codePointAt(0) ?? 0;
+      return !ranges.some(([from, to]) => code >= from && code <= to);
+    });
+    expect(outsideSubset).toEqual([]);
+    // Read by Node itself: the test environment's text decoder knows only UTF-8, and fontkit needs more.
+    const faces = ['400Regular', '500Medium', '600SemiBold', '700Bold'].map((weight) =>
+      path.join(root, 'node_modules', '@expo-google-fonts', 'inter', weight, `Inter_${weight}.ttf`),
+    );
+    const probe = `const fontkit = require('fontkit');
+const [letters, ...faces] = process.argv.slice(1);
+const missing = faces.map((file) => [file.split('/').pop(), [...letters].filter((l) => !fontkit.openSync(file).hasGlyphForCodePoint(l.codePointAt(0)))]);
+process.stdout.write(JSON.stringify(missing.filter(([, letters]) => letters.length > 0)));`;
+    const missing = execFileSync(process.execPath, ['-e', probe, [...letters].join(''), ...faces], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(missing)).toEqual([]);
+  });
+});
