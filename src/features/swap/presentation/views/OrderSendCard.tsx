@@ -132,7 +132,7 @@ export function OrderSendCard({
         <View style={styles.expiry} testID="order-send-expiry">
           <MaterialIcons name="timer" size={16} color={colors.textSecondary} aria-hidden />
           <Text style={[styles.expiryText, { color: colors.textSecondary }]}>
-            Expires in: <Text style={{ color: colors.textPrimary }}>{countdownText}</Text>
+            {t`Expires in:`} <Text style={{ color: colors.textPrimary }}>{countdownText}</Text>
           </Text>
         </View>
       )}
