@@ -137,9 +137,8 @@ test.describe('the app in Vietnamese', () => {
     await pickInVietnamese(page, 'receive', 'vnd', /Hanoi/);
     await quoteAndContinue(page, '200');
     await expect(page.getByTestId('fiat-form-city')).toContainText('Hanoi');
-    await expect(page.getByTestId('address-input-screen')).toContainText(
-      'Chọn thành phố nhận tiền',
-    );
+    await expect(page.getByTestId('fiat-form-fees')).toContainText('50.000 ₫');
+    await expect(page.getByTestId('address-input-receive')).toContainText(/≈[\d.]+ ₫/);
     await expectVietnamese(page, 'address-input-screen', 'address-cash');
   });
 

@@ -69,7 +69,7 @@ export function PopularPairsSection() {
           // Read as a word, not spelt out letter by letter.
           accessibilityLabel={t`Popular`}
         >
-          POPULAR
+          {t`Popular`.toUpperCase()}
         </Text>
         {motion !== 'still' ? (
           <RibbonPauseControl

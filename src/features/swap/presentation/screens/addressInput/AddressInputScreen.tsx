@@ -51,6 +51,7 @@ function AddressInputForm({
   const { column } = useContentColumn('flow');
   const { fromCurrency, toCurrency, quote } = args;
   const fromTicker = fromCurrency.tickerDisplay;
+  const providerName = quote.providerName;
   const toTicker = toCurrency.tickerDisplay;
   // The window is not shrunk for the keyboard: the form ends above it, so the focused field and the
   // create button can be scrolled to.
@@ -224,7 +225,7 @@ function AddressInputForm({
         </Pressable>
 
         <Text style={styles.poweredBy} testID="address-input-powered-by">
-          Powered by {quote.providerName}
+          {t`Powered by ${providerName}`}
         </Text>
       </ScrollView>
     </View>

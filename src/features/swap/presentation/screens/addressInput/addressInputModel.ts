@@ -2,6 +2,7 @@
 // order, the order request, the completion of the reply's amount records and the history item.
 
 import { t } from '@lingui/core/macro';
+import { dongAmountOr } from '../../../../../core/i18n/localeFormat';
 import { DateTime } from '../../../../../core/json/dateTime';
 import type { JsonObject } from '../../../../../core/json/jsonReaders';
 import type { AddressValidationResult } from '../../../data/models/addressValidation';
@@ -92,7 +93,7 @@ export function summaryTexts(args: AddressInputArgs): { send: string; receive: s
     receive:
       args.quote.toAmount === null
         ? `0 ${args.toCurrency.tickerDisplay}`
-        : `≈${formatSummaryAmount(args.quote.toAmount)} ${args.toCurrency.tickerDisplay}`,
+        : `≈${dongAmountOr(args.toCurrency.symbol, args.quote.toAmount, `${formatSummaryAmount(args.quote.toAmount)} ${args.toCurrency.tickerDisplay}`)}`,
   };
 }
 
