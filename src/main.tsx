@@ -328,7 +328,9 @@ function useSettled(promise: Promise<void>): boolean {
 /** Work that must finish before the first screen; its failures are absorbed by each task. */
 async function prepareBeforeFirstFrame(): Promise<void> {
   // The first screen is drawn in its language; `<html lang>` follows it.
-  await activateStartLocale();
+  await activateStartLocale().catch((error: unknown) => {
+    log(`⚠️ No catalogue could be loaded: ${String(error)}`);
+  });
   // Logs and absorbs its own failures; it never asks for permission, so it cannot hold the frame.
   await NotificationService.instance.initialize();
 }

@@ -45,10 +45,16 @@ export async function storedLocale(): Promise<AppLocale | null> {
   }
 }
 
-/** Shows the kept choice, else the device's first language the app speaks. */
+/** Shows the kept choice, else the device's first language the app speaks; English if it fails. */
 export async function activateStartLocale(): Promise<void> {
   const locale = (await storedLocale()) ?? localeFromDevice(deviceLanguageTags());
-  await activateLocale(locale);
+  try {
+    await activateLocale(locale);
+  } catch (error) {
+    if (locale === 'en') throw error;
+    log(`⚠️ The ${locale} catalogue could not be loaded: ${String(error)}`);
+    await activateLocale('en');
+  }
 }
 
 /** The menu's switch: shows the language at once and keeps the choice. */
