@@ -138,7 +138,7 @@ test.describe('the app in Vietnamese', () => {
     await quoteAndContinue(page, '200');
     await expect(page.getByTestId('fiat-form-city')).toContainText('Hanoi');
     await expect(page.getByTestId('fiat-form-fees')).toContainText('50.000 ₫');
-    await expect(page.getByTestId('address-input-receive')).toContainText(/≈[\d.]+ ₫/);
+    await expect(page.getByTestId('address-input-receive')).toContainText(/≈[\d.]+\s₫/);
     await expectVietnamese(page, 'address-input-screen', 'address-cash');
   });
 

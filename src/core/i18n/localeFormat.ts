@@ -13,7 +13,8 @@ export function formatVnd(amount: number, locale: AppLocale = activeLocale()): s
   const whole = Number.isFinite(amount) ? Math.trunc(amount) : 0;
   const sign = whole < 0 ? '-' : '';
   const digits = String(Math.abs(whole));
-  if (locale === 'vi') return `${sign}${digits.replace(GROUPS_OF_THREE, '.')} ₫`;
+  // A no-break space: the sign never wraps away from its amount.
+  if (locale === 'vi') return `${sign}${digits.replace(GROUPS_OF_THREE, '.')}\u00A0₫`;
   return `${sign}₫${digits.replace(GROUPS_OF_THREE, ',')}`;
 }
 

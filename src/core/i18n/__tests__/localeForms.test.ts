@@ -32,7 +32,9 @@ describe('numbers, plurals and dates in each language', () => {
     [999, 'vi', '999 ₫'],
     [Number.NaN, 'vi', '0 ₫'],
   ] as const)('writes %p dong in %s as %p', (amount, locale, text) => {
-    expect(formatVnd(amount, locale)).toBe(text);
+    // Vietnamese keeps the sign on the amount's line with a no-break space.
+    expect(formatVnd(amount, locale).replace(/\u00A0/g, ' ')).toBe(text);
+    expect(formatVnd(amount, locale)).not.toMatch(/ /);
   });
 
   it.each([
