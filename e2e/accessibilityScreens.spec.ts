@@ -5,6 +5,33 @@ import { expectAccessible } from './axe';
 import { openHome, pickCurrency, putNumpadAway, rows, openNumpad, typeOnNumpad } from './home';
 import { createBtcToEthOrder, holdAt } from './sandboxOrders';
 
+/** A history entry as the app stores it, for an order the sandbox made. */
+function historyEntry(id: string, orderId: string, minutesAgo: number) {
+  return {
+    id,
+    orderId,
+    fromCurrency: 'BTC',
+    toCurrency: 'ETH',
+    fromNetwork: 'btc',
+    toNetwork: 'eth',
+    fromAmount: 0.05,
+    toAmount: 1.2345,
+    status: 'awaiting_deposit',
+    createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+  };
+}
+
+/** The statuses beyond those audited on their own below. */
+const LATER_STATUSES = [
+  'confirming',
+  'processing',
+  'sending',
+  'verifying',
+  'requires_action',
+  'refunded',
+  'failed',
+];
+
 const PAGES = [
   ['/privacy', 'privacy-policy-screen', 'Kestrin – Privacy policy'],
   ['/terms', 'terms-of-service-screen', 'Kestrin – Terms of service'],
@@ -71,6 +98,11 @@ for (const scheme of ['dark', 'light'] as const) {
         await page.goto(path);
         await expect(page.getByTestId(testId)).toBeVisible();
         await expect(page).toHaveTitle(title);
+        // One title; the policies' and the support page's sections sit under it.
+        await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+        if (path !== '/updates' && path !== '/history') {
+          await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
+        }
         await expectAccessible(page, path);
       });
     }
@@ -105,6 +137,29 @@ for (const scheme of ['dark', 'light'] as const) {
       await expect(scan).toBeFocused();
     });
 
+    test('home and the history pass the audit with orders in them', async ({ page, request }) => {
+      const first = await createBtcToEthOrder(request);
+      const second = await createBtcToEthOrder(request);
+      await holdAt(request, first, 'confirming');
+      await page.goto('/');
+      await page.evaluate(
+        (text) => localStorage.setItem('swap_history', text),
+        JSON.stringify([historyEntry('h1', first, 5), historyEntry('h2', second, 60 * 30)]),
+      );
+      await page.reload();
+      await expect(page.getByTestId('swap-history-item-h1')).toBeVisible();
+      await expect(page.getByTestId('swap-history-item-h2')).toBeVisible();
+      await expectAccessible(page, 'home with recent swaps');
+
+      await page.getByTestId('swap-history-see-all').click();
+      await expect(page.getByTestId('swap-history-screen')).toBeVisible();
+      await expect(page.getByTestId('swap-history-card-h1-status')).toHaveText('Confirming', {
+        timeout: 15_000,
+      });
+      await expect(page.getByTestId('swap-history-card-h2')).toBeVisible();
+      await expectAccessible(page, 'history with orders');
+    });
+
     test('the scanner sheet passes the audit with the camera refused', async ({ page }) => {
       await installSceneCamera(page, true);
       await openHome(page);
@@ -131,6 +186,23 @@ for (const scheme of ['dark', 'light'] as const) {
           (id) => `[data-testid="${id}"]`,
         ),
       });
+    });
+
+    test('the address screen passes the audit with its errors shown', async ({ page }) => {
+      await openHome(page);
+      await pickCurrency(page, 'receive', 'eth', /Ethereum/);
+      await continueWith(page, '0.1');
+      await page.getByTestId('address-input-recipient-input').fill('0x1234');
+      await expect(page.getByTestId('address-input-recipient-error')).toContainText(
+        'ETH address must be 42 characters',
+        { timeout: 15_000 },
+      );
+      await page.getByTestId('address-input-refund-toggle').click();
+      await page.getByTestId('address-input-refund-input').fill('0x1234');
+      await expect(page.getByTestId('address-input-refund-error')).toBeVisible({
+        timeout: 15_000,
+      });
+      await expectAccessible(page, 'address screen with errors');
     });
 
     test('the VND bank form passes the audit, with its bank chooser open', async ({ page }) => {
@@ -188,6 +260,29 @@ for (const scheme of ['dark', 'light'] as const) {
       await page.goto(`/order/${id}`);
       await expect(page.getByTestId('order-send-expired')).toBeVisible();
       await expectAccessible(page, 'order expired');
+    });
+
+    test('the order screen passes the audit at every later status', async ({ page, request }) => {
+      for (const status of LATER_STATUSES) {
+        const id = await createBtcToEthOrder(request);
+        await holdAt(request, id, status);
+        // The order is held before the screen asks for it, so what it draws is that status.
+        const loaded = page.waitForResponse(
+          (response) => response.url().includes(id) && response.ok(),
+        );
+        await page.goto(`/order/${id}`);
+        await loaded;
+        await expect(page.getByTestId('order-timeline')).toBeVisible({ timeout: 15_000 });
+        if (status === 'requires_action') {
+          await expect(page.getByTestId('order-requires-action')).toBeVisible();
+        }
+        await expectAccessible(page, `order ${status}`);
+      }
+      // The order's id heads the screen; its cards are sections under it.
+      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+      for (const name of ['Timeline', 'Order Details', 'Need support?']) {
+        await expect(page.getByRole('heading', { level: 2, name })).toBeVisible();
+      }
     });
   });
 }

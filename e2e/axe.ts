@@ -69,4 +69,24 @@ export async function expectAccessible(
     failing.map((v) => v.id),
     `${label}:\n${describe(failing)}`,
   ).toEqual([]);
+  expect(await exposedGlyphs(page), `${label}: icon glyphs a reader would read out`).toEqual([]);
+}
+
+/**
+ * Shown icon-font glyphs (drawn from the font's private-use characters) that assistive technology
+ * can reach: not hidden, and not inside a named image. axe reads them as text and passes them.
+ */
+function exposedGlyphs(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (!/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u.test(node.textContent ?? '')) continue;
+      const element = node.parentElement;
+      if (element === null || element.getClientRects().length === 0) continue;
+      if (element.closest('[aria-hidden="true"], [role="img"][aria-label]') !== null) continue;
+      found.push(element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.tagName);
+    }
+    return found;
+  });
 }

@@ -8,6 +8,7 @@ import {
   openedLinks,
   recordOpenedLinks,
   sandboxOrder,
+  showPalette,
   type Json,
 } from './sandboxOrders';
 
@@ -42,16 +43,6 @@ async function readQrCode(page: Page, testId: string): Promise<string | null> {
     ).jsQR;
     return decode(pixels.data, side, side)?.data ?? null;
   }, testId);
-}
-
-const BACKGROUNDS = { light: 'rgb(235, 239, 236)', dark: 'rgb(11, 14, 17)' } as const;
-
-/** Switches the browser's preference and waits until the page shows the palette, veil faded. */
-async function showPalette(page: Page, scheme: keyof typeof BACKGROUNDS): Promise<void> {
-  await page.emulateMedia({ colorScheme: scheme });
-  await expect(page.getByTestId('order-screen')).toHaveCSS('background-color', BACKGROUNDS[scheme]);
-  const veil = page.getByTestId('app-theme-veil');
-  if ((await veil.count()) > 0) await expect(veil).toHaveCSS('opacity', '0');
 }
 
 const stage = (page: Page, key: string) => page.getByTestId(`timeline-stage-${key}`);

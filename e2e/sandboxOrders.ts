@@ -14,18 +14,27 @@ export const storeHeaders = { 'x-publishable-api-key': STORE_KEY };
 /** A checksummed address the sandbox's ETH rules accept. */
 export const ETH_ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 
-/** Quotes 0.05 BTC → ETH and creates an order with the best valid quote, as the app does. */
-export async function createBtcToEthOrder(request: APIRequestContext): Promise<string> {
+/** One side of a pair as the sandbox lists it: the symbol and the network. */
+export type Side = readonly [symbol: string, network: string];
+
+/**
+ * Quotes `fromAmount` of `from` → `to` and creates an order with the best valid quote, as the app
+ * does; `extra` joins the body (a payout's settlement, a refund address).
+ */
+export async function createSandboxOrder(
+  request: APIRequestContext,
+  { from, to, fromAmount, extra = {} }: { from: Side; to: Side; fromAmount: string; extra?: Json },
+): Promise<string> {
   const quotes = await request.get('/store/quotes', {
     headers: storeHeaders,
     params: {
-      from_currency: 'btc',
-      from_network: 'btc',
-      to_currency: 'eth',
-      to_network: 'eth',
+      from_currency: from[0],
+      from_network: from[1],
+      to_currency: to[0],
+      to_network: to[1],
       rate_type: 'floating',
       swap_mode: 'standard',
-      from_amount: '0.05',
+      from_amount: fromAmount,
     },
   });
   expect(quotes.ok(), await quotes.text()).toBe(true);
@@ -35,10 +44,10 @@ export async function createBtcToEthOrder(request: APIRequestContext): Promise<s
   );
   if (best === undefined) throw new Error('the sandbox gave no valid quote');
   const quote = best.quote as Json;
-  const currency = (symbol: string, network: string) => ({
+  const currency = ([symbol, network]: Side) => ({
     id: `${symbol}-${network}`,
-    symbol,
-    name: symbol,
+    symbol: symbol.toUpperCase(),
+    name: symbol.toUpperCase(),
     network,
     network_display: null,
     icon_url: null,
@@ -48,25 +57,35 @@ export async function createBtcToEthOrder(request: APIRequestContext): Promise<s
     headers: storeHeaders,
     data: {
       provider_id: best.provider_id,
-      from_currency: 'BTC',
-      from_network: 'btc',
-      to_currency: 'ETH',
-      to_network: 'eth',
+      from_currency: from[0].toUpperCase(),
+      from_network: from[1],
+      to_currency: to[0].toUpperCase(),
+      to_network: to[1],
       from_amount: quote.from_amount,
       to_amount: quote.to_amount,
       exchange_rate: quote.exchange_rate,
-      to_address: ETH_ADDRESS,
       rate_type: 'floating',
       rate_id: quote.rate_id ?? '',
       swap_mode: 'standard',
-      from_currency_data: currency('BTC', 'btc'),
-      to_currency_data: currency('ETH', 'eth'),
+      from_currency_data: currency(from),
+      to_currency_data: currency(to),
       from_amount_usd: null,
       to_amount_usd: null,
+      ...extra,
     },
   });
   expect(created.ok(), await created.text()).toBe(true);
   return ((await created.json()) as { kestrin_id: string }).kestrin_id;
+}
+
+/** Quotes 0.05 BTC → ETH and creates an order with the best valid quote, as the app does. */
+export function createBtcToEthOrder(request: APIRequestContext, extra: Json = {}): Promise<string> {
+  return createSandboxOrder(request, {
+    from: ['btc', 'btc'],
+    to: ['eth', 'eth'],
+    fromAmount: '0.05',
+    extra: { to_address: ETH_ADDRESS, ...extra },
+  });
 }
 
 /** The sandbox's own copy of an order. */
@@ -102,3 +121,13 @@ export async function recordOpenedLinks(page: Page): Promise<void> {
 
 export const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { openedLinks: [string, string][] }).openedLinks);
+
+const BACKGROUNDS = { light: 'rgb(235, 239, 236)', dark: 'rgb(11, 14, 17)' } as const;
+
+/** Switches the browser's preference and waits until the order screen shows it, veil faded. */
+export async function showPalette(page: Page, scheme: keyof typeof BACKGROUNDS): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await expect(page.getByTestId('order-screen')).toHaveCSS('background-color', BACKGROUNDS[scheme]);
+  const veil = page.getByTestId('app-theme-veil');
+  if ((await veil.count()) > 0) await expect(veil).toHaveCSS('opacity', '0');
+}

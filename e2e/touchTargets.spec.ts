@@ -1,15 +1,18 @@
-// Small controls of the home screen and the selector take presses over at least 48×48 CSS px at
+// Small controls of the home screen, the selector and the rest of the order path (the address
+// screen, its terms sheet, the order screen, the menu) take presses over at least 48×48 CSS px at
 // a phone's width, and the whole of that box is theirs: nothing drawn later covers its edges.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { openHome, openNumpad, putNumpadAway, quoteHalfBitcoin, typeOnNumpad } from './home';
+import { quoteAndContinue } from './orderSteps';
+import { createBtcToEthOrder } from './sandboxOrders';
 
 const MIN_SIZE = 48;
 
 /** Each state of the screen, how to reach it, and the controls it shows: [name, testID]. */
 const STATES: {
   state: string;
-  reach: (page: Page) => Promise<void>;
+  reach: (page: Page, request: APIRequestContext) => Promise<void>;
   controls: [string, string][];
 }[] = [
   {
@@ -25,7 +28,21 @@ const STATES: {
       ['Swap currencies', 'swap-switch-button'],
       ['live-rate pill', 'swap-live-rate-badge'],
       ['See all', 'swap-history-see-all'],
+      ["the ribbon's pause", 'popular-pairs-pause'],
     ],
+  },
+  {
+    state: 'menu open',
+    reach: async (page) => {
+      await openHome(page);
+      await page.getByTestId('swap-menu-button').click();
+      await expect(page.getByTestId('menu-panel')).toBeVisible();
+      // In place once its slide has played.
+      await expect
+        .poll(async () => (await page.getByTestId('menu-panel').boundingBox())?.x)
+        .toBe(390 - 300);
+    },
+    controls: [['Close menu', 'menu-close']],
   },
   {
     state: 'typing with the numpad open',
@@ -43,7 +60,58 @@ const STATES: {
       await quoteHalfBitcoin(page);
       await putNumpadAway(page);
     },
-    controls: [['Show less', 'rates-collapse']],
+    controls: [
+      ['Show less', 'rates-collapse'],
+      ['Floating rate', 'rates-rate-floating'],
+      ['Fixed rate', 'rates-rate-fixed'],
+    ],
+  },
+  {
+    state: 'address screen',
+    reach: async (page) => {
+      await openHome(page);
+      await quoteAndContinue(page, '0.5');
+    },
+    controls: [
+      ['Back', 'address-input-back'],
+      ['Scan QR Code', 'address-input-recipient-scan'],
+      ['refund toggle', 'address-input-refund-toggle'],
+      ['terms box', 'address-input-terms-checkbox'],
+      ['terms link', 'address-input-terms-link'],
+      ['Create', 'address-input-create'],
+    ],
+  },
+  {
+    state: 'terms sheet open',
+    reach: async (page) => {
+      await openHome(page);
+      await quoteAndContinue(page, '0.5');
+      await page.getByTestId('address-input-terms-link').click();
+      await expect(page.getByTestId('terms-sheet-understand')).toBeInViewport();
+    },
+    controls: [
+      ['Close', 'terms-sheet-close'],
+      ['I Understand', 'terms-sheet-understand'],
+    ],
+  },
+  {
+    state: 'order awaiting its deposit',
+    reach: async (page, request) => {
+      const id = await createBtcToEthOrder(request);
+      await page.goto(`/order/${id}`);
+      await expect(page.getByTestId('deposit-qr-code')).toBeVisible({ timeout: 15_000 });
+    },
+    controls: [
+      ['Close', 'order-close'],
+      ['Copy amount', 'order-send-amount'],
+      ['Copy deposit address', 'order-send-address'],
+      ['With Amount', 'deposit-qr-with-amount'],
+      ['Address Only', 'deposit-qr-address-only'],
+      ['Enlarge QR code', 'deposit-qr-open'],
+      ['Refresh Status', 'order-refresh-status'],
+      ['Copy Kestrin ID', 'order-details-id-copy'],
+      ['Email support', 'order-support-email'],
+    ],
   },
   {
     state: 'quotes collapsed',
@@ -110,14 +178,16 @@ async function measure(page: Page, testId: string) {
         return hit === null || !element.contains(hit);
       })
       .map(([edge]) => edge);
-    return { width: box.width, height: box.height, covered };
+    // To a hundredth of a pixel: a sheet's transform leaves 47.99999 of a 48-pixel box.
+    const round = (size: number) => Math.round(size * 100) / 100;
+    return { width: round(box.width), height: round(box.height), covered };
   });
 }
 
 test.describe('touch targets at 390×844', () => {
   for (const { state, reach, controls } of STATES) {
-    test(`${state}: every small control takes a 48×48 press`, async ({ page }) => {
-      await reach(page);
+    test(`${state}: every small control takes a 48×48 press`, async ({ page, request }) => {
+      await reach(page, request);
       for (const [name, testId] of controls) {
         const { width, height, covered } = await measure(page, testId);
         expect.soft(width, `${name} width`).toBeGreaterThanOrEqual(MIN_SIZE);

@@ -4,6 +4,7 @@
 export { AddressInputScreen } from './features/swap/presentation/screens/addressInput/AddressInputScreen';
 export { OrderConfirmationScreen } from './features/swap/presentation/screens/orderConfirmation/OrderConfirmationScreen';
 export { SwapHistoryScreen } from './features/swap/presentation/screens/swapHistory/SwapHistoryScreen';
+export { AddressBookScreen } from './features/swap/presentation/screens/addressBook/AddressBookScreen';
 export { AppUpdatesScreen } from './features/updates/AppUpdatesScreen';
 export { ContactSupportScreen } from './features/support/ContactSupportScreen';
 export { PrivacyPolicyScreen } from './features/legal/PrivacyPolicyScreen';

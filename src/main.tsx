@@ -39,6 +39,7 @@ import { startAutoUpdateChecks } from './features/updates/autoUpdateCheck';
 import { UpdateDialogHost } from './features/updates/UpdateDialogHost';
 import { getPlatformBrightness, onPlatformBrightnessChange } from './platform/brightness';
 import { installFocusRings } from './platform/focusRings';
+import { installKeyActivation } from './platform/keyActivation';
 import { onLifecycleChange } from './platform/lifecycle';
 import { initialWindowMetrics } from './platform/windowMetrics';
 import { applySystemBarStyle, enableEdgeToEdge, lockPortrait } from './platform/systemUi';
@@ -56,6 +57,7 @@ const OrderConfirmation = retryableLazy(() =>
   laterScreens().then((m) => m.OrderConfirmationScreen),
 );
 const SwapHistory = retryableLazy(() => laterScreens().then((m) => m.SwapHistoryScreen));
+const AddressBook = retryableLazy(() => laterScreens().then((m) => m.AddressBookScreen));
 const AppUpdates = retryableLazy(() => laterScreens().then((m) => m.AppUpdatesScreen));
 const ContactSupport = retryableLazy(() => laterScreens().then((m) => m.ContactSupportScreen));
 const PrivacyPolicy = retryableLazy(() => laterScreens().then((m) => m.PrivacyPolicyScreen));
@@ -71,6 +73,7 @@ const linking = {
       AddressInput: 'address',
       CurrencySelector: 'select-currency',
       SwapHistory: 'history',
+      AddressBook: 'address-book',
       OrderConfirmation: 'order/:orderId',
       AppUpdates: 'updates',
       ContactSupport: 'support',
@@ -208,6 +211,7 @@ export function KestrinApp() {
           <Stack.Screen name="AddressInput" component={AddressInput.Component} />
           <Stack.Screen name="CurrencySelector" component={CurrencySelectorScreen} />
           <Stack.Screen name="SwapHistory" component={SwapHistory.Component} />
+          <Stack.Screen name="AddressBook" component={AddressBook.Component} />
           <Stack.Screen name="OrderConfirmation" component={OrderConfirmation.Component} />
           <Stack.Screen name="AppUpdates" component={AppUpdates.Component} />
           <Stack.Screen name="ContactSupport" component={ContactSupport.Component} />
@@ -339,6 +343,7 @@ export async function main(): Promise<void> {
   lockPortrait();
   enableEdgeToEdge();
   installFocusRings();
+  installKeyActivation();
   const store = createAppStore();
   // Work outside the screens (the order poll, a notification tap) makes a repository per call, and
   // hands the orders it learns to the order store, opening them on the root navigator.

@@ -4,7 +4,7 @@ import type { Clock } from './clock.ts';
 import { makeDepositAddress, makeTxHash, type DepositAddress } from './addresses.ts';
 import { networkOf } from './networks.ts';
 import type { Provider } from './providers.ts';
-import { Random, hashBytes } from './random.ts';
+import { Random, hashBytes, hashFraction } from './random.ts';
 import type { RateType, SwapMode } from './quotes.ts';
 
 export const ORDER_STATUSES = [
@@ -17,15 +17,29 @@ export const ORDER_STATUSES = [
   'refunded',
   'verifying',
   'requires_action',
+  'on_hold',
   'failed',
 ] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
+
+/** Statuses an order reaches only once its deposit was seen; a hold at one shows the deposit. */
+const AFTER_DEPOSIT: ReadonlySet<OrderStatus> = new Set([
+  'confirming',
+  'processing',
+  'sending',
+  'completed',
+  'refunded',
+]);
 
 /** How long an order waits for its deposit. */
 export const ORDER_LIFETIME_MS = 30 * 60 * 1000;
 /** Sandbox time spent in each stage after the deposit is seen. */
 const STAGE_MS = { confirming: 30000, processing: 20000, sending: 20000 } as const;
 const MAX_ORDERS = 10000;
+/** A completed floating-rate order pays out within this fraction of its quote, either way. */
+const MAX_PAYOUT_DRIFT = 0.006;
+/** ...and at least this far from it, so the difference always shows. */
+const MIN_PAYOUT_DRIFT = 0.0005;
 const CROCKFORD = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
 
 export interface Settlement {
@@ -62,7 +76,8 @@ export interface Order extends NewOrder {
   createdAt: number;
   expiresAt: number;
   depositAt: number | null;
-  pinned: { status: OrderStatus; at: number } | null;
+  /** A status held by hand, and whether the deposit had been seen when it was set. */
+  pinned: { status: OrderStatus; at: number; deposited: boolean } | null;
   lastReported: OrderStatus;
 }
 
@@ -81,6 +96,8 @@ export class OrderBook {
   private readonly _orders = new Map<string, Order>();
   private readonly _random: Random;
 
+  private readonly _seed: number;
+
   constructor(
     private readonly _clock: Clock,
     seed: number,
@@ -88,6 +105,7 @@ export class OrderBook {
     private readonly _depositAfterSeconds: number | null,
     private readonly _origin: string,
   ) {
+    this._seed = seed;
     // Ids and deposit addresses follow from this sequence, so the salt keeps them apart between runs.
     this._random = new Random(hashBytes(4, 'orders', seed, salt).readUInt32BE(0));
   }
@@ -143,10 +161,15 @@ export class OrderBook {
 
   /**
    * Holds the order at a status until the hold is released; a hold at awaiting_deposit also ends
-   * when a deposit is triggered. The order's own course runs on beneath the hold.
+   * when a deposit is triggered. The order's own course runs on beneath the hold. A status that can
+   * come before or after the deposit (failed, requires_action, on_hold, verifying) keeps the
+   * deposit's transaction when the deposit had been seen, as a real desk's order would.
    */
   pin(order: Order, status: OrderStatus): void {
-    order.pinned = { status, at: this._clock.now() };
+    const now = this._clock.now();
+    const seen = this._snapshot(order).fromTxHash !== null;
+    const waits = status === 'awaiting_deposit' || status === 'expired';
+    order.pinned = { status, at: now, deposited: !waits && (seen || AFTER_DEPOSIT.has(status)) };
   }
 
   /** Drops a hold, so the order shows its own course again; false when none was held. */
@@ -173,10 +196,7 @@ export class OrderBook {
         ? `FT${hashBytes(6, order.kestrinId).toString('hex').toUpperCase()}`
         : makeTxHash(networkOf(order.to.network), `${order.kestrinId}:out`);
     if (order.pinned !== null) {
-      const status = order.pinned.status;
-      const deposited = !['awaiting_deposit', 'expired', 'verifying', 'requires_action'].includes(
-        status,
-      );
+      const { status, deposited } = order.pinned;
       return {
         status,
         updatedAt: order.pinned.at,
@@ -212,6 +232,20 @@ export class OrderBook {
       fromTxHash: null,
       toTxHash: null,
     };
+  }
+
+  /**
+   * What the order pays out: the quote until it completes; then a fixed-rate order pays the quote
+   * and a floating one drifts from it by a seeded fraction, up or down, as a live rate does.
+   */
+  private _payout(order: Order, snap: Snapshot): number {
+    if (snap.status !== 'completed' || order.rateType === 'fixed') return order.toAmount;
+    const size =
+      MIN_PAYOUT_DRIFT +
+      hashFraction('payout', this._seed, order.kestrinId) * (MAX_PAYOUT_DRIFT - MIN_PAYOUT_DRIFT);
+    const sign = hashFraction('payout-sign', this._seed, order.kestrinId) < 0.5 ? -1 : 1;
+    const paid = order.toAmount * (1 + sign * size);
+    return order.to.isFiat ? Math.round(paid) : Number(paid.toPrecision(8));
   }
 
   private _code(length: number): string {
@@ -291,7 +325,7 @@ export class OrderBook {
       },
       to_data: {
         currency: order.to.symbol,
-        amount: order.toAmount,
+        amount: this._payout(order, snap),
         address: this._receivingAddress(order),
         network: order.to.network,
         network_display: order.to.networkDisplay,
@@ -345,7 +379,7 @@ export class OrderBook {
       from_tx_explorer_url: this._explorer(order.from, snap.fromTxHash),
       from_currency_data: this._currencyData(order.from),
       to_currency: order.to.symbol,
-      to_amount: order.toAmount,
+      to_amount: this._payout(order, snap),
       to_amount_usd: order.toAmountUsd,
       receiving_address: this._receivingAddress(order),
       to_network: order.to.network,

@@ -376,6 +376,33 @@ describe('order lifecycle', () => {
     }
   });
 
+  it('pays a completed floating order a little off its quote, either way, and a fixed one the quote', async () => {
+    // A set salt fixes the order ids, and so the drifts drawn from them.
+    const s = makeSandbox({ SANDBOX_DEPOSIT_AFTER_S: '0', SANDBOX_ORDER_SALT: '7' });
+    try {
+      const drifts: number[] = [];
+      const rateTypes = [...Array<'floating'>(8).fill('floating'), 'fixed'] as const;
+      for (const rateType of rateTypes) {
+        const pair: Pair = { from: ['btc', 'btc'], to: ['eth', 'eth'], amount: 0.05, rateType };
+        const body = await orderBodyFor(s, pair, { to_address: ETH_ADDRESS });
+        const id = String((await create(s, body)).kestrin_id);
+        const quoted = Number(body.to_amount);
+        assert.equal(obj((await readOrder(s, id)).to_data).amount, quoted);
+        s.clock.advance(80000);
+        const paid = Number(obj((await readOrder(s, id)).to_data).amount);
+        if (rateType === 'fixed') assert.equal(paid, quoted);
+        else drifts.push(paid / quoted - 1);
+      }
+      for (const drift of drifts) assert.ok(Math.abs(drift) > 0.0004 && Math.abs(drift) < 0.0061);
+      assert.ok(
+        drifts.some((drift) => drift < 0) && drifts.some((drift) => drift > 0),
+        `${drifts}`,
+      );
+    } finally {
+      await s.close();
+    }
+  });
+
   it('expires an order whose deposit never comes, at its expiry time', async () => {
     const s = makeSandbox({ SANDBOX_DEPOSIT_AFTER_S: 'never' });
     try {
@@ -453,6 +480,38 @@ describe('order lifecycle', () => {
       assert.equal((await readOrder(s, id)).status, 'requires_action');
       await control('DELETE', '/status');
       assert.equal((await readOrder(s, id)).status, 'completed');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('keeps the deposit of a held order only when the deposit was seen or the status needs one', async () => {
+    const s = makeSandbox({ SANDBOX_DEPOSIT_AFTER_S: 'never' });
+    const hold = (id: string, status: string) =>
+      s.app.inject({ method: 'POST', url: `/sandbox/orders/${id}/status`, payload: { status } });
+    const depositHash = async (id: string) => obj((await readOrder(s, id)).from_data).tx_hash;
+    try {
+      // status held: [before any deposit, after the deposit]
+      const cases: [string, boolean, boolean][] = [
+        ['failed', false, true],
+        ['requires_action', false, true],
+        ['on_hold', false, true],
+        ['verifying', false, true],
+        ['refunded', true, true],
+        ['processing', true, true],
+        ['expired', false, false],
+      ];
+      for (const [status, before, after] of cases) {
+        const waiting = String((await createBtcToEth(s)).kestrin_id);
+        assert.equal((await hold(waiting, status)).statusCode, 200);
+        assert.equal((await readOrder(s, waiting)).status, status);
+        assert.equal(typeof (await depositHash(waiting)) === 'string', before, `${status} before`);
+
+        const paid = String((await createBtcToEth(s)).kestrin_id);
+        await s.app.inject({ method: 'POST', url: `/sandbox/orders/${paid}/deposit` });
+        await hold(paid, status);
+        assert.equal(typeof (await depositHash(paid)) === 'string', after, `${status} after`);
+      }
     } finally {
       await s.close();
     }

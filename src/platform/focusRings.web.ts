@@ -1,6 +1,6 @@
 // Focus rings in the browser. A tap into a rounded amount or search field draws no rectangle
-// inside it, and a tapped button no ring. Keyboard focus shows a ring on keys and buttons, and
-// on the rounded frame around a focused field, following its rounded corners.
+// inside it, and a tapped button no ring. Keyboard focus shows a ring on keys and buttons, on the
+// rounded frame around a focused field, following its rounded corners, and on any other field.
 import type { ViewProps } from 'react-native';
 
 const STYLE_ID = 'kestrin-focus-rings';
@@ -13,6 +13,9 @@ html[${MODALITY}="keyboard"] [tabindex]:not(input):not(textarea):focus-visible {
   outline: ${RING}; outline-offset: 2px;
 }
 html[${MODALITY}="keyboard"] [data-focus-frame]:has(input:focus, textarea:focus) {
+  outline: ${RING}; outline-offset: 2px;
+}
+html[${MODALITY}="keyboard"] :is(input, textarea):focus:not([data-focus-frame] *) {
   outline: ${RING}; outline-offset: 2px;
 }
 `;
@@ -45,6 +48,14 @@ export function installFocusRings(): void {
     true,
   );
   document.addEventListener('pointerdown', () => root.setAttribute(MODALITY, 'pointer'), true);
+}
+
+/** Whether the keyboard, rather than a pointer, was used last. */
+export function keyboardInUse(): boolean {
+  return (
+    typeof document !== 'undefined' &&
+    document.documentElement.getAttribute(MODALITY) === 'keyboard'
+  );
 }
 
 /** Props that mark a rounded view as the frame a ring is drawn on when a field inside has focus. */

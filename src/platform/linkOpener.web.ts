@@ -4,6 +4,33 @@ import { parseAllowedUrl } from './linkOpener.shared';
 
 export { parseAllowedUrl, WEB_SCHEMES } from './linkOpener.shared';
 
+/**
+ * How long a handed-over link has to take the page's focus. A browser says nothing when no app
+ * handles a scheme; an app (or the browser's own "open this app?" prompt) takes the focus.
+ */
+export const HANDLER_WAIT_MS = 1500;
+
+/** True when the page loses its focus or is hidden within the wait, false when nothing happens. */
+function handlerTookOver(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const left = () => finish(true);
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') finish(true);
+    };
+    const timer = setTimeout(() => finish(false), HANDLER_WAIT_MS);
+    window.addEventListener('blur', left);
+    window.addEventListener('pagehide', left);
+    document.addEventListener('visibilitychange', hidden);
+    function finish(taken: boolean) {
+      clearTimeout(timer);
+      window.removeEventListener('blur', left);
+      window.removeEventListener('pagehide', left);
+      document.removeEventListener('visibilitychange', hidden);
+      resolve(taken);
+    }
+  });
+}
+
 export async function openExternalUrl(
   url: string,
   options: { schemes?: readonly string[] } = {},
@@ -17,8 +44,9 @@ export async function openExternalUrl(
       return opened !== undefined;
     }
     // A handler app's link targets the page itself; the browser hands it over and stays on the app.
+    const taken = handlerTookOver();
     window.open(parsed.href, '_self');
-    return true;
+    return await taken;
   } catch {
     return false;
   }

@@ -8,6 +8,7 @@ const screenTitles = (): Record<keyof RootStackParamList, string | null> => ({
   AddressInput: t`Recipient address`,
   CurrencySelector: t`Choose currency`,
   SwapHistory: t`Swap history`,
+  AddressBook: t`Address book`,
   OrderConfirmation: t`Order`,
   AppUpdates: t`App updates`,
   ContactSupport: t`Contact support`,

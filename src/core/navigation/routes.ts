@@ -8,6 +8,7 @@ export type RootStackParamList = {
   /** Absent when the screen is opened from a web address. */
   CurrencySelector: CurrencySelectorRouteParams | undefined;
   SwapHistory: undefined;
+  AddressBook: undefined;
   OrderConfirmation: OrderConfirmationRouteParams;
   AppUpdates: undefined;
   ContactSupport: undefined;

@@ -3,6 +3,7 @@
 import { t } from '@lingui/core/macro';
 import type { CryptoExchangeOrder } from '../../features/swap/data/models/order';
 import { PROGRESS_MAX, type OrderNotification } from '../../platform/orderNotificationContent';
+import { amountDigits } from '../utils/formatters';
 
 /** How long the final notification stays before the system removes it. */
 export const FINAL_NOTIFICATION_TIMEOUT_MS = 8000;
@@ -63,8 +64,7 @@ export function finalTitle(order: CryptoExchangeOrder): { emoji: string; text: s
 
 /** Up to 8 decimals, without trailing zeros or a trailing point; 0 is "0". */
 export function _formatAmount(value: number): string {
-  if (value === 0) return '0';
-  return value.toFixed(8).replace(/0+$/, '').replace(/\.$/, '');
+  return amountDigits(value, 8);
 }
 
 /** "0.05 BTC → 1.23 ETH". */

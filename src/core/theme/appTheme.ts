@@ -32,6 +32,24 @@ function navigationFont(weight: FontWeight) {
   };
 }
 
+/** CSS px to the rem at a browser's default text size. */
+const _PX_PER_REM = 16;
+
+/**
+ * A type size (font size or line height) of `px` at the default text size. Android scales it by
+ * the system font scale itself; a browser scales only relative units by the reader's text size, so
+ * the web gets rem. `maxScale` caps the growth on the web where `maxFontSizeMultiplier` caps it on
+ * Android (text in a box of fixed height). The value is a CSS length on the web, typed as the
+ * number React Native's styles take.
+ */
+export function textSize(px: number, maxScale?: number): number {
+  if (Platform.OS !== 'web') return px;
+  const rem = `${px / _PX_PER_REM}rem`;
+  const css =
+    maxScale === undefined ? rem : `min(${rem}, ${Math.round(px * maxScale * 100) / 100}px)`;
+  return css as unknown as number;
+}
+
 /**
  * The largest system font scale that text in a box of fixed height follows (keys, list rows, chips,
  * the continue button): beyond it the text would be clipped.
@@ -82,7 +100,7 @@ function _buildTextTheme(palette: AppColorScheme): TextTheme {
   for (const [role, fontSize, weight, colorRole, letterSpacing] of typeScale) {
     theme[role] = Object.freeze({
       ...interFont(weight),
-      fontSize,
+      fontSize: textSize(fontSize),
       color: palette[colorRole],
       ...(letterSpacing === undefined ? {} : { letterSpacing }),
     });
@@ -191,7 +209,7 @@ function buildTheme(t: ThemeInputs): AppThemeData {
       borderRadius: 16,
       paddingHorizontal: 24,
       paddingVertical: 16,
-      label: Object.freeze({ ...interFont('600'), fontSize: 16, color: t.onPrimary }),
+      label: Object.freeze({ ...interFont('600'), fontSize: textSize(16), color: t.onPrimary }),
     }),
     input: Object.freeze({
       fill: palette.surface,

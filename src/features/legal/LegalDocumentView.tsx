@@ -4,12 +4,13 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, type AppColorScheme } from '../../core/theme/appColors';
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../core/theme/themeProviders';
 import { ScreenHeader } from '../../shared/views/ScreenHeader';
 import { useContentColumn } from '../../shared/hooks/useContentColumn';
 import { useBottomInset } from '../../shared/views/safeArea';
 import { iUnderstand, lastUpdatedLabel, type LegalDocument } from './legalDocument';
+import { headingRole } from '../../shared/views/headingRole';
 
 type Styles = ReturnType<typeof makeStyles>;
 
@@ -29,7 +30,7 @@ function _buildSection(
   }
   return (
     <View key={options.key} style={styles.section}>
-      <Text role="heading" style={styles.heading}>
+      <Text {...headingRole(2)} style={styles.heading}>
         {heading}
       </Text>
       <Text style={styles.body}>{body}</Text>
@@ -85,9 +86,14 @@ function makeStyles(palette: AppColorScheme, isDark: boolean) {
     screen: { flex: 1, backgroundColor: palette.background },
     page: { padding: 24, gap: 20 },
     section: { gap: 8 },
-    dateLabel: { ...interFont('500'), fontSize: 13, color: palette.textMuted },
-    heading: { ...interFont('600'), fontSize: 16, color: palette.textPrimary },
-    body: { ...interFont('400'), fontSize: 14, lineHeight: 14 * 1.6, color: palette.textSecondary },
+    dateLabel: { ...interFont('500'), fontSize: textSize(13), color: palette.textMuted },
+    heading: { ...interFont('600'), fontSize: textSize(16), color: palette.textPrimary },
+    body: {
+      ...interFont('400'),
+      fontSize: textSize(14),
+      lineHeight: textSize(14 * 1.6),
+      color: palette.textSecondary,
+    },
     button: {
       height: 56,
       borderRadius: 16,
@@ -98,7 +104,7 @@ function makeStyles(palette: AppColorScheme, isDark: boolean) {
     },
     buttonText: {
       ...interFont('600'),
-      fontSize: 16,
+      fontSize: textSize(16),
       color: isDark ? FixedColors.black : FixedColors.white,
     },
   });

@@ -15,7 +15,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FixedColors, paletteFor, type AppColorScheme } from '../../core/theme/appColors';
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { useBackToClose } from '../../shared/hooks/useBackToClose';
 import { useContentColumn } from '../../shared/hooks/useContentColumn';
 import type { DeferredHostProps } from '../../shared/lazy/deferredHost';
@@ -28,6 +28,8 @@ import {
 } from '../../shared/views/sheetAccessibility';
 import { useSheetDismiss } from '../../shared/views/useSheetDismiss';
 import { iUnderstand, lastUpdatedLabel } from './legalDocument';
+import { headingRole } from '../../shared/views/headingRole';
+import { pressOutset, touchOutset } from '../../shared/views/pressArea';
 
 /** Made at each call, in the language then shown. */
 export const termsSheetSections = (): readonly (readonly [string, string])[] => [
@@ -160,12 +162,13 @@ export function TermsSheetContent({ isDark, onClose }: { isDark: boolean; onClos
         <Pressable
           accessibilityLabel={t`Close`}
           accessibilityRole="button"
-          hitSlop={8}
           onPress={onClose}
-          style={styles.close}
+          style={styles.closePress}
           testID="terms-sheet-close"
         >
-          <MaterialIcons color={palette.textPrimary} name="close" size={18} aria-hidden />
+          <View style={styles.close}>
+            <MaterialIcons color={palette.textPrimary} name="close" size={18} aria-hidden />
+          </View>
         </Pressable>
       </View>
       <BottomSheetScrollView contentContainerStyle={styles.body}>
@@ -175,7 +178,9 @@ export function TermsSheetContent({ isDark, onClose }: { isDark: boolean; onClos
         </View>
         {termsSheetSections().map(([heading, body]) => (
           <View key={heading}>
-            <Text style={styles.heading}>{heading}</Text>
+            <Text {...headingRole(2)} style={styles.heading}>
+              {heading}
+            </Text>
             <Text style={styles.sectionBody} testID="terms-sheet-section-body">
               {body}
             </Text>
@@ -223,7 +228,8 @@ function makeStyles(palette: AppColorScheme) {
       paddingTop: 8,
       paddingBottom: 12,
     },
-    title: { ...interFont('700'), fontSize: 20, color: palette.textPrimary },
+    title: { ...interFont('700'), fontSize: textSize(20), color: palette.textPrimary },
+    closePress: pressOutset(touchOutset(32, 32)),
     close: {
       width: 32,
       height: 32,
@@ -234,23 +240,28 @@ function makeStyles(palette: AppColorScheme) {
     },
     // Room under the last line for the pinned footer.
     body: { paddingHorizontal: 24, paddingBottom: 120, gap: 16 },
-    dateLabel: { ...interFont('500'), fontSize: 12, color: palette.textMuted },
-    heading: { ...interFont('600'), fontSize: 14, color: palette.textPrimary, marginBottom: 4 },
+    dateLabel: { ...interFont('500'), fontSize: textSize(12), color: palette.textMuted },
+    heading: {
+      ...interFont('600'),
+      fontSize: textSize(14),
+      color: palette.textPrimary,
+      marginBottom: 4,
+    },
     sectionBody: {
       ...interFont('400'),
-      fontSize: 13,
-      lineHeight: 13 * 1.5,
+      fontSize: textSize(13),
+      lineHeight: textSize(13 * 1.5),
       color: palette.textSecondary,
     },
     note: {
       ...interFont('400'),
-      fontSize: 12,
+      fontSize: textSize(12),
       fontStyle: 'italic',
       textAlign: 'center',
       color: palette.textMuted,
     },
     footer: { paddingHorizontal: 24, paddingTop: 8, backgroundColor: palette.background },
     button: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-    buttonText: { ...interFont('600'), fontSize: 16 },
+    buttonText: { ...interFont('600'), fontSize: textSize(16) },
   });
 }

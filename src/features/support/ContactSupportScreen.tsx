@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { withAlpha, type AppColorScheme } from '../../core/theme/appColors';
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
 import { _launchUrl } from '../../shared/utils/supportLinks';
 import { ScreenHeader } from '../../shared/views/ScreenHeader';
@@ -20,6 +20,7 @@ import {
   type _FaqItem,
   type _SupportChannel,
 } from './contactSupportContent';
+import { headingRole } from '../../shared/views/headingRole';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ContactSupport'>;
 type Styles = ReturnType<typeof makeStyles>;
@@ -72,8 +73,8 @@ export function ContactSupportScreen({ navigation }: Props) {
         contentContainerStyle={[styles.page, column, { paddingBottom: 24 + bottomInset }]}
       >
         <View style={styles.intro}>
-          <MaterialIcons name="headset-mic" size={64} color={palette.primary} />
-          <Text role="heading" style={styles.heading}>
+          <MaterialIcons aria-hidden name="headset-mic" size={64} color={palette.primary} />
+          <Text {...headingRole(2)} style={styles.heading}>
             {CONTACT_SUPPORT_TEXTS.heading}
           </Text>
           <Text style={styles.introText}>{CONTACT_SUPPORT_TEXTS.intro}</Text>
@@ -81,7 +82,7 @@ export function ContactSupportScreen({ navigation }: Props) {
         <View style={styles.list}>
           {supportChannels().map((channel) => _buildChannelRow(channel, styles, palette))}
         </View>
-        <Text role="heading" style={styles.faqHeading}>
+        <Text {...headingRole(2)} style={styles.faqHeading}>
           {CONTACT_SUPPORT_TEXTS.faqHeading}
         </Text>
         <View style={styles.list}>{faqItems().map((item) => _buildFaqItem(item, styles))}</View>
@@ -95,11 +96,11 @@ function makeStyles(palette: AppColorScheme) {
     screen: { flex: 1, backgroundColor: palette.background },
     page: { padding: 16, gap: 24 },
     intro: { alignItems: 'center', gap: 12, paddingTop: 8 },
-    heading: { ...interFont('700'), fontSize: 22, color: palette.textPrimary },
+    heading: { ...interFont('700'), fontSize: textSize(22), color: palette.textPrimary },
     introText: {
       ...interFont('400'),
-      fontSize: 14,
-      lineHeight: 21,
+      fontSize: textSize(14),
+      lineHeight: textSize(21),
       textAlign: 'center',
       color: palette.textSecondary,
     },
@@ -122,11 +123,16 @@ function makeStyles(palette: AppColorScheme) {
       justifyContent: 'center',
     },
     channelText: { flex: 1, gap: 2 },
-    channelTitle: { ...interFont('600'), fontSize: 14, color: palette.textPrimary },
-    channelSubtitle: { ...interFont('400'), fontSize: 12, color: palette.textSecondary },
-    faqHeading: { ...interFont('600'), fontSize: 18, color: palette.textPrimary },
+    channelTitle: { ...interFont('600'), fontSize: textSize(14), color: palette.textPrimary },
+    channelSubtitle: { ...interFont('400'), fontSize: textSize(12), color: palette.textSecondary },
+    faqHeading: { ...interFont('600'), fontSize: textSize(18), color: palette.textPrimary },
     faq: { flexDirection: 'column', alignItems: 'stretch', gap: 6 },
-    question: { ...interFont('500'), fontSize: 14, color: palette.textPrimary },
-    answer: { ...interFont('400'), fontSize: 12, lineHeight: 18, color: palette.textSecondary },
+    question: { ...interFont('500'), fontSize: textSize(14), color: palette.textPrimary },
+    answer: {
+      ...interFont('400'),
+      fontSize: textSize(12),
+      lineHeight: textSize(18),
+      color: palette.textSecondary,
+    },
   });
 }

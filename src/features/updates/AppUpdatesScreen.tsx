@@ -15,7 +15,7 @@ import {
 import { DateTime } from '../../core/json/dateTime';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../core/theme/appColors';
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
 import { ScreenHeader } from '../../shared/views/ScreenHeader';
 import { useContentColumn } from '../../shared/hooks/useContentColumn';
@@ -123,17 +123,17 @@ function makeStyles(palette: AppColorScheme) {
     tile: { paddingHorizontal: 24, paddingVertical: 14, minHeight: 56, justifyContent: 'center' },
     tileRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
     tileText: { flex: 1, gap: 2 },
-    tileTitle: { ...interFont('600'), fontSize: 16, color: palette.textPrimary },
-    tileLine: { ...interFont('400'), fontSize: 14, color: palette.textSecondary },
+    tileTitle: { ...interFont('600'), fontSize: textSize(16), color: palette.textPrimary },
+    tileLine: { ...interFont('400'), fontSize: textSize(14), color: palette.textSecondary },
     divider: { height: 1, marginHorizontal: 24, backgroundColor: withAlpha(palette.border, 60) },
     error: {
       ...interFont('400'),
-      fontSize: 13,
+      fontSize: textSize(13),
       color: FixedColors.errorText,
       paddingHorizontal: 24,
       paddingTop: 12,
     },
     progress: { paddingHorizontal: 24, paddingTop: 16, gap: 8 },
-    progressText: { ...interFont('400'), fontSize: 13, color: palette.textMuted },
+    progressText: { ...interFont('400'), fontSize: textSize(13), color: palette.textMuted },
   });
 }

@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { UpdateService } from '../../core/services/updateService';
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
 import { AppDialog, type AppDialogAction } from '../../shared/views/AppDialog';
 import {
@@ -71,7 +71,7 @@ export function UpdateDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  note: { ...interFont('400'), fontSize: 13, lineHeight: 18, marginTop: 12 },
+  note: { ...interFont('400'), fontSize: textSize(13), lineHeight: textSize(18), marginTop: 12 },
   progress: { marginTop: 16, gap: 8 },
-  progressText: { ...interFont('400'), fontSize: 13 },
+  progressText: { ...interFont('400'), fontSize: textSize(13) },
 });

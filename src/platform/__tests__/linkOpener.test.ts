@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 // eslint-disable-next-line import/no-duplicates
 import { openExternalUrl as openOnAndroid, parseAllowedUrl } from '../linkOpener';
 // eslint-disable-next-line import/no-duplicates
-import { openExternalUrl as openOnWeb } from '../linkOpener.web';
+import { HANDLER_WAIT_MS, openExternalUrl as openOnWeb } from '../linkOpener.web';
 
 describe('parseAllowedUrl', () => {
   it.each([
@@ -46,28 +46,55 @@ describe('openExternalUrl on Android', () => {
 
 describe('openExternalUrl in the browser', () => {
   const open = jest.fn();
+  const page = new EventTarget();
+  const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
   beforeAll(() => {
-    (globalThis as { window?: unknown }).window = { open };
+    (globalThis as { window?: unknown }).window = Object.assign(page, { open });
+    (globalThis as { document?: unknown }).document = doc;
   });
   afterAll(() => {
     delete (globalThis as { window?: unknown }).window;
+    delete (globalThis as { document?: unknown }).document;
   });
   // Browsers answer null for a tab opened with "noopener".
-  beforeEach(() => open.mockReset().mockReturnValue(null));
+  beforeEach(() => {
+    jest.useFakeTimers();
+    open.mockReset().mockReturnValue(null);
+  });
+  afterEach(() => jest.useRealTimers());
 
-  it('opens web links in a new tab and handler links in place, refusing the rest', async () => {
+  it('opens web links in a new tab and refuses what the caller does not allow', async () => {
     await expect(openOnWeb('https://explorer.example/tx/1')).resolves.toBe(true);
     expect(open).toHaveBeenLastCalledWith(
       'https://explorer.example/tx/1',
       '_blank',
       'noopener,noreferrer',
     );
-    await expect(openOnWeb('bitcoin:bc1q?amount=1.0', { schemes: ['bitcoin:'] })).resolves.toBe(
-      true,
-    );
-    expect(open).toHaveBeenLastCalledWith('bitcoin:bc1q?amount=1.0', '_self');
     open.mockClear();
     await expect(openOnWeb('javascript:alert(1)')).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the page loses its focus', () => page.dispatchEvent(new Event('blur')), true],
+    [
+      'the page is hidden',
+      () => {
+        doc.visibilityState = 'hidden';
+        doc.dispatchEvent(new Event('visibilitychange'));
+        doc.visibilityState = 'visible';
+      },
+      true,
+    ],
+    ['nothing happens within the wait', () => undefined, false],
+  ])('hands a wallet link to the page, taken when %s: %p', async (_, react, taken) => {
+    open.mockImplementation(() => {
+      react();
+      return null;
+    });
+    const result = openOnWeb('bitcoin:bc1q?amount=1.0', { schemes: ['bitcoin:'] });
+    await jest.advanceTimersByTimeAsync(HANDLER_WAIT_MS);
+    await expect(result).resolves.toBe(taken);
+    expect(open).toHaveBeenLastCalledWith('bitcoin:bc1q?amount=1.0', '_self');
   });
 });

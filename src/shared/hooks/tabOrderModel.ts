@@ -1,4 +1,5 @@
-// Tab order with an overlay moved to sit right after the control that opened it.
+// Tab order around overlays: one moved to sit right after the control that opened it, and a
+// modal one that keeps Tab inside itself.
 
 /**
  * The page's Tab stops with the overlay's stops taken out of their place in the markup and put
@@ -27,4 +28,21 @@ export function nextTabStop<T>(order: readonly T[], current: T, backwards: boole
   const index = order.indexOf(current);
   if (index === -1) return null;
   return order[index + (backwards ? -1 : 1)] ?? null;
+}
+
+/**
+ * The stop Tab (or Shift+Tab) moves to inside a modal overlay whose stops are `stops`: round
+ * from its last stop to its first and back, and in at either end from anywhere else. Null when
+ * the overlay has no stop at all.
+ */
+export function trappedTabStop<T>(
+  stops: readonly T[],
+  current: T | null,
+  backwards: boolean,
+): T | null {
+  if (stops.length === 0) return null;
+  const index = current === null ? -1 : stops.indexOf(current);
+  if (index === -1) return (backwards ? stops[stops.length - 1] : stops[0]) ?? null;
+  const next = (index + (backwards ? -1 : 1) + stops.length) % stops.length;
+  return stops[next] ?? null;
 }

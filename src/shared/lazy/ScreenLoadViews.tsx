@@ -5,7 +5,7 @@ import { useAtomValue } from 'jotai';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors } from '../../core/theme/appColors';
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { isDarkModeProvider, usePalette } from '../../core/theme/themeProviders';
 
 export const SCREEN_LOAD_TEXTS = {
@@ -87,8 +87,8 @@ export function ScreenLoadFailure({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { ...interFont('700'), fontSize: 18, textAlign: 'center' },
-  body: { ...interFont('400'), fontSize: 14, textAlign: 'center' },
+  title: { ...interFont('700'), fontSize: textSize(18), textAlign: 'center' },
+  body: { ...interFont('400'), fontSize: textSize(14), textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: {
     minWidth: 120,
@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { ...interFont('600'), fontSize: 15 },
+  label: { ...interFont('600'), fontSize: textSize(15) },
 });

@@ -2,7 +2,7 @@
 // notice is this component. Back (Escape on the web) and a tap outside dismiss it when allowed.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
 import { useBackToClose } from '../hooks/useBackToClose';
 
@@ -113,9 +113,9 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   card: { width: '100%', maxWidth: 400, borderRadius: 16, borderWidth: 1, padding: 20 },
-  title: { ...interFont('600'), fontSize: 18, marginBottom: 8 },
-  message: { ...interFont('400'), fontSize: 14, lineHeight: 20 },
+  title: { ...interFont('600'), fontSize: textSize(18), marginBottom: 8 },
+  message: { ...interFont('400'), fontSize: textSize(14), lineHeight: textSize(20) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   action: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
-  actionText: { ...interFont('600'), fontSize: 15, textAlign: 'center' },
+  actionText: { ...interFont('600'), fontSize: textSize(15), textAlign: 'center' },
 });

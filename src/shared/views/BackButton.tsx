@@ -29,7 +29,6 @@ export function BackButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label()}
-      hitSlop={8}
       onPress={onPress}
       style={[styles.button, style]}
       testID={testID}

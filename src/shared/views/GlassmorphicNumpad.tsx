@@ -17,7 +17,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { FixedColors, withAlpha } from '../../core/theme/appColors';
-import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../core/theme/appTheme';
+import { FIXED_BOX_MAX_FONT_SCALE, interFont, textSize } from '../../core/theme/appTheme';
 import { heavyImpact, keyTap, lightImpact } from '../../platform/haptics';
 import { useBackToClose } from '../hooks/useBackToClose';
 import { useContentColumn } from '../hooks/useContentColumn';
@@ -223,7 +223,7 @@ function TopActionRow({
         style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
         testID="numpad-key-paste"
       >
-        <MaterialIcons name="content-paste" size={18} color={NUMPAD_ACCENT} />
+        <MaterialIcons aria-hidden name="content-paste" size={18} color={NUMPAD_ACCENT} />
         <Text style={styles.actionText}>{t`Paste`}</Text>
       </Pressable>
       <Pressable
@@ -235,7 +235,7 @@ function TopActionRow({
         testID="numpad-key-hide"
       >
         <Text style={styles.actionText}>{t`Hide`}</Text>
-        <MaterialIcons name="keyboard-arrow-down" size={22} color={NUMPAD_ACCENT} />
+        <MaterialIcons aria-hidden name="keyboard-arrow-down" size={22} color={NUMPAD_ACCENT} />
       </Pressable>
     </View>
   );
@@ -472,7 +472,7 @@ const styles = StyleSheet.create({
     ...pressOutset({ top: 11, bottom: 10, left: 8, right: 8 }, { top: 4, bottom: 4 }),
   },
   actionPressed: { opacity: 0.6 },
-  actionText: { ...interFont('600'), fontSize: 15, color: NUMPAD_ACCENT },
+  actionText: { ...interFont('600'), fontSize: textSize(15), color: NUMPAD_ACCENT },
   keys: { paddingHorizontal: 11, paddingTop: 4 },
   row: { flexDirection: 'row' },
   rowGap: { marginTop: 10 },
@@ -486,5 +486,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Android's extra font padding would push the digit off the key's centre.
-  keyLabel: { ...interFont('600'), fontSize: 26, includeFontPadding: false },
+  keyLabel: {
+    ...interFont('600'),
+    fontSize: textSize(26, FIXED_BOX_MAX_FONT_SCALE),
+    includeFontPadding: false,
+  },
 });

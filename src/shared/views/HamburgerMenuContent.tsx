@@ -31,12 +31,14 @@ import {
 } from '../../core/theme/appColors';
 import { APP_LOCALES, LANGUAGE_NAMES } from '../../core/i18n/appLocale';
 import { chooseLocale, useActiveLocale } from '../../core/i18n/i18n';
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { lightImpact } from '../../platform/haptics';
 import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
+import { radioTabIndex, useRadioGroup } from '../hooks/useRadioGroup';
 import { SupportContacts, _launchUrl } from '../utils/supportLinks';
 import { MENU_TEXTS, TRACK_ORDER_FOCUS_DELAY_MS, _submitOrderId } from './hamburgerMenuModel';
 import { useBottomInset } from './safeArea';
+import { MIN_TOUCH_TARGET, pressOutset, touchOutset } from './pressArea';
 
 const telegramLogo = require('../../../assets/icons/telegram.svg');
 const signalLogo = require('../../../assets/icons/signal.svg');
@@ -60,9 +62,11 @@ function MenuItem({
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.item} testID={testID}>
-      <MaterialIcons name={icon} size={20} color={palette.textSecondary} />
+      <MaterialIcons aria-hidden name={icon} size={20} color={palette.textSecondary} />
       <Text style={[styles.itemLabel, { color: palette.textPrimary }]}>{label}</Text>
-      {chevron ?? <MaterialIcons name="chevron-right" size={16} color={palette.textMuted} />}
+      {chevron ?? (
+        <MaterialIcons aria-hidden name="chevron-right" size={16} color={palette.textMuted} />
+      )}
     </Pressable>
   );
 }
@@ -73,6 +77,10 @@ function MenuItem({
  */
 function LanguageSwitch({ palette }: { palette: AppColorScheme }) {
   const locale = useActiveLocale();
+  const { bindGroup, tabStop, onRadioFocus } = useRadioGroup(
+    APP_LOCALES.map(() => true),
+    APP_LOCALES.indexOf(locale),
+  );
   return (
     <View style={styles.language} testID="menu-language">
       <Text
@@ -84,15 +92,18 @@ function LanguageSwitch({ palette }: { palette: AppColorScheme }) {
       <View
         role="radiogroup"
         aria-labelledby="menu-language-title"
+        ref={bindGroup}
         style={[styles.languageOptions, { backgroundColor: palette.surface }]}
       >
-        {APP_LOCALES.map((option) => {
+        {APP_LOCALES.map((option, index) => {
           const selected = option === locale;
           return (
             <Pressable
               key={option}
               role="radio"
               aria-checked={selected}
+              tabIndex={radioTabIndex(index === tabStop)}
+              onFocus={() => onRadioFocus(index)}
               onPress={() => {
                 if (selected) return;
                 lightImpact();
@@ -122,6 +133,8 @@ export interface MenuContentProps {
   onClose: () => void;
   onTrackOrder: (orderId: string) => void;
   onSwapHistory: () => void;
+  /** The saved payout details; the row shows only where the owner offers it. */
+  onAddressBook?: () => void;
   onPrivacyPolicy: () => void;
   onTermsOfService: () => void;
   onContactSupport: () => void;
@@ -136,6 +149,7 @@ export function MenuContent({
   onClose,
   onTrackOrder,
   onSwapHistory,
+  onAddressBook,
   onPrivacyPolicy,
   onTermsOfService,
   onContactSupport,
@@ -217,6 +231,9 @@ export function MenuContent({
   // Each row: icon, text, what it opens, test id. Each closes the menu first.
   const links: readonly (readonly [MenuIcon, string, () => void, string])[] = [
     ['history', MENU_TEXTS.swapHistory, onSwapHistory, 'menu-swap-history'],
+    ...(onAddressBook === undefined
+      ? []
+      : ([['bookmarks', MENU_TEXTS.addressBook, onAddressBook, 'menu-address-book']] as const)),
     ['shield', MENU_TEXTS.privacyPolicy, onPrivacyPolicy, 'menu-privacy-policy'],
     ['description', MENU_TEXTS.terms, onTermsOfService, 'menu-terms'],
     ['email', MENU_TEXTS.contactSupport, onContactSupport, 'menu-contact-support'],
@@ -246,10 +263,12 @@ export function MenuContent({
           accessibilityRole="button"
           accessibilityLabel={t`Close menu`}
           onPress={onClose}
-          style={[styles.closeButton, { backgroundColor: palette.surface }]}
+          style={styles.closePress}
           testID="menu-close"
         >
-          <MaterialIcons name="close" size={20} color={palette.textPrimary} />
+          <View style={[styles.closeButton, { backgroundColor: palette.surface }]}>
+            <MaterialIcons aria-hidden name="close" size={20} color={palette.textPrimary} />
+          </View>
         </Pressable>
       </View>
 
@@ -262,6 +281,7 @@ export function MenuContent({
         chevron={
           <Animated.View style={chevronStyle}>
             <MaterialIcons
+              aria-hidden
               name="chevron-right"
               size={16}
               color={expanded ? palette.primary : palette.textMuted}
@@ -318,7 +338,12 @@ export function MenuContent({
               {submitting ? (
                 <ActivityIndicator size={16} color={FixedColors.white} />
               ) : (
-                <MaterialIcons name="arrow-forward" size={20} color={FixedColors.white} />
+                <MaterialIcons
+                  aria-hidden
+                  name="arrow-forward"
+                  size={20}
+                  color={FixedColors.white}
+                />
               )}
             </Pressable>
           </View>
@@ -353,7 +378,7 @@ export function MenuContent({
             testID={testID}
           >
             {logo === null ? (
-              <MaterialIcons name="email" size={20} color={palette.textSecondary} />
+              <MaterialIcons aria-hidden name="email" size={20} color={palette.textSecondary} />
             ) : (
               <Image source={logo} style={styles.logo} contentFit="contain" alt="" aria-hidden />
             )}
@@ -374,6 +399,7 @@ export function MenuContent({
         testID="menu-theme-toggle"
       >
         <MaterialIcons
+          aria-hidden
           name={isDark ? 'light-mode' : 'dark-mode'}
           size={24}
           color={palette.primary}
@@ -393,7 +419,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 16,
   },
-  title: { ...interFont('700'), fontSize: 22 },
+  title: { ...interFont('700'), fontSize: textSize(22) },
+  closePress: pressOutset(touchOutset(36, 36)),
   closeButton: {
     width: 36,
     height: 36,
@@ -402,7 +429,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 16 },
-  itemLabel: { ...interFont('500'), flex: 1, fontSize: 18 },
+  itemLabel: { ...interFont('500'), flex: 1, fontSize: textSize(18) },
   separator: { height: 1, marginLeft: 48 - 20 },
   orderIdBlock: { paddingBottom: 12 },
   orderIdBar: { flexDirection: 'row', height: 44 },
@@ -411,7 +438,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingHorizontal: 12,
     fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
-    fontSize: 15,
+    fontSize: textSize(15),
     letterSpacing: 1.2,
     borderWidth: 1,
     borderRightWidth: 0,
@@ -425,7 +452,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     borderBottomRightRadius: 10,
   },
-  orderIdError: { ...interFont('400'), marginTop: 6, fontSize: 12, color: FixedColors.errorText },
+  orderIdError: {
+    ...interFont('400'),
+    marginTop: 6,
+    fontSize: textSize(12),
+    color: FixedColors.errorText,
+  },
   contacts: { flexDirection: 'row', gap: 16, marginTop: 24 },
   contact: {
     width: 40,
@@ -436,16 +468,16 @@ const styles = StyleSheet.create({
   },
   logo: { width: 20, height: 20 },
   language: { marginTop: 24, gap: 8 },
-  languageTitle: { ...interFont('500'), fontSize: 14 },
+  languageTitle: { ...interFont('500'), fontSize: textSize(14) },
   languageOptions: { flexDirection: 'row', borderRadius: 12, padding: 4 },
   languageOption: {
     flex: 1,
-    minHeight: 40,
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  languageOptionText: { ...interFont('600'), fontSize: 15 },
+  languageOptionText: { ...interFont('600'), fontSize: textSize(15) },
   themeButton: {
     alignSelf: 'center',
     marginTop: 'auto',

@@ -84,7 +84,7 @@ export function HamburgerMenuOverlay(props: HamburgerMenuOverlayProps) {
   useEffect(() => () => closeTimer.cancel(), [closeTimer]);
 
   useBackToClose(isOpen, onClose);
-  // Focus moves into the panel while it is open and back to the menu button after.
+  // Focus moves into the panel while it is open, stays in it, and goes back to the menu button after.
   const panel = useRef<View>(null);
   useOverlayFocus(panel, isOpen);
 
@@ -144,6 +144,7 @@ export function HamburgerMenuOverlay(props: HamburgerMenuOverlayProps) {
           tabIndex={-1}
           accessibilityViewIsModal
           role="dialog"
+          aria-modal
           aria-label={MENU_TEXTS.title}
           testID="menu-panel"
         >

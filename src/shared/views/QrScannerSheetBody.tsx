@@ -6,13 +6,14 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, withAlpha } from '../../core/theme/appColors';
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
 import { onLifecycleChange } from '../../platform/lifecycle';
 import { QrCameraPreview } from '../../platform/qrCamera';
 import { QR_SCANNER_TEXTS } from './qrScannerModel';
 import { useBottomInset } from './safeArea';
 import { useQrScannerSheet, type QrScannerSheetState } from './useQrScannerSheet';
+import { pressOutset, touchOutset } from './pressArea';
 
 const FRAME = 220;
 const MARK = 30;
@@ -155,12 +156,13 @@ export function QrScannerSheetBody({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t`Close`}
-          hitSlop={8}
           onPress={onClose}
-          style={[styles.close, { backgroundColor: palette.surfaceVariant }]}
+          style={styles.closePress}
           testID="qr-scanner-close"
         >
-          <MaterialIcons name="close" size={20} color={palette.textPrimary} aria-hidden />
+          <View style={[styles.close, { backgroundColor: palette.surfaceVariant }]}>
+            <MaterialIcons name="close" size={20} color={palette.textPrimary} aria-hidden />
+          </View>
         </Pressable>
       </View>
       <CameraArea scanner={scanner} cameraOn={cameraOn} />
@@ -209,7 +211,8 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     paddingBottom: 12,
   },
-  title: { ...interFont('700'), fontSize: 18 },
+  title: { ...interFont('700'), fontSize: textSize(18) },
+  closePress: pressOutset(touchOutset(36, 36)),
   close: {
     width: 36,
     height: 36,
@@ -239,7 +242,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
   },
-  veilText: { ...interFont('500'), color: FixedColors.white, fontSize: 14 },
+  veilText: { ...interFont('500'), color: FixedColors.white, fontSize: textSize(14) },
   cameraError: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -250,15 +253,15 @@ const styles = StyleSheet.create({
   cameraErrorText: {
     ...interFont('500'),
     color: FixedColors.white,
-    fontSize: 14,
+    fontSize: textSize(14),
     textAlign: 'center',
-    lineHeight: 20,
+    lineHeight: textSize(20),
   },
-  hint: { ...interFont('400'), fontSize: 14, textAlign: 'center', marginTop: 16 },
+  hint: { ...interFont('400'), fontSize: textSize(14), textAlign: 'center', marginTop: 16 },
   feedback: {
     ...interFont('500'),
     color: FixedColors.errorText,
-    fontSize: 13,
+    fontSize: textSize(13),
     textAlign: 'center',
     marginTop: 6,
   },
@@ -271,5 +274,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 999,
   },
-  pillLabel: { ...interFont('600'), fontSize: 13 },
+  pillLabel: { ...interFont('600'), fontSize: textSize(13) },
 });

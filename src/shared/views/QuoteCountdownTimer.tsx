@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, withAlpha, type Color } from '../../core/theme/appColors';
-import { interFont } from '../../core/theme/appTheme';
+import { interFont, textSize } from '../../core/theme/appTheme';
 import { useIsDarkMode } from '../../core/theme/themeProviders';
 import {
   calculateRemainingSeconds,
@@ -14,6 +14,7 @@ import {
   isUrgent,
   quoteCountdownTick,
 } from './quoteCountdownModel';
+import { pressOutset } from './pressArea';
 
 /** The amber of the last ten seconds. */
 const COUNTDOWN_AMBER: Color = '#FFB347';
@@ -125,9 +126,8 @@ export function QuoteCountdownTimer({
       accessibilityRole="button"
       accessibilityLabel={t`${text}, refresh now`}
       disabled={loading}
-      hitSlop={8}
       onPress={onPress}
-      style={styles.row}
+      style={styles.pressRow}
       testID={testID}
     >
       {body}
@@ -137,6 +137,8 @@ export function QuoteCountdownTimer({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // Presses land around the line of text too, with the layout left as it was.
+  pressRow: { flexDirection: 'row', alignItems: 'center', ...pressOutset({ all: 8 }) },
   spinner: { marginRight: 6, transform: [{ scale: 0.8 }] },
-  text: { ...interFont('500'), fontSize: 12 },
+  text: { ...interFont('500'), fontSize: textSize(12) },
 });

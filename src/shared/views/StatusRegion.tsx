@@ -1,20 +1,24 @@
-// The screen's one polite status region: short, settled summaries a screen reader reads out without
-// moving focus. It draws nothing; the web gets role="status", Android a polite live region.
+// The screen's status region: short, settled summaries a screen reader reads out without moving
+// focus. It draws nothing; the web gets role="status", Android a polite live region. An urgent one
+// (a failure) is an assertive region, role="alert" on the web, read out at once.
 import { memo } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 export const StatusRegion = memo(function StatusRegion({
   message,
+  urgent = false,
   testID,
 }: {
   /** The summary to read out; the same text again is not read again. */
   message: string;
+  urgent?: boolean;
   testID?: string;
 }) {
+  const webRole = urgent ? 'alert' : 'status';
   return (
     <Text
-      accessibilityLiveRegion="polite"
-      role={Platform.OS === 'web' ? 'status' : undefined}
+      accessibilityLiveRegion={urgent ? 'assertive' : 'polite'}
+      role={Platform.OS === 'web' ? webRole : undefined}
       style={styles.hidden}
       testID={testID}
     >

@@ -23,6 +23,9 @@ export const MENU_TEXTS = {
   get swapHistory() {
     return t`Swap History`;
   },
+  get addressBook() {
+    return t`Address Book`;
+  },
   get privacyPolicy() {
     return t`Privacy Policy`;
   },

@@ -38,3 +38,14 @@ export function pressOutset(outset: PressOutset, padding: PressOutset = {}): Vie
 function _sides({ all = 0, top, bottom, left, right }: PressOutset) {
   return { top: top ?? all, bottom: bottom ?? all, left: left ?? all, right: right ?? all };
 }
+
+/**
+ * The outset that grows a control drawn `width`×`height` to at least MIN_TOUCH_TARGET each way,
+ * shared evenly by opposite sides: what hitSlop would add on Android, as a box the web presses too.
+ */
+export function touchOutset(width: number, height: number): PressOutset {
+  const grow = (size: number) => Math.max(0, (MIN_TOUCH_TARGET - size) / 2);
+  const across = grow(width);
+  const down = grow(height);
+  return { top: down, bottom: down, left: across, right: across };
+}

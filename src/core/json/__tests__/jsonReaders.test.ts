@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { formatDouble } from '../doubleText';
+import { formatDouble } from '../../utils/formatters';
 import {
   FormatError,
   asJsonObject,

@@ -1,6 +1,12 @@
 import { Platform } from 'react-native';
 
-import { AppTheme, interFont, type FontWeight } from '../appTheme';
+import {
+  AppTheme,
+  FIXED_BOX_MAX_FONT_SCALE,
+  interFont,
+  textSize,
+  type FontWeight,
+} from '../appTheme';
 
 const weights: [FontWeight, string][] = [
   ['400', 'Inter_400Regular'],
@@ -25,5 +31,22 @@ describe('Inter on Android', () => {
   it('keeps the weight where the platform resolves it with the family (the web)', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     expect(interFont('700')).toEqual({ fontFamily: 'Inter_700Bold', fontWeight: '700' });
+  });
+});
+
+describe('type sizes', () => {
+  it('leaves sizes to the system font scale on Android', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    expect(textSize(14)).toBe(14);
+    expect(textSize(26, FIXED_BOX_MAX_FONT_SCALE)).toBe(26);
+  });
+
+  it.each([
+    [16, undefined, '1rem'],
+    [13, undefined, '0.8125rem'],
+    [26, FIXED_BOX_MAX_FONT_SCALE, 'min(1.625rem, 33.8px)'],
+  ])('sizes %s px in rem on the web, following the browser text size (cap %s)', (px, cap, css) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    expect(textSize(px, cap)).toBe(css);
   });
 });

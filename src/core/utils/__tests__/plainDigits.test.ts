@@ -6,7 +6,7 @@ import {
   _formatReceiveAmount,
 } from '../../../features/swap/presentation/screens/swap/amountText';
 import { _formatAmount } from '../../../features/swap/presentation/views/ratesTableModel';
-import { Formatters, _formatRateValue, expandExponent, plainFixed } from '../formatters';
+import { Formatters, _formatRateValue, expandExponent, fixedDigits } from '../formatters';
 
 const eth = new Currency({ id: 'eth-eth', symbol: 'eth', network: 'eth', decimals: 18 });
 const vnd = new Currency({ id: 'vnd', symbol: 'VND', network: 'vnd', isFiat: true });
@@ -48,8 +48,8 @@ describe('numbers are written in digits, never in exponent form', () => {
   });
 
   it('keeps the places asked for beyond 10^21 and holds odd place counts to 0 … 100', () => {
-    expect(plainFixed(2e21, 2)).toBe('2000000000000000000000.00');
-    expect(plainFixed(1.5, -3)).toBe('2');
-    expect(plainFixed(1.5, Number.NaN)).toBe('2');
+    expect(fixedDigits(2e21, 2)).toBe('2000000000000000000000.00');
+    expect(fixedDigits(1.5, -3)).toBe('2');
+    expect(fixedDigits(1.5, Number.NaN)).toBe('2');
   });
 });

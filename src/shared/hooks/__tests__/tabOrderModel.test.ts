@@ -1,4 +1,4 @@
-import { nextTabStop, splicedTabOrder } from '../tabOrderModel';
+import { nextTabStop, splicedTabOrder, trappedTabStop } from '../tabOrderModel';
 
 // Stops named by where they sit: h = header, c = the anchor card, p = the page after it,
 // k = the overlay's keys (last in the markup).
@@ -30,5 +30,29 @@ describe('nextTabStop', () => {
     ['elsewhere', false, null],
   ])('from %s (backwards: %s) goes to %s', (current, backwards, expected) => {
     expect(nextTabStop(order, current, backwards)).toBe(expected);
+  });
+});
+
+describe('trappedTabStop', () => {
+  const menu = ['close', 'lookup', 'support'];
+  it.each<[string, string | null, boolean, string | null]>([
+    ['moves on inside', 'close', false, 'lookup'],
+    ['moves back inside', 'support', true, 'lookup'],
+    ['goes round from the last stop to the first', 'support', false, 'close'],
+    ['goes round from the first stop to the last', 'close', true, 'support'],
+    // From the overlay's own container or the page behind it.
+    ['enters at the first stop from outside', 'page', false, 'close'],
+    ['enters at the last stop from outside backwards', 'page', true, 'support'],
+    ['enters at the first stop from nowhere', null, false, 'close'],
+  ])('%s', (_, current, backwards, expected) => {
+    expect(trappedTabStop(menu, current, backwards)).toBe(expected);
+  });
+
+  it('has nowhere to go in an overlay without stops', () => {
+    expect(trappedTabStop([], 'page', false)).toBeNull();
+  });
+
+  it('keeps a single stop focused', () => {
+    expect(trappedTabStop(['close'], 'close', false)).toBe('close');
   });
 });

@@ -153,7 +153,7 @@ describe('the navigation menu', () => {
     [false, 'menu-theme-moon', 'Switch to dark theme'],
   ])('with the dark palette %p shows %s and toggles the theme', async (isDark, icon, label) => {
     const { calls, user } = setUp(isDark);
-    expect(screen.getByTestId(icon)).toBeOnTheScreen();
+    expect(screen.getByTestId(icon, { includeHiddenElements: true })).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: label }));
     expect(calls).toEqual(['theme']);
   });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown, FadeOut } from 'react-native-reanimated';
 
 import { FixedColors, withAlpha } from '../../../core/theme/appColors';
-import { interFont } from '../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../core/theme/appTheme';
 import { usePalette } from '../../../core/theme/themeProviders';
 import { useBottomInset } from '../safeArea';
 import {
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   },
   text: {
     ...interFont('400'),
-    fontSize: 14,
-    lineHeight: 20,
+    fontSize: textSize(14),
+    lineHeight: textSize(20),
   },
 });

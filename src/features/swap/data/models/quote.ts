@@ -1,6 +1,6 @@
 // Provider quotes of one quote request and their ranking.
 
-import { formatDouble } from '../../../../core/json/doubleText';
+import { formatDouble } from '../../../../core/utils/formatters';
 import {
   asJsonObject,
   readBool,

@@ -6,6 +6,7 @@ import {
   asJsonObject,
   readText,
   readTextOrNull,
+  readNumberOrNull,
   requireDateTime,
   requireNumber,
   requireText,
@@ -27,6 +28,7 @@ export interface SwapHistoryItemInit {
   status: string;
   createdAt: DateTime;
   orderId?: string | null;
+  quotedToAmount?: number | null;
 }
 
 /** One order created on this device, as the history lists it. */
@@ -43,7 +45,10 @@ export class SwapHistoryItem {
   readonly fromTokenStandard: string | null;
   readonly toTokenStandard: string | null;
   readonly fromAmount: number;
+  /** The amount to receive: the quote until a completed copy of the order says what was paid. */
   readonly toAmount: number;
+  /** The amount quoted when the order was made; items recorded before it was kept lack it. */
+  readonly quotedToAmount: number | null;
   /** The order's status code. */
   readonly status: string;
   /** Kept with its zone flag, so the history shows the time as it was recorded. */
@@ -63,6 +68,7 @@ export class SwapHistoryItem {
     this.toTokenStandard = init.toTokenStandard ?? null;
     this.fromAmount = init.fromAmount;
     this.toAmount = init.toAmount;
+    this.quotedToAmount = init.quotedToAmount ?? null;
     this.status = init.status;
     this.createdAt = init.createdAt;
     this.orderId = init.orderId ?? null;
@@ -84,6 +90,7 @@ export class SwapHistoryItem {
       toTokenStandard: readTextOrNull(object, 'toTokenStandard'),
       fromAmount: requireNumber(object, 'fromAmount'),
       toAmount: requireNumber(object, 'toAmount'),
+      quotedToAmount: readNumberOrNull(object, 'quotedToAmount'),
       status: requireText(object, 'status'),
       createdAt: requireDateTime(object, 'createdAt'),
       orderId: readTextOrNull(object, 'orderId'),
@@ -103,15 +110,20 @@ export class SwapHistoryItem {
       toTokenStandard: this.toTokenStandard,
       fromAmount: this.fromAmount,
       toAmount: this.toAmount,
+      quotedToAmount: this.quotedToAmount,
       status: this.status,
       createdAt: this.createdAt.toIso8601String(),
       orderId: this.orderId,
     };
   }
 
-  /** A copy with the status replaced, for the history sync. */
-  copyWith(changes: { status?: string }): SwapHistoryItem {
-    return new SwapHistoryItem({ ...this, status: changes.status ?? this.status });
+  /** A copy with the status (and the amount received) replaced, for the history sync. */
+  copyWith(changes: { status?: string; toAmount?: number }): SwapHistoryItem {
+    return new SwapHistoryItem({
+      ...this,
+      status: changes.status ?? this.status,
+      toAmount: changes.toAmount ?? this.toAmount,
+    });
   }
 
   /** Writes the items as one JSON array text, in list order. */

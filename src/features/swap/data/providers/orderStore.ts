@@ -1,6 +1,7 @@
 // The one home of the orders this app knows: the latest copy of each order by id. Every source that
 // learns of an order feeds it (the create reply, the order screen, the poll, a notification tap,
-// the history sync), and every status it takes is written into the order's history item.
+// the history sync), and every status it takes is written into the order's history item, with the
+// amount paid once a completed copy says it.
 import type { PrimitiveAtom } from 'jotai';
 
 import { errorText } from '../../../../core/errors';
@@ -8,7 +9,9 @@ import { log } from '../../../../core/log';
 import type { AppStore } from '../../../../core/state/appStore';
 import { storeCell } from '../../../../core/state/storeCell';
 import { CryptoExchangeOrder, CurrencyAmountData, ExchangeData } from '../models/order';
+import type { SwapRepository } from '../repositories/swapRepository';
 import { swapHistoryProvider } from './swapHistoryProvider';
+import { createFreshSwapRepository } from './swapProviders';
 
 export type OrderCopies = ReadonlyMap<string, CryptoExchangeOrder>;
 
@@ -75,6 +78,8 @@ export class OrderStore {
   constructor(
     private readonly store: AppStore,
     private readonly copies: PrimitiveAtom<OrderCopies>,
+    private readonly createRepository: () => SwapRepository = () =>
+      createFreshSwapRepository(store),
   ) {}
 
   /** The latest copy of the order, or null when none has been learned. */
@@ -93,7 +98,7 @@ export class OrderStore {
     if (held !== null && !acceptsUpdate(held, order)) return held;
     const current = held === null ? order : _mergeOrderCopies(held, order);
     this.hold(current);
-    void this.writeToHistory(current.kestrinId, current.status);
+    void this.writeToHistory(current.kestrinId, current.status, paidAmountOf(current));
     return current;
   }
 
@@ -106,14 +111,28 @@ export class OrderStore {
     if (held !== null && !held.isTerminal && held.status !== status) {
       this.hold(new CryptoExchangeOrder({ ...held, status }));
     }
-    return this.writeToHistory(orderId, this.get(orderId)?.status ?? status);
+    // A status alone says nothing of what was paid: the held amount may still be the quote.
+    return this.writeToHistory(orderId, this.get(orderId)?.status ?? status, null);
   }
 
-  /** Brings the history's unfinished orders up to date from the back end, through this store. */
+  /**
+   * Brings the history's unfinished orders up to date from the back end, through this store. An
+   * order found completed is fetched once, since only the whole order says what it paid out.
+   */
   syncHistory(): Promise<void> {
-    return this.store
-      .get(swapHistoryProvider.notifier)
-      .syncWithBackend((item, status) => this.putStatus(item.orderId ?? item.id, status));
+    return this.store.get(swapHistoryProvider.notifier).syncWithBackend(async (item, status) => {
+      const orderId = item.orderId ?? item.id;
+      await this.putStatus(orderId, status);
+      if (status === 'completed') await this.fetchCompleted(orderId);
+    });
+  }
+
+  private async fetchCompleted(orderId: string): Promise<void> {
+    try {
+      this.put(await this.createRepository().getOrder(orderId));
+    } catch (error) {
+      log(`⚠️ Completed order ${orderId} not fetched: ${errorText(error)}`);
+    }
   }
 
   private hold(order: CryptoExchangeOrder): void {
@@ -122,19 +141,30 @@ export class OrderStore {
     this.store.set(this.copies, next);
   }
 
-  private async writeToHistory(orderId: string, status: string): Promise<void> {
+  private async writeToHistory(
+    orderId: string,
+    status: string,
+    paid: number | null,
+  ): Promise<void> {
     try {
       const history = this.store.get(swapHistoryProvider.notifier);
       await history.loaded;
       for (const item of history.state) {
-        if (item.orderId === orderId && item.status !== status) {
-          await history.updateSwapStatus(item.id, status);
+        const newAmount = paid !== null && item.toAmount !== paid;
+        if (item.orderId === orderId && (item.status !== status || newAmount)) {
+          await history.updateSwapStatus(item.id, status, paid ?? undefined);
         }
       }
     } catch (error) {
       log(`⚠️ Order ${orderId} status not written to the history: ${errorText(error)}`);
     }
   }
+}
+
+/** What a completed copy says was paid out; null before it completes or when it says nothing. */
+function paidAmountOf(order: CryptoExchangeOrder | null): number | null {
+  if (order === null || order.status !== 'completed' || !(order.toData.amount > 0)) return null;
+  return order.toData.amount;
 }
 
 export const orderStoreProvider = storeCell<OrderCopies, OrderStore>(

@@ -7,6 +7,7 @@ import { errorText } from '../../../../core/errors';
 import { log } from '../../../../core/log';
 import type { AppStore } from '../../../../core/state/appStore';
 import { storeCell } from '../../../../core/state/storeCell';
+import { setAsideUnreadable } from '../../../../core/state/unreadableText';
 import * as keyValueStore from '../../../../platform/keyValueStore';
 import { isTerminalStatus } from '../models/order';
 import { SwapHistoryItem } from '../models/swapHistoryItem';
@@ -126,12 +127,17 @@ export class SwapHistoryNotifier {
     await this._saveHistory();
   }
 
-  /** Replaces only the status of every item with this id; saves even when none matched. */
-  async updateSwapStatus(id: string, status: string): Promise<void> {
+  /**
+   * Replaces only the status (and, once known, the amount received) of every item with this id;
+   * saves even when none matched.
+   */
+  async updateSwapStatus(id: string, status: string, toAmount?: number): Promise<void> {
     await this.loaded;
     // Only an item held here may be marked, or the stored copy of one not held would be dropped.
     if (this.state.some((item) => item.id === id)) this.unsavedIds.add(id);
-    this.setState(this.state.map((item) => (item.id === id ? item.copyWith({ status }) : item)));
+    this.setState(
+      this.state.map((item) => (item.id === id ? item.copyWith({ status, toAmount }) : item)),
+    );
     await this._saveHistory();
   }
 
@@ -148,7 +154,7 @@ export class SwapHistoryNotifier {
         // Nothing to set aside that could be read; the removal below still runs.
       }
       if (text !== null && text !== '' && _readStoredHistory(text).unreadable > 0) {
-        await setAsideUnreadable(text);
+        await setAsideHistory(text);
       }
       try {
         await keyValueStore.remove(SWAP_HISTORY_KEY);
@@ -254,7 +260,7 @@ export class SwapHistoryNotifier {
       this.unsavedIds.clear();
       this.takeIn(stored, saving);
       const encoded = SwapHistoryItem.encodeList(this.state);
-      if (text !== null && stored.unreadable > 0) await setAsideUnreadable(text);
+      if (text !== null && stored.unreadable > 0) await setAsideHistory(text);
       try {
         await keyValueStore.setText(SWAP_HISTORY_KEY, encoded);
       } catch {
@@ -265,47 +271,9 @@ export class SwapHistoryNotifier {
   }
 }
 
-/** The most of an unreadable text that is set aside: enough to see what it was. */
-const MAX_SET_ASIDE_CHARS = 100_000;
-/** How many unreadable texts are kept at most, each under its own key. */
-const MAX_SET_ASIDE_KEYS = 5;
-
-/**
- * Keeps stored text that did not read under its own key before it is replaced, cut to a bounded
- * length. It never throws: keeping a copy must not stop the write that replaces the text.
- */
-async function setAsideUnreadable(text: string): Promise<void> {
-  const kept = text.slice(0, MAX_SET_ASIDE_CHARS);
-  try {
-    const slot = await unreadableKeyFor(kept);
-    if (slot === null) {
-      log('⚠️ Did not keep the unreadable stored swap history: every key for it is taken');
-      return;
-    }
-    if (!slot.alreadyKept) await keyValueStore.setText(slot.key, kept);
-    const cut = kept.length < text.length ? ` (its first ${kept.length} characters)` : '';
-    log(`⚠️ Kept the unreadable stored swap history under ${slot.key}${cut}`);
-  } catch (error) {
-    log(`⚠️ Could not keep the unreadable stored swap history: ${errorText(error)}`);
-  }
-}
-
-/**
- * Where to keep the text: the key already holding the same text, else the first empty one of
- * swap_history_unreadable, swap_history_unreadable_2, …, so an earlier set-aside text is never
- * replaced; null when all of them hold other texts.
- */
-async function unreadableKeyFor(
-  text: string,
-): Promise<{ key: string; alreadyKept: boolean } | null> {
-  for (let index = 1; index <= MAX_SET_ASIDE_KEYS; index += 1) {
-    const key =
-      index === 1 ? SWAP_HISTORY_UNREADABLE_KEY : `${SWAP_HISTORY_UNREADABLE_KEY}_${index}`;
-    const existing = await keyValueStore.getText(key);
-    if (existing === null || existing === '') return { key, alreadyKept: false };
-    if (existing === text) return { key, alreadyKept: true };
-  }
-  return null;
+/** Keeps a stored history text that did not read before it is replaced. */
+function setAsideHistory(text: string): Promise<void> {
+  return setAsideUnreadable(text, SWAP_HISTORY_UNREADABLE_KEY, 'swap history');
 }
 
 export const swapHistoryProvider = storeCell<SwapHistory, SwapHistoryNotifier>(

@@ -4,7 +4,7 @@ import { atom, type Getter } from 'jotai';
 
 import { errorText } from '../../../../core/errors';
 import { DateTime } from '../../../../core/json/dateTime';
-import { formatDouble } from '../../../../core/json/doubleText';
+import { formatDouble } from '../../../../core/utils/formatters';
 import { log } from '../../../../core/log';
 import { appStore, type AppStore } from '../../../../core/state/appStore';
 import { asyncCell, discard, valueOf } from '../../../../core/state/asyncCell';

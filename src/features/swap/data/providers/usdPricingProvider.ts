@@ -6,7 +6,7 @@ import { atomFamily } from 'jotai-family';
 import { DateTime } from '../../../../core/json/dateTime';
 import { asyncCell, type AsyncCell, type AsyncState } from '../../../../core/state/asyncCell';
 import { storeHandleAtom } from '../../../../core/state/storeHandle';
-import { plainFixed } from '../../../../core/utils/formatters';
+import { fixedDigits, groupDigits } from '../../../../core/utils/formatters';
 import type { AppStore } from '../../../../core/state/appStore';
 import { PriceRepository } from '../repositories/priceRepository';
 
@@ -124,9 +124,8 @@ export async function fetchUsdPrices(
 
 /** "$0.5000" below one dollar; "$1,234.50" from one dollar up. */
 export function _formatUsdValue(value: number): string {
-  if (value < 1) return `$${plainFixed(value, 4)}`;
-  const [whole, decimals] = plainFixed(value, 2).split('.');
-  return `$${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${decimals}`;
+  if (value < 1) return `$${fixedDigits(value, 4)}`;
+  return `$${groupDigits(fixedDigits(value, 2))}`;
 }
 
 async function _calculateUsdValue(

@@ -15,7 +15,7 @@ import {
 import { HttpFailure, isHttpFailure } from '../../../../core/http/httpFailure';
 import { handleNetError } from '../../../../core/http/netErrorMessage';
 import { createUserAgentSource } from '../../../../core/http/userAgent';
-import { formatDouble } from '../../../../core/json/doubleText';
+import { formatDouble } from '../../../../core/utils/formatters';
 import {
   asJsonObject,
   asJsonObjectList,

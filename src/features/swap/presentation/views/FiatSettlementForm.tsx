@@ -3,7 +3,7 @@
 import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,10 +16,12 @@ import {
 
 import VIETQR_LOGO from '../../../../../assets/vietqr-logo.png';
 import { withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
+import { useReturnFocus } from '../../../../shared/hooks/useFocusHandOver';
 import { qrScannerAvailable } from '../../../../shared/views/QrScannerSheet';
 import type { VndTransferMethod } from '../../data/models/currency';
+import type { SavedCashCity } from '../../data/models/savedPayout';
 import {
   _formatVnd,
   bankInitial,
@@ -29,6 +31,7 @@ import {
   warningAmber,
   type BankChooser,
 } from './fiatSettlementModel';
+import { SavedPayoutChooser } from './SavedPayoutChooser';
 import { useFiatSettlementForm, type FiatSettlementFormProps } from './useFiatSettlementForm';
 
 type Styles = ReturnType<typeof makeStyles>;
@@ -45,10 +48,11 @@ export function FiatSettlementForm(props: FiatSettlementFormProps) {
     <View style={styles.form} testID="fiat-form">
       {form.settlementType === 'cash' ? (
         <CashPickup
-          amber={amber}
           methods={form.cashMethods}
           onChoose={form.chooseCashMethod}
+          onChooseSaved={form.chooseSavedCity}
           palette={palette}
+          savedCities={form.savedCities}
           selectedMethodId={form.selectedMethodId}
           styles={styles}
         />
@@ -57,7 +61,15 @@ export function FiatSettlementForm(props: FiatSettlementFormProps) {
           {qrScannerAvailable && (
             <ScanVietQrButton onPress={form.scanVietQR} palette={palette} styles={styles} />
           )}
-          <Text style={styles.label}>{t`Bank`}</Text>
+          <SavedPayoutChooser
+            entries={form.savedBankAccounts}
+            listLabel={t`Saved bank accounts`}
+            onChoose={form.fillBankAccount}
+            style={styles.chooser}
+            testID="fiat-form-saved"
+          >
+            <Text style={[styles.label, styles.flush]}>{t`Bank`}</Text>
+          </SavedPayoutChooser>
           <BankChooserView
             bankName={form.bankName}
             chooser={form.chooser}
@@ -193,6 +205,9 @@ function BankChooserView({
   styles: Styles;
 }) {
   const [open, setOpen] = useState(false);
+  // A pick closes the list under the focused bank: focus goes back to the dropdown.
+  const dropdown = useRef<View>(null);
+  useReturnFocus(dropdown, open, 'fiat-form-bank-list');
   if (chooser.kind === 'loading') {
     return (
       <View style={[styles.input, styles.loadingBox]} testID="fiat-form-bank-loading">
@@ -226,6 +241,7 @@ function BankChooserView({
   return (
     <View>
       <Pressable
+        ref={dropdown}
         accessibilityLabel={shownName === undefined ? t`Select your bank` : t`Bank ${shownName}`}
         accessibilityRole="button"
         aria-expanded={open}
@@ -282,14 +298,16 @@ function CashPickup({
   methods,
   selectedMethodId,
   onChoose,
-  amber,
+  savedCities,
+  onChooseSaved,
   palette,
   styles,
 }: {
   methods: readonly VndTransferMethod[];
   selectedMethodId: string;
   onChoose: (method: VndTransferMethod) => void;
-  amber: string;
+  savedCities: readonly SavedCashCity[];
+  onChooseSaved: (city: SavedCashCity) => void;
   palette: AppColorScheme;
   styles: Styles;
 }) {
@@ -298,42 +316,54 @@ function CashPickup({
     return (
       <View style={[styles.cityCard, styles.cityChosen]} testID="fiat-form-city">
         <MaterialIcons color={palette.primary} name="location-on" size={22} aria-hidden />
+        {/* The method's warning is the fee box's, right below: said once, not twice. */}
         <View style={styles.cityText}>
           <Text style={styles.cityName}>{pickupCityOf(only)}</Text>
-          {only.warning !== null && only.warning !== '' && (
-            <Text style={[styles.notice, { color: amber }]}>{only.warning}</Text>
-          )}
         </View>
         <MaterialIcons color={palette.primary} name="check-circle" size={20} aria-hidden />
       </View>
     );
   }
   return (
-    <View style={styles.part} role="radiogroup" aria-label={t`Select Pickup City`}>
-      <Text style={styles.label}>{t`Select Pickup City`}</Text>
-      {methods.map((method) => {
-        const chosen = method.network === selectedMethodId;
-        const fee = _formatVnd(method.settleFee);
-        return (
-          <Pressable
-            aria-checked={chosen}
-            role="radio"
-            key={method.network}
-            onPress={() => onChoose(method)}
-            style={[styles.cityCard, chosen && styles.cityChosen]}
-            testID={`fiat-form-city-${method.network}`}
-          >
-            <MaterialIcons color={palette.textSecondary} name="location-on" size={22} aria-hidden />
-            <View style={styles.cityText}>
-              <Text style={styles.cityName}>{pickupCityOf(method)}</Text>
-              {method.settleFee > 0 && <Text style={styles.cityFee}>{t`Fee: ${fee}`}</Text>}
-            </View>
-            {chosen && (
-              <MaterialIcons color={palette.primary} name="check-circle" size={20} aria-hidden />
-            )}
-          </Pressable>
-        );
-      })}
+    <View style={styles.part}>
+      {/* Outside the group, which holds only its label and its radios. */}
+      <SavedPayoutChooser
+        entries={savedCities}
+        listLabel={t`Saved pickup cities`}
+        onChoose={onChooseSaved}
+        testID="fiat-form-saved-city"
+      />
+      <View style={styles.part} role="radiogroup" aria-label={t`Select Pickup City`}>
+        <Text style={styles.label}>{t`Select Pickup City`}</Text>
+        {methods.map((method) => {
+          const chosen = method.network === selectedMethodId;
+          const fee = _formatVnd(method.settleFee);
+          return (
+            <Pressable
+              aria-checked={chosen}
+              role="radio"
+              key={method.network}
+              onPress={() => onChoose(method)}
+              style={[styles.cityCard, chosen && styles.cityChosen]}
+              testID={`fiat-form-city-${method.network}`}
+            >
+              <MaterialIcons
+                color={palette.textSecondary}
+                name="location-on"
+                size={22}
+                aria-hidden
+              />
+              <View style={styles.cityText}>
+                <Text style={styles.cityName}>{pickupCityOf(method)}</Text>
+                {method.settleFee > 0 && <Text style={styles.cityFee}>{t`Fee: ${fee}`}</Text>}
+              </View>
+              {chosen && (
+                <MaterialIcons color={palette.primary} name="check-circle" size={20} aria-hidden />
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -376,7 +406,15 @@ function makeStyles(palette: AppColorScheme) {
   return StyleSheet.create({
     form: { gap: 16 },
     part: { gap: 8 },
-    label: { ...interFont('500'), fontSize: 13, color: palette.textSecondary, marginTop: 4 },
+    label: {
+      ...interFont('500'),
+      fontSize: textSize(13),
+      color: palette.textSecondary,
+      marginTop: 4,
+    },
+    // The label's own space above moves to the row it shares with the "Saved" choice.
+    flush: { marginTop: 0 },
+    chooser: { marginTop: 4 },
     input: {
       ...interFont('400'),
       minHeight: 48,
@@ -385,12 +423,17 @@ function makeStyles(palette: AppColorScheme) {
       borderColor: palette.border,
       backgroundColor: palette.inputFill,
       paddingHorizontal: 14,
-      fontSize: 14,
+      fontSize: textSize(14),
       color: palette.textPrimary,
     },
     loadingBox: { height: 48, alignItems: 'center', justifyContent: 'center' },
     dropdown: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    dropdownText: { ...interFont('400'), flex: 1, fontSize: 14, color: palette.textPrimary },
+    dropdownText: {
+      ...interFont('400'),
+      flex: 1,
+      fontSize: textSize(14),
+      color: palette.textPrimary,
+    },
     dropdownList: {
       maxHeight: 300,
       marginTop: 4,
@@ -415,7 +458,7 @@ function makeStyles(palette: AppColorScheme) {
       justifyContent: 'center',
       backgroundColor: withAlpha(palette.primary, 40),
     },
-    logoLetter: { ...interFont('700'), fontSize: 12, color: palette.primary },
+    logoLetter: { ...interFont('700'), fontSize: textSize(12), color: palette.primary },
     scanButton: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -426,8 +469,8 @@ function makeStyles(palette: AppColorScheme) {
       backgroundColor: withAlpha(palette.primary, 26),
     },
     scanLogo: { width: 24, height: 24 },
-    scanText: { ...interFont('600'), fontSize: 14, color: palette.primary },
-    notice: { ...interFont('400'), fontSize: 12, marginTop: 4 },
+    scanText: { ...interFont('600'), fontSize: textSize(14), color: palette.primary },
+    notice: { ...interFont('400'), fontSize: textSize(12), marginTop: 4 },
     cityCard: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -440,8 +483,13 @@ function makeStyles(palette: AppColorScheme) {
     },
     cityChosen: { borderColor: palette.primary, backgroundColor: withAlpha(palette.primary, 20) },
     cityText: { flex: 1 },
-    cityName: { ...interFont('600'), fontSize: 15, color: palette.textPrimary },
-    cityFee: { ...interFont('400'), fontSize: 12, color: palette.textSecondary, marginTop: 2 },
+    cityName: { ...interFont('600'), fontSize: textSize(15), color: palette.textPrimary },
+    cityFee: {
+      ...interFont('400'),
+      fontSize: textSize(12),
+      color: palette.textSecondary,
+      marginTop: 2,
+    },
     feeBox: {
       gap: 8,
       padding: 14,
@@ -449,8 +497,8 @@ function makeStyles(palette: AppColorScheme) {
       backgroundColor: withAlpha(palette.primary, 14),
     },
     feeRow: { flexDirection: 'row', justifyContent: 'space-between' },
-    feeLabel: { ...interFont('400'), fontSize: 13, color: palette.textSecondary },
-    feeValue: { ...interFont('600'), fontSize: 13 },
+    feeLabel: { ...interFont('400'), fontSize: textSize(13), color: palette.textSecondary },
+    feeValue: { ...interFont('600'), fontSize: textSize(13) },
     warningRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
     warningText: { flex: 1, marginTop: 0 },
   });

@@ -5,21 +5,23 @@ import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import type { CryptoExchangeOrder } from '../../data/models/order';
-import { OrderStage } from '../../data/models/timelineEvent';
 import type { CopyKey } from './integratedOrderTimelineModel';
 import { stageAttachment } from './integratedOrderTimelineModel';
+import { orderStages, promisesPayout } from './orderOutcomeModel';
 import { OrderReceiveCard, OrderReceivePreview } from './OrderReceiveCards';
 import { OrderSendCard } from './OrderSendCard';
 import { _TimelineItem } from './OrderTimelineItem';
+import { headingRole } from '../../../../shared/views/headingRole';
+import { pressOutset } from '../../../../shared/views/pressArea';
 
 export interface IntegratedOrderTimelineProps {
   order: CryptoExchangeOrder;
   copiedField: CopyKey | null;
-  onCopy: (text: string, key: CopyKey) => void;
+  /** True when the text reached the clipboard. */
+  onCopy: (text: string, key: CopyKey) => Promise<boolean>;
   qrWithAmount: boolean;
   onToggleQrAmount: () => void;
   countdownText: string;
@@ -39,7 +41,9 @@ export function IntegratedOrderTimeline({
 }: IntegratedOrderTimelineProps) {
   const colors = usePalette();
   const isDark = useIsDarkMode();
-  const stages = OrderStage.defaultStages(order.status);
+  const stages = orderStages(order);
+  // An order that ended or halted short of its payout shows no payout as coming.
+  const payoutAhead = promisesPayout(order);
 
   return (
     <View
@@ -47,78 +51,86 @@ export function IntegratedOrderTimeline({
       testID="order-timeline"
     >
       <View style={styles.header}>
-        <Text style={[styles.heading, { color: colors.textPrimary }]} accessibilityRole="header">
+        <Text style={[styles.heading, { color: colors.textPrimary }]} {...headingRole(2)}>
           {t`Timeline`}
         </Text>
         <Pressable
-          style={[styles.refresh, { borderColor: colors.border, backgroundColor: colors.surface }]}
+          style={styles.refreshPress}
           onPress={refreshing ? undefined : onRefresh}
           disabled={refreshing}
           accessibilityRole="button"
           aria-busy={refreshing}
           testID="order-refresh-status"
         >
-          {refreshing ? (
-            <ActivityIndicator
-              size={14}
-              color={colors.primary}
-              aria-hidden
-              testID="order-refresh-spinner"
-            />
-          ) : (
-            <MaterialIcons name="refresh" size={16} color={colors.primary} aria-hidden />
-          )}
-          <Text style={[styles.refreshText, { color: colors.primary }]}>{t`Refresh Status`}</Text>
+          <View
+            style={[
+              styles.refresh,
+              { borderColor: colors.border, backgroundColor: colors.surface },
+            ]}
+          >
+            {refreshing ? (
+              <ActivityIndicator
+                size={14}
+                color={colors.primary}
+                aria-hidden
+                testID="order-refresh-spinner"
+              />
+            ) : (
+              <MaterialIcons name="refresh" size={16} color={colors.primary} aria-hidden />
+            )}
+            <Text style={[styles.refreshText, { color: colors.primary }]}>{t`Refresh Status`}</Text>
+          </View>
         </Pressable>
       </View>
-      {order.status === 'requires_action' && (
-        // No stage is active for this status, so the note stands above the stages, not in a card.
-        <View
-          style={[styles.actionNote, { borderColor: FixedColors.amber }]}
-          testID="order-requires-action"
-        >
-          <MaterialIcons name="info-outline" size={18} color={FixedColors.amber} aria-hidden />
-          <Text style={[styles.actionNoteText, { color: FixedColors.amber }]}>
-            {t`Action required. Please check your email or contact support for details.`}
-          </Text>
-        </View>
-      )}
-      {stages.map((stage, index) => {
-        const attachment = stageAttachment(stage);
-        return (
-          <_TimelineItem
-            key={`${stage.key}_${order.status}`}
-            stage={stage}
-            position={index + 1}
-            count={stages.length}
-            isLast={index === stages.length - 1}
-            colors={colors}
-          >
-            {attachment === 'send' && (
-              <OrderSendCard
-                order={order}
-                copiedField={copiedField}
-                onCopy={onCopy}
-                qrWithAmount={qrWithAmount}
-                onToggleQrAmount={onToggleQrAmount}
-                countdownText={countdownText}
-                colors={colors}
-                isDark={isDark}
-              />
-            )}
-            {attachment === 'preview' && <OrderReceivePreview order={order} colors={colors} />}
-            {attachment === 'receive' && <OrderReceiveCard order={order} colors={colors} />}
-          </_TimelineItem>
-        );
-      })}
+      <View role="list" aria-label={t`Order stages`} style={styles.stages}>
+        {stages.map((stage, index) => {
+          const attachment = stageAttachment(stage);
+          return (
+            <_TimelineItem
+              key={`${stage.key}_${order.status}`}
+              stage={stage}
+              position={index + 1}
+              count={stages.length}
+              isLast={index === stages.length - 1}
+              colors={colors}
+            >
+              {attachment === 'send' && (
+                <OrderSendCard
+                  order={order}
+                  copiedField={copiedField}
+                  onCopy={onCopy}
+                  qrWithAmount={qrWithAmount}
+                  onToggleQrAmount={onToggleQrAmount}
+                  countdownText={countdownText}
+                  colors={colors}
+                  isDark={isDark}
+                />
+              )}
+              {attachment === 'preview' && payoutAhead && (
+                <OrderReceivePreview order={order} colors={colors} />
+              )}
+              {attachment === 'receive' && <OrderReceiveCard order={order} colors={colors} />}
+            </_TimelineItem>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { ...interFont('700'), fontSize: 17 },
+  // Wraps rather than clips when large text no longer fits the heading and the button on a line.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
+  // The pill is 30 high; its press box is a touch target's height.
+  refreshPress: pressOutset({ top: 9, bottom: 9 }),
+  heading: { ...interFont('700'), fontSize: textSize(17) },
   refresh: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,14 +140,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  refreshText: { ...interFont('600'), fontSize: 13 },
-  actionNote: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 10,
-  },
-  actionNoteText: { ...interFont('500'), fontSize: 13, flex: 1 },
+  refreshText: { ...interFont('600'), fontSize: textSize(13) },
+  stages: { gap: 12 },
 });

@@ -1,20 +1,22 @@
 // What the user receives: the preview while the payout lies ahead, and the receive card once it is
-// being sent or done, with the bank details of a dong payout.
+// being sent or done. A dong payout shows where it is paid (the bank account or the pickup city) in
+// place of a receiving address.
 import { t } from '@lingui/core/macro';
-import { dongAmountOr } from '../../../../core/i18n/localeFormat';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dongAmountOr } from '../../../../core/i18n/localeFormat';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { Formatters } from '../../../../core/utils/formatters';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
 import type { CryptoExchangeOrder } from '../../data/models/order';
 import {
-  fiatDetails,
-  getNetworkDisplayName,
+  _isFiatOrder,
+  fiatPayout,
   iconUrlOf,
   receiveCardTexts,
+  sideLabel,
 } from './integratedOrderTimelineModel';
 import { breakAnywhere } from './breakAnywhere';
 import { openTransactionLink } from './openTransactionLink';
@@ -24,10 +26,22 @@ interface CardProps {
   colors: AppColorScheme;
 }
 
-function receivingLabel(order: CryptoExchangeOrder): string {
-  const symbol = order.toData.currency.toUpperCase();
-  const network = getNetworkDisplayName(order.toData);
-  return t`Receiving address ${symbol} (${network})`;
+/** The receiving address under its label; nothing when the order has none. */
+function ReceivingAddress({ order, colors }: CardProps) {
+  const address = order.toData.address ?? '';
+  if (address.trim() === '') return null;
+  return (
+    <>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>
+        {sideLabel('Receiving address', order.toData)}
+      </Text>
+      <View style={[styles.box, { backgroundColor: colors.inputFill, borderColor: colors.border }]}>
+        <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]} selectable>
+          {address}
+        </Text>
+      </View>
+    </>
+  );
 }
 
 export function OrderReceivePreview({ order, colors }: CardProps) {
@@ -39,7 +53,7 @@ export function OrderReceivePreview({ order, colors }: CardProps) {
       testID="order-receive-preview"
     >
       <Text style={[styles.label, { color: colors.textSecondary }]}>
-        You&apos;ll receive approximately
+        {t`You'll receive approximately`}
       </Text>
       <View style={styles.amountRow}>
         {iconUrl !== undefined && <CurrencyIcon iconUrl={iconUrl} symbol={to.currency} size={20} />}
@@ -51,19 +65,18 @@ export function OrderReceivePreview({ order, colors }: CardProps) {
           )}
         </Text>
       </View>
-      <Text style={[styles.label, { color: colors.textSecondary }]}>{receivingLabel(order)}</Text>
-      <View style={[styles.box, { backgroundColor: colors.inputFill, borderColor: colors.border }]}>
-        <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]} selectable>
-          {to.address ?? ''}
-        </Text>
-      </View>
+      {_isFiatOrder(order) ? (
+        <FiatPayoutBox order={order} colors={colors} />
+      ) : (
+        <ReceivingAddress order={order} colors={colors} />
+      )}
     </View>
   );
 }
 
-function FiatDetailsBox({ order, colors }: CardProps) {
-  const details = fiatDetails(order);
-  if (details.kind === 'done') {
+function FiatPayoutBox({ order, colors }: CardProps) {
+  const payout = fiatPayout(order);
+  if (payout.kind === 'done') {
     return (
       <View
         style={[styles.fiatDone, { backgroundColor: withAlpha(FixedColors.green, 30) }]}
@@ -71,29 +84,41 @@ function FiatDetailsBox({ order, colors }: CardProps) {
       >
         <MaterialIcons name="check-circle" size={18} color={FixedColors.green} aria-hidden />
         <Text style={[styles.fiatDoneText, { color: colors.textPrimary }]}>
-          {t`Bank transfer completed`}
+          {payout.cash ? t`Cash payout completed` : t`Bank transfer completed`}
         </Text>
       </View>
     );
   }
-  const bank = details.bank ?? '';
+  const line = [styles.fiatLine, { color: colors.textPrimary }];
+  const box = [styles.fiatBox, { backgroundColor: colors.inputFill, borderColor: colors.border }];
+  if (payout.kind === 'cash') {
+    const city = payout.city;
+    return (
+      <View style={styles.fiatBlock} testID="order-receive-cash-details">
+        <Text style={[styles.label, { color: colors.textSecondary }]}>{t`Cash pickup`}</Text>
+        <View style={[box, styles.amountRow]}>
+          <MaterialIcons name="location-on" size={18} color={colors.textSecondary} aria-hidden />
+          <Text style={line}>{city !== null ? t`City: ${city}` : t`Pickup details submitted`}</Text>
+        </View>
+      </View>
+    );
+  }
+  const { bank, holder } = payout;
+  const empty = bank === null && payout.account === null && holder === null;
   return (
     <View style={styles.fiatBlock} testID="order-receive-bank-details">
       <Text
         style={[styles.label, { color: colors.textSecondary }]}
       >{t`Bank transfer details`}</Text>
-      <View
-        style={[styles.fiatBox, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
-      >
-        {details.bank !== null && (
-          <Text style={[styles.fiatLine, { color: colors.textPrimary }]}>{t`Bank: ${bank}`}</Text>
-        )}
-        {details.account !== null && (
-          <Text style={[styles.fiatLine, { color: colors.textPrimary }]}>
-            {t`Account:`} <Text style={styles.monoInline}>{details.account}</Text>
+      <View style={box}>
+        {bank !== null && <Text style={line}>{t`Bank: ${bank}`}</Text>}
+        {payout.account !== null && (
+          <Text style={line}>
+            {t`Account:`} <Text style={styles.monoInline}>{payout.account}</Text>
           </Text>
         )}
-        {details.bank === null && details.account === null && (
+        {holder !== null && <Text style={line}>{t`Holder: ${holder}`}</Text>}
+        {empty && (
           <View style={styles.amountRow}>
             <MaterialIcons
               name="account-balance"
@@ -147,23 +172,16 @@ export function OrderReceiveCard({ order, colors }: CardProps) {
         </Text>
       </View>
       {texts.fiat ? (
-        <FiatDetailsBox order={order} colors={colors} />
+        <FiatPayoutBox order={order} colors={colors} />
       ) : (
         <>
-          <Text style={[styles.label, { color: colors.textSecondary }]}>
-            {receivingLabel(order)}
-          </Text>
-          <View
-            style={[styles.box, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
-          >
-            <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]} selectable>
-              {to.address ?? ''}
-            </Text>
-          </View>
+          <ReceivingAddress order={order} colors={colors} />
           {hasTx && (
             <Pressable
               onPress={() => void openTransactionLink(to.txExplorerUrl)}
               accessibilityRole="link"
+              // The deposit has a link of the same text; the name tells them apart.
+              accessibilityLabel={t`View Transaction of your payout`}
               testID="order-receive-view-transaction"
             >
               <Text style={[styles.link, { color: colors.primary }]}>{t`View Transaction`}</Text>
@@ -177,14 +195,14 @@ export function OrderReceiveCard({ order, colors }: CardProps) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1.5, borderRadius: 16, padding: 14, marginTop: 10, gap: 8 },
-  label: { ...interFont('500'), fontSize: 13 },
+  label: { ...interFont('500'), fontSize: textSize(13) },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  previewAmount: { ...interFont('600'), fontSize: 15 },
-  receiveAmount: { ...interFont('700'), fontSize: 20 },
+  previewAmount: { ...interFont('600'), fontSize: textSize(15) },
+  receiveAmount: { ...interFont('700'), fontSize: textSize(20) },
   box: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 8 },
-  mono: { fontFamily: 'monospace', fontSize: 13 },
+  mono: { fontFamily: 'monospace', fontSize: textSize(13) },
   monoInline: { fontFamily: 'monospace' },
-  link: { ...interFont('600'), fontSize: 14, textDecorationLine: 'underline' },
+  link: { ...interFont('600'), fontSize: textSize(14), textDecorationLine: 'underline' },
   badge: {
     position: 'absolute',
     top: 10,
@@ -196,10 +214,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { ...interFont('700'), fontSize: 11, color: FixedColors.white },
+  badgeText: { ...interFont('700'), fontSize: textSize(11), color: FixedColors.white },
   fiatBlock: { gap: 6 },
   fiatBox: { borderRadius: 10, borderWidth: 1, padding: 10, gap: 4 },
-  fiatLine: { ...interFont('500'), fontSize: 13 },
+  fiatLine: { ...interFont('500'), fontSize: textSize(13) },
   fiatDone: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, padding: 10 },
-  fiatDoneText: { ...interFont('600'), fontSize: 13 },
+  fiatDoneText: { ...interFont('600'), fontSize: textSize(13) },
 });

@@ -1,32 +1,26 @@
 // The send card under the first stage: what to send, where, the memo, the expiry and the deposit
-// QR section, covered once the deposit is seen or the order ended without one.
+// QR section, covered once the deposit is seen or the order has ended or halted.
 import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
-import { Formatters } from '../../../../core/utils/formatters';
+import { interFont, textSize } from '../../../../core/theme/appTheme';
+import { Formatters, plainDigits } from '../../../../core/utils/formatters';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
 import type { CryptoExchangeOrder } from '../../data/models/order';
 import type { CopyKey } from './integratedOrderTimelineModel';
 import { DepositQrSection } from './depositQr/DepositQrSection';
-import { plainDecimal } from './depositQr/depositQrPayload';
-import {
-  getNetworkDisplayName,
-  iconUrlOf,
-  sendCardIsDead,
-  sendCardOverlay,
-  showsExpiry,
-  showsQrSection,
-} from './integratedOrderTimelineModel';
+import { iconUrlOf, showsExpiry, showsQrSection, sideLabel } from './integratedOrderTimelineModel';
+import { sendCardCover, type CoverTone, type SendCardCover } from './orderOutcomeModel';
 import { breakAnywhere } from './breakAnywhere';
+import { pressOutset } from '../../../../shared/views/pressArea';
 import { openTransactionLink } from './openTransactionLink';
 
 export interface OrderSendCardProps {
   order: CryptoExchangeOrder;
   copiedField: CopyKey | null;
-  onCopy: (text: string, key: CopyKey) => void;
+  onCopy: (text: string, key: CopyKey) => Promise<boolean>;
   qrWithAmount: boolean;
   onToggleQrAmount: () => void;
   countdownText: string;
@@ -47,49 +41,51 @@ export function OrderSendCard({
   const from = order.fromData;
   const symbol = from.currency.toUpperCase();
   const address = from.address ?? '';
-  const iconUrl = iconUrlOf(from);
-  const overlay = sendCardOverlay(order);
-  const dead = sendCardIsDead(order);
-  const amountText = `${Formatters.formatAmount(from.amount)} ${symbol}`;
-  const networkName = getNetworkDisplayName(from);
   const memo = from.memo ?? '';
-  const borderColor = dead ? colors.error : colors.primary;
+  const iconUrl = iconUrlOf(from);
+  const cover = sendCardCover(order);
+  const tone: CoverTone = cover?.tone ?? 'success';
+  const amountText = `${Formatters.formatAmount(from.amount)} ${symbol}`;
+  const borderColor = BORDER_OF_TONE[tone](colors);
 
   return (
     <View
       style={[
         styles.card,
         { backgroundColor: colors.surface, borderColor },
-        isDark && !dead && { boxShadow: `0 0 16px ${withAlpha(colors.primary, 90)}` },
+        isDark && tone === 'success' && { boxShadow: `0 0 16px ${withAlpha(colors.primary, 90)}` },
       ]}
       testID="order-send-card"
     >
       <Text style={[styles.label, { color: colors.textSecondary }]}>{t`Send exactly`}</Text>
       <Pressable
-        style={[styles.amountPill, { backgroundColor: withAlpha(colors.primary, 26) }]}
+        style={styles.amountPress}
         // The plain decimal, not the grouped display text, so a wallet's amount field takes it.
-        onPress={() => onCopy(plainDecimal(from.amount), 'amount')}
+        onPress={() => void onCopy(plainDigits(from.amount), 'amount')}
         accessibilityRole="button"
         accessibilityLabel={t`Copy amount ${amountText}`}
         testID="order-send-amount"
       >
-        {iconUrl !== undefined && (
-          <CurrencyIcon iconUrl={iconUrl} symbol={from.currency} size={20} />
-        )}
-        <Text style={[styles.amount, { color: colors.primary }]}>{amountText}</Text>
-        <MaterialIcons
-          name={copiedField === 'amount' ? 'check' : 'content-copy'}
-          size={16}
-          color={copiedField === 'amount' ? FixedColors.green : colors.primary}
-          testID={`order-send-amount-${copiedField === 'amount' ? 'copied' : 'copy'}`}
-        />
+        <View style={[styles.amountPill, { backgroundColor: withAlpha(colors.primary, 26) }]}>
+          {iconUrl !== undefined && (
+            <CurrencyIcon iconUrl={iconUrl} symbol={from.currency} size={20} />
+          )}
+          <Text style={[styles.amount, { color: colors.primary }]}>{amountText}</Text>
+          <MaterialIcons
+            aria-hidden
+            name={copiedField === 'amount' ? 'check' : 'content-copy'}
+            size={16}
+            color={copiedField === 'amount' ? FixedColors.green : colors.primary}
+            testID={`order-send-amount-${copiedField === 'amount' ? 'copied' : 'copy'}`}
+          />
+        </View>
       </Pressable>
       <Text style={[styles.label, { color: colors.textSecondary }]}>
-        {t`Deposit address ${symbol} (${networkName})`}
+        {sideLabel('Deposit address', from)}
       </Text>
       <Pressable
         style={[styles.box, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
-        onPress={() => onCopy(address, 'address')}
+        onPress={() => void onCopy(address, 'address')}
         accessibilityRole="button"
         accessibilityLabel={t`Copy deposit address ${address}`}
         testID="order-send-address"
@@ -98,6 +94,7 @@ export function OrderSendCard({
           {address}
         </Text>
         <MaterialIcons
+          aria-hidden
           name={copiedField === 'address' ? 'check' : 'content-copy'}
           size={16}
           color={copiedField === 'address' ? FixedColors.green : colors.textSecondary}
@@ -110,7 +107,7 @@ export function OrderSendCard({
             styles.box,
             { backgroundColor: withAlpha(FixedColors.amber, 26), borderColor: FixedColors.amber },
           ]}
-          onPress={() => onCopy(from.memo ?? '', 'memo')}
+          onPress={() => void onCopy(from.memo ?? '', 'memo')}
           accessibilityRole="button"
           accessibilityLabel={t`Copy memo ${memo}`}
           testID="order-send-memo"
@@ -121,6 +118,7 @@ export function OrderSendCard({
             {from.memo}
           </Text>
           <MaterialIcons
+            aria-hidden
             name={copiedField === 'memo' ? 'check' : 'content-copy'}
             size={16}
             color={copiedField === 'memo' ? FixedColors.green : FixedColors.amber}
@@ -145,41 +143,72 @@ export function OrderSendCard({
           colors={colors}
         />
       )}
-      {overlay === 'deposit' && (
-        <View
-          style={[styles.overlay, { backgroundColor: withAlpha(FixedColors.black, 235) }]}
-          testID="order-send-deposit-detected"
-        >
-          <MaterialIcons name="check-circle" size={40} color={FixedColors.green} aria-hidden />
-          <Text
-            style={[styles.overlayTitle, { color: FixedColors.white }]}
-          >{t`Deposit Detected`}</Text>
-          {from.txExplorerUrl !== null && from.txExplorerUrl !== '' && (
-            <Pressable
-              onPress={() => void openTransactionLink(from.txExplorerUrl)}
-              accessibilityRole="link"
-              testID="order-send-view-transaction"
-            >
-              <Text style={[styles.link, { color: FixedColors.green }]}>{t`View Transaction`}</Text>
-            </Pressable>
-          )}
-        </View>
+      {cover !== null && (
+        <SendCardCoverView cover={cover} explorerUrl={from.txExplorerUrl} colors={colors} />
       )}
-      {(overlay === 'expired' || overlay === 'failed') && (
-        <View
-          style={[styles.overlay, { backgroundColor: withAlpha(colors.background, 235) }]}
-          testID={`order-send-${overlay}`}
+    </View>
+  );
+}
+
+const BORDER_OF_TONE: Readonly<Record<CoverTone, (colors: AppColorScheme) => string>> = {
+  success: (colors) => colors.primary,
+  error: (colors) => colors.error,
+  warning: () => FixedColors.amber,
+};
+
+/** The layer over the send card: the deposit seen, or how the order ended or halted. */
+function SendCardCoverView({
+  cover,
+  explorerUrl,
+  colors,
+}: {
+  cover: SendCardCover;
+  explorerUrl: string | null;
+  colors: AppColorScheme;
+}) {
+  const success = cover.tone === 'success';
+  const accent = success
+    ? FixedColors.green
+    : cover.tone === 'error'
+      ? colors.error
+      : FixedColors.amber;
+  const icon = success
+    ? 'check-circle'
+    : cover.key === 'expired'
+      ? 'timer-off'
+      : cover.tone === 'error'
+        ? 'error-outline'
+        : 'pause-circle-outline';
+  // The deposit's own layer is dark in both palettes. An ended or halted order's hides the card
+  // almost wholly, so its longer text does not run over the address beneath.
+  const layer = success ? withAlpha(FixedColors.black, 235) : withAlpha(colors.surface, 250);
+  const titleColor = success ? FixedColors.white : colors.textPrimary;
+  return (
+    <View style={[styles.overlay, { backgroundColor: layer }]} testID={`order-send-${cover.key}`}>
+      <MaterialIcons name={icon} size={success ? 40 : 32} color={accent} aria-hidden />
+      <Text style={[styles.overlayTitle, { color: titleColor }]}>{cover.title}</Text>
+      {cover.text !== null && (
+        <Text
+          style={[
+            styles.overlayText,
+            { color: success ? FixedColors.white : colors.textSecondary },
+          ]}
         >
-          <MaterialIcons name="timer-off" size={40} color={colors.error} aria-hidden />
-          <Text style={[styles.overlayTitle, { color: colors.textPrimary }]}>
-            {overlay === 'expired'
-              ? t`Order Expired - No Deposit Detected`
-              : t`Order Failed - No Deposit Detected`}
+          {cover.text}
+        </Text>
+      )}
+      {cover.depositLink && explorerUrl !== null && explorerUrl !== '' && (
+        <Pressable
+          onPress={() => void openTransactionLink(explorerUrl)}
+          accessibilityRole="link"
+          // The payout has a link of the same text; the name tells them apart.
+          accessibilityLabel={t`View Transaction of your deposit`}
+          testID="order-send-view-transaction"
+        >
+          <Text style={[styles.link, { color: success ? FixedColors.green : colors.primary }]}>
+            {t`View Transaction`}
           </Text>
-          <Text style={[styles.overlayText, { color: colors.textSecondary }]}>
-            {t`Please create a new order`}
-          </Text>
-        </View>
+        </Pressable>
       )}
     </View>
   );
@@ -194,17 +223,18 @@ const styles = StyleSheet.create({
     gap: 8,
     overflow: 'hidden',
   },
-  label: { ...interFont('500'), fontSize: 13 },
+  label: { ...interFont('500'), fontSize: textSize(13) },
+  // The pill is drawn 38 high; it takes presses over a touch target's height.
+  amountPress: { alignSelf: 'flex-start', ...pressOutset({ top: 5, bottom: 5 }) },
   amountPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
     gap: 8,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  amount: { fontFamily: 'monospace', fontSize: 16, fontWeight: '700' },
+  amount: { fontFamily: 'monospace', fontSize: textSize(16), fontWeight: '700' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -214,10 +244,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  mono: { fontFamily: 'monospace', fontSize: 13, flex: 1, flexShrink: 1 },
-  memoLabel: { ...interFont('700'), fontSize: 13 },
+  mono: { fontFamily: 'monospace', fontSize: textSize(13), flex: 1, flexShrink: 1 },
+  memoLabel: { ...interFont('700'), fontSize: textSize(13) },
   expiry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  expiryText: { ...interFont('500'), fontSize: 13 },
+  expiryText: { ...interFont('500'), fontSize: textSize(13) },
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -225,7 +255,7 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 16,
   },
-  overlayTitle: { ...interFont('700'), fontSize: 15, textAlign: 'center' },
-  overlayText: { ...interFont('400'), fontSize: 13, textAlign: 'center' },
-  link: { ...interFont('600'), fontSize: 14, textDecorationLine: 'underline' },
+  overlayTitle: { ...interFont('700'), fontSize: textSize(15), textAlign: 'center' },
+  overlayText: { ...interFont('400'), fontSize: textSize(13), textAlign: 'center' },
+  link: { ...interFont('600'), fontSize: textSize(14), textDecorationLine: 'underline' },
 });

@@ -15,7 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../core/theme/appTheme';
 import type { OrderStage } from '../../data/models/timelineEvent';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -141,6 +141,8 @@ function TimelineItem({
     <View
       style={styles.row}
       testID={`timeline-stage-${stage.key}`}
+      // A list item, so that screen readers expose the step's label rather than skip a plain box.
+      role="listitem"
       accessibilityLabel={t`Step ${position} of ${count}: ${title}, ${state}`}
     >
       <View style={styles.rail}>
@@ -212,7 +214,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingBottom: 16 },
   bodyLast: { paddingBottom: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: INDICATOR },
-  title: { fontSize: 15 },
+  title: { fontSize: textSize(15) },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   dotHalo: {
     position: 'absolute',
@@ -222,7 +224,7 @@ const styles = StyleSheet.create({
     height: DOT + 6,
     borderRadius: (DOT + 6) / 2,
   },
-  subtitle: { ...interFont('400'), fontSize: 12, marginTop: 2 },
+  subtitle: { ...interFont('400'), fontSize: textSize(12), marginTop: 2 },
 });
 
 // The hooks lint wants component names to start with a capital; the module's name keeps the underscore.

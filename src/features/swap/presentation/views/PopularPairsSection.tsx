@@ -28,7 +28,7 @@ import Animated, {
 import { Settings } from '../../../../core/config/settings';
 import { valueOf } from '../../../../core/state/asyncCell';
 import type { AppColorScheme } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { useMotionSettings } from '../../../../shared/hooks/useMotionSettings';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
@@ -43,6 +43,8 @@ import {
   RIBBON_PAIR_LIMIT,
   RIBBON_SPEED,
 } from './popularRibbonModel';
+import { headingRole } from '../../../../shared/views/headingRole';
+import { pressOutset } from '../../../../shared/views/pressArea';
 
 const CHIP_FILL_DARK = '#0B0E11';
 const CHIP_FILL_LIGHT = '#F3F4F6';
@@ -65,7 +67,7 @@ export function PopularPairsSection() {
       <View style={styles.captionRow}>
         <Text
           style={[styles.caption, { color: palette.textSecondary }]}
-          accessibilityRole="header"
+          {...headingRole(2)}
           // Read as a word, not spelt out letter by letter.
           accessibilityLabel={t`Popular`}
         >
@@ -104,18 +106,18 @@ function RibbonPauseControl({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={ribbonControlLabel(motion)}
-      // The caption line is only as high as its text: the slop makes a finger-sized target.
-      hitSlop={16}
       onPress={onToggle}
-      style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
+      style={({ pressed }) => [styles.controlPress, pressed && styles.controlPressed]}
       testID="popular-pairs-pause"
     >
-      <MaterialIcons
-        name={motion === 'moving' ? 'pause' : 'play-arrow'}
-        size={16}
-        color={color}
-        aria-hidden
-      />
+      <View style={styles.control}>
+        <MaterialIcons
+          name={motion === 'moving' ? 'pause' : 'play-arrow'}
+          size={16}
+          color={color}
+          aria-hidden
+        />
+      </View>
     </Pressable>
   );
 }
@@ -364,9 +366,12 @@ function PopularPairChip({
 const styles = StyleSheet.create({
   section: { paddingLeft: 20, marginTop: 24, gap: 6 },
   captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { ...interFont('600'), fontSize: 11, letterSpacing: 0.5 },
+  caption: { ...interFont('600'), fontSize: textSize(11), letterSpacing: 0.5 },
+  // The caption line is only as high as its text: the press box grows to a touch target, over
+  // the section's margin above rather than the ribbon below, 20 points from the end as drawn.
+  controlPress: { ...pressOutset({ top: 28, bottom: 6, left: 16, right: 16 }), marginRight: 4 },
   // Inside the caption's line, so the caption keeps its 6 points above the ribbon.
-  control: { marginRight: 20, height: 14, justifyContent: 'center' },
+  control: { height: 14, justifyContent: 'center' },
   controlPressed: { opacity: 0.6 },
   viewport: { height: 32, flexGrow: 0, opacity: 0.6 },
   track: { flexDirection: 'row', gap: 6, height: 32 },
@@ -379,8 +384,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 16,
   },
-  rank: { ...interFont('700'), fontSize: 12, color: RANK_GREEN },
-  symbol: { ...interFont('500'), fontSize: 12 },
+  rank: { ...interFont('700'), fontSize: textSize(12), color: RANK_GREEN },
+  symbol: { ...interFont('500'), fontSize: textSize(12) },
 });
 
 // The hooks lint wants component names to start with a capital; the module's names keep the underscore.

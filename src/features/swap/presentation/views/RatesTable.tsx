@@ -7,11 +7,13 @@ import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 import Animated, {
   interpolateColor,
@@ -26,13 +28,14 @@ import {
   type AppColorScheme,
   type Color,
 } from '../../../../core/theme/appColors';
-import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../../../core/theme/appTheme';
+import { FIXED_BOX_MAX_FONT_SCALE, interFont, textSize } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../platform/haptics';
 import {
   QuoteCountdownTimer,
   type QuoteCountdownTimerProps,
 } from '../../../../shared/views/QuoteCountdownTimer';
+import { radioTabIndex, useRadioGroup } from '../../../../shared/hooks/useRadioGroup';
 import { pressOutset } from '../../../../shared/views/pressArea';
 import type { Quote, RateType, SwapMode } from '../../data/models/quote';
 import {
@@ -42,6 +45,8 @@ import {
 import {
   rateTypeChoices,
   isSameProvider,
+  limitButtonLabel,
+  quoteLimitOf,
   quoteRowTexts,
   type QuoteRowInput,
   ratesTableBody,
@@ -49,6 +54,7 @@ import {
 } from './ratesTableModel';
 import { fitFontSize } from './amountFit';
 import { rowSpokenLabel } from './ratesSpeech';
+import { headingRole } from '../../../../shared/views/headingRole';
 
 /** The card stands out from the page in the dark theme; in the light one it is plain white. */
 const CARD_FILL_DARK: Color = '#1A1A24';
@@ -70,6 +76,8 @@ export interface RatesTableProps {
   receiveTicker: string;
   /** Places for amounts. */
   decimals: number;
+  /** Places for limits, which are send amounts. */
+  sendDecimals: number;
   onQuoteChosen: (quote: Quote) => void;
   onRefresh: () => void;
   /** Quotes are being fetched for a non-zero amount. */
@@ -81,6 +89,8 @@ export interface RatesTableProps {
   onRateTypeChange?: (rateType: RateType) => void;
   /** Where given (the web, which has no pull-to-refresh), a tap on the countdown refreshes now. */
   onCountdownPress?: () => void;
+  /** A row's "Min:" or "Max:" tapped: the send amount to set. */
+  onLimitPress?: (amount: number) => void;
 }
 
 export const RatesTable = memo(function RatesTable({
@@ -91,6 +101,7 @@ export const RatesTable = memo(function RatesTable({
   sendTicker,
   receiveTicker,
   decimals,
+  sendDecimals,
   onQuoteChosen,
   onRefresh,
   loading,
@@ -98,6 +109,7 @@ export const RatesTable = memo(function RatesTable({
   rateType,
   onRateTypeChange,
   onCountdownPress,
+  onLimitPress,
 }: RatesTableProps) {
   const isDark = useIsDarkMode();
   const palette = usePalette();
@@ -130,6 +142,11 @@ export const RatesTable = memo(function RatesTable({
     [onQuoteChosen],
   );
   const displayedQuote = selectedQuote ?? bestQuote;
+  // The offered rows are one radio group for the keyboard: one Tab stop, arrows between them.
+  const { bindGroup, tabStop, onRadioFocus } = useRadioGroup(
+    quotes.map((quote) => quote.isUsable),
+    quotes.findIndex((quote) => isSameProvider(selectedQuote, quote)),
+  );
   const body = ratesTableBody({
     quoteCount: quotes.length,
     loading,
@@ -144,6 +161,7 @@ export const RatesTable = memo(function RatesTable({
     onPress?: (quote: Quote) => void,
     selected?: boolean,
     heldRow = false,
+    index = 0,
   ) => {
     const best = heldRow ? held.bestQuote : bestQuote;
     const chosen = heldRow ? held.selectedQuote : selectedQuote;
@@ -159,10 +177,15 @@ export const RatesTable = memo(function RatesTable({
         sendTicker={sendTicker}
         receiveTicker={receiveTicker}
         decimals={decimals}
+        sendDecimals={sendDecimals}
         isDark={isDark}
         palette={palette}
         rowWidth={rowWidth}
         onPress={onPress}
+        onLimitPress={heldRow ? undefined : onLimitPress}
+        index={index}
+        isTabStop={!heldRow && (onPress === undefined || index === tabStop)}
+        onFocusRow={onPress === undefined ? undefined : onRadioFocus}
       />
     );
   };
@@ -179,6 +202,7 @@ export const RatesTable = memo(function RatesTable({
           accessibilityRole="radiogroup"
           accessibilityLabel={t`Exchange rates`}
           onLayout={onRowsLayout}
+          ref={bindGroup}
         >
           {rowFor(displayedQuote, undefined, true)}
         </View>
@@ -202,7 +226,7 @@ export const RatesTable = memo(function RatesTable({
   } else if (body.kind === 'error') {
     content = (
       <View style={styles.error} testID="rates-error">
-        <MaterialIcons name="error-outline" size={22} color={FixedColors.errorText} />
+        <MaterialIcons aria-hidden name="error-outline" size={22} color={FixedColors.errorText} />
         <Text style={[styles.errorText, { color: palette.textPrimary }]} testID="rates-error-text">
           {body.message}
         </Text>
@@ -247,10 +271,11 @@ export const RatesTable = memo(function RatesTable({
           importantForAccessibility={loadingNow ? 'no-hide-descendants' : 'auto'}
           style={[styles.rows, loadingNow && styles.heldRows]}
           onLayout={onRowsLayout}
+          ref={bindGroup}
         >
           {loadingNow
             ? held.quotes.map((quote) => rowFor(quote, undefined, undefined, true))
-            : quotes.map((quote) => rowFor(quote, choose))}
+            : quotes.map((quote, index) => rowFor(quote, choose, undefined, false, index))}
         </View>
         {body.kind === 'rows' && body.showLess ? (
           <Pressable
@@ -281,8 +306,8 @@ export const RatesTable = memo(function RatesTable({
       testID="rates-table"
     >
       <View style={styles.header}>
-        <MaterialIcons name="tune" size={18} color={palette.primary} />
-        <Text style={[styles.title, { color: palette.textPrimary }]} accessibilityRole="header">
+        <MaterialIcons aria-hidden name="tune" size={18} color={palette.primary} />
+        <Text style={[styles.title, { color: palette.textPrimary }]} {...headingRole(2)}>
           {t`Exchange Rates`}
         </Text>
         <View style={styles.headerEnd}>
@@ -331,8 +356,14 @@ const RateTypeSwitch = memo(function RateTypeSwitch({
   palette: AppColorScheme;
   isDark: boolean;
 }) {
+  const choices = rateTypeChoices();
+  const { bindGroup, tabStop, onRadioFocus } = useRadioGroup(
+    choices.map(() => true),
+    choices.findIndex((choice) => choice.type === rateType),
+  );
   return (
     <View
+      ref={bindGroup}
       accessibilityRole="radiogroup"
       accessibilityLabel={t`Rate type`}
       style={[
@@ -341,7 +372,7 @@ const RateTypeSwitch = memo(function RateTypeSwitch({
       ]}
       testID="rates-rate-type"
     >
-      {rateTypeChoices().map((choice) => {
+      {choices.map((choice, index) => {
         const on = choice.type === rateType;
         return (
           <Pressable
@@ -349,18 +380,22 @@ const RateTypeSwitch = memo(function RateTypeSwitch({
             accessibilityRole="radio"
             accessibilityLabel={choice.spoken}
             aria-checked={on}
+            tabIndex={radioTabIndex(index === tabStop)}
+            onFocus={() => onRadioFocus(index)}
             onPress={() => onChange(choice.type)}
-            style={[styles.segment, on && { backgroundColor: palette.primary }]}
+            style={styles.segmentPress}
             testID={`rates-rate-${choice.type}`}
           >
-            <Text
-              style={[
-                styles.segmentText,
-                { color: on ? FixedColors.black : palette.textSecondary },
-              ]}
-            >
-              {choice.label}
-            </Text>
+            <View style={[styles.segment, on && { backgroundColor: palette.primary }]}>
+              <Text
+                style={[
+                  styles.segmentText,
+                  { color: on ? FixedColors.black : palette.textSecondary },
+                ]}
+              >
+                {choice.label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -383,6 +418,12 @@ export interface QuoteRowProps extends QuoteRowInput {
   onPress?: (quote: Quote) => void;
   /** Kept out of sight during a reload: not a row anyone can find or tap. */
   held?: boolean;
+  /** Where given, an unusable row's limit is a button that sets the send amount to it. */
+  onLimitPress?: (amount: number) => void;
+  /** The row's place in its group, and whether it is the group's one Tab stop. */
+  index?: number;
+  isTabStop?: boolean;
+  onFocusRow?: (index: number) => void;
 }
 
 /**
@@ -392,10 +433,21 @@ export interface QuoteRowProps extends QuoteRowInput {
  * table drawn again for its header or its state draws none of the rows it keeps as they were.
  */
 const QuoteRow = memo(function QuoteRow(props: QuoteRowProps) {
-  const { quote, isSelected, onPress, held = false, ...face } = props;
+  const {
+    quote,
+    isSelected,
+    onPress,
+    held = false,
+    onLimitPress,
+    index = 0,
+    isTabStop = false,
+    onFocusRow,
+    ...face
+  } = props;
   const texts = quoteRowTexts(props);
   const tappable = onPress !== undefined && texts.isUsable;
-  return (
+  const limit = onLimitPress !== undefined && !texts.isUsable ? quoteLimitOf(quote) : null;
+  const row = (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={rowSpokenLabel(props)}
@@ -404,17 +456,48 @@ const QuoteRow = memo(function QuoteRow(props: QuoteRowProps) {
       aria-disabled={!texts.isUsable}
       disabled={!texts.isUsable}
       onPress={tappable ? () => onPress(quote) : undefined}
+      tabIndex={texts.isUsable ? radioTabIndex(isTabStop) : undefined}
+      onFocus={onFocusRow === undefined ? undefined : () => onFocusRow(index)}
       testID={`${held ? 'rates-held-row' : 'rates-row'}-${quote.providerId}`}
     >
-      <QuoteRowFace quote={quote} isSelected={isSelected} {...face} />
+      <QuoteRowFace
+        quote={quote}
+        isSelected={isSelected}
+        limitTappable={limit !== null}
+        {...face}
+      />
     </Pressable>
+  );
+  if (limit === null || onLimitPress === undefined) return row;
+  // The row cannot be chosen, so its whole face takes the tap for its limit: a button beside the
+  // radio, not inside it, so neither hides the other from assistive tech.
+  return (
+    <View>
+      {row}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={limitButtonLabel(limit, props.sendDecimals, props.sendTicker)}
+        onPress={() => {
+          lightImpact();
+          onLimitPress(limit.amount);
+        }}
+        style={StyleSheet.absoluteFill}
+        testID={`rates-limit-${quote.providerId}`}
+      />
+    </View>
   );
 });
 
-type QuoteRowFaceProps = Omit<QuoteRowProps, 'onPress' | 'held'>;
+type QuoteRowFaceProps = Omit<
+  QuoteRowProps,
+  'onPress' | 'held' | 'onLimitPress' | 'index' | 'isTabStop' | 'onFocusRow'
+> & {
+  /** The second line is a limit the row's button sets: drawn as a link. */
+  limitTappable: boolean;
+};
 
 const QuoteRowFace = memo(function QuoteRowFace(props: QuoteRowFaceProps) {
-  const { quote, isBest, isSelected, isDark, palette, rowWidth } = props;
+  const { quote, isBest, isSelected, isDark, palette, rowWidth, limitTappable } = props;
   const texts = quoteRowTexts(props);
   const selection = useSharedValue(isSelected ? 1 : 0);
   useEffect(() => {
@@ -457,7 +540,6 @@ const QuoteRowFace = memo(function QuoteRowFace(props: QuoteRowFaceProps) {
             styles.name,
             { color: texts.isUsable ? palette.textPrimary : palette.textSecondary },
           ]}
-          numberOfLines={1}
         >
           {quote.providerName}
         </Text>
@@ -465,8 +547,8 @@ const QuoteRowFace = memo(function QuoteRowFace(props: QuoteRowFaceProps) {
           style={[
             styles.secondLine,
             { color: texts.isUsable ? palette.textSecondary : FixedColors.errorText },
+            limitTappable && styles.limitLink,
           ]}
-          numberOfLines={1}
         >
           {texts.secondLine}
         </Text>
@@ -489,6 +571,7 @@ const QuoteRowFace = memo(function QuoteRowFace(props: QuoteRowFaceProps) {
       <Animated.View style={[styles.mark, markStyle]}>
         {isSelected ? (
           <MaterialIcons
+            aria-hidden
             name="check"
             size={14}
             color={isDark ? FixedColors.black : FixedColors.white}
@@ -504,12 +587,15 @@ export { QuoteRow as _QuoteRow };
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 14, marginTop: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { ...interFont('600'), fontSize: 15, marginLeft: 8 },
-  headerEnd: { flex: 1, alignItems: 'flex-end' },
+  // The countdown goes under the title when large text leaves no room for both on a line.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 12 },
+  title: { ...interFont('600'), fontSize: textSize(15), flexShrink: 1, marginHorizontal: 8 },
+  headerEnd: { flexGrow: 1, alignItems: 'flex-end' },
   rows: { gap: 4 },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 6,
     alignItems: 'center',
     borderRadius: 14,
     borderWidth: 1,
@@ -523,12 +609,32 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initialText: { ...interFont('700'), fontSize: 16 },
-  provider: { flex: 1, marginLeft: 10, marginRight: 8 },
-  name: { ...interFont('600'), fontSize: 14 },
-  secondLine: { ...interFont('400'), fontSize: 11, marginTop: 2 },
-  amountColumn: { alignItems: 'flex-end', maxWidth: '42%', flexShrink: 0 },
-  amount: { ...interFont('600'), fontSize: 14, textAlign: 'right' },
+  initialText: { ...interFont('700'), fontSize: textSize(16, FIXED_BOX_MAX_FONT_SCALE) },
+  // The name and its second line wrap under large text, and the row grows to hold them. On the web
+  // the name asks for more room the larger the text (32 px at the default size) and never less
+  // than its longest word, so the amount goes onto a line of its own rather than the name being
+  // broken letter by letter.
+  provider: {
+    flexGrow: 1,
+    flexShrink: 1,
+    marginLeft: 10,
+    marginRight: 8,
+    ...(Platform.OS === 'web'
+      ? ({ flexBasis: 'calc(6rem - 64px)', minWidth: 'min-content' } as unknown as ViewStyle)
+      : { flexBasis: 0 }),
+  },
+  name: { ...interFont('600'), fontSize: textSize(14) },
+  secondLine: { ...interFont('400'), fontSize: textSize(11), marginTop: 2 },
+  limitLink: { textDecorationLine: 'underline' },
+  // Auto margins push what wraps onto a line of its own to the row's end.
+  amountColumn: {
+    alignItems: 'flex-end',
+    maxWidth: '42%',
+    flexShrink: 0,
+    marginLeft: 'auto',
+    marginRight: 10,
+  },
+  amount: { ...interFont('600'), fontSize: textSize(14), textAlign: 'right' },
   bestBadge: {
     marginTop: 3,
     paddingHorizontal: 6,
@@ -536,14 +642,14 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: withAlpha(FixedColors.green, 20),
   },
-  bestText: { ...interFont('600'), fontSize: 11, color: FixedColors.green },
-  spread: { ...interFont('500'), fontSize: 11, marginTop: 3 },
+  bestText: { ...interFont('600'), fontSize: textSize(11), color: FixedColors.green },
+  spread: { ...interFont('500'), fontSize: textSize(11), marginTop: 3 },
   mark: {
     width: 22,
     height: 22,
     borderRadius: 11,
     borderWidth: 1.5,
-    marginLeft: 10,
+    marginLeft: 'auto',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -555,11 +661,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...pressOutset({ bottom: 17 }, { top: 12, bottom: 2 }),
   },
-  linkText: { ...interFont('600'), fontSize: 13, marginRight: 2 },
+  linkText: { ...interFont('600'), fontSize: textSize(13), marginRight: 2 },
   loading: { alignItems: 'center', justifyContent: 'center', padding: 40 },
   heldRows: { display: 'none' },
   error: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 12, gap: 10 },
-  errorText: { ...interFont('500'), fontSize: 13, textAlign: 'center' },
+  errorText: { ...interFont('500'), fontSize: textSize(13), textAlign: 'center' },
   // The bordered pill is 30 high; its press box reaches over the space around it.
   retryPress: pressOutset({ top: 9, bottom: 9 }),
   retry: {
@@ -571,7 +677,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  retryText: { ...interFont('600'), fontSize: 13 },
+  retryText: { ...interFont('600'), fontSize: textSize(13) },
   switch: {
     flexDirection: 'row',
     alignSelf: 'flex-start',
@@ -580,7 +686,10 @@ const styles = StyleSheet.create({
     marginTop: -4,
     marginBottom: 10,
   },
+  // Segments are drawn 23 high; each takes presses over a touch target's height, over the room
+  // left above and below the switch.
+  segmentPress: pressOutset({ top: 13, bottom: 13 }),
   segment: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 4 },
-  segmentText: { ...interFont('600'), fontSize: 12 },
-  loadingText: { ...interFont('500'), fontSize: 13, marginTop: 12 },
+  segmentText: { ...interFont('600'), fontSize: textSize(12) },
+  loadingText: { ...interFont('500'), fontSize: textSize(13), marginTop: 12 },
 });

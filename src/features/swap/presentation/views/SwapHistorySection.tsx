@@ -10,7 +10,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../../core/navigation/routes';
 import { withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
-import { interFont } from '../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { lightImpact, selectionClick } from '../../../../platform/haptics';
 import { CurrencyIcon } from '../../../../shared/views/CurrencyIcon';
@@ -18,6 +18,7 @@ import { pressOutset } from '../../../../shared/views/pressArea';
 import type { SwapHistoryItem } from '../../data/models/swapHistoryItem';
 import { swapHistoryProvider } from '../../data/providers/swapHistoryProvider';
 import { _networkLabel } from '../currencyLabels';
+import { headingRole } from '../../../../shared/views/headingRole';
 
 /** How many history items the home section shows. */
 export const HOME_HISTORY_LIMIT = 10;
@@ -38,7 +39,7 @@ export function SwapHistorySection({ onSelectPair }: SwapHistorySectionProps) {
   return (
     <View style={styles.section} testID="swap-history-section">
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingRole(2)}>
           {t`Swap History`}
         </Text>
         <Pressable
@@ -55,7 +56,7 @@ export function SwapHistorySection({ onSelectPair }: SwapHistorySectionProps) {
       </View>
       {recent.length === 0 ? (
         <View style={styles.emptyBox} testID="swap-history-empty">
-          <MaterialIcons name="swap-horiz" size={28} color={palette.textMuted} />
+          <MaterialIcons aria-hidden name="swap-horiz" size={28} color={palette.textMuted} />
           <Text style={styles.emptyTitle}>{t`No recent swaps`}</Text>
           <Text style={styles.emptyHint}>{t`Your swap history will appear here`}</Text>
         </View>
@@ -103,7 +104,8 @@ function _SwapHistoryItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t`Swap ${fromName} to ${toName} again`}
+      // The name starts with what the item shows, so a voice command naming it finds it.
+      accessibilityLabel={t`${fromLabel} ${toLabel}, swap ${fromName} to ${toName} again`}
       onPress={() => {
         selectionClick();
         onTap();
@@ -117,7 +119,7 @@ function _SwapHistoryItem({
         label={fromLabel}
         styles={styles}
       />
-      <MaterialIcons name="arrow-forward" size={14} color={palette.textMuted} />
+      <MaterialIcons aria-hidden name="arrow-forward" size={14} color={palette.textMuted} />
       <_CurrencyWithNetwork
         iconUrl={item.toIconUrl}
         symbol={item.toCurrency}
@@ -159,13 +161,13 @@ function makeStyles(palette: AppColorScheme, isDark: boolean) {
   return StyleSheet.create({
     section: { paddingHorizontal: 20, marginTop: 24, gap: 12 },
     titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    title: { ...interFont('600'), fontSize: 16, color: palette.textPrimary },
+    title: { ...interFont('600'), fontSize: textSize(16), color: palette.textPrimary },
     // A line of small text: its press box grows to a touch target, more over the space above the
     // title row than over the list below, which would cover it.
     seeAllPress: pressOutset({ top: 20, bottom: 12, left: 4, right: 4 }),
     seeAll: {
       ...interFont('500'),
-      fontSize: 13,
+      fontSize: textSize(13),
       color: palette.primary,
       textDecorationLine: 'underline',
     },
@@ -178,8 +180,8 @@ function makeStyles(palette: AppColorScheme, isDark: boolean) {
       borderWidth: 1,
       borderColor: withAlpha(palette.border, 80),
     },
-    emptyTitle: { ...interFont('500'), fontSize: 14, color: palette.textSecondary },
-    emptyHint: { ...interFont('400'), fontSize: 12, color: palette.textMuted },
+    emptyTitle: { ...interFont('500'), fontSize: textSize(14), color: palette.textSecondary },
+    emptyHint: { ...interFont('400'), fontSize: textSize(12), color: palette.textMuted },
     list: { height: 70, flexGrow: 0 },
     listContent: { gap: 12 },
     item: {
@@ -194,6 +196,6 @@ function makeStyles(palette: AppColorScheme, isDark: boolean) {
       borderColor: withAlpha(palette.border, 80),
     },
     currency: { alignItems: 'center', gap: 2, minWidth: 40 },
-    label: { ...interFont('500'), fontSize: 9, color: palette.textMuted },
+    label: { ...interFont('500'), fontSize: textSize(9), color: palette.textMuted },
   });
 }

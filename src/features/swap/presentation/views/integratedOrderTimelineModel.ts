@@ -1,5 +1,6 @@
-// The timeline's rules as pure functions: network names, which card hangs under which stage, the
-// send card's overlay and look, and the texts of the receive card.
+// The timeline's rules as pure functions: network names and side labels, which card hangs under
+// which stage, when the send card offers its code, and the texts and payout rows of the receive
+// card. What covers the send card lives with the order's outcome (orderOutcomeModel).
 import { t } from '@lingui/core/macro';
 import type { CryptoExchangeOrder, CurrencyAmountData } from '../../data/models/order';
 import type { OrderStage } from '../../data/models/timelineEvent';
@@ -33,6 +34,28 @@ export function getNetworkDisplayName(data: CurrencyAmountData): string {
   return NETWORK_NAMES[network.toLowerCase()] ?? network.toUpperCase();
 }
 
+/**
+ * "Deposit address BTC (Bitcoin)": the side's symbol and its network name. A name that brings its
+ * own brackets ("Bank Transfer (Instant, 24/7)") follows a comma instead; no name, no brackets.
+ */
+export function sideLabel(
+  side: 'Deposit address' | 'Receiving address',
+  data: CurrencyAmountData,
+): string {
+  const symbol = data.currency.toUpperCase();
+  const network = getNetworkDisplayName(data);
+  // Whole sentences per side, so that each language orders its own words.
+  const shape = network === '' ? 'bare' : /[()]/.test(network) ? 'comma' : 'brackets';
+  if (side === 'Deposit address') {
+    if (shape === 'bare') return t`Deposit address ${symbol}`;
+    if (shape === 'comma') return t`Deposit address ${symbol}, ${network}`;
+    return t`Deposit address ${symbol} (${network})`;
+  }
+  if (shape === 'bare') return t`Receiving address ${symbol}`;
+  if (shape === 'comma') return t`Receiving address ${symbol}, ${network}`;
+  return t`Receiving address ${symbol} (${network})`;
+}
+
 export type StageAttachment = 'send' | 'receive' | 'preview' | null;
 
 /** What hangs under a stage: the send card, the receive card, its preview, or nothing. */
@@ -51,25 +74,6 @@ export function stageAttachment(stage: OrderStage): StageAttachment {
 }
 
 const hasText = (value: string | null): value is string => value !== null && value !== '';
-
-export type SendCardOverlay = 'expired' | 'failed' | 'deposit' | null;
-
-/**
- * What covers the send card: the deposit once seen (any status), or a dimmed layer on an order
- * that ended without one, so it does not invite a late deposit.
- */
-export function sendCardOverlay(order: CryptoExchangeOrder): SendCardOverlay {
-  if (hasText(order.fromData.txHash)) return 'deposit';
-  if (order.status === 'expired') return 'expired';
-  if (order.status === 'failed') return 'failed';
-  return null;
-}
-
-/** The send card draws a red, unlit border once the order has ended without a deposit. */
-export function sendCardIsDead(order: CryptoExchangeOrder): boolean {
-  const overlay = sendCardOverlay(order);
-  return overlay === 'expired' || overlay === 'failed' || order.status === 'expired';
-}
 
 export function showsExpiry(order: CryptoExchangeOrder, countdownText: string): boolean {
   return countdownText !== '' && order.status === 'awaiting_deposit';
@@ -99,23 +103,41 @@ export function receiveCardTexts(order: CryptoExchangeOrder): ReceiveCardTexts {
   };
 }
 
-export type FiatDetails =
-  | { readonly kind: 'done' }
-  | { readonly kind: 'details'; readonly bank: string | null; readonly account: string | null };
+/** What a dong payout is paid to: a bank account, a pickup city, or done. */
+export type FiatPayout =
+  | { readonly kind: 'done'; readonly cash: boolean }
+  | {
+      readonly kind: 'bank';
+      readonly bank: string | null;
+      readonly account: string | null;
+      readonly holder: string | null;
+    }
+  | { readonly kind: 'cash'; readonly city: string | null };
 
-/** The bank rows of a dong payout; neither row means "Bank details submitted". */
-export function fiatDetails(order: CryptoExchangeOrder): FiatDetails {
-  if (order.status === 'completed') return { kind: 'done' };
+/** The payout rows of a dong order; a bank payout with no row means "Bank details submitted". */
+export function fiatPayout(order: CryptoExchangeOrder): FiatPayout {
   const data = order.toData.currencyData;
   const text = (key: string): string | null => {
     const value = data?.[key];
-    return typeof value === 'string' && value !== '' ? value : null;
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
   };
+  const network = (order.toData.network ?? '').toLowerCase();
+  const cash =
+    text('settlement_type') === 'cash' || text('cash_city') !== null || network.includes('cash');
+  if (order.status === 'completed') return { kind: 'done', cash };
+  if (cash) {
+    // A method without a city names its place in its display text ("Cash Pickup – Hanoi").
+    return {
+      kind: 'cash',
+      city: text('cash_city') ?? (getNetworkDisplayName(order.toData) || null),
+    };
+  }
   const address = order.toData.address;
   return {
-    kind: 'details',
+    kind: 'bank',
     bank: text('bank_name'),
     account: text('bank_account_number') ?? (hasText(address) ? address : null),
+    holder: text('bank_account_holder'),
   };
 }
 

@@ -25,17 +25,19 @@ export interface RowSpeechInput {
   sendTicker: string;
   receiveTicker: string;
   decimals: number;
+  /** Places for the send currency's limits. */
+  sendDecimals: number;
 }
 
-/** The whole reason a quote cannot be used; the screen shows it cut. */
-export function unavailableReason(quote: Quote, decimals: number): string {
+/** The whole reason a quote cannot be used, limits in the send currency's places; the screen shows it cut. */
+export function unavailableReason(quote: Quote, sendDecimals: number): string {
   const send = quote.fromAmount;
   if (quote.minAmount !== null && send !== null && send < quote.minAmount) {
-    const min = _formatAmount(quote.minAmount, decimals);
+    const min = _formatAmount(quote.minAmount, sendDecimals);
     return t`below the minimum of ${min}`;
   }
   if (quote.maxAmount !== null && send !== null && send > quote.maxAmount) {
-    const max = _formatAmount(quote.maxAmount, decimals);
+    const max = _formatAmount(quote.maxAmount, sendDecimals);
     return t`above the maximum of ${max}`;
   }
   const reason = quote.validationErrors[0] ?? quote.error ?? '';
@@ -47,7 +49,7 @@ export function rowSpokenLabel(input: RowSpeechInput): string {
   const { quote, swapMode } = input;
   if (!quote.isUsable) {
     const provider = quote.providerName;
-    const reason = unavailableReason(quote, input.decimals);
+    const reason = unavailableReason(quote, input.sendDecimals);
     return t`${provider}, unavailable: ${reason}`;
   }
   const amount = rowAmountText(

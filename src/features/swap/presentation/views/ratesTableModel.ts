@@ -1,6 +1,6 @@
 // The rates table's texts and layout decisions, as plain functions of a quote list.
 import { plural, t } from '@lingui/core/macro';
-import { plainFixed } from '../../../../core/utils/formatters';
+import { Formatters } from '../../../../core/utils/formatters';
 import type { Quote, RateType, SwapMode } from '../../data/models/quote';
 
 /** Two quotes are the same provider's when their provider ids match; the table compares no other way. */
@@ -20,22 +20,21 @@ export function computeSpread(quote: Quote, best: Quote | null, swapMode: SwapMo
   return ((best.toAmount - quote.toAmount) / best.toAmount) * 100;
 }
 
+/**
+ * The spread's size and which way it goes. A quote can beat the best usable one (an unusable
+ * quote over its maximum): it then gives more, or asks less, than the best.
+ */
 export function _formatSpread(spread: number | null, swapMode: SwapMode): string {
   if (spread === null) return '-';
   if (spread === 0) return '0%';
+  const asksMore = swapMode === 'payment' ? spread > 0 : spread < 0;
   const percent = Math.abs(spread).toFixed(2);
-  return swapMode === 'payment' ? t`${percent}% more` : t`${percent}% less`;
+  return asksMore ? t`${percent}% more` : t`${percent}% less`;
 }
 
 /** The amount with the table's places, trailing zeros dropped and the whole part grouped by three. */
 export function _formatAmount(value: number | null, decimals: number): string {
-  if (value === null) return '-';
-  let text = plainFixed(value, decimals);
-  if (text.includes('.')) text = text.replace(/0+$/, '').replace(/\.$/, '');
-  const point = text.indexOf('.');
-  const whole = point < 0 ? text : text.slice(0, point);
-  const grouped = whole.replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
-  return point < 0 ? grouped : `${grouped}.${text.slice(point + 1)}`;
+  return value === null ? '-' : Formatters.formatAmount(value, decimals);
 }
 
 export function _buildSubtitle(quote: Quote): string {
@@ -49,30 +48,56 @@ function shortened(text: string): string {
   return characters.length < 21 ? text : `${characters.slice(0, 17).join('')}...`;
 }
 
-/** Why an unusable quote cannot be chosen, in a few words. */
-export function _getInvalidReasonText(quote: Quote, decimals: number): string {
+/** The send limit that makes a quote unusable, when a limit is the reason and is known. */
+export interface QuoteLimit {
+  readonly kind: 'min' | 'max';
+  readonly amount: number;
+}
+
+/** The limit behind an unusable quote, found in the same order as its reason text. */
+export function quoteLimitOf(quote: Quote): QuoteLimit | null {
   const send = quote.fromAmount;
   if (quote.minAmount !== null && send !== null && send < quote.minAmount) {
-    const min = _formatAmount(quote.minAmount, decimals);
-    return t`Min: ${min}`;
+    return { kind: 'min', amount: quote.minAmount };
   }
   if (quote.maxAmount !== null && send !== null && send > quote.maxAmount) {
-    const max = _formatAmount(quote.maxAmount, decimals);
-    return t`Max: ${max}`;
+    return { kind: 'max', amount: quote.maxAmount };
+  }
+  const firstError = quote.validationErrors[0];
+  if (firstError === undefined) return null;
+  const lower = firstError.toLowerCase();
+  if (lower.includes('minimum')) {
+    return quote.minAmount === null ? null : { kind: 'min', amount: quote.minAmount };
+  }
+  if (lower.includes('maximum')) {
+    return quote.maxAmount === null ? null : { kind: 'max', amount: quote.maxAmount };
+  }
+  return null;
+}
+
+/** What a limit button says it does: "Set the amount to the minimum, 0.01 BTC". */
+export function limitButtonLabel(limit: QuoteLimit, decimals: number, ticker: string): string {
+  const number = _formatAmount(limit.amount, decimals);
+  const amount = ticker === '' ? number : `${number} ${ticker}`;
+  return limit.kind === 'min'
+    ? t`Set the amount to the minimum, ${amount}`
+    : t`Set the amount to the maximum, ${amount}`;
+}
+
+/** Why an unusable quote cannot be chosen, in a few words; limits take the send currency's places. */
+export function _getInvalidReasonText(quote: Quote, sendDecimals: number): string {
+  const limit = quoteLimitOf(quote);
+  if (limit !== null) {
+    const amount = _formatAmount(limit.amount, sendDecimals);
+    return limit.kind === 'min' ? t`Min: ${amount}` : t`Max: ${amount}`;
   }
   const firstError = quote.validationErrors[0];
   if (firstError === undefined) {
     return quote.error === null || quote.error === '' ? t`Unavailable` : shortened(quote.error);
   }
   const lower = firstError.toLowerCase();
-  if (lower.includes('minimum')) {
-    const min = _formatAmount(quote.minAmount, decimals);
-    return quote.minAmount === null ? t`Below minimum` : t`Min: ${min}`;
-  }
-  if (lower.includes('maximum')) {
-    const max = _formatAmount(quote.maxAmount, decimals);
-    return quote.maxAmount === null ? t`Above maximum` : t`Max: ${max}`;
-  }
+  if (lower.includes('minimum')) return t`Below minimum`;
+  if (lower.includes('maximum')) return t`Above maximum`;
   return shortened(firstError);
 }
 
@@ -113,7 +138,10 @@ export interface QuoteRowInput {
   swapMode: SwapMode;
   sendTicker: string;
   receiveTicker: string;
+  /** Places for the row's amount. */
   decimals: number;
+  /** Places for the send currency's limits. */
+  sendDecimals: number;
 }
 
 export function quoteRowTexts(input: QuoteRowInput): QuoteRowTexts {
@@ -127,7 +155,9 @@ export function quoteRowTexts(input: QuoteRowInput): QuoteRowTexts {
     input.receiveTicker,
     decimals,
   );
-  const secondLine = isUsable ? _buildSubtitle(quote) : _getInvalidReasonText(quote, decimals);
+  const secondLine = isUsable
+    ? _buildSubtitle(quote)
+    : _getInvalidReasonText(quote, input.sendDecimals);
   const badge = isBest ? bestBadge() : _formatSpread(spread, input.swapMode);
   const state = [
     isBest ? t`best rate` : spread === null ? null : badge,

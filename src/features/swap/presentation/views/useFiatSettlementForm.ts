@@ -9,6 +9,8 @@ import { valueOf } from '../../../../core/state/asyncCell';
 import type { VietQRBank } from '../../../../shared/utils/vietqrParser';
 import { showQrScanner } from '../../../../shared/views/QrScannerSheet';
 import type { VndTransferMethod } from '../../data/models/currency';
+import type { SavedBankAccount, SavedCashCity } from '../../data/models/savedPayout';
+import { addressBookProvider } from '../../data/providers/addressBookProvider';
 import { loadBankDirectory, vietqrBanksProvider } from '../../data/providers/swapProviders';
 import {
   _parseVietQR,
@@ -102,9 +104,36 @@ export function useFiatSettlementForm({
 
   const chooseBank = (name: string) => setBankName(name);
 
+  // A saved account fills every field it keeps, as a scanned code fills the ones it carries.
+  const fillBankAccount = (account: SavedBankAccount) => {
+    setBankName(account.bankName);
+    setAccountNumber(account.accountNumber);
+    setAccountHolder(account.accountHolder);
+  };
+
+  const cashMethods = methods.filter((method) => method.type === 'cash');
+  const book = useAtomValue(addressBookProvider);
+  const savedBankAccounts = book.filter(
+    (entry): entry is SavedBankAccount => entry.kind === 'bank',
+  );
+  // Only the cities this payout offers, and only where there is a choice to make.
+  const savedCities =
+    cashMethods.length > 1
+      ? book.filter(
+          (entry): entry is SavedCashCity =>
+            entry.kind === 'cash' &&
+            cashMethods.some((method) => pickupCityOf(method) === entry.city),
+        )
+      : [];
+
   const chooseCashMethod = (method: VndTransferMethod) => {
     setSelectedMethodId(method.network);
     setCashCity(pickupCityOf(method));
+  };
+
+  const chooseSavedCity = (saved: SavedCashCity) => {
+    const method = cashMethods.find((candidate) => pickupCityOf(candidate) === saved.city);
+    if (method !== undefined) chooseCashMethod(method);
   };
 
   const scanVietQR = async () => {
@@ -130,7 +159,11 @@ export function useFiatSettlementForm({
     bankName: shownBank,
     unofferedBank,
     chooser,
-    cashMethods: methods.filter((method) => method.type === 'cash'),
+    cashMethods,
+    savedBankAccounts,
+    savedCities,
+    fillBankAccount,
+    chooseSavedCity,
     selectedMethod: methods.find((method) => method.network === selectedMethodId) ?? null,
     setAccountNumber,
     setAccountHolder,

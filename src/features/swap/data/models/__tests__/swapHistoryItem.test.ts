@@ -15,6 +15,7 @@ function aStoredItem(fields: Record<string, unknown> = {}): Record<string, unkno
     toTokenStandard: null,
     fromAmount: 0.5,
     toAmount: 80,
+    quotedToAmount: 80.25,
     status: 'awaiting_deposit',
     createdAt: '2024-03-01T12:00:00.000Z',
     orderId: 'K-1',
@@ -37,7 +38,7 @@ function anItem(fields: Partial<SwapHistoryItemInit> = {}): SwapHistoryItem {
 }
 
 describe('SwapHistoryItem', () => {
-  it('writes all fourteen keys in order and reads them back', () => {
+  it('writes all fifteen keys in order and reads them back', () => {
     const json = SwapHistoryItem.fromJson(aStoredItem()).toJson();
     expect(json).toEqual(aStoredItem());
     expect(Object.keys(json)).toEqual(Object.keys(aStoredItem()));
@@ -65,6 +66,22 @@ describe('SwapHistoryItem', () => {
       item.toIconUrl,
       item.orderId,
     ]).toEqual(['', '', null, null, null]);
+  });
+
+  it('reads an item stored before the quote was kept, and keeps the paid amount apart', () => {
+    const older = aStoredItem();
+    delete older.quotedToAmount;
+    const item = SwapHistoryItem.fromJson(older);
+    expect(item.quotedToAmount).toBeNull();
+    expect(item.toAmount).toBe(80);
+    const paid = SwapHistoryItem.fromJson(aStoredItem()).copyWith({
+      status: 'completed',
+      toAmount: 79.9,
+    });
+    expect([paid.quotedToAmount, paid.toAmount, paid.status]).toEqual([80.25, 79.9, 'completed']);
+    expect(() => SwapHistoryItem.fromJson(aStoredItem({ quotedToAmount: '80' }))).toThrow(
+      /"quotedToAmount"/,
+    );
   });
 
   it.each(['id', 'fromCurrency', 'toCurrency', 'fromAmount', 'toAmount', 'status', 'createdAt'])(

@@ -168,4 +168,32 @@ describe('the history sync through the store', () => {
     expect(orders.get('KS1')?.status).toBe('completed');
     expect(await historyStatuses(store)).toEqual(['completed']);
   });
+
+  it('fetches an order found completed and writes what it paid beside the quote', async () => {
+    const paidOrder = {
+      kestrin_id: 'KS1',
+      status: 'completed',
+      to_data: { currency: 'ETH', amount: 1.9948 },
+      created_at: new Date(NOW).toISOString(),
+      updated_at: new Date(NOW + 90_000).toISOString(),
+    };
+    server = await startBackend((request, response) =>
+      request.url === '/store/orders/KS1'
+        ? reply(response, 200, { order: { crypto_exchange: paidOrder } })
+        : reply(response, 200, { success: true, statuses: { KS1: 'completed' } }),
+    );
+    const store = storeAgainst(server.baseUrl);
+    const history = store.get(swapHistoryProvider.notifier);
+    await history.addSwap(new SwapHistoryItem({ ...historyItem('sending'), quotedToAmount: 2 }));
+    const orders = store.get(orderStoreProvider.notifier);
+    // The held copy still carries the quoted amount: a status alone must not pass it off as paid.
+    orders.put(created);
+
+    await orders.syncHistory();
+
+    expect(await historyStatuses(store)).toEqual(['completed']);
+    expect(history.state.map((item) => [item.quotedToAmount, item.toAmount])).toEqual([
+      [2, 1.9948],
+    ]);
+  });
 });

@@ -14,11 +14,12 @@ import {
 } from 'react-native';
 
 import { FixedColors, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { qrScannerAvailable } from '../../../../../shared/views/QrScannerSheet';
 import { fieldStatus } from './addressInputModel';
 import type { AddressFieldController } from './useAddressInputScreen';
+import { pressOutset, touchOutset } from '../../../../../shared/views/pressArea';
 
 const MONOSPACE = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
 const LINE_HEIGHT = 20;
@@ -80,6 +81,7 @@ export function AddressField({
           {status === 'valid' && (
             <MaterialIcons
               accessibilityLabel={t`Address is valid`}
+              role="img"
               color={palette.primary}
               name="check-circle"
               size={20}
@@ -89,6 +91,7 @@ export function AddressField({
           {status === 'invalid' && (
             <MaterialIcons
               accessibilityLabel={t`Address is invalid`}
+              role="img"
               color={FixedColors.errorText}
               name="error"
               size={20}
@@ -99,7 +102,6 @@ export function AddressField({
             <Pressable
               accessibilityLabel={t`Scan QR Code`}
               accessibilityRole="button"
-              hitSlop={6}
               onPress={() => void field.scan()}
               style={styles.scan}
               testID={`${testID}-scan`}
@@ -140,25 +142,33 @@ function makeStyles(palette: AppColorScheme) {
     input: {
       flex: 1,
       fontFamily: MONOSPACE,
-      fontSize: 14,
-      lineHeight: LINE_HEIGHT,
+      fontSize: textSize(14),
+      lineHeight: textSize(LINE_HEIGHT),
       color: palette.textPrimary,
-      minHeight: LINE_HEIGHT * 2,
-      maxHeight: LINE_HEIGHT * 3,
+      // Two to three lines, at the text size the reader chose.
+      minHeight: textSize(LINE_HEIGHT * 2),
+      maxHeight: textSize(LINE_HEIGHT * 3),
       paddingVertical: 0,
       textAlignVertical: 'top',
     },
     trailing: { flexDirection: 'row', alignItems: 'center', gap: 6, marginLeft: 6 },
+    // Drawn 36 wide in the field; it takes presses over a touch target, out into the field's padding.
     scan: {
-      width: 36,
-      height: 36,
+      width: 48,
+      height: 48,
+      ...pressOutset(touchOutset(36, 36)),
       borderRadius: 10,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    error: { ...interFont('400'), fontSize: 12, color: FixedColors.errorText, marginTop: 6 },
+    error: {
+      ...interFont('400'),
+      fontSize: textSize(12),
+      color: FixedColors.errorText,
+      marginTop: 6,
+    },
     warningRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 6 },
-    warning: { ...interFont('400'), fontSize: 12, color: FixedColors.amber, flex: 1 },
-    helper: { ...interFont('400'), fontSize: 12, color: palette.textMuted, marginTop: 6 },
+    warning: { ...interFont('400'), fontSize: textSize(12), color: FixedColors.amber, flex: 1 },
+    helper: { ...interFont('400'), fontSize: textSize(12), color: palette.textMuted, marginTop: 6 },
   });
 }

@@ -10,15 +10,17 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { useScreenHandOver } from '../../../../../core/navigation/pushForResult';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../../platform/haptics';
 import { useKeyboardHeight } from '../../../../../shared/hooks/useKeyboardHeight';
 import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
+import { pressOutset, touchOutset } from '../../../../../shared/views/pressArea';
 import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import { showTermsOfServiceModal } from '../../../../legal/termsOfServiceSheet';
 import { AddressField } from './AddressField';
 import { FiatSettlementForm } from '../../views/FiatSettlementForm';
+import { SavedPayoutChooser } from '../../views/SavedPayoutChooser';
 import { OrderSummaryCard } from './OrderSummaryCard';
 import { AddressInputMessages, type AddressInputArgs } from './addressInputModel';
 import { useAddressInputScreen } from './useAddressInputScreen';
@@ -85,7 +87,15 @@ function AddressInputForm({
           </View>
         ) : (
           <View>
-            <SectionLabel required styles={styles} text={t`Recipient Address`} />
+            <SavedPayoutChooser
+              entries={screen.savedRecipients}
+              listLabel={t`Saved recipient addresses`}
+              onChoose={(entry) => screen.recipient.onChangeText(entry.address)}
+              style={styles.chooser}
+              testID="address-input-recipient-saved"
+            >
+              <SectionLabel flush required styles={styles} text={t`Recipient Address`} />
+            </SavedPayoutChooser>
             <AddressField
               accessibilityLabel={t`Recipient address`}
               field={screen.recipient}
@@ -117,6 +127,7 @@ function AddressInputForm({
           {screen.refund.text !== '' && (
             <MaterialIcons
               accessibilityLabel={t`Refund address entered`}
+              role="img"
               color={palette.primary}
               name="check"
               size={18}
@@ -128,6 +139,13 @@ function AddressInputForm({
             entering={FadeIn.duration(REFUND_FADE_MS)}
             exiting={FadeOut.duration(REFUND_FADE_MS)}
           >
+            <SavedPayoutChooser
+              entries={screen.savedRefunds}
+              listLabel={t`Saved refund addresses`}
+              onChoose={(entry) => screen.refund.onChangeText(entry.address)}
+              style={styles.chooser}
+              testID="address-input-refund-saved"
+            />
             <AddressField
               accessibilityLabel={t`Refund address`}
               field={screen.refund}
@@ -149,25 +167,28 @@ function AddressInputForm({
             accessibilityLabel={t`Accept the terms`}
             aria-checked={screen.termsAccepted}
             role="checkbox"
-            hitSlop={8}
             onPress={screen.toggleTerms}
-            style={[
-              styles.checkbox,
-              screen.termsAccepted && {
-                backgroundColor: palette.primary,
-                borderColor: palette.primary,
-              },
-            ]}
+            style={styles.checkboxPress}
             testID="address-input-terms-checkbox"
           >
-            {screen.termsAccepted && (
-              <MaterialIcons
-                color={isDark ? FixedColors.black : FixedColors.white}
-                name="check"
-                size={16}
-                aria-hidden
-              />
-            )}
+            <View
+              style={[
+                styles.checkbox,
+                screen.termsAccepted && {
+                  backgroundColor: palette.primary,
+                  borderColor: palette.primary,
+                },
+              ]}
+            >
+              {screen.termsAccepted && (
+                <MaterialIcons
+                  color={isDark ? FixedColors.black : FixedColors.white}
+                  name="check"
+                  size={16}
+                  aria-hidden
+                />
+              )}
+            </View>
           </Pressable>
           <Text onPress={screen.toggleTerms} style={styles.termsText}>
             {t`I agree to the`}{' '}
@@ -235,14 +256,17 @@ function AddressInputForm({
 function SectionLabel({
   text,
   required,
+  flush = false,
   styles,
 }: {
   text: string;
   required: boolean;
+  /** Without its own space below: the row it stands in keeps that. */
+  flush?: boolean;
   styles: ReturnType<typeof makeStyles>;
 }) {
   return (
-    <Text style={styles.sectionLabel}>
+    <Text style={[styles.sectionLabel, flush && styles.flush]}>
       {text}
       {required && <Text style={styles.required}> *</Text>}
     </Text>
@@ -255,13 +279,26 @@ function makeStyles(palette: AppColorScheme) {
     body: { padding: 16, gap: 16, paddingBottom: 32 },
     sectionLabel: {
       ...interFont('600'),
-      fontSize: 14,
+      fontSize: textSize(14),
       color: palette.textPrimary,
       marginBottom: 8,
     },
     required: { color: FixedColors.errorText },
-    refundToggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
-    refundLabel: { ...interFont('500'), fontSize: 14, color: palette.textSecondary, flex: 1 },
+    flush: { marginBottom: 0 },
+    chooser: { marginBottom: 8 },
+    // A line 30 high that takes presses over a touch target's height.
+    refundToggle: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      ...pressOutset({ top: 9, bottom: 9 }, { top: 4, bottom: 4 }),
+    },
+    refundLabel: {
+      ...interFont('500'),
+      fontSize: textSize(14),
+      color: palette.textSecondary,
+      flex: 1,
+    },
     terms: {
       flexDirection: 'row',
       alignItems: 'flex-start',
@@ -271,6 +308,8 @@ function makeStyles(palette: AppColorScheme) {
       borderWidth: 1.5,
       backgroundColor: palette.card,
     },
+    // The box is drawn 24 wide; it takes presses over the card's padding and the gap to the text.
+    checkboxPress: pressOutset(touchOutset(24, 24)),
     checkbox: {
       width: 24,
       height: 24,
@@ -283,11 +322,20 @@ function makeStyles(palette: AppColorScheme) {
     termsText: {
       ...interFont('400'),
       flex: 1,
-      fontSize: 13,
-      lineHeight: 19,
+      fontSize: textSize(13),
+      lineHeight: textSize(19),
       color: palette.textSecondary,
     },
-    termsLink: { ...interFont('600'), color: palette.primary, textDecorationLine: 'underline' },
+    // A run of text in the sentence: padding above and below makes its press box a touch target's
+    // height without moving the lines, and it lies over the lines it covers.
+    termsLink: {
+      ...interFont('600'),
+      color: palette.primary,
+      textDecorationLine: 'underline',
+      paddingVertical: 16,
+      position: 'relative',
+      zIndex: 1,
+    },
     errorBox: {
       flexDirection: 'row',
       alignItems: 'flex-start',
@@ -296,7 +344,12 @@ function makeStyles(palette: AppColorScheme) {
       borderRadius: 12,
       backgroundColor: withAlpha(FixedColors.errorText, 26),
     },
-    errorText: { ...interFont('500'), flex: 1, fontSize: 13, color: FixedColors.errorText },
+    errorText: {
+      ...interFont('500'),
+      flex: 1,
+      fontSize: textSize(13),
+      color: FixedColors.errorText,
+    },
     createButton: {
       height: 56,
       borderRadius: 16,
@@ -306,12 +359,12 @@ function makeStyles(palette: AppColorScheme) {
     },
     createButtonBusy: { opacity: 0.7 },
     busyRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    createText: { ...interFont('600'), fontSize: 16 },
+    createText: { ...interFont('600'), fontSize: textSize(16) },
     onPrimaryDark: { color: FixedColors.black },
     onPrimaryLight: { color: FixedColors.white },
     poweredBy: {
       ...interFont('400'),
-      fontSize: 12,
+      fontSize: textSize(12),
       color: palette.textMuted,
       textAlign: 'center',
     },

@@ -2,8 +2,9 @@
 // order, the order request, the completion of the reply's amount records and the history item.
 
 import { t } from '@lingui/core/macro';
-import { dongAmountOr } from '../../../../../core/i18n/localeFormat';
+import { dongDigits, isShownAsDong } from '../../../../../core/i18n/localeFormat';
 import { DateTime } from '../../../../../core/json/dateTime';
+import { Formatters } from '../../../../../core/utils/formatters';
 import type { JsonObject } from '../../../../../core/json/jsonReaders';
 import type { AddressValidationResult } from '../../../data/models/addressValidation';
 import type { Currency } from '../../../data/models/currency';
@@ -13,6 +14,7 @@ import {
   type CryptoExchangeOrder,
 } from '../../../data/models/order';
 import type { Quote, RateType, SwapMode } from '../../../data/models/quote';
+import type { NewSavedPayout } from '../../../data/models/savedPayout';
 import { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import { isComplete, type FiatSettlementData } from '../../views/fiatSettlementModel';
 
@@ -76,25 +78,31 @@ export const LAST_PAIR_KEYS = [
  * commas between thousands of the whole part.
  */
 export function formatSummaryAmount(value: number): string {
-  const fixed = (Number.isFinite(value) ? value : 0).toFixed(6);
-  const trimmed = fixed.replace(/0+$/, '').replace(/\.$/, '');
-  const [whole, fraction] = trimmed.split('.');
-  const sign = whole.startsWith('-') ? '-' : '';
-  const digits = sign === '' ? whole : whole.slice(1);
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const text = `${sign}${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
-  return text === '-0' ? '0' : text;
+  return Formatters.formatAmount(value, 6);
+}
+
+/** One side of the summary card: the number, drawn unbroken, and the ticker that follows it. */
+export interface SummarySide {
+  readonly amount: string;
+  readonly ticker: string;
 }
 
 /** The two sides of the summary card. */
-export function summaryTexts(args: AddressInputArgs): { send: string; receive: string } {
+export function summaryTexts(args: AddressInputArgs): { send: SummarySide; receive: SummarySide } {
+  const toAmount = args.quote.toAmount;
   return {
-    send: `${formatSummaryAmount(args.fromAmount)} ${args.fromCurrency.tickerDisplay}`,
+    send: { amount: formatSummaryAmount(args.fromAmount), ticker: args.fromCurrency.tickerDisplay },
     receive:
-      args.quote.toAmount === null
-        ? `0 ${args.toCurrency.tickerDisplay}`
-        : `≈${dongAmountOr(args.toCurrency.symbol, args.quote.toAmount, `${formatSummaryAmount(args.quote.toAmount)} ${args.toCurrency.tickerDisplay}`)}`,
+      toAmount === null
+        ? { amount: '0', ticker: args.toCurrency.tickerDisplay }
+        : _receivedSide(args.toCurrency, toAmount),
   };
+}
+
+/** The quoted payout; dong in Vietnamese reads "≈15.000 ₫". */
+function _receivedSide(currency: AddressInputArgs['toCurrency'], amount: number): SummarySide {
+  if (isShownAsDong(currency.symbol)) return { amount: `≈${dongDigits(amount)}`, ticker: '₫' };
+  return { amount: `≈${formatSummaryAmount(amount)}`, ticker: currency.tickerDisplay };
 }
 
 export function rateTypeLabel(rateType: string): string {
@@ -318,9 +326,39 @@ export function historyItemFor(
     toTokenStandard: toCurrency.tokenStandard,
     fromAmount: args.fromAmount,
     toAmount: args.quote.toAmount ?? 0,
+    quotedToAmount: args.quote.toAmount,
     status: order.status,
     createdAt: now,
   });
+}
+
+/** The payout an order was created with, as the address book would keep it. */
+export function payoutOfCreate(
+  args: AddressInputArgs,
+  recipientText: string,
+  settlement: FiatSettlementData | null,
+): NewSavedPayout | null {
+  if (!args.toCurrency.isFiat) {
+    const address = recipientText.trim();
+    if (address === '') return null;
+    return {
+      kind: 'address',
+      currency: args.toCurrency.symbol,
+      network: args.toCurrency.network,
+      address,
+    };
+  }
+  if (settlement === null || !isComplete(settlement)) return null;
+  if (settlement.settlementType === 'cash') {
+    return settlement.cashCity === null ? null : { kind: 'cash', city: settlement.cashCity };
+  }
+  if (settlement.bankName === null) return null;
+  return {
+    kind: 'bank',
+    bankName: settlement.bankName,
+    accountNumber: settlement.bankAccountNumber,
+    accountHolder: settlement.bankAccountHolder,
+  };
 }
 
 /** The last pair as key and value, in the order the keys are written. */

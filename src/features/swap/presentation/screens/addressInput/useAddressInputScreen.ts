@@ -3,7 +3,7 @@
 // guarded by a flag set before the first wait, and once the back end has created an order it is
 // never lost: the history gets it first, whatever happens after, even when the screen has gone.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { errorText } from '../../../../../core/errors';
@@ -19,6 +19,11 @@ import { extractAddress } from '../../../../../shared/views/qrScannerModel';
 import { showQrScanner } from '../../../../../shared/views/QrScannerSheet';
 import { AddressValidationResult } from '../../../data/models/addressValidation';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
+import { addressesFor, type SavedAddress } from '../../../data/models/savedPayout';
+import {
+  addressBookProvider,
+  payoutOffersProvider,
+} from '../../../data/providers/addressBookProvider';
 import { QrScanType, type QrScanResult } from '../../../data/models/qrScanResult';
 import { orderStoreProvider } from '../../../data/providers/orderStore';
 import { swapHistoryProvider } from '../../../data/providers/swapHistoryProvider';
@@ -37,6 +42,7 @@ import {
   currentResult,
   historyItemFor,
   lastPairEntries,
+  payoutOfCreate,
   type AddressInputArgs,
   type CheckedAddress,
 } from './addressInputModel';
@@ -170,16 +176,28 @@ async function guarded(what: string, work: () => Promise<void> | void): Promise<
 
 /**
  * What follows a created order, each step guarded so none can turn the order into an error: the
- * history first (awaited), then the notification (not awaited), then the last pair's keys.
+ * history first (awaited), the offer to save a payout the address book lacks, then the
+ * notification (not awaited), then the last pair's keys.
  */
 export async function recordCreatedOrder(
   store: AppStore,
   order: CryptoExchangeOrder,
   args: AddressInputArgs,
+  entered: { recipientText: string; settlement: FiatSettlementData | null },
 ): Promise<void> {
   await guarded('Adding the order to the history', () =>
     store.get(swapHistoryProvider.notifier).addSwap(historyItemFor(order, args)),
   );
+  await guarded('Offering to save the payout', async () => {
+    const payout = payoutOfCreate(args, entered.recipientText, entered.settlement);
+    const book = store.get(addressBookProvider.notifier);
+    await book.loaded;
+    if (payout === null || book.find(payout) !== null) return;
+    store.set(
+      payoutOffersProvider,
+      new Map(store.get(payoutOffersProvider)).set(order.kestrinId, payout),
+    );
+  });
   void guarded('Showing the order notification', () =>
     NotificationService.instance.showOrderNotification(order),
   );
@@ -200,6 +218,9 @@ export interface AddressInputController {
   readonly errorMessage: string | null;
   readonly startingBank: string | null;
   readonly startingAccountNumber: string | null;
+  /** The saved addresses for the payout currency, and for the refund (the send currency). */
+  readonly savedRecipients: readonly SavedAddress[];
+  readonly savedRefunds: readonly SavedAddress[];
   toggleRefund(): void;
   toggleTerms(): void;
   onSettlementChange(data: FiatSettlementData): void;
@@ -253,6 +274,7 @@ export function useAddressInputScreen(
     mounted,
   );
 
+  const book = useAtomValue(addressBookProvider);
   const [recipientFormError, setRecipientFormError] = useState<string | null>(null);
   const [refundOpen, setRefundOpen] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -316,7 +338,7 @@ export function useAddressInputScreen(
     }
     // The order exists now: it is kept and recorded even when the user has left meanwhile.
     store.get(orderStoreProvider.notifier).put(order);
-    await recordCreatedOrder(store, order, args);
+    await recordCreatedOrder(store, order, args, { recipientText, settlement });
     if (!mounted.current) return;
     openOrder(store, navigation, order, 'replace');
   };
@@ -332,6 +354,8 @@ export function useAddressInputScreen(
     errorMessage,
     startingBank: isVietQr ? scan.bankShortName : null,
     startingAccountNumber: isVietQr ? scan.accountNumber : null,
+    savedRecipients: addressesFor(book, toCurrency.symbol, toCurrency.network),
+    savedRefunds: addressesFor(book, fromCurrency.symbol, fromCurrency.network),
     toggleRefund: () => {
       lightImpact();
       setRefundOpen((open) => !open);

@@ -77,6 +77,7 @@ export const CurrencySelectorRow = memo(function CurrencySelectorRow({
       </View>
       {selected && (
         <MaterialIcons
+          aria-hidden
           name="check-circle"
           size={18}
           color={palette.primary}

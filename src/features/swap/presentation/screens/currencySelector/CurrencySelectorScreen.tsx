@@ -191,7 +191,7 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
         <StatusRegion message={status} testID="currency-selector-status" />
         {rows.length === 0 ? (
           <View style={styles.empty} testID="currency-selector-empty">
-            <MaterialIcons name="search-off" size={64} color={palette.textMuted} />
+            <MaterialIcons aria-hidden name="search-off" size={64} color={palette.textMuted} />
             <Text style={styles.emptyTitle}>{t`No currencies found`}</Text>
             <Text style={styles.emptyHint}>{t`Try a different search term or filter`}</Text>
           </View>

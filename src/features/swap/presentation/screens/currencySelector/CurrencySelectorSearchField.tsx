@@ -7,7 +7,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { focusFrame } from '../../../../../platform/focusRings';
 import type { AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import type { CurrencySelectorStyles } from './currencySelectorStyles';
 
 /**
@@ -149,5 +149,5 @@ const SkipToResults = memo(function SkipToResults({ color }: { color: string }) 
 const skipStyles = StyleSheet.create({
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0.01 },
   shown: { paddingHorizontal: 8, paddingVertical: 6 },
-  text: { ...interFont('600'), fontSize: 13 },
+  text: { ...interFont('600'), fontSize: textSize(13) },
 });

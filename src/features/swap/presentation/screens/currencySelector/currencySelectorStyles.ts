@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { FixedColors, withOpacity, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { FIXED_BOX_MAX_FONT_SCALE, interFont, textSize } from '../../../../../core/theme/appTheme';
 import { pressOutset } from '../../../../../shared/views/pressArea';
 
 export const FIAT_BADGE_RED = '#DA251D';
@@ -42,14 +42,14 @@ export function makeCurrencySelectorStyles(palette: AppColorScheme) {
     searchInput: {
       flex: 1,
       ...interFont('400'),
-      fontSize: 16,
+      fontSize: textSize(16),
       color: palette.textPrimary,
       paddingVertical: 0,
       // The field draws its own frame; the browser's focus ring would sit inside it.
       outlineWidth: 0,
     },
     // The hint is a point smaller than typed text.
-    searchInputHint: { fontSize: 15 },
+    searchInputHint: { fontSize: textSize(15) },
     chipGrid: { height: CHIP_GRID_HEIGHT, flexGrow: 0 },
     chipGridContent: { paddingHorizontal: 12, paddingVertical: 4, gap: 6 },
     chipColumn: { gap: CHIP_ROW_GAP, justifyContent: 'center' },
@@ -67,7 +67,11 @@ export function makeCurrencySelectorStyles(palette: AppColorScheme) {
       borderColor: palette.primary,
       backgroundColor: withOpacity(palette.primary, 0.15),
     },
-    chipLabel: { ...interFont('600'), fontSize: 11, color: palette.textSecondary },
+    chipLabel: {
+      ...interFont('600'),
+      fontSize: textSize(11, FIXED_BOX_MAX_FONT_SCALE),
+      color: palette.textSecondary,
+    },
     chipLabelSelected: { color: palette.primary },
     dots: {
       flexDirection: 'row',
@@ -96,11 +100,11 @@ export function makeCurrencySelectorStyles(palette: AppColorScheme) {
       backgroundColor: withOpacity(palette.warning, 0.1),
       borderColor: withOpacity(palette.warning, 0.3),
     },
-    bannerText: { ...interFont('500'), fontSize: 13, color: palette.textSecondary },
+    bannerText: { ...interFont('500'), fontSize: textSize(13), color: palette.textSecondary },
     bannerTextFill: { flex: 1 },
     // Within the banner's margins: the list below would cover a box reaching further.
     retryPress: pressOutset({ top: 16, bottom: 16, left: 8, right: 8 }),
-    retry: { ...interFont('600'), fontSize: 13, color: palette.primary },
+    retry: { ...interFont('600'), fontSize: textSize(13), color: palette.primary },
     listContent: { paddingHorizontal: 16, paddingBottom: 24 },
     row: {
       height: ROW_HEIGHT,
@@ -119,16 +123,24 @@ export function makeCurrencySelectorStyles(palette: AppColorScheme) {
     },
     rowText: { flex: 1, gap: 2 },
     rowTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-    rowSymbol: { ...interFont('600'), fontSize: 13, color: palette.textPrimary },
+    rowSymbol: {
+      ...interFont('600'),
+      fontSize: textSize(13, FIXED_BOX_MAX_FONT_SCALE),
+      color: palette.textPrimary,
+    },
     badge: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: 4 },
     badgeFiat: { backgroundColor: withOpacity(FIAT_BADGE_RED, 0.15) },
     badgeNetwork: { backgroundColor: palette.surfaceVariant },
-    badgeText: { ...interFont('600'), fontSize: 9 },
+    badgeText: { ...interFont('600'), fontSize: textSize(9, FIXED_BOX_MAX_FONT_SCALE) },
     badgeTextFiat: { color: FIAT_BADGE_RED },
     badgeTextNetwork: { color: palette.textMuted },
-    rowSubtitle: { ...interFont('400'), fontSize: 11, color: palette.textSecondary },
+    rowSubtitle: {
+      ...interFont('400'),
+      fontSize: textSize(11, FIXED_BOX_MAX_FONT_SCALE),
+      color: palette.textSecondary,
+    },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-    emptyTitle: { ...interFont('500'), fontSize: 16, color: palette.textPrimary },
-    emptyHint: { ...interFont('400'), fontSize: 14, color: palette.textMuted },
+    emptyTitle: { ...interFont('500'), fontSize: textSize(16), color: palette.textPrimary },
+    emptyHint: { ...interFont('400'), fontSize: textSize(14), color: palette.textMuted },
   });
 }

@@ -1,9 +1,10 @@
 // The copy icon of a copyable value: a check mark while that value is the one last copied.
 import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { FixedColors } from '../../../../../core/theme/appColors';
+import { pressOutset, touchOutset } from '../../../../../shared/views/pressArea';
 
 export interface CopyValueButtonProps {
   copied: boolean;
@@ -26,13 +27,13 @@ export function CopyValueButton({
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={8}
-      style={styles.button}
+      style={_pressBox(size)}
       accessibilityRole="button"
       accessibilityLabel={copied ? t`${label} copied` : t`Copy ${label}`}
       testID={testID}
     >
       <MaterialIcons
+        aria-hidden
         name={copied ? 'check' : 'content-copy'}
         size={size}
         color={copied ? FixedColors.green : color}
@@ -42,6 +43,8 @@ export function CopyValueButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: { padding: 4 },
-});
+/** The icon in 4 points of padding, taking presses over a touch target around it. */
+function _pressBox(size: number) {
+  const drawn = size + 8;
+  return pressOutset(touchOutset(drawn, drawn), { all: 4 });
+}

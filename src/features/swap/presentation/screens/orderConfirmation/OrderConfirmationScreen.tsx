@@ -1,6 +1,7 @@
 // Tracks one exchange order: its timeline with the deposit instructions, the details and the
-// support contacts. The controller (useOrderConfirmation) owns the order copy, the countdown, the
-// copy marks and the refresh; this file lays them out.
+// support contacts; an order that failed, was refunded or is held opens with its banner and the
+// contacts, and each change of status is read out. The controller (useOrderConfirmation) owns the
+// order copy, the countdown, the copy marks, the read-outs and the refresh; this file lays them out.
 import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -8,16 +9,22 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { FixedColors } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
 import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
+import { StatusRegion } from '../../../../../shared/views/StatusRegion';
 import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 import { IntegratedOrderTimeline } from '../../views/IntegratedOrderTimeline';
+import { breakAnywhere } from '../../views/breakAnywhere';
 import { OrderDetailsCard } from './OrderDetailsCard';
+import { OrderOutcomeBanner } from './OrderOutcomeBanner';
+import { OrderOutcomeLine } from './OrderOutcomeLine';
+import { SavePayoutOffer } from './SavePayoutOffer';
 import { OrderSupportCard } from './OrderSupportCard';
-import { _isFiatOrder } from '../../views/integratedOrderTimelineModel';
+import { _isFiatOrder, type CopyKey } from '../../views/integratedOrderTimelineModel';
+import { outcomeBanner } from '../../views/orderOutcomeModel';
 import { useOrderConfirmation, type OrderConfirmationController } from './useOrderConfirmation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderConfirmation'>;
@@ -46,11 +53,12 @@ export function OrderConfirmationScreen({ navigation, route }: Props) {
             accessibilityHint={t`Long press to copy the order ID`}
             testID="order-title"
           >
-            <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
+            <Text style={[styles.title, breakAnywhere, { color: colors.textPrimary }]}>
               {order?.kestrinId ?? route.params.orderId}
             </Text>
             {controller.copiedField === 'order_id' && (
               <MaterialIcons
+                aria-hidden
                 name="check"
                 size={18}
                 color={FixedColors.green}
@@ -70,6 +78,16 @@ export function OrderConfirmationScreen({ navigation, route }: Props) {
       ) : (
         <OrderContent order={order} controller={controller} />
       )}
+      {/* Kept outside the content, which is rebuilt on each status, so a change is read out. */}
+      <StatusRegion
+        message={controller.announcement?.urgent === false ? controller.announcement.text : ''}
+        testID="order-status-announcer"
+      />
+      <StatusRegion
+        urgent
+        message={controller.announcement?.urgent === true ? controller.announcement.text : ''}
+        testID="order-status-alert"
+      />
     </View>
   );
 }
@@ -83,14 +101,18 @@ function OrderContent({
 }) {
   const bottomInset = useBottomInset();
   const { column } = useContentColumn('page');
-  const copy = (text: string, key: Parameters<typeof controller._copyToClipboard>[1]) => {
-    void controller._copyToClipboard(text, key);
-  };
+  const copy = (text: string, key: Parameters<typeof controller._copyToClipboard>[1]) =>
+    controller._copyToClipboard(text, key);
+  const banner = outcomeBanner(order);
+  const support = <OrderSupportCard fiat={_isFiatOrder(order)} />;
   return (
     <ScrollView
       contentContainerStyle={[styles.content, column, { paddingBottom: 24 + bottomInset }]}
       testID="order-scroll"
     >
+      {banner !== null && <OrderOutcomeBanner banner={banner} />}
+      {/* What to do next for such an order is to ask support, so the contacts come first. */}
+      {banner !== null && support}
       <IntegratedOrderTimeline
         key={`timeline_${order.status}`}
         order={order}
@@ -102,10 +124,20 @@ function OrderContent({
         onRefresh={controller._refreshStatus}
         refreshing={controller.refreshing}
       />
+      <OrderOutcomeLine order={order} />
+      <SavePayoutOffer order={order} />
       <OrderDetailsCard order={order} copiedField={controller.copiedField} onCopy={copy} />
-      <OrderSupportCard fiat={_isFiatOrder(order)} />
+      {banner === null && support}
+      <StatusRegion message={copyAnnouncement(controller.copiedField)} testID="order-copy-status" />
     </ScrollView>
   );
+}
+
+// The deposit's copies only swap an icon, so a screen reader is told; the id's copy has its snack.
+const ANNOUNCED_COPIES: ReadonlySet<CopyKey> = new Set(['amount', 'address', 'memo']);
+
+function copyAnnouncement(copied: CopyKey | null): string {
+  return copied !== null && ANNOUNCED_COPIES.has(copied) ? t`Copied` : '';
 }
 
 function OrderLoadPlaceholder({
@@ -165,12 +197,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  title: { fontFamily: 'monospace', fontSize: 18, fontWeight: '600' },
+  // Wraps under large text rather than being cut off beside the back button.
+  title: {
+    flexShrink: 1,
+    fontFamily: 'monospace',
+    fontSize: textSize(18),
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   content: { paddingHorizontal: 16, gap: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centerText: { ...interFont('400'), fontSize: 14, textAlign: 'center' },
-  errorTitle: { ...interFont('700'), fontSize: 17, textAlign: 'center' },
+  centerText: { ...interFont('400'), fontSize: textSize(14), textAlign: 'center' },
+  errorTitle: { ...interFont('700'), fontSize: textSize(17), textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
   action: { borderRadius: 12, paddingHorizontal: 18, paddingVertical: 12 },
-  actionText: { ...interFont('600'), fontSize: 15 },
+  actionText: { ...interFont('600'), fontSize: textSize(15) },
 });

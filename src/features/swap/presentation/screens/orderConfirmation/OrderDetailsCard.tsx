@@ -2,12 +2,14 @@
 import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 import type { CopyKey } from '../../views/integratedOrderTimelineModel';
 import { _formatDateTime, providerRow, rateTypeText } from './orderConfirmationModel';
 import { CopyValueButton } from './CopyValueButton';
+import { headingRole } from '../../../../../shared/views/headingRole';
+import { breakAnywhere } from '../../views/breakAnywhere';
 
 export interface OrderDetailsCardProps {
   order: CryptoExchangeOrder;
@@ -19,11 +21,18 @@ export function OrderDetailsCard({ order, copiedField, onCopy }: OrderDetailsCar
   const colors = usePalette();
   const provider = providerRow(order);
 
-  const row = (label: string, value: string, testID: string, copyKey?: CopyKey) => (
+  // `copied` names what the copy button copies, where the row's label alone does not.
+  const row = (
+    label: string,
+    value: string,
+    testID: string,
+    copyKey?: CopyKey,
+    copied: string = label,
+  ) => (
     <View style={[styles.row, { borderColor: colors.border }]} testID={testID}>
       <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
       <View style={styles.valueRow}>
-        <Text style={[styles.value, { color: colors.textPrimary }]} selectable numberOfLines={1}>
+        <Text style={[styles.value, breakAnywhere, { color: colors.textPrimary }]} selectable>
           {value}
         </Text>
         {copyKey !== undefined && (
@@ -31,7 +40,7 @@ export function OrderDetailsCard({ order, copiedField, onCopy }: OrderDetailsCar
             copied={copiedField === copyKey}
             color={colors.textSecondary}
             onPress={() => onCopy(value, copyKey)}
-            label={label}
+            label={copied}
             size={16}
             testID={`${testID}-copy`}
           />
@@ -45,12 +54,18 @@ export function OrderDetailsCard({ order, copiedField, onCopy }: OrderDetailsCar
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
       testID="order-details"
     >
-      <Text style={[styles.heading, { color: colors.textPrimary }]} accessibilityRole="header">
+      <Text style={[styles.heading, { color: colors.textPrimary }]} {...headingRole(2)}>
         {t`Order Details`}
       </Text>
       {row(t`Kestrin ID`, order.kestrinId, 'order-details-id', 'kestrin_id')}
       {provider?.kind === 'orderId' &&
-        row(provider.label, provider.value, 'order-details-provider', 'provider_id')}
+        row(
+          provider.label,
+          provider.value,
+          'order-details-provider',
+          'provider_id',
+          `${provider.label} order ID`,
+        )}
       {provider?.kind === 'name' && row(provider.label, provider.value, 'order-details-provider')}
       {row(t`Rate Type`, rateTypeText(order), 'order-details-rate-type')}
       {row(t`Created`, _formatDateTime(order.createdAt), 'order-details-created')}
@@ -60,15 +75,18 @@ export function OrderDetailsCard({ order, copiedField, onCopy }: OrderDetailsCar
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 4 },
-  heading: { ...interFont('700'), fontSize: 17, marginBottom: 6 },
+  heading: { ...interFont('700'), fontSize: textSize(17), marginBottom: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,
     paddingVertical: 8,
+    // Room for a copy button's 48-point press box to end within the gaps between rows.
+    minHeight: 44,
   },
-  label: { ...interFont('500'), fontSize: 14 },
+  label: { ...interFont('500'), fontSize: textSize(14) },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  value: { ...interFont('600'), fontSize: 14, flexShrink: 1 },
+  // A long value breaks onto more lines rather than being cut, as large text needs.
+  value: { ...interFont('600'), fontSize: textSize(14), flexShrink: 1, textAlign: 'right' },
 });

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../../platform/haptics';
 import {
@@ -14,6 +14,7 @@ import {
   _launchUrl,
   type SupportContact,
 } from '../../../../../shared/utils/supportLinks';
+import { headingRole } from '../../../../../shared/views/headingRole';
 
 const telegramIcon = require('../../../../../../assets/icons/telegram.svg');
 const signalIcon = require('../../../../../../assets/icons/signal.svg');
@@ -57,7 +58,7 @@ export function OrderSupportCard({ fiat }: { fiat: boolean }) {
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
       testID="order-support"
     >
-      <Text style={[styles.heading, { color: colors.textPrimary }]} accessibilityRole="header">
+      <Text style={[styles.heading, { color: colors.textPrimary }]} {...headingRole(2)}>
         {t`Need support?`}
       </Text>
       {rows.map(({ contact, icon, testID }) => (
@@ -75,12 +76,15 @@ export function OrderSupportCard({ fiat }: { fiat: boolean }) {
           <View style={[styles.badge, { backgroundColor: withAlpha(colors.primary, 26) }]}>
             {icon}
           </View>
-          <View style={styles.texts}>
-            <Text style={[styles.title, { color: colors.textPrimary }]}>{contact.title}</Text>
+          {/* One text, the subtitle on its own line: two boxes would read as one run-on word
+              ("Email Supportsupport@…") to whatever compares the visible text with the name. */}
+          <Text style={[styles.texts, styles.title, { color: colors.textPrimary }]}>
+            {contact.title}
+            {'\n'}
             <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
               {contact.subtitle}
             </Text>
-          </View>
+          </Text>
           <MaterialIcons name="north-east" size={18} color={colors.textMuted} aria-hidden />
         </Pressable>
       ))}
@@ -90,7 +94,7 @@ export function OrderSupportCard({ fiat }: { fiat: boolean }) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 4 },
-  heading: { ...interFont('700'), fontSize: 17, marginBottom: 6 },
+  heading: { ...interFont('700'), fontSize: textSize(17), marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   badge: {
     width: 40,
@@ -101,6 +105,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: 22, height: 22 },
   texts: { flex: 1 },
-  title: { ...interFont('600'), fontSize: 15 },
-  subtitle: { ...interFont('400'), fontSize: 13, marginTop: 2 },
+  title: { ...interFont('600'), fontSize: textSize(15), lineHeight: textSize(21) },
+  subtitle: { ...interFont('400'), fontSize: textSize(13), lineHeight: textSize(20) },
 });

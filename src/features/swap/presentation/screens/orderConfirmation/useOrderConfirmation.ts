@@ -14,6 +14,7 @@ import { lightImpact } from '../../../../../platform/haptics';
 import { showSnack } from '../../../../../shared/views/snack/snackMessages';
 import { CryptoExchangeOrder } from '../../../data/models/order';
 import type { CopyKey } from '../../views/integratedOrderTimelineModel';
+import { statusAnnouncement, type StatusAnnouncement } from '../../views/orderOutcomeModel';
 import { COPY_MARK_MS, COUNTDOWN_TICK_MS, countdownTick } from './orderConfirmationModel';
 import { createOrderScreenCells, type OrderLoadState } from './orderScreenCells';
 
@@ -36,6 +37,8 @@ export interface OrderConfirmationController {
   /** True when the text reached the clipboard. */
   _copyToClipboard: (text: string, key: CopyKey) => Promise<boolean>;
   copyOrderId: () => Promise<void>;
+  /** What the live region reads out after the order's status changed on screen; null before. */
+  announcement: StatusAnnouncement | null;
 }
 
 function handedOrder(input: unknown, orderId: string): CryptoExchangeOrder | null {
@@ -74,6 +77,19 @@ export function useOrderConfirmation(
   }, []);
 
   const hasOrder = load.kind === 'ready';
+  const shown = hasOrder ? load.order : null;
+
+  // The status the screen first shows is on screen already; only a later change is read out.
+  const [announcement, setAnnouncement] = useState<StatusAnnouncement | null>(null);
+  const announcedStatus = useRef<string | null>(null);
+  useEffect(() => {
+    if (shown === null) return;
+    const previous = announcedStatus.current;
+    announcedStatus.current = shown.status;
+    if (previous === null) return;
+    const next = statusAnnouncement(previous, shown);
+    if (next !== null) setAnnouncement(next);
+  }, [shown]);
   useEffect(() => {
     const first = store.get(cells.order);
     if (first === null || opened.current) return;
@@ -138,5 +154,6 @@ export function useOrderConfirmation(
     _refreshStatus,
     _copyToClipboard,
     copyOrderId,
+    announcement,
   };
 }

@@ -130,6 +130,8 @@ export function SwapCards({ controller }: { controller: SwapScreenController }) 
         inputRef={controller.sendInput}
         usdText={sendUsd}
         minAmountHint={view.limitsHint}
+        limits={view.sendLimits}
+        onLimitPress={controller.setSendAmountToLimit}
         providerName={null}
         palette={palette}
         onCardTap={controller.switchToStandardAndShowNumpad}

@@ -16,7 +16,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { FIXED_BOX_MAX_FONT_SCALE, interFont } from '../../../../../core/theme/appTheme';
+import { FIXED_BOX_MAX_FONT_SCALE, interFont, textSize } from '../../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProviders';
 import { chevronAlpha, type ContinueLook } from './swapScreenModel';
 import type { SwapScreenController } from './useSwapScreen';
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  label: { ...interFont('700'), fontSize: 17 },
+  label: { ...interFont('700'), fontSize: textSize(17, FIXED_BOX_MAX_FONT_SCALE) },
   chevrons: { flexDirection: 'row' },
-  chevron: { ...interFont('700'), fontSize: 17, color: FixedColors.black },
+  chevron: { ...interFont('700'), fontSize: textSize(17), color: FixedColors.black },
 });

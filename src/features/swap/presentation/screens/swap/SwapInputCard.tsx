@@ -23,13 +23,14 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { withAlpha, withOpacity, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { focusFrame } from '../../../../../platform/focusRings';
 import { useReturnFocus } from '../../../../../shared/hooks/useFocusHandOver';
 import { CurrencyIcon } from '../../../../../shared/views/CurrencyIcon';
 import { MIN_TOUCH_TARGET, pressOutset } from '../../../../../shared/views/pressArea';
 import type { Currency } from '../../../data/models/currency';
 import type { FieldSelection } from './amountEditing';
+import type { LimitsHintParts } from './amountText';
 import type { CardFlags } from './swapScreenModel';
 import { fitFontSize } from '../../views/amountFit';
 import { cardSpokenLabel } from './swapSpeech';
@@ -55,6 +56,10 @@ export interface SwapInputCardProps {
   inputRef: RefObject<TextInput | null>;
   usdText: string;
   minAmountHint: string | null;
+  /** The limits of the hint as numbers; given with `onLimitPress`, each is a button. */
+  limits?: LimitsHintParts | null;
+  /** A limit tapped: the send amount to set. */
+  onLimitPress?: (amount: number) => void;
   providerName: string | null;
   palette: AppColorScheme;
   onCardTap: () => void;
@@ -131,6 +136,48 @@ const CurrencyChip = memo(function CurrencyChip({
   );
 });
 
+/** "0.001 – 5 BTC" with each limit a button that sets the send amount to it. */
+function LimitButtons({
+  limits,
+  onPress,
+  palette,
+  testID,
+}: {
+  limits: LimitsHintParts;
+  onPress: (amount: number) => void;
+  palette: AppColorScheme;
+  testID: string;
+}) {
+  const muted = [styles.footerText, { color: palette.textMuted }];
+  const link = [styles.footerText, styles.limitLink, { color: palette.textSecondary }];
+  const button = (kind: 'minimum' | 'maximum', limit: { amount: number; text: string }) => {
+    const amount = `${limit.text} ${limits.symbol}`;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={
+          kind === 'minimum'
+            ? t`Set the amount to the minimum, ${amount}`
+            : t`Set the amount to the maximum, ${amount}`
+        }
+        onPress={() => onPress(limit.amount)}
+        style={kind === 'minimum' ? styles.minPress : styles.maxPress}
+        testID={`${testID}-${kind === 'minimum' ? 'min' : 'max'}`}
+      >
+        <Text style={link}>{limit.text}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.limits} testID={testID}>
+      {button('minimum', limits.min)}
+      <Text style={muted}> – </Text>
+      {limits.max === null ? <Text style={muted}>∞</Text> : button('maximum', limits.max)}
+      <Text style={muted}> {limits.symbol}</Text>
+    </View>
+  );
+}
+
 /** The footer's own size; a long USD value shrinks to one line beside the provider link. */
 const FOOTER_SIZE = 13;
 const FOOTER_FLOOR = 9;
@@ -141,7 +188,17 @@ function Footer(props: SwapInputCardProps) {
   const usdLine = `≈ ${usdText}`;
   const usdSize = fitFontSize(usdLine, FOOTER_SIZE, leftWidth, FOOTER_FLOOR);
   let left = null;
-  if (minAmountHint !== null && flags.empty) {
+  const { limits, onLimitPress } = props;
+  if (minAmountHint !== null && flags.empty && limits && onLimitPress) {
+    left = (
+      <LimitButtons
+        limits={limits}
+        onPress={onLimitPress}
+        palette={palette}
+        testID={`${testID}-hint`}
+      />
+    );
+  } else if (minAmountHint !== null && flags.empty) {
     left = (
       <Text
         style={[styles.footerText, { color: palette.textMuted }]}
@@ -395,7 +452,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   labelRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 8 },
-  label: { ...interFont('500'), fontSize: 14 },
+  label: { ...interFont('500'), fontSize: textSize(14) },
   lock: { marginLeft: 4 },
   chip: {
     flexDirection: 'row',
@@ -411,8 +468,8 @@ const styles = StyleSheet.create({
   },
   chipText: { flexShrink: 1 },
   emptyIcon: { width: 32, height: 32, borderRadius: 16 },
-  chipSymbol: { ...interFont('700'), fontSize: 16 },
-  chipSubtitle: { ...interFont('400'), fontSize: 11, lineHeight: 13 },
+  chipSymbol: { ...interFont('700'), fontSize: textSize(16) },
+  chipSubtitle: { ...interFont('400'), fontSize: textSize(11), lineHeight: textSize(13) },
   amountRow: { flexDirection: 'row', alignItems: 'center', minHeight: 64, marginTop: 6 },
   amount: { ...interFont('600'), includeFontPadding: false },
   field: { flex: 1 },
@@ -437,7 +494,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   unseen: { opacity: 0 },
-  calculatingText: { ...interFont('500'), fontSize: 16 },
+  calculatingText: { ...interFont('500'), fontSize: textSize(16) },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -445,12 +502,18 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   footerLeft: { flex: 1, marginRight: 8 },
-  footerText: { ...interFont('400'), fontSize: 13 },
+  footerText: { ...interFont('400'), fontSize: textSize(13) },
+  limits: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  limitLink: { textDecorationLine: 'underline' },
+  // Each limit takes presses over a full touch target without moving the text, and the two boxes
+  // meet across the dash without overlapping: a short maximum ("5") grows over the symbol.
+  minPress: pressOutset({ top: 16, bottom: 16, left: 8, right: 6 }),
+  maxPress: pressOutset({ top: 16, bottom: 16, left: 6, right: 34 }),
   // A line of small text: the press box grows to a touch target down to the card's edge.
   via: {
     flexDirection: 'row',
     alignItems: 'center',
     ...pressOutset({ top: 16, bottom: 16, left: 4, right: 4 }),
   },
-  viaName: { ...interFont('600'), fontSize: 13 },
+  viaName: { ...interFont('600'), fontSize: textSize(13) },
 });

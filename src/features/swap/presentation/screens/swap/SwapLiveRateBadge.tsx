@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { FixedColors, withAlpha } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { Formatters } from '../../../../../core/utils/formatters';
 import { pressOutset } from '../../../../../shared/views/pressArea';
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  text: { ...interFont('500'), fontSize: 13, flexShrink: 0 },
+  text: { ...interFont('500'), fontSize: textSize(13), flexShrink: 0 },
 });

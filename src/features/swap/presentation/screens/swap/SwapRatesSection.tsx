@@ -44,6 +44,7 @@ export const SwapRatesSection = memo(function SwapRatesSection({
         sendTicker={section.sendTicker}
         receiveTicker={section.receiveTicker}
         decimals={section.decimals}
+        sendDecimals={section.sendDecimals}
         onQuoteChosen={controller.selectQuote}
         onRefresh={controller.refreshQuotes}
         loading={section.loading}
@@ -51,6 +52,7 @@ export const SwapRatesSection = memo(function SwapRatesSection({
         rateType={section.rateType}
         onRateTypeChange={controller.setRateType}
         onCountdownPress={onCountdownPress}
+        onLimitPress={controller.setSendAmountToLimit}
       />
     </View>
   );

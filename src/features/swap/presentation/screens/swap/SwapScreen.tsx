@@ -30,10 +30,7 @@ import { SwapCards } from './SwapCards';
 import { SwapContinueButton } from './SwapContinueButton';
 import { SwapLiveRateBadge } from './SwapLiveRateBadge';
 import { SwapHistorySection } from '../../views/SwapHistorySection';
-import {
-  useScreenFocusReturn,
-  useTabOrderAfter,
-} from '../../../../../shared/hooks/useFocusHandOver';
+import { useScreenFocus, useTabOrderAfter } from '../../../../../shared/hooks/useFocusHandOver';
 import { SwapRatesSection, SwapStatusRegion } from './SwapRatesSection';
 import { pageBottomMargin } from './swapScreenModel';
 import { useSwapPageScroll } from './useSwapPageScroll';
@@ -68,7 +65,7 @@ function WebRefreshButton({
       {refreshing ? (
         <ActivityIndicator size="small" color={palette.primary} />
       ) : (
-        <MaterialIcons name="refresh" size={24} color={palette.textPrimary} />
+        <MaterialIcons aria-hidden name="refresh" size={24} color={palette.textPrimary} />
       )}
     </Pressable>
   );
@@ -196,7 +193,7 @@ function CoveredByNumpad({
 export function SwapScreen() {
   const palette = usePalette();
   const controller = useSwapScreen();
-  useScreenFocusReturn();
+  useScreenFocus();
   const page = useAtomValue(controller.state.page);
   const bottomInset = useBottomInset();
   const [refreshing, setRefreshing] = useState(false);
@@ -291,6 +288,7 @@ function HomeMenuLayer({ controller }: { controller: SwapScreenController }) {
       onClose={menu.close}
       onTrackOrder={menu.onTrackOrder}
       onSwapHistory={menu.onSwapHistory}
+      onAddressBook={menu.onAddressBook}
       onPrivacyPolicy={menu.onPrivacyPolicy}
       onTermsOfService={menu.onTermsOfService}
       onContactSupport={menu.onContactSupport}
@@ -317,6 +315,7 @@ const styles = StyleSheet.create({
   refreshPress: pressOutset({ top: 4, bottom: 4, left: 8, right: 0 }),
   scanPress: pressOutset({ top: 4, bottom: 4, left: 0, right: 8 }),
   headerEnd: { flexDirection: 'row', alignItems: 'center' },
-  logo: { height: 28, width: 120 },
+  // The logo gives way before the buttons do when the page is zoomed on a narrow screen.
+  logo: { height: 28, width: 120, flexShrink: 1, minWidth: 0 },
   numpad: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 10 },
 });

@@ -185,16 +185,21 @@ export function collapsedCursor(field: FieldValue): number {
   return Math.min(Math.max(start, end), field.text.length);
 }
 
-/** The amount a pasted text holds, cleaned to digits and one point; null when it holds none > 0. */
+/**
+ * Digits with at most one point, "," only between groups of three: a text with any other
+ * character (an address, a ticker, a decimal comma as in "1,5") is not an amount, and taking
+ * only its digits would make one up.
+ */
+const PASTED_NUMBER = /^(?:\d{1,3}(?:,\d{3})+|\d*)(?:\.\d*)?$/;
+
+/**
+ * The amount a pasted text holds once trimmed and its grouping commas are removed; null when the
+ * text does not read as a number greater than 0.
+ */
 export function cleanPastedAmount(raw: string | null | undefined): string | null {
-  if (raw === null || raw === undefined || raw === '') return null;
-  let text = raw
-    .trim()
-    .replace(/,/g, '')
-    .replace(/[^0-9.]/g, '');
-  const point = text.indexOf('.');
-  if (point >= 0) text = text.slice(0, point + 1) + text.slice(point + 1).replace(/\./g, '');
-  text = dropLeadingZeros(text);
+  const trimmed = raw?.trim() ?? '';
+  if (!PASTED_NUMBER.test(trimmed) || !/\d/.test(trimmed)) return null;
+  let text = dropLeadingZeros(trimmed.replace(/,/g, ''));
   const value = parseDecimal(text);
   if (value === null || !(value > 0)) return null;
   const cut = text.indexOf('.');
@@ -206,7 +211,8 @@ export function cleanPastedAmount(raw: string | null | undefined): string | null
   }
   if (text.endsWith('.')) text = text.slice(0, -1);
   if (significantDigits(text) > MAX_SIGNIFICANT_DIGITS) return null;
-  return text;
+  // Cut to the places kept, a tiny amount ("0.0000001") is no amount at all.
+  return (parseDecimal(text) ?? 0) > 0 ? text : null;
 }
 
 /**

@@ -1,7 +1,7 @@
 // Amount texts of the home screen's cards: reading a typed amount and writing an amount for a
 // field, a card or a limit.
 
-import { plainFixed, plainShortest } from '../../../../../core/utils/formatters';
+import { amountDigits, groupDigits, plainDigits } from '../../../../../core/utils/formatters';
 import type { Currency } from '../../../data/models/currency';
 import type { PairLimits } from '../../../data/models/pairLimits';
 
@@ -32,20 +32,15 @@ export function decimalsOf(currency: Currency | null | undefined): number {
   return Math.min(MAX_DECIMALS, Math.max(0, Math.trunc(decimals)));
 }
 
-function trimFraction(text: string): string {
-  return text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text;
-}
-
-/** Digits of an integer-valued double written out in full, with "," between groups of three. */
+/** The whole part of a value, cut toward zero and grouped: 1234567.9 → "1,234,567". */
 function groupedInteger(value: number): string {
-  const digits = BigInt(Math.trunc(value)).toString();
-  return digits.replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
+  return groupDigits(amountDigits(Math.trunc(value), 0));
 }
 
 /** The shortest text of an amount for an editable field; 0 gives "". */
 export function _formatDisplayAmount(value: number): string {
   if (value === 0) return '';
-  return trimFraction(plainShortest(value));
+  return plainDigits(value);
 }
 
 export function isFiatCurrency(currency: Currency | null | undefined): boolean {
@@ -69,12 +64,33 @@ export function _formatReceiveAmount(currency: Currency | null | undefined, valu
   if (isFiatCurrency(currency) && currency?.symbol.toUpperCase() === 'VND') {
     return groupedInteger(value);
   }
-  return trimFraction(plainFixed(value, decimalsOf(currency)));
+  return amountDigits(value, decimalsOf(currency));
 }
 
-/** A limit with 8 places, trimmed: 0.0015 → "0.0015", 5 → "5". */
-export function _formatMinAmount(value: number): string {
-  return trimFraction(plainFixed(value, 8));
+/** A limit is a send amount: the send currency's places, trimmed: 0.0015 → "0.0015", 5 → "5". */
+export function _formatMinAmount(value: number, fromCurrency?: Currency | null): string {
+  return amountDigits(value, decimalsOf(fromCurrency));
+}
+
+/** A pair's send limits as the hint writes them, each with the amount a tap on it sets. */
+export interface LimitsHintParts {
+  readonly min: { readonly amount: number; readonly text: string };
+  /** Null without a maximum, which the hint writes as "∞". */
+  readonly max: { readonly amount: number; readonly text: string } | null;
+  readonly symbol: string;
+}
+
+export function limitsHintParts(
+  limits: PairLimits | null | undefined,
+  fromCurrency: Currency | null | undefined,
+): LimitsHintParts | null {
+  if (!limits || limits.minAmount === null || !fromCurrency) return null;
+  const limit = (amount: number) => ({ amount, text: _formatMinAmount(amount, fromCurrency) });
+  return {
+    min: limit(limits.minAmount),
+    max: limits.maxAmount === null ? null : limit(limits.maxAmount),
+    symbol: fromCurrency.symbol,
+  };
 }
 
 /** "0.001 – 5 BTC", or "0.001 – ∞ BTC" without a maximum; null without a minimum or currency. */
@@ -82,7 +98,7 @@ export function limitsHint(
   limits: PairLimits | null | undefined,
   fromCurrency: Currency | null | undefined,
 ): string | null {
-  if (!limits || limits.minAmount === null || !fromCurrency) return null;
-  const max = limits.maxAmount === null ? '∞' : _formatMinAmount(limits.maxAmount);
-  return `${_formatMinAmount(limits.minAmount)} – ${max} ${fromCurrency.symbol}`;
+  const parts = limitsHintParts(limits, fromCurrency);
+  if (parts === null) return null;
+  return `${parts.min.text} – ${parts.max?.text ?? '∞'} ${parts.symbol}`;
 }

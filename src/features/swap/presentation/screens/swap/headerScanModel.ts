@@ -2,6 +2,7 @@
 // to its effect on the pair, the receive amount and the message. The controller waits for what
 // this needs (the catalogue, the bank directory) and applies the effect.
 import { t } from '@lingui/core/macro';
+import { plainDigits } from '../../../../../core/utils/formatters';
 import type { VietQRBank } from '../../../../../shared/utils/vietqrParser';
 import { QrClassifier } from '../../../../../shared/utils/qrClassifier';
 import type { Currency } from '../../../data/models/currency';
@@ -43,21 +44,6 @@ export interface HeaderScanEffect {
   /** The amount for the receive side (payment mode), or null to leave the amounts alone. */
   readonly receiveAmount: ReceiveAmount | null;
   readonly message: string;
-}
-
-/**
- * A number's shortest round-trip digits written out as a plain decimal, never in exponent form:
- * 1e-7 gives "0.0000001" and 1e21 gives "1000000000000000000000".
- */
-export function plainDecimalText(x: number): string {
-  const text = String(x);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (match === null) return text;
-  const [, sign, lead, rest = '', power] = match;
-  const digits = lead + rest;
-  const exponent = Number(power);
-  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
-  return sign + digits + '0'.repeat(Math.max(0, exponent + 1 - digits.length));
 }
 
 /** The scan with the bank's short name from the directory, when the code names a listed BIN. */
@@ -122,7 +108,7 @@ export function headerScanEffect(
         toCurrency,
         receiveAmount:
           toCurrency !== null && amount !== null && amount > 0
-            ? { value: amount, text: plainDecimalText(amount) }
+            ? { value: amount, text: plainDigits(amount) }
             : null,
         message: t`${coin} address detected`,
       };
@@ -137,7 +123,7 @@ export function headerScanEffect(
         pending: result,
         toCurrency,
         receiveAmount:
-          toCurrency !== null && whole > 0 ? { value: whole, text: plainDecimalText(whole) } : null,
+          toCurrency !== null && whole > 0 ? { value: whole, text: plainDigits(whole) } : null,
         message:
           bank !== null && bank !== ''
             ? t`VietQR detected — VND selected (${bank})`

@@ -64,6 +64,7 @@ export class HomeMenu {
   }
 
   onSwapHistory = (): void => this.closeThenPush('SwapHistory');
+  onAddressBook = (): void => this.closeThenPush('AddressBook');
   onPrivacyPolicy = (): void => this.closeThenPush('PrivacyPolicy');
   onTermsOfService = (): void => this.closeThenPush('TermsOfService');
   onContactSupport = (): void => this.closeThenPush('ContactSupport');

@@ -4,10 +4,12 @@
 // The typed amount is kept once, in the state's amount texts; a field shows the text the view
 // derives from them. A field's selection is kept with the text it was made on and holds only
 // while the field still shows that text, so nothing is reconciled when the screen draws.
+import { t } from '@lingui/core/macro';
 import type { TextInput } from 'react-native';
 
 import type { AppStore } from '../../../../../core/state/appStore';
 import { getClipboardText } from '../../../../../platform/clipboard';
+import { showSnack } from '../../../../../shared/views/snack/snackMessages';
 import { lightImpact, mediumImpact } from '../../../../../platform/haptics';
 import {
   fromAmountProvider,
@@ -30,10 +32,17 @@ import {
   type FieldSelection,
   type FieldValue,
 } from './amountEditing';
+import { _formatDisplayAmount } from './amountText';
 import type { SwapScreenView } from './swapScreenModel';
 import type { SwapScreenState } from './swapScreenState';
 
 export type Side = 'send' | 'receive';
+
+/** The snack for a pasted text that is not an amount; the amount stays as it was. */
+export const pasteRefusedMessage = (): string => t`Only a number can be pasted as the amount`;
+
+/** The snack's English text, the catalogue's source. */
+export const PASTE_REFUSED_MESSAGE = 'Only a number can be pasted as the amount';
 
 const NO_FIELD: FieldValue = Object.freeze({ text: '', selection: NO_SELECTION });
 
@@ -80,6 +89,18 @@ export class SwapAmountFields {
       text,
     );
     this.selections[side] = NO_FIELD;
+  }
+
+  /**
+   * The send amount set by the screen (a limit tapped): standard mode, the send field edited, and
+   * the quotes asked again for it.
+   */
+  putSendAmount(value: number): void {
+    this.store.set(swapModeProvider, 'standard');
+    this.store.set(this.state.isEditingReceive, false);
+    this.store.set(fromAmountProvider, value);
+    this.putText('send', _formatDisplayAmount(value));
+    this.store.set(selectedQuoteProvider, null);
   }
 
   /** The user moved the cursor or selected in a field. */
@@ -188,8 +209,12 @@ export class SwapAmountFields {
   };
 
   private pasteAmount(raw: string | null): void {
+    if (raw === null || raw.trim() === '') return;
     const text = cleanPastedAmount(raw);
-    if (text === null) return;
+    if (text === null) {
+      showSnack({ message: pasteRefusedMessage(), variant: 'error', durationMs: 2000 });
+      return;
+    }
     mediumImpact();
     this.setActiveAmount(text, text.length);
     this.store.set(selectedQuoteProvider, null);

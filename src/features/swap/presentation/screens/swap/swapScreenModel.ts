@@ -10,6 +10,8 @@ import {
   _formatReceiveAmount,
   decimalsOf,
   limitsHint,
+  limitsHintParts,
+  type LimitsHintParts,
   parseDecimal,
 } from './amountText';
 
@@ -204,12 +206,16 @@ export interface SwapScreenView {
   readonly sendFieldText: string;
   readonly receiveFieldText: string;
   readonly limitsHint: string | null;
+  /** The same limits, each a button on the send card. */
+  readonly sendLimits: LimitsHintParts | null;
   readonly ratesVisible: boolean;
   readonly ratesLoading: boolean;
   /** The failed request's message the rates area shows with its Retry. */
   readonly ratesError: string | null;
   /** Places the rates table writes amounts with: those of the side the quotes compute. */
   readonly tableDecimals: number;
+  /** Places of the send currency, which the table writes limits with. */
+  readonly sendDecimals: number;
   readonly continueRequested: boolean;
   readonly continueEnabled: boolean;
   readonly continueLook: ContinueLook;
@@ -254,10 +260,12 @@ export function deriveSwapScreenView(s: SwapScreenInputs): SwapScreenView {
     sendFieldText,
     receiveFieldText,
     limitsHint: limitsHint(s.pairLimits, s.fromCurrency),
+    sendLimits: limitsHintParts(s.pairLimits, s.fromCurrency),
     ratesVisible: s.hasQuotes || ratesLoading || ratesError !== null,
     ratesLoading,
     ratesError,
     tableDecimals: decimalsOf(standard ? s.toCurrency : s.fromCurrency),
+    sendDecimals: decimalsOf(s.fromCurrency),
     continueRequested: !s.showNumpad && !s.isScrolling && anyAmount,
     continueEnabled,
     continueLook: loading

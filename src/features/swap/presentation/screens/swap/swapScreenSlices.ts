@@ -25,6 +25,7 @@ export interface RatesSectionSlice {
   readonly loading: boolean;
   readonly error: string | null;
   readonly decimals: number;
+  readonly sendDecimals: number;
   readonly quotes: readonly Quote[];
   readonly selectedQuote: Quote | null;
   readonly bestQuote: Quote | null;
@@ -74,6 +75,7 @@ function makeSlices(state: SwapScreenState): SwapScreenSlices {
       loading: view.ratesLoading,
       error: view.ratesError,
       decimals: view.tableDecimals,
+      sendDecimals: view.sendDecimals,
       quotes: get(allQuotesProvider),
       selectedQuote: inputs.selectedQuote,
       bestQuote: inputs.bestQuote,

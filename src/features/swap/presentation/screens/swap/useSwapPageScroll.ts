@@ -50,6 +50,8 @@ export function useSwapPageScroll(ref: RefObject<ScrollView | null>, controller:
       release();
     };
     const onKeyDown = (event: KeyboardEvent) => {
+      // A key a control has taken (an arrow in a radio group) scrolls nothing itself.
+      if (event.defaultPrevented) return;
       const modified = event.altKey || event.ctrlKey || event.metaKey;
       if (isScrollKey(event.key, keyTarget(event.target), modified)) note();
     };

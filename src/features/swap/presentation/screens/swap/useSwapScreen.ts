@@ -274,6 +274,12 @@ export class SwapScreenController {
 
   switchToStandardAndShowNumpad = (): void => this.switchMode('standard');
 
+  /** A limit hint tapped: the send amount becomes that limit, asked in standard mode. */
+  setSendAmountToLimit = (amount: number): void => {
+    lightImpact();
+    this.amounts.putSendAmount(amount);
+  };
+
   switchToPaymentAndShowNumpad = (): void => this.switchMode('payment');
 
   private switchMode(target: SwapMode): void {

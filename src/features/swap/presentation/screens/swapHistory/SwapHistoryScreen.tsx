@@ -11,7 +11,7 @@ import Animated, { LinearTransition } from 'react-native-reanimated';
 import { DateTime } from '../../../../../core/json/dateTime';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProviders';
 import { AppDialog } from '../../../../../shared/views/AppDialog';
 import { CurrencyIcon } from '../../../../../shared/views/CurrencyIcon';
@@ -20,6 +20,7 @@ import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
 import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import { swapHistoryProvider } from '../../../data/providers/swapHistoryProvider';
+import { historyOutcomeText } from '../../views/quotedReceivedModel';
 import {
   SWAP_HISTORY_MESSAGES,
   _formatAmount,
@@ -32,6 +33,7 @@ import {
   sideNetworkLabel,
 } from './swapHistoryModel';
 import { useSwapHistoryScreen } from './useSwapHistoryScreen';
+import { pressOutset } from '../../../../../shared/views/pressArea';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SwapHistory'>;
 
@@ -59,12 +61,16 @@ export function SwapHistoryScreen({ navigation }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t`Clear history`}
-              hitSlop={8}
               onPress={controller.showClearConfirmation}
               style={styles.clearButton}
               testID="swap-history-clear"
             >
-              <MaterialIcons name="delete-outline" size={24} color={palette.textPrimary} />
+              <MaterialIcons
+                aria-hidden
+                name="delete-outline"
+                size={24}
+                color={palette.textPrimary}
+              />
             </Pressable>
           )
         }
@@ -119,7 +125,7 @@ type Styles = ReturnType<typeof makeStyles>;
 function _buildEmptyState(styles: Styles, palette: AppColorScheme) {
   return (
     <View style={styles.empty} testID="swap-history-screen-empty">
-      <MaterialIcons name="history" size={64} color={palette.textMuted} />
+      <MaterialIcons aria-hidden name="history" size={64} color={palette.textMuted} />
       <Text style={styles.emptyTitle}>{SWAP_HISTORY_MESSAGES.emptyTitle}</Text>
       <Text style={styles.emptyHint}>{SWAP_HISTORY_MESSAGES.emptyHint}</Text>
     </View>
@@ -146,11 +152,13 @@ function _SwapHistoryCard({
   const status = _formatStatus(item.status);
   const statusColor = _getStatusColor(item.status, palette);
   const route = routeLine(item);
+  const outcome = historyOutcomeText(item);
   return (
     <Animated.View layout={cardTransition}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t`Order ${reference}, ${status}`}
+        // Named by what it shows (reference, status, amounts, date), so the name never leaves
+        // out text that is on the card.
         aria-busy={isLoading}
         aria-disabled={isLoading}
         disabled={isLoading}
@@ -160,7 +168,7 @@ function _SwapHistoryCard({
       >
         <View style={styles.row}>
           <View style={styles.referenceRow}>
-            <MaterialIcons name="sell" size={14} color={palette.primary} />
+            <MaterialIcons aria-hidden name="sell" size={14} color={palette.primary} />
             <Text style={styles.reference} numberOfLines={1}>
               {reference}
             </Text>
@@ -195,7 +203,7 @@ function _SwapHistoryCard({
             iconUrl={item.fromIconUrl}
             styles={styles}
           />
-          <MaterialIcons name="arrow-forward" size={18} color={palette.textMuted} />
+          <MaterialIcons aria-hidden name="arrow-forward" size={18} color={palette.textMuted} />
           <Side
             amount={item.toAmount}
             symbol={item.toCurrency}
@@ -204,9 +212,14 @@ function _SwapHistoryCard({
             styles={styles}
           />
         </View>
+        {outcome !== null && (
+          <Text style={styles.outcome} testID={`${testID}-outcome`}>
+            {outcome}
+          </Text>
+        )}
         <View style={styles.row}>
           <View style={styles.dateRow}>
-            <MaterialIcons name="schedule" size={14} color={palette.textMuted} />
+            <MaterialIcons aria-hidden name="schedule" size={14} color={palette.textMuted} />
             <Text style={styles.date}>{_formatDate(item.createdAt, now)}</Text>
           </View>
           {route !== null && (
@@ -252,10 +265,16 @@ function Side({
 function makeStyles(palette: AppColorScheme, isDark: boolean) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.background },
-    clearButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    clearButton: {
+      width: 48,
+      height: 48,
+      ...pressOutset({ all: 4 }),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-    emptyTitle: { ...interFont('600'), fontSize: 16, color: palette.textPrimary },
-    emptyHint: { ...interFont('400'), fontSize: 14, color: palette.textMuted },
+    emptyTitle: { ...interFont('600'), fontSize: textSize(16), color: palette.textPrimary },
+    emptyHint: { ...interFont('400'), fontSize: textSize(14), color: palette.textMuted },
     list: { padding: 16, gap: 12 },
     card: {
       gap: 14,
@@ -268,18 +287,24 @@ function makeStyles(palette: AppColorScheme, isDark: boolean) {
     },
     row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
     referenceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-    reference: { ...interFont('600'), fontSize: 14, letterSpacing: 0.5, color: palette.primary },
+    reference: {
+      ...interFont('600'),
+      fontSize: textSize(14),
+      letterSpacing: 0.5,
+      color: palette.primary,
+    },
     ring: { width: 14, height: 14, alignItems: 'center', justifyContent: 'center' },
     chip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, borderWidth: 1 },
-    chipText: { ...interFont('600'), fontSize: 11 },
+    chipText: { ...interFont('600'), fontSize: textSize(11) },
     amounts: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     side: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
     sideText: { flex: 1 },
-    amount: { ...interFont('600'), fontSize: 16, color: palette.textPrimary },
-    symbol: { ...interFont('400'), fontSize: 12, color: palette.textSecondary },
-    network: { ...interFont('400'), fontSize: 10, color: palette.textMuted },
+    amount: { ...interFont('600'), fontSize: textSize(16), color: palette.textPrimary },
+    symbol: { ...interFont('400'), fontSize: textSize(12), color: palette.textSecondary },
+    network: { ...interFont('400'), fontSize: textSize(10), color: palette.textMuted },
+    outcome: { ...interFont('500'), fontSize: textSize(12), color: palette.textSecondary },
     dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-    date: { ...interFont('400'), fontSize: 12, color: palette.textMuted },
-    route: { ...interFont('400'), flexShrink: 1, fontSize: 11, color: palette.textMuted },
+    date: { ...interFont('400'), fontSize: textSize(12), color: palette.textMuted },
+    route: { ...interFont('400'), flexShrink: 1, fontSize: textSize(11), color: palette.textMuted },
   });
 }

@@ -3,6 +3,7 @@ import { t } from '@lingui/core/macro';
 import { errorText } from '../../../../../core/errors';
 import type { DateTime } from '../../../../../core/json/dateTime';
 import type { AppColorScheme, Color } from '../../../../../core/theme/appColors';
+import { amountDigits, fixedDigits } from '../../../../../core/utils/formatters';
 import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import { _isNonNative, _networkLabel } from '../../currencyLabels';
 
@@ -18,9 +19,6 @@ export const SWAP_HISTORY_MESSAGES = {
   },
   get noOrderId() {
     return t`Order ID not available`;
-  },
-  get loadFailedPrefix() {
-    return t`Failed to load order: `;
   },
   get clearTitle() {
     return t`Clear History`;
@@ -88,18 +86,13 @@ export function _getStatusColor(status: string, palette: AppColorScheme): Color 
   }
 }
 
-/** Fixed notation with `digits` decimals, then trailing zeros and a bare point dropped. */
-function trimmedFixed(x: number, digits: number): string {
-  return x.toFixed(digits).replace(/0+$/, '').replace(/\.$/, '');
-}
-
 /** A card's amount: exponential below 0.00001, 8 decimals below 1, 2 from 100, else 6, trimmed. */
 export function _formatAmount(x: number): string {
   if (x === 0) return '0';
   if (x < 0.00001) return x.toExponential(4);
-  if (x < 1) return trimmedFixed(x, 8);
-  if (x >= 100) return x.toFixed(2);
-  return trimmedFixed(x, 6);
+  if (x < 1) return amountDigits(x, 8);
+  if (x >= 100) return fixedDigits(x, 2);
+  return amountDigits(x, 6);
 }
 
 const MICROSECONDS_PER_DAY = 86_400_000_000;
@@ -197,7 +190,7 @@ export function isCardLoading(item: SwapHistoryItem, loadingOrderId: string | nu
 /** The message of a failed fetch: the failure's text form, never a raw object. */
 export function orderLoadFailureMessage(error: unknown): string {
   const text = error instanceof Error ? errorText(error) : 'Exception: ' + describeFailure(error);
-  return SWAP_HISTORY_MESSAGES.loadFailedPrefix + text;
+  return t`Failed to load order: ${text}`;
 }
 
 function describeFailure(error: unknown): string {

@@ -28,7 +28,13 @@ const DIRECTORY = [
 function method(
   network: string,
   type: string,
-  extra: { city?: string; subtitle?: string; banks?: string[]; settleFee?: number } = {},
+  extra: {
+    city?: string;
+    subtitle?: string;
+    banks?: string[];
+    settleFee?: number;
+    warning?: string;
+  } = {},
 ): VndTransferMethod {
   return new VndTransferMethod(
     network,
@@ -38,7 +44,7 @@ function method(
     0.015,
     extra.city ?? null,
     extra.banks ?? null,
-    null,
+    extra.warning ?? null,
   );
 }
 
@@ -81,6 +87,14 @@ describe('cash pickup', () => {
       cashCity: 'Hanoi',
     });
     expect(fetchBanks).not.toHaveBeenCalled();
+  });
+
+  it("says the method's warning once, in the fee box", async () => {
+    const warning = 'Bring your ID card.';
+    renderForm([method('vnd-cash-hn', 'cash', { city: 'Hanoi', warning })]);
+    await settle();
+    expect(screen.getAllByText(warning)).toHaveLength(1);
+    expect(screen.getByTestId('fiat-form-fees')).toHaveTextContent(warning, { exact: false });
   });
 
   it('reports the card tapped among several, a city-less one by its subtitle', async () => {

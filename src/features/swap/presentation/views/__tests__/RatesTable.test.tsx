@@ -42,6 +42,7 @@ function tableProps(props: Partial<RatesTableProps> = {}): RatesTableProps {
     sendTicker: 'BTC',
     receiveTicker: 'XMR',
     decimals: 8,
+    sendDecimals: 8,
     onQuoteChosen: jest.fn(),
     onRefresh: jest.fn(),
     loading: false,

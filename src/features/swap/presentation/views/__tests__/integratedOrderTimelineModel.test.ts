@@ -1,12 +1,11 @@
 import { CryptoExchangeOrder, CurrencyAmountData } from '../../../data/models/order';
 import { OrderStage } from '../../../data/models/timelineEvent';
 import {
-  fiatDetails,
+  fiatPayout,
   getNetworkDisplayName,
   receiveCardTexts,
-  sendCardIsDead,
-  sendCardOverlay,
   showsQrSection,
+  sideLabel,
   stageAttachment,
 } from '../integratedOrderTimelineModel';
 
@@ -89,19 +88,24 @@ describe('getNetworkDisplayName', () => {
 
 describe('send card', () => {
   it.each([
-    ['awaiting_deposit', null, null, false, true],
-    ['awaiting_deposit', '0xhash', 'deposit', false, false],
-    ['expired', null, 'expired', true, false],
-    ['expired', '0xhash', 'deposit', true, false],
-    ['failed', null, 'failed', true, false],
-    ['failed', '0xhash', 'deposit', false, false],
-    ['completed', '0xhash', 'deposit', false, false],
-    ['verifying', null, null, false, false],
-  ])('%p with tx hash %p: overlay %p, dead %p, QR %p', (status, txHash, overlay, dead, qr) => {
-    const o = order(status, { txHash });
-    expect(sendCardOverlay(o)).toBe(overlay);
-    expect(sendCardIsDead(o)).toBe(dead);
-    expect(showsQrSection(o)).toBe(qr);
+    ['awaiting_deposit', null, true],
+    ['awaiting_deposit', '0xhash', false],
+    ['expired', null, false],
+    ['verifying', null, false],
+  ])('%p with tx hash %p offers the code: %p', (status, txHash, qr) => {
+    expect(showsQrSection(order(status, { txHash }))).toBe(qr);
+  });
+
+  it.each([
+    [{ currency: 'btc', network: 'btc' }, 'Deposit address BTC (Bitcoin)'],
+    // A name with its own brackets is not put in a second pair.
+    [
+      { currency: 'VND', network: 'vnd', networkDisplay: 'Bank Transfer (Instant, 24/7)' },
+      'Deposit address VND, Bank Transfer (Instant, 24/7)',
+    ],
+    [{ currency: 'XMR', network: null }, 'Deposit address XMR'],
+  ])('labels %p as %p', (init, label) => {
+    expect(sideLabel('Deposit address', new CurrencyAmountData(init))).toBe(label);
   });
 });
 
@@ -128,16 +132,33 @@ describe('receive card', () => {
 
   it.each([
     [
-      { bank_name: 'VCB', bank_account_number: '0123456' },
+      { bank_name: 'VCB', bank_account_number: '0123456', bank_account_holder: 'NGUYEN VAN A' },
       '999',
-      { bank: 'VCB', account: '0123456' },
+      { kind: 'bank', bank: 'VCB', account: '0123456', holder: 'NGUYEN VAN A' },
     ],
-    [{ bank_name: '' }, '999', { bank: null, account: '999' }],
-    [null, null, { bank: null, account: null }],
-    [{ bank_account_number: '' }, '', { bank: null, account: null }],
-  ])('bank rows from %p and address %p', (currencyData, address, rows) => {
-    const o = order('sending', {}, { currency: 'VND', network: 'vnd_bank', currencyData, address });
-    expect(fiatDetails(o)).toEqual({ kind: 'details', ...rows });
-    expect(fiatDetails(order('completed', {}, { currency: 'VND' }))).toEqual({ kind: 'done' });
+    [{ bank_name: '' }, '999', { kind: 'bank', bank: null, account: '999', holder: null }],
+    [null, null, { kind: 'bank', bank: null, account: null, holder: null }],
+    [{ bank_account_number: ' ' }, '', { kind: 'bank', bank: null, account: null, holder: null }],
+    [
+      { settlement_type: 'cash', cash_city: 'Ho Chi Minh City' },
+      null,
+      { kind: 'cash', city: 'Ho Chi Minh City' },
+    ],
+  ])('payout rows from %p and address %p', (currencyData, address, rows) => {
+    const o = order('sending', {}, { currency: 'VND', network: 'vnd', currencyData, address });
+    expect(fiatPayout(o)).toEqual(rows);
+  });
+
+  it('names the pickup place from the network when the order has no city, and ends as done', () => {
+    const cash = { currency: 'VND', network: 'vnd-cash-hn', networkDisplay: 'Cash Pickup – Hanoi' };
+    expect(fiatPayout(order('confirming', {}, cash))).toEqual({
+      kind: 'cash',
+      city: 'Cash Pickup – Hanoi',
+    });
+    expect(fiatPayout(order('completed', {}, cash))).toEqual({ kind: 'done', cash: true });
+    expect(fiatPayout(order('completed', {}, { currency: 'VND' }))).toEqual({
+      kind: 'done',
+      cash: false,
+    });
   });
 });

@@ -10,6 +10,7 @@ import {
   viewOthersText,
   _otherProviderCount,
 } from '../ratesTableModel';
+import { rowSpokenLabel } from '../ratesSpeech';
 
 function aQuote(init: QuoteInit = {}): Quote {
   return new Quote({
@@ -29,7 +30,8 @@ describe('spread against the best quote', () => {
     ['receives 2% less in standard mode', aQuote({ toAmount: 98 }), 'standard', '2.00% less'],
     ['costs 2% more in payment mode', aQuote({ fromAmount: 1.02 }), 'payment', '2.00% more'],
     ['equals the best', aQuote({ toAmount: 100 }), 'standard', '0%'],
-    ['beats the best (absolute value)', aQuote({ toAmount: 101.25 }), 'standard', '1.25% less'],
+    ['gives more than the best', aQuote({ toAmount: 101.25 }), 'standard', '1.25% more'],
+    ['asks less than the best', aQuote({ fromAmount: 0.98 }), 'payment', '2.00% less'],
     ['has no amount', aQuote({ toAmount: null }), 'standard', '-'],
   ] as const)('a quote that %s shows %s', (_name, quote, mode, text) => {
     expect(_formatSpread(computeSpread(quote, best, mode), mode)).toBe(text);
@@ -130,6 +132,7 @@ describe('a row', () => {
       sendTicker: 'BTC',
       receiveTicker: 'XMR',
       decimals: 8,
+      sendDecimals: 8,
     });
     expect(texts).toMatchObject({
       amount: '98 XMR',
@@ -151,6 +154,7 @@ describe('a row', () => {
       sendTicker: 'BTC',
       receiveTicker: 'XMR',
       decimals: 8,
+      sendDecimals: 8,
     });
     expect(texts.amount).toBe('1 BTC');
     expect(texts.badge).toBe('★ Best');
@@ -168,10 +172,50 @@ describe('a row', () => {
       sendTicker: 'BTC',
       receiveTicker: 'XMR',
       decimals: 8,
+      sendDecimals: 8,
     });
     expect(texts).toMatchObject({ amount: '- XMR', badge: '-', isUsable: false });
     expect(texts.secondLine).toBe('Pair not supported');
     expect(texts.accessibilityLabel).toBe('Provider One, - XMR, unavailable: Pair not supported');
+  });
+});
+
+describe('a row of an 18-place token beside a 0-place currency', () => {
+  // Amounts as a back end sends them, with the noise a double's 18 places would print.
+  const best = aQuote({ providerId: 'best', toAmount: 2.81806082999999985 });
+  const overMax = aQuote({
+    success: false,
+    fromAmount: 0.1,
+    toAmount: 2.83,
+    maxAmount: 0.081500000000000003,
+  });
+  const row = (quote: Quote, swapMode: 'standard' | 'payment', decimals: number) => ({
+    quote,
+    bestQuote: best,
+    isBest: quote === best,
+    swapMode,
+    sendTicker: 'BTC',
+    receiveTicker: 'ETH',
+    decimals,
+    sendDecimals: 8,
+  });
+
+  it('writes the amount shown and spoken with no noise', () => {
+    const input = row(best, 'standard', 18);
+    expect(quoteRowTexts({ ...input, isSelected: false }).amount).toBe('2.81806083 ETH');
+    expect(rowSpokenLabel(input)).toBe('Provider One, you get 2.81806083 ETH, best rate, floating');
+  });
+
+  it('writes a limit in the send currency places, whatever the amounts are written with', () => {
+    const input = row(overMax, 'standard', 0);
+    expect(quoteRowTexts({ ...input, isSelected: false }).secondLine).toBe('Max: 0.0815');
+    expect(rowSpokenLabel(input)).toBe('Provider One, unavailable: above the maximum of 0.0815');
+  });
+
+  it('tells a quote over its maximum that gives more than the best by its sign', () => {
+    const texts = quoteRowTexts({ ...row(overMax, 'standard', 18), isSelected: false });
+    expect(texts.badge).toBe('0.42% more');
+    expect(texts.isWorse).toBe(false);
   });
 });
 

@@ -6,13 +6,15 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { lightImpact } from '../../../../../platform/haptics';
+import { radioTabIndex, useRadioGroup } from '../../../../../shared/hooks/useRadioGroup';
 import type { CurrencyAmountData } from '../../../data/models/order';
 import { DepositQrCode } from './DepositQrCode';
 import { buildDepositPayload } from './depositQrPayload';
 import { openWallet } from './openWallet';
 import { QrZoomOverlay } from './QrZoomOverlay';
+import { pressOutset } from '../../../../../shared/views/pressArea';
 
 const QR_SIZE = 120;
 const QR_MARGIN = 10;
@@ -23,7 +25,7 @@ export interface DepositQrSectionProps {
   withAmount: boolean;
   onToggleAmount: () => void;
   /** The screen's copy action for the address (key "address"). */
-  onCopyAddress: () => void;
+  onCopyAddress: () => Promise<boolean>;
   colors: AppColorScheme;
 }
 
@@ -45,33 +47,41 @@ export function DepositQrSection({
     };
   }, []);
 
+  const { bindGroup, tabStop, onRadioFocus } = useRadioGroup([true, true], withAmount ? 0 : 1);
+
   const address = (fromData.address ?? '').trim();
   // Without a deposit address there is nothing to scan or pay, and nothing for the renderer to draw.
   if (payload.qrData === null) return null;
   const qrData = payload.qrData;
 
-  const switchPart = (label: string, selected: boolean, testID: string) => (
+  const switchPart = (label: string, selected: boolean, index: number, testID: string) => (
     <Pressable
-      style={[
-        styles.switchPart,
-        selected
-          ? { borderColor: colors.primary, backgroundColor: withAlpha(colors.primary, 26) }
-          : { borderColor: 'transparent' },
-      ]}
+      style={styles.switchPress}
       onPress={selected ? undefined : onToggleAmount}
       accessibilityRole="radio"
       aria-checked={selected}
+      tabIndex={radioTabIndex(index === tabStop)}
+      onFocus={() => onRadioFocus(index)}
       testID={testID}
     >
-      <Text
+      <View
         style={[
-          styles.switchText,
-          { color: selected ? colors.primary : colors.textMuted },
-          selected && interFont('600'),
+          styles.switchPart,
+          selected
+            ? { borderColor: colors.primary, backgroundColor: withAlpha(colors.primary, 26) }
+            : { borderColor: 'transparent' },
         ]}
       >
-        {label}
-      </Text>
+        <Text
+          style={[
+            styles.switchText,
+            { color: selected ? colors.primary : colors.textMuted },
+            selected && interFont('600'),
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 
@@ -80,9 +90,11 @@ export function DepositQrSection({
       <View
         style={[styles.switch, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
         accessibilityRole="radiogroup"
+        accessibilityLabel={t`QR code contents`}
+        ref={bindGroup}
       >
-        {switchPart(t`With Amount`, withAmount, 'deposit-qr-with-amount')}
-        {switchPart(t`Address Only`, !withAmount, 'deposit-qr-address-only')}
+        {switchPart(t`With Amount`, withAmount, 0, 'deposit-qr-with-amount')}
+        {switchPart(t`Address Only`, !withAmount, 1, 'deposit-qr-address-only')}
       </View>
       <Pressable
         onPress={() => {
@@ -141,11 +153,23 @@ export function DepositQrSection({
 
 const styles = StyleSheet.create({
   section: { alignItems: 'center', gap: 12, marginTop: 12 },
-  switch: { flexDirection: 'row', borderRadius: 10, borderWidth: 1, padding: 3, gap: 4 },
+  // The parts go onto two lines when large text no longer fits them side by side.
+  switch: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    maxWidth: '100%',
+    borderRadius: 10,
+    borderWidth: 1,
+    padding: 3,
+    gap: 4,
+  },
+  // Each part is drawn 30 high; its press box is a touch target's height, over the section's gaps.
+  switchPress: pressOutset({ top: 9, bottom: 9 }),
   switchPart: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 6 },
-  switchText: { ...interFont('500'), fontSize: 13 },
+  switchText: { ...interFont('500'), fontSize: textSize(13) },
   memoNote: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  memoNoteText: { ...interFont('600'), fontSize: 13 },
+  memoNoteText: { ...interFont('600'), fontSize: textSize(13) },
   walletButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -156,5 +180,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignSelf: 'stretch',
   },
-  walletText: { ...interFont('600'), fontSize: 15 },
+  walletText: { ...interFont('600'), fontSize: textSize(15), flexShrink: 1, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { Modal, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-nati
 import { errorText } from '../../../../../core/errors';
 import { log } from '../../../../../core/log';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
-import { interFont } from '../../../../../core/theme/appTheme';
+import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { lightImpact } from '../../../../../platform/haptics';
 import { copyPngToClipboard } from '../../../../../platform/pictureClipboard';
 import { useBackToClose } from '../../../../../shared/hooks/useBackToClose';
@@ -25,7 +25,7 @@ export interface QrZoomOverlayProps {
   address: string;
   size: number;
   colors: AppColorScheme;
-  onCopyAddress: () => void;
+  onCopyAddress: () => unknown;
   onClose: () => void;
 }
 
@@ -159,9 +159,20 @@ export function QrZoomOverlay({
               <Text style={[styles.buttonText, { color: FixedColors.black }]}>{t`Copy QR`}</Text>
             </Pressable>
           </View>
-          <Pressable accessibilityRole="button" onPress={onClose} testID="qr-zoom-close">
-            <Text style={styles.hint}>{t`Tap anywhere to close`}</Text>
-          </Pressable>
+          {/* The hint is for the eye; to assistive tech and the keyboard the button over it is
+              Close, with no text of its own that its name would have to repeat. */}
+          <View>
+            <Text style={styles.hint} aria-hidden>
+              {t`Tap anywhere to close`}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t`Close`}
+              onPress={onClose}
+              style={StyleSheet.absoluteFill}
+              testID="qr-zoom-close"
+            />
+          </View>
         </Pressable>
       </Pressable>
     </Modal>
@@ -189,11 +200,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  badgeText: { ...interFont('600'), color: FixedColors.white, fontSize: 14 },
+  badgeText: { ...interFont('600'), color: FixedColors.white, fontSize: textSize(14) },
   address: {
     color: FixedColors.white,
     fontFamily: 'monospace',
-    fontSize: 13,
+    fontSize: textSize(13),
     textAlign: 'center',
     maxWidth: 320,
   },
@@ -206,8 +217,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  buttonText: { ...interFont('600'), fontSize: 14 },
-  hint: { ...interFont('400'), color: withAlpha(FixedColors.white, 128), fontSize: 13 },
+  buttonText: { ...interFont('600'), fontSize: textSize(14) },
+  hint: { ...interFont('400'), color: withAlpha(FixedColors.white, 128), fontSize: textSize(13) },
 });
 
 // The overlay's own name, for callers and tests that know it by it.

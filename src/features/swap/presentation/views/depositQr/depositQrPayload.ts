@@ -3,6 +3,7 @@
 // the decimal text, so a memo or an address can never add or change a field of the link.
 import type { CurrencyAmountData } from '../../../data/models/order';
 import type { JsonObject } from '../../../../../core/json/jsonReaders';
+import { plainDigits } from '../../../../../core/utils/formatters';
 
 export interface DepositPayload {
   /** The text of the QR code; null when the order has no deposit address. */
@@ -84,25 +85,9 @@ export const WALLET_URI_SCHEMES: readonly string[] = Object.freeze([
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 const BASE58_ADDRESS = /^[1-9A-HJ-NP-Za-km-z]{32,44}$/;
 
-/**
- * A double as a plain decimal with its shortest round-trip digits: 1e-7 → "0.0000001",
- * 1234.5 → "1234.5", 100 → "100"; never an exponent, never grouped.
- */
-export function plainDecimal(value: number): string {
-  const text = String(value);
-  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (match === null) return text;
-  const [, sign, whole, fraction = '', exponent] = match;
-  const digits = whole + fraction;
-  const point = whole.length + Number(exponent);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
 /** The amount as a payment link writes it: a plain decimal, whole numbers with ".0" (1 → "1.0"). */
 export function uriAmount(value: number): string {
-  const text = plainDecimal(value);
+  const text = plainDigits(value);
   return text.includes('.') ? text : `${text}.0`;
 }
 
@@ -111,7 +96,7 @@ export function uriAmount(value: number): string {
  * with 6 decimals is "2010000" (multiplying the double would give 2009999).
  */
 export function toBaseUnits(value: number, decimals: number): string {
-  const [whole, fraction = ''] = plainDecimal(value).split('.');
+  const [whole, fraction = ''] = plainDigits(value).split('.');
   const units = (whole + fraction.padEnd(decimals, '0').slice(0, decimals)).replace(
     /^0+(?=\d)/,
     '',

@@ -12,11 +12,15 @@ export const WalletMessages = {
   get failed() {
     return t`Could not open wallet. Address copied to clipboard.`;
   },
+  // Said only when the clipboard refused the address too, so no message claims a copy not made.
+  get noWalletNoCopy() {
+    return t`No wallet app found. Could not copy the address.`;
+  },
 } as const;
 
 export interface OpenWalletDeps {
-  /** The screen's copy action, with the address and the key "address". */
-  copyAddress: () => void;
+  /** The screen's copy action, with the address and the key "address"; true once copied. */
+  copyAddress: () => Promise<boolean> | boolean;
   /** False once the timeline is gone; nothing is shown then. */
   isShown: () => boolean;
 }
@@ -32,6 +36,11 @@ export async function openWallet(payload: DepositPayload, deps: OpenWalletDeps):
     message = WalletMessages.failed;
   }
   if (message === null || !deps.isShown()) return;
-  deps.copyAddress();
-  showSnack({ message, durationMs: 2000 });
+  const copied = await deps.copyAddress();
+  if (!deps.isShown()) return;
+  showSnack({
+    message: copied ? message : WalletMessages.noWalletNoCopy,
+    variant: copied ? 'default' : 'error',
+    durationMs: 2000,
+  });
 }

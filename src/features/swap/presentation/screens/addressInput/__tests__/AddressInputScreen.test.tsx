@@ -19,6 +19,10 @@ import {
 } from '../../../../data/models/order';
 import { QrScanResult, QrScanType } from '../../../../data/models/qrScanResult';
 import { Quote } from '../../../../data/models/quote';
+import {
+  addressBookProvider,
+  payoutOffersProvider,
+} from '../../../../data/providers/addressBookProvider';
 import { swapHistoryProvider } from '../../../../data/providers/swapHistoryProvider';
 import {
   pendingScanResultProvider,
@@ -395,4 +399,81 @@ it('ends the form above the keyboard while it is shown', async () => {
   expect(bottomPadding()).toBe(300);
   keyboard('keyboardDidHide', 0);
   expect(bottomPadding()).toBe(0);
+});
+
+describe('saved payouts', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  async function saveAddresses() {
+    const book = store.get(addressBookProvider.notifier);
+    await book.loaded;
+    await book.save(
+      { kind: 'address', currency: 'ETH', network: 'eth', address: ETH_ADDRESS },
+      'Ledger',
+    );
+    await book.save(
+      { kind: 'address', currency: 'BTC', network: 'btc', address: 'bc1qsaved' },
+      'Cold',
+    );
+    await book.save({
+      kind: 'address',
+      currency: 'ETH',
+      network: 'arbitrum',
+      address: OTHER_ADDRESS,
+    });
+  }
+
+  it('fills a field in one tap with an address saved for its currency and network, then checks it', async () => {
+    await saveAddresses();
+    renderScreen(store);
+    await settle();
+    fireEvent.press(screen.getByTestId('address-input-recipient-saved'));
+    // Only the payout currency on its network: no BTC, no ETH on another network.
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Ledger, ETH · 0x5aAeb605…eAed',
+    ]);
+    fireEvent.press(screen.getByRole('menuitem'));
+    await settle(500);
+    expect(screen.getByTestId('address-input-recipient-input')).toHaveDisplayValue(ETH_ADDRESS);
+    expect(repository.checks).toEqual([{ address: ETH_ADDRESS, network: 'eth', symbol: 'ETH' }]);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('address-input-refund-toggle'));
+    fireEvent.press(screen.getByTestId('address-input-refund-saved'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Cold, BTC · bc1qsaved' }));
+    await settle(500);
+    expect(repository.checks.at(-1)).toEqual({
+      address: 'bc1qsaved',
+      network: 'btc',
+      symbol: 'BTC',
+    });
+  });
+
+  it('offers a new payout for saving once its order is made, and not one already saved', async () => {
+    const createWith = async (address: string) => {
+      renderScreen(store);
+      await settle();
+      await type('address-input-recipient-input', address);
+      fireEvent.press(screen.getByTestId('address-input-terms-checkbox'));
+      fireEvent.press(screen.getByTestId('address-input-create'));
+      await settle();
+      await act(async () => repository.answerCreate(created));
+      await settle();
+      expect(screen.getByTestId('order-probe')).toBeOnTheScreen();
+    };
+    await createWith(ETH_ADDRESS);
+    expect(store.get(payoutOffersProvider).get('KS123')).toEqual({
+      kind: 'address',
+      currency: 'ETH',
+      network: 'eth',
+      address: ETH_ADDRESS,
+    });
+
+    screen.unmount();
+    store = createStore();
+    store.set(swapRepositoryProvider, repository);
+    await saveAddresses();
+    await createWith(` ${ETH_ADDRESS} `);
+    expect(store.get(payoutOffersProvider).size).toBe(0);
+  });
 });

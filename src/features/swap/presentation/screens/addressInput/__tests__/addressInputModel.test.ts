@@ -100,8 +100,11 @@ describe('summary amounts', () => {
 
   it('reads "0" and the ticker when the quote has no receive amount', () => {
     const texts = summaryTexts(args({ quote: new Quote({ providerId: 'p', toAmount: null }) }));
-    expect(texts).toEqual({ send: '0.5 BTC', receive: '0 XMR' });
-    expect(summaryTexts(args()).receive).toBe('≈14.5 XMR');
+    expect(texts).toEqual({
+      send: { amount: '0.5', ticker: 'BTC' },
+      receive: { amount: '0', ticker: 'XMR' },
+    });
+    expect(summaryTexts(args()).receive).toEqual({ amount: '≈14.5', ticker: 'XMR' });
   });
 });
 

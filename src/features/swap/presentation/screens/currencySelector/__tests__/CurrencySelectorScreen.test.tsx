@@ -175,9 +175,13 @@ describe('CurrencySelectorScreen', () => {
     expect(within(vndRow).getByText('FIAT')).toBeOnTheScreen();
     expect(within(vndRow).getByText('Bank Transfer')).toBeOnTheScreen();
     const trxRow = screen.getByTestId('currency-selector-row-c-usdt-trx');
-    expect(within(trxRow).getByTestId('currency-selector-row-check')).toBeOnTheScreen();
+    expect(
+      within(trxRow).getByTestId('currency-selector-row-check', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     const ethRow = screen.getByTestId('currency-selector-row-c-usdt-eth');
-    expect(within(ethRow).queryByTestId('currency-selector-row-check')).toBeNull();
+    expect(
+      within(ethRow).queryByTestId('currency-selector-row-check', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(within(ethRow).getByText('ETH')).toBeOnTheScreen();
   });
 

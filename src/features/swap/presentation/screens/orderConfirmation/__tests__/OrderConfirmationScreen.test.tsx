@@ -15,6 +15,7 @@ import {
   CryptoExchangeOrder,
   CurrencyAmountData,
   ExchangeData,
+  RefundData,
   type CryptoExchangeOrderInit,
 } from '../../../../data/models/order';
 import { orderStoreProvider } from '../../../../data/providers/orderStore';
@@ -147,6 +148,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The copy icons are drawn for the eye only: readers hear the buttons' names.
+const hidden = { includeHiddenElements: true };
+
 describe('order screen', () => {
   it('counts down to the expiry a second at a time and never restarts once stopped', async () => {
     renderOrderScreen(anOrder());
@@ -195,14 +199,42 @@ describe('order screen', () => {
     renderOrderScreen(anOrder());
     await tap('order-details-id-copy');
     expect(setClipboardText).toHaveBeenLastCalledWith('KS7QX2M9PA1B');
-    expect(screen.getByTestId('order-details-id-copy-copied')).toBeTruthy();
+    expect(screen.getByTestId('order-details-id-copy-copied', hidden)).toBeTruthy();
     await advance(1000);
     await tap('order-send-address');
     expect(setClipboardText).toHaveBeenLastCalledWith('bc1qdeposit');
-    expect(screen.getByTestId('order-send-address-copied')).toBeTruthy();
-    expect(screen.getByTestId('order-details-id-copy-copy')).toBeTruthy();
+    expect(screen.getByTestId('order-send-address-copied', hidden)).toBeTruthy();
+    expect(screen.getByTestId('order-details-id-copy-copy', hidden)).toBeTruthy();
     await advance(1000);
-    expect(screen.getByTestId('order-send-address-copy')).toBeTruthy();
+    expect(screen.getByTestId('order-send-address-copy', hidden)).toBeTruthy();
+  });
+
+  it('announces the deposit copies, and not the details or the id, which have their own feedback', async () => {
+    renderOrderScreen(
+      anOrder({
+        fromData: new CurrencyAmountData({
+          currency: 'TON',
+          amount: 3,
+          address: 'UQAbc',
+          memo: 'memo-7',
+        }),
+      }),
+    );
+    const status = () => screen.getByTestId('order-copy-status');
+    expect(status()).toHaveTextContent('');
+    for (const copy of ['order-send-amount', 'order-send-address', 'order-send-memo']) {
+      await tap(copy);
+      expect(status()).toHaveTextContent('Copied');
+      await advance(2000);
+      expect(status()).toHaveTextContent('');
+    }
+    await tap('order-details-id-copy');
+    expect(status()).toHaveTextContent('');
+  });
+
+  it('names the provider copy after what it copies', () => {
+    renderOrderScreen(anOrder());
+    expect(screen.getByLabelText('Copy Swiftex order ID')).toBeTruthy();
   });
 
   it('copies the amount as a plain decimal and the id on a long press of the title', async () => {
@@ -217,7 +249,7 @@ describe('order screen', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(setClipboardText).toHaveBeenLastCalledWith('KS7QX2M9PA1B');
-    expect(screen.getByTestId('order-title-copied')).toBeTruthy();
+    expect(screen.getByTestId('order-title-copied', hidden)).toBeTruthy();
     expect(getCurrentSnack()).toMatchObject({
       message: 'Order ID copied: KS7QX2M9PA1B',
       durationMs: 2000,
@@ -433,5 +465,90 @@ describe('order screen', () => {
     expect(screen.getByTestId('order-details-created')).toHaveTextContent('5/3/2025 09:00', {
       exact: false,
     });
+  });
+
+  it('shows a failure after the deposit for what it is, with support first and no payout promised', () => {
+    renderOrderScreen(
+      anOrder({
+        status: 'failed',
+        fromData: new CurrencyAmountData({
+          currency: 'BTC',
+          amount: 1,
+          address: 'bc1qdeposit',
+          txHash: 'ab',
+          txExplorerUrl: 'https://mempool.example/tx/ab',
+        }),
+        refundData: new RefundData('bc1qrefund', 'btc'),
+      }),
+    );
+    expect(screen.getByTestId('order-outcome-title')).toHaveTextContent('Order Failed');
+    expect(screen.getByTestId('order-outcome-refund')).toHaveTextContent('bc1qrefund', {
+      exact: false,
+    });
+    expect(screen.getByTestId('order-send-failed')).toHaveTextContent(
+      'Your deposit was received. No payout will be sent.',
+      { exact: false },
+    );
+    expect(screen.queryByTestId('order-send-deposit-detected')).toBeNull();
+    expect(screen.queryByTestId('order-receive-preview')).toBeNull();
+    expect(screen.queryByText(/receive approximately/)).toBeNull();
+    // The contacts come once, right under the banner, ahead of the timeline.
+    const order = screen.getAllByTestId(/^order-(outcome-banner|support|timeline)$/);
+    expect(order.map((node) => node.props.testID)).toEqual([
+      'order-outcome-banner',
+      'order-support',
+      'order-timeline',
+    ]);
+  });
+
+  it('reads out each change of status, a failure urgently, but not the status it opened with', async () => {
+    renderOrderScreen(anOrder());
+    const polite = () => screen.getByTestId('order-status-announcer');
+    const urgent = () => screen.getByTestId('order-status-alert');
+    expect(polite()).toHaveTextContent('');
+    await act(async () => learn(anOrder({ status: 'confirming', updatedAt: at(NOW + 1) })));
+    expect(polite()).toHaveTextContent('Order status: Confirming');
+    expect(urgent()).toHaveTextContent('');
+    await act(async () => learn(anOrder({ status: 'failed', updatedAt: at(NOW + 2) })));
+    expect(urgent()).toHaveTextContent(/^Order Failed\. The exchange could not complete/);
+    expect(polite()).toHaveTextContent('');
+  });
+
+  it.each([
+    [
+      'a cash pickup',
+      { settlement_type: 'cash', cash_city: 'Ho Chi Minh City' },
+      null,
+      'order-receive-cash-details',
+      /City: Ho Chi Minh City/,
+    ],
+    [
+      'a bank transfer',
+      {
+        settlement_type: 'bank_transfer',
+        bank_name: 'Vietcombank',
+        bank_account_number: '0123456789',
+        bank_account_holder: 'NGUYEN VAN A',
+      },
+      '0123456789',
+      'order-receive-bank-details',
+      /Bank: Vietcombank\s*Account: 0123456789\s*Holder: NGUYEN VAN A/,
+    ],
+  ])('shows where %s is paid while it lies ahead', (_, currencyData, address, testID, rows) => {
+    renderOrderScreen(
+      anOrder({
+        status: 'confirming',
+        toData: new CurrencyAmountData({
+          currency: 'VND',
+          network: 'vnd',
+          networkDisplay: 'Bank Transfer (Instant, 24/7)',
+          amount: 2_500_000,
+          address,
+          currencyData,
+        }),
+      }),
+    );
+    expect(screen.getByTestId(testID)).toHaveTextContent(rows);
+    expect(screen.getByTestId('order-receive-preview')).not.toHaveTextContent(/Receiving address/);
   });
 });

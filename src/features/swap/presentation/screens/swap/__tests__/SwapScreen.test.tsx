@@ -10,6 +10,7 @@ import type { AppStore } from '../../../../../../core/state/appStore';
 import type { RootStackParamList } from '../../../../../../core/navigation/routes';
 import { getClipboardText } from '../../../../../../platform/clipboard';
 import { VietQrParser } from '../../../../../../shared/utils/vietqrParser';
+import { PASTE_REFUSED_MESSAGE } from '../swapAmountFields';
 import { SnackHost } from '../../../../../../shared/views/snack/SnackHost';
 import { dismissSnack } from '../../../../../../shared/views/snack/snackMessages';
 import { Currency } from '../../../../data/models/currency';
@@ -208,6 +209,52 @@ describe('SwapScreen', () => {
     await settle(300);
     expect(screen.queryByTestId('swap-numpad')).toBeNull();
     expect(screen.getByTestId('swap-continue-button')).toHaveTextContent(/^Continue>>>$/);
+  });
+
+  it('sets the send amount to a limit in one tap, from the hint or a row, in standard mode', async () => {
+    // Alpha asks for at least 0.01 BTC; Beta takes any amount.
+    repository.quotesFor = (params) => {
+      const from = params.fromAmount ?? 0;
+      const tooLow = from < 0.01;
+      return [
+        new Quote({
+          providerId: 'alpha',
+          providerName: 'Alpha',
+          success: true,
+          fromAmount: from,
+          toAmount: from * 30,
+          minAmount: 0.01,
+          isValid: !tooLow,
+          validationErrors: tooLow ? ['Amount is below the minimum'] : [],
+        }),
+        quote('beta', from, from * 29),
+      ];
+    };
+    renderScreen(store);
+    await settle();
+    expect(screen.getByTestId('swap-send-card-hint-min')).toHaveAccessibleName(
+      'Set the amount to the minimum, 0.001 BTC',
+    );
+    expect(screen.getByTestId('swap-send-card-hint-max')).toHaveAccessibleName(
+      'Set the amount to the maximum, 5 BTC',
+    );
+    // From payment mode too: the limit is a send amount.
+    await press('swap-receive-card');
+    expect(store.get(swapModeProvider)).toBe('payment');
+
+    await press('swap-send-card-hint-min');
+    expect(store.get(swapModeProvider)).toBe('standard');
+    expect(amountOf('swap-send-card')).toBe('0.001');
+    await answerQuotes();
+    expect(repository.requests.at(-1)).toMatchObject({ fromAmount: 0.001, swapMode: 'standard' });
+    expect(screen.getByTestId('rates-row-alpha', covered)).toHaveTextContent(/Min: 0\.01/);
+
+    await pressCovered('rates-limit-alpha');
+    expect(amountOf('swap-send-card')).toBe('0.01');
+    await answerQuotes();
+    expect(repository.requests.at(-1)).toMatchObject({ fromAmount: 0.01 });
+    expect(screen.queryByTestId('rates-limit-alpha', covered)).toBeNull();
+    expect(screen.getByTestId('rates-row-alpha', covered)).toBeEnabled();
   });
 
   it('shows "Finding Rates..." and takes no tap while quotes load', async () => {
@@ -529,6 +576,28 @@ describe('SwapScreen', () => {
     await edit('0.15');
     expect(amountOf('swap-send-card')).toBe('0.15');
     expect(getClipboardText).not.toHaveBeenCalled();
+  });
+
+  it('refuses a pasted address with a snack and asks for no quote; takes a grouped number', async () => {
+    renderScreen(store);
+    await settle();
+    await press('swap-send-card');
+    await typeOnNumpad('12');
+    await settle(2000);
+    const asked = repository.requests.length;
+    jest.mocked(getClipboardText).mockResolvedValueOnce('bc1q55hf9087v5648857xyz');
+    await press('numpad-key-paste');
+    await settle();
+    expect(screen.getByTestId('snack-message-text')).toHaveTextContent(PASTE_REFUSED_MESSAGE);
+    await settle(2000);
+    expect(amountOf('swap-send-card')).toBe('12');
+    expect(repository.requests).toHaveLength(asked);
+
+    jest.mocked(getClipboardText).mockResolvedValueOnce(' 1,234.5 ');
+    await press('numpad-key-paste');
+    await settle();
+    expect(amountOf('swap-send-card')).toBe('1234.5');
+    expect(store.get(fromAmountProvider)).toBe(1234.5);
   });
 
   it('keeps the swap button inside its row, which still leaves 16 points between the cards', async () => {

@@ -1,9 +1,11 @@
 import { Currency } from '../../../../data/models/currency';
+import { PairLimits } from '../../../../data/models/pairLimits';
 import {
   _formatDisplayAmount,
   _formatFiatInput,
   _formatMinAmount,
   _formatReceiveAmount,
+  limitsHint,
   decimalsOf,
 } from '../amountText';
 import { btc, xmr, usdt, vnd, eurByType } from '../../../testing/amountCurrencies';
@@ -80,5 +82,24 @@ describe('amount texts', () => {
     [0.123456789, '0.12345679'],
   ])('_formatMinAmount(%p) is %p', (value, text) => {
     expect(_formatMinAmount(value)).toBe(text);
+  });
+});
+
+describe('limitsHint', () => {
+  const token = (decimals?: number) =>
+    new Currency({ id: 't', symbol: 'TKN', network: 'eth', decimals });
+
+  it.each<[PairLimits, Currency, string]>([
+    // A limit is a send amount: the send currency's places, never the receive side's.
+    [new PairLimits(0.00012345, 0.5), btc, '0.00012345 – 0.5 btc'],
+    [
+      new PairLimits(0.000000000123, 2.838827300000000164),
+      token(18),
+      '0.000000000123 – 2.8388273 TKN',
+    ],
+    [new PairLimits(0.125, 1000.555), token(2), '0.13 – 1000.56 TKN'],
+    [new PairLimits(0.0815, null), token(), '0.0815 – ∞ TKN'],
+  ])('writes %p for %s as %p', (limits, from, hint) => {
+    expect(limitsHint(limits, from)).toBe(hint);
   });
 });

@@ -1,12 +1,8 @@
+import { plainDigits } from '../../../../../../core/utils/formatters';
 import { QrClassifier } from '../../../../../../shared/utils/qrClassifier';
 import { VietQRBank } from '../../../../../../shared/utils/vietqrParser';
 import { Currency } from '../../../../data/models/currency';
-import {
-  completeBankName,
-  headerScanEffect,
-  needsBankDirectory,
-  plainDecimalText,
-} from '../headerScanModel';
+import { completeBankName, headerScanEffect, needsBankDirectory } from '../headerScanModel';
 
 function currency(id: string, symbol: string, network: string, displaySubtitle?: string) {
   return new Currency({ id, symbol, name: symbol, network, displaySubtitle });
@@ -133,7 +129,7 @@ describe('completeBankName and needsBankDirectory', () => {
   });
 });
 
-describe('plainDecimalText', () => {
+describe('plainDigits', () => {
   it.each([
     [1.5, '1.5'],
     [1e-7, '0.0000001'],
@@ -143,7 +139,7 @@ describe('plainDecimalText', () => {
     [1.5e22, '15000000000000000000000'],
     [50000, '50000'],
   ])('writes %p as %p', (value, text) => {
-    expect(plainDecimalText(value)).toBe(text);
+    expect(plainDigits(value)).toBe(text);
     expect(Number(text)).toBe(value);
   });
 });

@@ -94,7 +94,7 @@ describe('SwapHistorySection', () => {
     expect(shown).toEqual(items.slice(0, 10).map((item) => `swap-history-item-${item.id}`));
     const first = screen.getByTestId('swap-history-item-h0');
     expect(within(first).getByText('TRC-20')).toBeOnTheScreen();
-    expect(first).toHaveAccessibleName('Swap USDT (TRC-20) to BTC again');
+    expect(first).toHaveAccessibleName('TRC-20 BTC, swap USDT (TRC-20) to BTC again');
     expect(within(first).getByText('BTC')).toBeOnTheScreen();
   });
 

@@ -81,6 +81,7 @@ describe('rate row labels', () => {
     sendTicker: 'BTC',
     receiveTicker: 'XMR',
     decimals: 8,
+    sendDecimals: 8,
   };
   const longReason = 'XMR is not supported by this provider on the requested network at this time';
 

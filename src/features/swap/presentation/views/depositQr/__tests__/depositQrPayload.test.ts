@@ -1,7 +1,7 @@
+import { plainDigits } from '../../../../../../core/utils/formatters';
 import { CurrencyAmountData } from '../../../../data/models/order';
 import {
   buildDepositPayload,
-  plainDecimal,
   toBaseUnits,
   uriAmount,
   WALLET_URI_SCHEMES,
@@ -33,7 +33,7 @@ describe('amount texts', () => {
     [1.5e-9, '0.0000000015', '0.0000000015'],
     [1e21, '1000000000000000000000', '1000000000000000000000.0'],
   ])('%p is written %p, and %p in a link', (value, plain, inUri) => {
-    expect(plainDecimal(value)).toBe(plain);
+    expect(plainDigits(value)).toBe(plain);
     expect(uriAmount(value)).toBe(inUri);
   });
 

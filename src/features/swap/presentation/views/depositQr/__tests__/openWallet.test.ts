@@ -27,11 +27,22 @@ describe('openWallet', () => {
     ['https://wallet.example/pay?to=addr1', false],
     ['javascript:alert(1)', false],
   ])('%p opens: %p', async (uri, opens) => {
-    const copyAddress = jest.fn();
+    const copyAddress = jest.fn().mockResolvedValue(true);
     await openWallet(payload(uri), { copyAddress, isShown: () => true });
     expect(openURL).toHaveBeenCalledTimes(opens ? 1 : 0);
     // A refused link is treated as one no wallet takes: the address goes to the clipboard.
     expect(copyAddress).toHaveBeenCalledTimes(opens ? 0 : 1);
     expect(getCurrentSnack()?.message ?? null).toBe(opens ? null : WalletMessages.noWallet);
+  });
+
+  it('claims no copy that the clipboard refused', async () => {
+    openURL.mockRejectedValue(new Error('No Activity'));
+    const copyAddress = jest.fn().mockResolvedValue(false);
+    await openWallet(payload('bitcoin:addr1'), { copyAddress, isShown: () => true });
+    expect(copyAddress).toHaveBeenCalledTimes(1);
+    expect(getCurrentSnack()).toMatchObject({
+      message: WalletMessages.noWalletNoCopy,
+      variant: 'error',
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { formatDouble } from '../doubleText';
+import { formatDouble } from '../formatters';
 
 describe('formatDouble', () => {
   it.each([
