@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { _formatDate } from '../../../features/swap/presentation/screens/swapHistory/swapHistoryModel';
+import { quotedReceivedText } from '../../../features/swap/presentation/views/quotedReceivedModel';
 import { viewOthersText } from '../../../features/swap/presentation/views/ratesTableModel';
 import { DateTime } from '../../json/dateTime';
 import { APP_LANGUAGE_KEY, localeFromDevice } from '../appLocale';
@@ -46,6 +47,26 @@ describe('numbers, plurals and dates in each language', () => {
     await activateLocale(locale);
     expect(viewOthersText(count)).toBe(text);
   });
+
+  it.each([
+    [
+      'en',
+      25_000_000,
+      24_900_000,
+      'vnd',
+      'Quoted 25,000,000 VND · Received 24,900,000 VND (−0.40%)',
+    ],
+    ['vi', 25_000_000, 24_900_000, 'vnd', 'Báo giá 25.000.000 ₫ · Đã nhận 24.900.000 ₫ (−0.40%)'],
+    ['vi', 25_000_000, 25_000_000, 'VND', 'Đã nhận 25.000.000 ₫ · đúng báo giá'],
+    // Only dong changes its writing; a coin keeps the amount as the wallet shows it.
+    ['vi', 2.5, 2.5, 'eth', 'Đã nhận 2.5 ETH · đúng báo giá'],
+  ] as const)(
+    'in %s, quoted %p and paid %p %s reads %p',
+    async (locale, quoted, paid, symbol, text) => {
+      await activateLocale(locale);
+      expect(quotedReceivedText(quoted, paid, symbol).replace(/\u00A0/g, ' ')).toBe(text);
+    },
+  );
 
   // Wednesday 5 March 2025, 10:00 on the local clock.
   const now = local('2025-03-05T10:00:00');
