@@ -6,6 +6,8 @@ module.exports = (api) => {
   return {
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
     plugins: [
+      // t`…`, msg`…` and <Trans> become catalogue look-ups by the message's id.
+      '@lingui/babel-plugin-lingui-macro',
       ...(isJest ? [requireDynamicImports] : []),
       [
         'react-native-worklets/plugin',

@@ -18,7 +18,7 @@ const layerZones = [
   {
     target: ['src/core', 'src/shared', 'src/features'],
     from: 'src',
-    except: ['./core', './shared', './features', './platform', './types'],
+    except: ['./core', './shared', './features', './platform', './types', './locales'],
     message: 'The app root sits above every layer: pass what is needed down instead.',
   },
   {
@@ -102,6 +102,7 @@ module.exports = defineConfig([
       '.expo/*',
       'android/*',
       'ios/*',
+      'src/locales/*/messages.js',
     ],
   },
   {
@@ -143,7 +144,12 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.jest },
   },
   {
-    files: ['eslint.config.js'],
+    files: [
+      'eslint.config.js',
+      'lingui.config.js',
+      'scripts/compileCatalogs.js',
+      'scripts/jestGlobalSetup.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo/android',
   resolver: 'react-native-worklets/jest/resolver',
+  globalSetup: '<rootDir>/scripts/jestGlobalSetup.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   roots: ['<rootDir>/src'],

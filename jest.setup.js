@@ -1,5 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 
+// Tests read the app in English, from the catalogue compiled in the global setup.
+require('@lingui/core').i18n.loadAndActivate({
+  locale: 'en',
+  messages: require('./src/locales/en/messages').messages,
+});
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -6,6 +6,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const { runModuleStatement } = require('./scripts/bundleStart');
+const { compileCatalogs } = require('./scripts/compileCatalogs');
+
+// Every bundle (the web build, the dev server, Android's) carries freshly compiled catalogues.
+compileCatalogs();
 
 const config = getDefaultConfig(__dirname);
 

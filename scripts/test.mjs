@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { ensureAllInstalled, root, run } from './lib.mjs';
 
 const steps = [
+  // Strict: a text without its Vietnamese translation fails here first.
+  ['message catalogues', 'node', ['scripts/compileCatalogs.js']],
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and component tests', 'npx', ['jest', '--ci']],

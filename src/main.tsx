@@ -1,16 +1,17 @@
 // Entry point and app root: prepares the platform, holds the one state container, follows the
 // platform's brightness and shows the home screen. The root lives as long as the process.
+import { I18nProvider } from '@lingui/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { Provider, useAtomValue, useStore } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_LOCALE } from './core/config/appInfo';
+import { activateStartLocale, i18n, useActiveLocale } from './core/i18n/i18n';
 import { log } from './core/log';
 import { documentTitleFor } from './core/navigation/documentTitle';
 import { navigatorKey } from './core/navigation/navigatorKey';
@@ -183,9 +184,14 @@ function SystemBarBackdrops({ isDark, children }: { isDark: boolean; children: R
 export function KestrinApp() {
   const isDark = useKestrinAppState();
   const theme = themeFor(isDark);
+  // A language change draws every screen anew in the new language, on the same stack of screens.
+  const locale = useActiveLocale();
   return (
     <SystemBarBackdrops isDark={isDark}>
       <NavigationContainer
+        key={locale}
+        // Read while the navigator of the language before is still up; a mounted one ignores it.
+        initialState={navigatorKey.isReady() ? navigatorKey.getRootState() : undefined}
         ref={navigatorKey}
         // A notification tap may have come before the navigator existed.
         onReady={() => NotificationService.instance.openPendingTap()}
@@ -285,15 +291,24 @@ function StartupGate({
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
         <Provider store={store}>
-          <KestrinApp />
-          <UpdateDialogHost />
-          <QrScannerHost />
-          <TermsOfServiceSheetHost />
-          <SnackHost />
+          <I18nProvider i18n={i18n}>
+            <KestrinApp />
+            <RedrawnOnLanguageChange>
+              <UpdateDialogHost />
+              <QrScannerHost />
+              <TermsOfServiceSheetHost />
+              <SnackHost />
+            </RedrawnOnLanguageChange>
+          </I18nProvider>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** The hosts over every screen are drawn anew in a newly chosen language, like the screens. */
+function RedrawnOnLanguageChange({ children }: { children: ReactNode }) {
+  return <Fragment key={useActiveLocale()}>{children}</Fragment>;
 }
 
 // The start-up promises that have settled. Both usually settle before the root first draws, and
@@ -326,7 +341,10 @@ function useSettled(promise: Promise<void>): boolean {
 
 /** Work that must finish before the first screen; its failures are absorbed by each task. */
 async function prepareBeforeFirstFrame(): Promise<void> {
-  if (typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
+  // The first screen is drawn in its language; `<html lang>` follows it.
+  await activateStartLocale().catch((error: unknown) => {
+    log(`⚠️ No catalogue could be loaded: ${String(error)}`);
+  });
   // Logs and absorbs its own failures; it never asks for permission, so it cannot hold the frame.
   await NotificationService.instance.initialize();
 }

@@ -24,16 +24,19 @@ interface OrderNotificationData {
   kind: OrderNotification['kind'];
 }
 
-export const orderTrackingChannel: AndroidChannel = {
+/** The tracking channel under the name and description that the system settings show. */
+export const orderTrackingChannel = (
+  texts: { name: string; description: string } = ORDER_TRACKING_CHANNEL,
+): AndroidChannel => ({
   id: ORDER_TRACKING_CHANNEL.id,
-  name: ORDER_TRACKING_CHANNEL.name,
-  description: ORDER_TRACKING_CHANNEL.description,
+  name: texts.name,
+  description: texts.description,
   importance: AndroidImportance.HIGH,
   badge: true,
   // No `sound` key: the channel is silent.
   vibration: false,
   lights: false,
-};
+});
 
 // The app's mark in white, "@drawable/ic_notification", written by a config plugin: Android draws
 // a small icon from its alpha alone, so the launcher icon would show as a blank disc.

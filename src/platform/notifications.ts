@@ -40,10 +40,24 @@ export function registerBackgroundNotificationHandlers(onTap: NotificationTapHan
   );
 }
 
+/** The tracking channel's name and description, in the language shown. */
+export interface ChannelTexts {
+  readonly name: string;
+  readonly description: string;
+}
+
 /** Listens for taps while the app is in front, and creates the tracking channel. */
-export async function initializeNotifications(onTap: NotificationTapHandler): Promise<void> {
+export async function initializeNotifications(
+  onTap: NotificationTapHandler,
+  channel?: ChannelTexts,
+): Promise<void> {
   notifee.onForegroundEvent((event) => forwardPress(onTap, event));
-  await notifee.createChannel(orderTrackingChannel);
+  await notifee.createChannel(orderTrackingChannel(channel));
+}
+
+/** Renames the tracking channel: creating it again under its id changes only its texts. */
+export async function nameOrderTrackingChannel(channel: ChannelTexts): Promise<void> {
+  await notifee.createChannel(orderTrackingChannel(channel));
 }
 
 /** The order of the notification whose tap launched the app, if one did; readable once. */

@@ -20,10 +20,22 @@ function clearCloseTimer(): void {
 /** The page handles its own clicks; there is nothing to run in the background. */
 export function registerBackgroundNotificationHandlers(_onTap: NotificationTapHandler): void {}
 
+/** The tracking channel's name and description; a browser has no channels. */
+export interface ChannelTexts {
+  readonly name: string;
+  readonly description: string;
+}
+
 /** Keeps the tap handler. Never asks for permission: browsers allow that only on a user's action. */
-export async function initializeNotifications(onTap: NotificationTapHandler): Promise<void> {
+export async function initializeNotifications(
+  onTap: NotificationTapHandler,
+  _channel?: ChannelTexts,
+): Promise<void> {
   tapHandler = onTap;
 }
+
+/** A browser has no channel to rename. */
+export async function nameOrderTrackingChannel(_channel: ChannelTexts): Promise<void> {}
 
 /** A click on a notification reaches the page through its handler, never by launching it. */
 export async function takeLaunchNotificationTap(): Promise<string | null> {

@@ -11,6 +11,7 @@ export const ORDER_NOTIFICATION_ID = '1001';
  */
 export const PLAIN_ORDER_NOTIFICATION_ID = '1002';
 
+/** The tracking channel; its name and description are the English ones until the app names it. */
 export const ORDER_TRACKING_CHANNEL = {
   id: 'kestrin_order_tracking',
   name: 'Order Tracking',

@@ -1,14 +1,23 @@
 // Turns a transport failure into the one message the user is shown.
 
+import { t } from '@lingui/core/macro';
 import { ReadableError, readableText } from '../errors';
 import { isJsonObject, jsonTextForm } from '../json/jsonReaders';
 import type { HttpFailure } from './httpFailure';
 
 export const NetErrorMessages = {
-  timeout: 'Connection timeout. Please try again.',
-  offline: 'No internet connection. Please check your network.',
-  serverError: 'Server error occurred',
-  unexpectedPrefix: 'An unexpected error occurred: ',
+  get timeout() {
+    return t`Connection timeout. Please try again.`;
+  },
+  get offline() {
+    return t`No internet connection. Please check your network.`;
+  },
+  get serverError() {
+    return t`Server error occurred`;
+  },
+  get unexpectedPrefix() {
+    return t`An unexpected error occurred: `;
+  },
 } as const;
 
 /** The user-facing message for a transport failure. */
@@ -25,7 +34,8 @@ export function netErrorMessage(failure: HttpFailure): string {
         error === undefined || error === null
           ? NetErrorMessages.serverError
           : readableText(jsonTextForm(error));
-      return `Error ${failure.status ?? 'null'}: ${detail}`;
+      const status = failure.status ?? 'null';
+      return t`Error ${status}: ${detail}`;
     }
     case 'connectionError':
       return NetErrorMessages.offline;

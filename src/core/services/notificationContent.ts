@@ -1,5 +1,6 @@
 // What the order notification says: status steps, emoji, titles and texts, as pure functions of an
 // order. The service decides when to show them; the platform adapters decide how.
+import { t } from '@lingui/core/macro';
 import type { CryptoExchangeOrder } from '../../features/swap/data/models/order';
 import { PROGRESS_MAX, type OrderNotification } from '../../platform/orderNotificationContent';
 import { amountDigits } from '../utils/formatters';
@@ -48,19 +49,17 @@ export function _statusEmoji(status: string): string {
   return lookup(EMOJI_BY_STATUS, status, '🔄');
 }
 
-const FINAL_TITLES: Readonly<Record<string, { emoji: string; text: string }>> = {
-  completed: { emoji: '✅', text: 'Swap Completed' },
-  expired: { emoji: '⏰', text: 'Swap Expired' },
-  failed: { emoji: '❌', text: 'Swap Failed' },
-  refunded: { emoji: '↩️', text: 'Swap Refunded' },
-};
+const finalTitles = (): Readonly<Record<string, { emoji: string; text: string }>> => ({
+  completed: { emoji: '✅', text: t`Swap Completed` },
+  expired: { emoji: '⏰', text: t`Swap Expired` },
+  failed: { emoji: '❌', text: t`Swap Failed` },
+  refunded: { emoji: '↩️', text: t`Swap Refunded` },
+});
 
 /** The final notification's emoji and title text (the title is both, joined by a space). */
 export function finalTitle(order: CryptoExchangeOrder): { emoji: string; text: string } {
-  return lookup(FINAL_TITLES, order.status, {
-    emoji: 'ℹ️',
-    text: `Swap ${order.statusDisplayText}`,
-  });
+  const status = order.statusDisplayText;
+  return lookup(finalTitles(), order.status, { emoji: 'ℹ️', text: t`Swap ${status}` });
 }
 
 /** Up to 8 decimals, without trailing zeros or a trailing point; 0 is "0". */
@@ -119,12 +118,20 @@ export function buildTerminalNotification(order: CryptoExchangeOrder): OrderNoti
   };
 }
 
+/** The tracking channel's name and description as the system settings show them. */
+export function orderTrackingChannelTexts(): { name: string; description: string } {
+  return {
+    name: t`Order Tracking`,
+    description: t`Persistent notification showing crypto swap order progress`,
+  };
+}
+
 /** Left when tracking gives up for now (no news for too long, or the back end unreachable). */
 export function buildPausedNotification(orderId: string): OrderNotification {
   return {
     kind: 'paused',
-    title: '⏸️ Tracking paused',
-    body: 'Tap to check the swap’s status',
+    title: t`⏸️ Tracking paused`,
+    body: t`Tap to check the swap’s status`,
     subText: orderId,
     payload: orderId,
     progress: null,

@@ -9,6 +9,7 @@ import {
   displayOrderNotification,
   findShownProgressNotification,
   initializeNotifications,
+  nameOrderTrackingChannel,
   registerBackgroundNotificationHandlers,
   requestNotificationPermission,
   stopOrderForegroundService,
@@ -16,9 +17,11 @@ import {
 } from '../../platform/notifications';
 import { NotFoundError, errorText } from '../errors';
 import { isHttpFailure } from '../http/httpFailure';
+import { i18n } from '../i18n/i18n';
 import { log } from '../log';
 import {
   _buildNotificationDetails,
+  orderTrackingChannelTexts,
   buildPausedNotification,
   buildTerminalNotification,
   finalTitle,
@@ -71,6 +74,7 @@ export class NotificationService {
 
   private _initialized = false;
   private _stopLifecycle: (() => void) | null = null;
+  private _stopLanguage: (() => void) | null = null;
   private _pollTimer: ReturnType<typeof setInterval> | null = null;
   private _trackedOrderId: string | null = null;
   // Bumped whenever tracking starts or stops, so a poll can tell its result has gone stale.
@@ -102,8 +106,17 @@ export class NotificationService {
     try {
       // Registered first: polling and the resume poll work even when notifications cannot be set up.
       this._stopLifecycle ??= onLifecycleChange((state) => this.didChangeAppLifecycleState(state));
-      await initializeNotifications((payload) => void this._onNotificationTapped(payload));
+      await initializeNotifications(
+        (payload) => void this._onNotificationTapped(payload),
+        orderTrackingChannelTexts(),
+      );
       this._initialized = true;
+      // The channel's name in the system settings follows the language chosen.
+      this._stopLanguage ??= i18n.on('change', () => {
+        nameOrderTrackingChannel(orderTrackingChannelTexts()).catch((error: unknown) =>
+          log(`⚠️ The tracking channel could not be renamed: ${errorText(error)}`),
+        );
+      });
       log('NotificationService initialized');
     } catch (error) {
       log(`NotificationService initialization failed: ${errorText(error)}`);

@@ -9,7 +9,7 @@ import { useIsDarkMode, usePalette } from '../../core/theme/themeProviders';
 import { ScreenHeader } from '../../shared/views/ScreenHeader';
 import { useContentColumn } from '../../shared/hooks/useContentColumn';
 import { useBottomInset } from '../../shared/views/safeArea';
-import { I_UNDERSTAND, LAST_UPDATED_LABEL, type LegalDocument } from './legalDocument';
+import { iUnderstand, lastUpdatedLabel, type LegalDocument } from './legalDocument';
 import { headingRole } from '../../shared/views/headingRole';
 
 type Styles = ReturnType<typeof makeStyles>;
@@ -64,7 +64,7 @@ export function LegalDocumentView({
         contentContainerStyle={[styles.page, column, { paddingBottom: 24 + bottomInset }]}
         testID={`${testID}-scroll`}
       >
-        {_buildSection(styles, LAST_UPDATED_LABEL, document.lastUpdated, { isDate: true })}
+        {_buildSection(styles, lastUpdatedLabel(), document.lastUpdated, { isDate: true })}
         {document.sections.map((section) =>
           _buildSection(styles, section.heading, section.body, { key: section.heading }),
         )}
@@ -74,7 +74,7 @@ export function LegalDocumentView({
           style={styles.button}
           testID={`${testID}-understand`}
         >
-          <Text style={styles.buttonText}>{I_UNDERSTAND}</Text>
+          <Text style={styles.buttonText}>{iUnderstand()}</Text>
         </Pressable>
       </ScrollView>
     </View>

@@ -3,14 +3,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { LegalDocumentView } from './LegalDocumentView';
-import { PRIVACY_POLICY } from './privacyPolicyContent';
+import { privacyPolicy } from './privacyPolicyContent';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PrivacyPolicy'>;
 
 export function PrivacyPolicyScreen({ navigation }: Props) {
   return (
     <LegalDocumentView
-      document={PRIVACY_POLICY}
+      document={privacyPolicy()}
       onClose={() => navigation.goBack()}
       testID="privacy-policy-screen"
     />

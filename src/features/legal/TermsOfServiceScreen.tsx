@@ -3,14 +3,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { LegalDocumentView } from './LegalDocumentView';
-import { TERMS_OF_SERVICE } from './termsOfServiceContent';
+import { termsOfService } from './termsOfServiceContent';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TermsOfService'>;
 
 export function TermsOfServiceScreen({ navigation }: Props) {
   return (
     <LegalDocumentView
-      document={TERMS_OF_SERVICE}
+      document={termsOfService()}
       onClose={() => navigation.goBack()}
       testID="terms-of-service-screen"
     />

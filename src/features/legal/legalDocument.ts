@@ -1,5 +1,6 @@
 // The shape of a legal text: a date line and sections of a heading and a body (plain text with
 // line breaks; bullet lines begin with "•").
+import { t } from '@lingui/core/macro';
 
 export interface LegalSection {
   readonly heading: string;
@@ -12,5 +13,5 @@ export interface LegalDocument {
   readonly sections: readonly LegalSection[];
 }
 
-export const LAST_UPDATED_LABEL = 'Last Updated';
-export const I_UNDERSTAND = 'I Understand';
+export const lastUpdatedLabel = (): string => t`Last Updated`;
+export const iUnderstand = (): string => t`I Understand`;

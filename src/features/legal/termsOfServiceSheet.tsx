@@ -1,6 +1,7 @@
 // The short terms shown as a bottom sheet from the address screen's terms link. One host, mounted
 // at the root, shows the sheet; `showTermsOfServiceModal` asks it and completes once it is closed.
 // The sheet's code loads when the terms are first asked for.
+import { t } from '@lingui/core/macro';
 import { log } from '../../core/log';
 import { createDeferredHost } from '../../shared/lazy/deferredHost';
 import type { TermsSheetRequest } from './termsOfServiceSheetModal';
@@ -8,7 +9,9 @@ import type { TermsSheetRequest } from './termsOfServiceSheetModal';
 export const termsSheetHost = createDeferredHost<TermsSheetRequest>({
   load: () => import('../../laterSheets').then((sheets) => sheets.TermsOfServiceSheetModal),
   drop: (request) => request.closed(),
-  failureMessage: 'The terms could not be opened. Check your connection and try again.',
+  get failureMessage() {
+    return t`The terms could not be opened. Check your connection and try again.`;
+  },
 });
 
 /**

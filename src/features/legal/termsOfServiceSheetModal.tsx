@@ -1,6 +1,7 @@
 // The terms sheet itself, loaded when it is first asked for: the bottom sheet with the short terms.
 // Requests come from `showTermsOfServiceModal` through the root's deferred host, which registers
 // this sheet to receive them.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   BottomSheetFooter,
@@ -26,29 +27,31 @@ import {
   sheetDialog,
 } from '../../shared/views/sheetAccessibility';
 import { useSheetDismiss } from '../../shared/views/useSheetDismiss';
+import { iUnderstand, lastUpdatedLabel } from './legalDocument';
 import { headingRole } from '../../shared/views/headingRole';
 import { pressOutset, touchOutset } from '../../shared/views/pressArea';
 
-export const TERMS_SHEET_SECTIONS: readonly (readonly [string, string])[] = [
+/** Made at each call, in the language then shown. */
+export const termsSheetSections = (): readonly (readonly [string, string])[] => [
   [
-    '1. Acceptance of Terms',
-    'By accessing and using Kestrin, you accept and agree to be bound by these terms.',
+    t`1. Acceptance of Terms`,
+    t`By accessing and using Kestrin, you accept and agree to be bound by these terms.`,
   ],
   [
-    '2. Service Description',
-    'Kestrin is a cryptocurrency exchange aggregator that connects users with third-party providers. We do not hold custody of your funds.',
+    t`2. Service Description`,
+    t`Kestrin is a cryptocurrency exchange aggregator that connects users with third-party providers. We do not hold custody of your funds.`,
   ],
   [
-    '3. Irreversible Transactions',
-    'Cryptocurrency transactions are irreversible. Always double-check wallet addresses before confirming exchanges.',
+    t`3. Irreversible Transactions`,
+    t`Cryptocurrency transactions are irreversible. Always double-check wallet addresses before confirming exchanges.`,
   ],
   [
-    '4. Third-Party Providers',
-    'Exchanges are processed by third-party providers with their own terms. Kestrin is not responsible for provider actions.',
+    t`4. Third-Party Providers`,
+    t`Exchanges are processed by third-party providers with their own terms. Kestrin is not responsible for provider actions.`,
   ],
   [
-    '5. Risk Acknowledgment',
-    'You acknowledge cryptocurrency values are volatile and exchange rates may vary from quoted rates.',
+    t`5. Risk Acknowledgment`,
+    t`You acknowledge cryptocurrency values are volatile and exchange rates may vary from quoted rates.`,
   ],
 ];
 
@@ -167,10 +170,10 @@ export function TermsSheetContent({ isDark, onClose }: { isDark: boolean; onClos
     <View style={styles.fill} testID="terms-sheet">
       <View style={styles.header}>
         <Text accessibilityRole="header" style={styles.title}>
-          Terms of Service
+          {t`Terms of Service`}
         </Text>
         <Pressable
-          accessibilityLabel="Close"
+          accessibilityLabel={t`Close`}
           accessibilityRole="button"
           onPress={onClose}
           style={styles.closePress}
@@ -183,10 +186,10 @@ export function TermsSheetContent({ isDark, onClose }: { isDark: boolean; onClos
       </View>
       <BottomSheetScrollView contentContainerStyle={styles.body}>
         <View testID="terms-sheet-date">
-          <Text style={styles.dateLabel}>Last Updated</Text>
-          <Text style={styles.dateLabel}>January 2025</Text>
+          <Text style={styles.dateLabel}>{lastUpdatedLabel()}</Text>
+          <Text style={styles.dateLabel}>{t`January 2025`}</Text>
         </View>
-        {TERMS_SHEET_SECTIONS.map(([heading, body]) => (
+        {termsSheetSections().map(([heading, body]) => (
           <View key={heading}>
             <Text {...headingRole(2)} style={styles.heading}>
               {heading}
@@ -197,7 +200,7 @@ export function TermsSheetContent({ isDark, onClose }: { isDark: boolean; onClos
           </View>
         ))}
         <Text style={styles.note} testID="terms-sheet-note">
-          View full Terms of Service on our website for complete details.
+          {t`View full Terms of Service on our website for complete details.`}
         </Text>
       </BottomSheetScrollView>
     </View>
@@ -220,7 +223,7 @@ export function TermsSheetFooter({ isDark, onClose }: { isDark: boolean; onClose
         <Text
           style={[styles.buttonText, { color: isDark ? FixedColors.black : FixedColors.white }]}
         >
-          I Understand
+          {iUnderstand()}
         </Text>
       </Pressable>
     </View>

@@ -15,8 +15,8 @@ import { useContentColumn } from '../../shared/hooks/useContentColumn';
 import { useBottomInset } from '../../shared/views/safeArea';
 import {
   CONTACT_SUPPORT_TEXTS,
-  FAQ_ITEMS,
-  SUPPORT_CHANNELS,
+  faqItems,
+  supportChannels,
   type _FaqItem,
   type _SupportChannel,
 } from './contactSupportContent';
@@ -80,12 +80,12 @@ export function ContactSupportScreen({ navigation }: Props) {
           <Text style={styles.introText}>{CONTACT_SUPPORT_TEXTS.intro}</Text>
         </View>
         <View style={styles.list}>
-          {SUPPORT_CHANNELS.map((channel) => _buildChannelRow(channel, styles, palette))}
+          {supportChannels().map((channel) => _buildChannelRow(channel, styles, palette))}
         </View>
         <Text {...headingRole(2)} style={styles.faqHeading}>
           {CONTACT_SUPPORT_TEXTS.faqHeading}
         </Text>
-        <View style={styles.list}>{FAQ_ITEMS.map((item) => _buildFaqItem(item, styles))}</View>
+        <View style={styles.list}>{faqItems().map((item) => _buildFaqItem(item, styles))}</View>
       </ScrollView>
     </View>
   );

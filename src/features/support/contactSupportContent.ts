@@ -1,4 +1,5 @@
 // The contact page's texts: its support channels and the short FAQ.
+import { t } from '@lingui/core/macro';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { SupportContacts, type SupportContact } from '../../shared/utils/supportLinks';
@@ -15,35 +16,42 @@ export interface _FaqItem {
 }
 
 export const CONTACT_SUPPORT_TEXTS = {
-  title: 'Contact Support',
-  heading: 'How can we help?',
-  intro: 'Choose your preferred way to reach us.\nWe typically respond within 24 hours.',
-  faqHeading: 'Frequently Asked Questions',
+  get title() {
+    return t`Contact Support`;
+  },
+  get heading() {
+    return t`How can we help?`;
+  },
+  get intro() {
+    return t`Choose your preferred way to reach us.\nWe typically respond within 24 hours.`;
+  },
+  get faqHeading() {
+    return t`Frequently Asked Questions`;
+  },
 } as const;
 
-export const SUPPORT_CHANNELS: readonly _SupportChannel[] = Object.freeze([
+/** Made at each call: a contact's title is read in the language then shown. */
+export const supportChannels = (): readonly _SupportChannel[] => [
   { ...SupportContacts.email, icon: 'email', testID: 'contact-support-email' },
   { ...SupportContacts.telegram, icon: 'send', testID: 'contact-support-telegram' },
   { ...SupportContacts.signal, icon: 'forum', testID: 'contact-support-signal' },
-]);
+];
 
-export const FAQ_ITEMS: readonly _FaqItem[] = Object.freeze([
+export const faqItems = (): readonly _FaqItem[] => [
   {
-    question: 'How long does a swap take?',
-    answer: 'Most swaps complete within 10-30 minutes, depending on blockchain confirmation times.',
+    question: t`How long does a swap take?`,
+    answer: t`Most swaps complete within 10-30 minutes, depending on blockchain confirmation times.`,
   },
   {
-    question: 'What if my swap is stuck?',
-    answer: "Contact support with your order ID. We'll investigate and help resolve any issues.",
+    question: t`What if my swap is stuck?`,
+    answer: t`Contact support with your order ID. We'll investigate and help resolve any issues.`,
   },
   {
-    question: 'Are there any hidden fees?',
-    answer:
-      'No hidden fees. The rate shown includes all fees. Network fees are displayed separately.',
+    question: t`Are there any hidden fees?`,
+    answer: t`No hidden fees. The rate shown includes all fees. Network fees are displayed separately.`,
   },
   {
-    question: 'Can I cancel a swap?',
-    answer:
-      'Once a deposit is made, swaps cannot be cancelled. Please verify all details before sending.',
+    question: t`Can I cancel a swap?`,
+    answer: t`Once a deposit is made, swaps cannot be cancelled. Please verify all details before sending.`,
   },
-]);
+];

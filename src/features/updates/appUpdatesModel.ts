@@ -1,21 +1,48 @@
 // The updates screen's and update dialog's texts and rules, free of React and the platform.
+import { t } from '@lingui/core/macro';
 import { DateTime } from '../../core/json/dateTime';
 import { wholePercent, type UpdateInfo } from '../../core/services/updateRules';
 
 export const APP_UPDATES_MESSAGES = {
-  title: 'App updates',
-  versionTitle: 'Version',
-  autoUpdateTitle: 'Auto-update Kestrin',
-  autoUpdateSubtitle: 'Periodically check for new releases and ask to install them',
-  checkTitle: 'Check for updates',
-  lastCheckedPrefix: 'Last checked: ',
-  latest: 'You are running the latest version.',
-  checkFailed: 'Could not check for updates. Please try again.',
-  downloadFailed: 'Download failed. Please try again.',
-  dialogTitle: 'Update Available',
-  later: 'Later',
-  installNow: 'Install Now',
-  androidOnly: 'Updates install in the Android app; this version cannot install them.',
+  get title() {
+    return t`App updates`;
+  },
+  get versionTitle() {
+    return t`Version`;
+  },
+  get autoUpdateTitle() {
+    return t`Auto-update Kestrin`;
+  },
+  get autoUpdateSubtitle() {
+    return t`Periodically check for new releases and ask to install them`;
+  },
+  get checkTitle() {
+    return t`Check for updates`;
+  },
+  get lastCheckedPrefix() {
+    return t`Last checked: `;
+  },
+  get latest() {
+    return t`You are running the latest version.`;
+  },
+  get checkFailed() {
+    return t`Could not check for updates. Please try again.`;
+  },
+  get downloadFailed() {
+    return t`Download failed. Please try again.`;
+  },
+  get dialogTitle() {
+    return t`Update Available`;
+  },
+  get later() {
+    return t`Later`;
+  },
+  get installNow() {
+    return t`Install Now`;
+  },
+  get androidOnly() {
+    return t`Updates install in the Android app; this version cannot install them.`;
+  },
 } as const;
 
 /** How long "You are running the latest version." stays. */
@@ -34,14 +61,17 @@ function pad2(n: number): string {
 
 /** The text after "Last checked: " for the stored check time, seen at `now`. */
 export function _formatLastChecked(stored: string | null, now: DateTime): string {
-  if (stored === null) return 'Never';
+  if (stored === null) return t`Never`;
   const checked = DateTime.tryParse(stored);
-  if (checked === null) return 'Unknown';
+  if (checked === null) return t`Unknown`;
   const elapsed = now.millisecondsSinceEpoch - checked.millisecondsSinceEpoch;
-  if (elapsed < MINUTE_MS) return 'Just now';
-  if (elapsed < HOUR_MS) return `${Math.floor(elapsed / MINUTE_MS)}m ago`;
-  if (elapsed < DAY_MS) return `${Math.floor(elapsed / HOUR_MS)}h ago`;
-  if (elapsed < 7 * DAY_MS) return `${Math.floor(elapsed / DAY_MS)}d ago`;
+  if (elapsed < MINUTE_MS) return t`Just now`;
+  const minutes = Math.floor(elapsed / MINUTE_MS);
+  if (elapsed < HOUR_MS) return t`${minutes}m ago`;
+  const hours = Math.floor(elapsed / HOUR_MS);
+  if (elapsed < DAY_MS) return t`${hours}h ago`;
+  const days = Math.floor(elapsed / DAY_MS);
+  if (elapsed < 7 * DAY_MS) return t`${days}d ago`;
   const local = checked.toLocal();
   return `${local.year}-${pad2(local.month)}-${pad2(local.day)}`;
 }
@@ -59,15 +89,18 @@ export function isAutoCheckDue(stored: string | null, now: DateTime): boolean {
 }
 
 export function updateDialogMessage(info: UpdateInfo): string {
-  return `Version ${info.latestVersion} is available.\nYou have version ${info.currentVersion}.`;
+  const { latestVersion, currentVersion } = info;
+  return t`Version ${latestVersion} is available.\nYou have version ${currentVersion}.`;
 }
 
 export function screenProgressText(fraction: number): string {
-  return `Downloading update... ${wholePercent(fraction)}%`;
+  const percent = wholePercent(fraction);
+  return t`Downloading update... ${percent}%`;
 }
 
 export function dialogProgressText(fraction: number): string {
-  return `Downloading... ${wholePercent(fraction)}%`;
+  const percent = wholePercent(fraction);
+  return t`Downloading... ${percent}%`;
 }
 
 /** Whether a check's answer opens the dialog; otherwise the screen reports the latest version. */

@@ -1,5 +1,6 @@
 // What a screen shows while its code loads, and when that load (or its drawing) fails: a way to
 // try again and a way back, so a dropped connection is never a dead end.
+import { t } from '@lingui/core/macro';
 import { useAtomValue } from 'jotai';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,11 +9,21 @@ import { interFont, textSize } from '../../core/theme/appTheme';
 import { isDarkModeProvider, usePalette } from '../../core/theme/themeProviders';
 
 export const SCREEN_LOAD_TEXTS = {
-  loading: 'Loading',
-  failedTitle: 'This page could not be loaded',
-  failedBody: 'Check your connection and try again.',
-  retry: 'Try again',
-  back: 'Back',
+  get loading() {
+    return t`Loading`;
+  },
+  get failedTitle() {
+    return t`This page could not be loaded`;
+  },
+  get failedBody() {
+    return t`Check your connection and try again.`;
+  },
+  get retry() {
+    return t`Try again`;
+  },
+  get back() {
+    return t`Back`;
+  },
 } as const;
 
 export function ScreenLoading() {

@@ -26,15 +26,13 @@ export interface DeferredHostOptions<R> {
   load: () => Promise<ComponentType<DeferredHostProps<R>>>;
   /** Settles a request that no host will serve (its code did not load, or the root went away). */
   drop: (request: R) => void;
-  /** Shown when the code could not be loaded. */
-  failureMessage: string;
+  /** Shown when the code could not be loaded; read at that moment. */
+  readonly failureMessage: string;
 }
 
-export function createDeferredHost<R>({
-  load,
-  drop,
-  failureMessage,
-}: DeferredHostOptions<R>): DeferredHost<R> {
+export function createDeferredHost<R>(options: DeferredHostOptions<R>): DeferredHost<R> {
+  // The message is read when it is shown, in the language of that moment.
+  const { load, drop } = options;
   const lazyHost: RetryableLazy<DeferredHostProps<R>> = retryableLazy(load);
   let receiver: ((request: R) => void) | null = null;
   let waiting: R[] = [];
@@ -82,7 +80,7 @@ export function createDeferredHost<R>({
       dropWaiting();
       setWanted(false);
       setAttempt((n) => n + 1);
-      showSnack({ message: failureMessage, variant: 'error' });
+      showSnack({ message: options.failureMessage, variant: 'error' });
     }, []);
     if (!wanted) return null;
     return (

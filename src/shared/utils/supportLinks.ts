@@ -1,5 +1,6 @@
 // The support contacts of the build, which each screen picks from and dresses with its own icons,
 // and the one way the screens open them.
+import { t } from '@lingui/core/macro';
 import { Settings } from '../../core/config/settings';
 import { log } from '../../core/log';
 import { openExternalUrl } from '../../platform/linkOpener';
@@ -16,7 +17,9 @@ export interface SupportContact {
 
 export const SupportContacts = {
   email: {
-    title: 'Email Support',
+    get title() {
+      return t`Email Support`;
+    },
     subtitle: Settings.supportEmail,
     link: `mailto:${Settings.supportEmail}`,
   },
@@ -32,8 +35,12 @@ export const SupportContacts = {
   },
   /** The dong payout partner's chat, offered for fiat orders. */
   vndPartner: {
-    title: 'Moravel Support',
-    subtitle: 'VND settlement support',
+    get title() {
+      return t`Moravel Support`;
+    },
+    get subtitle() {
+      return t`VND settlement support`;
+    },
     link: Settings.vndPartnerChatUrl,
   },
 } as const satisfies Record<string, SupportContact>;

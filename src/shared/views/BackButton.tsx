@@ -1,12 +1,13 @@
 // The back arrow of pushed screens, or the cross of a screen that closes a flow.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePalette } from '../../core/theme/themeProviders';
 
 const KINDS = {
-  back: { icon: 'arrow-back', label: 'Back' },
-  close: { icon: 'close', label: 'Close' },
+  back: { icon: 'arrow-back', label: () => t`Back` },
+  close: { icon: 'close', label: () => t`Close` },
 } as const;
 
 export type BackButtonKind = keyof typeof KINDS;
@@ -27,7 +28,7 @@ export function BackButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={label()}
       onPress={onPress}
       style={[styles.button, style]}
       testID={testID}

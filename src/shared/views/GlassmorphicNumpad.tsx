@@ -1,6 +1,7 @@
 // The app's own keypad for amounts. It knows nothing about amounts: it reports digit, point,
 // backspace, paste and hide, and it can be dragged down to dismiss. Each key owns a 100 ms press
 // animation and an 80 ms release timer, both released when the key goes away.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   memo,
@@ -200,7 +201,7 @@ export function GlassmorphicNumpad({
               ))}
               <_NumpadKey
                 icon="backspace-outline"
-                accessibilityLabel="Backspace"
+                accessibilityLabel={t`Backspace`}
                 testID="numpad-key-backspace"
                 onTap={pressBackspace}
                 onLongPress={longPressBackspace}
@@ -231,12 +232,12 @@ function TopActionRow({
   useFocusWhenShown(hide, shown);
   return (
     <View style={[styles.actionRow, style]}>
-      <ActionButton label="Paste" onPress={onPaste} testID="numpad-key-paste">
+      <ActionButton label={t`Paste`} onPress={onPaste} testID="numpad-key-paste">
         <MaterialIcons aria-hidden name="content-paste" size={18} color={NUMPAD_ACCENT} />
-        <Text style={styles.actionText}>Paste</Text>
+        <Text style={styles.actionText}>{t`Paste`}</Text>
       </ActionButton>
-      <ActionButton ref={hide} label="Hide keypad" onPress={onHide} testID="numpad-key-hide">
-        <Text style={styles.actionText}>Hide</Text>
+      <ActionButton ref={hide} label={t`Hide keypad`} onPress={onHide} testID="numpad-key-hide">
+        <Text style={styles.actionText}>{t`Hide`}</Text>
         <MaterialIcons aria-hidden name="keyboard-arrow-down" size={22} color={NUMPAD_ACCENT} />
       </ActionButton>
     </View>

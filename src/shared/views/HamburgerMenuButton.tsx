@@ -1,4 +1,5 @@
 // The home header's menu button: three bars that turn into a cross while the menu is open.
+import { t } from '@lingui/core/macro';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
@@ -60,7 +61,7 @@ export function HamburgerMenuButton({ isOpen, onTap }: { isOpen: boolean; onTap:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isOpen ? 'Close menu' : 'Open menu'}
+      accessibilityLabel={isOpen ? t`Close menu` : t`Open menu`}
       aria-expanded={isOpen}
       onPress={() => {
         mediumImpact();

@@ -1,6 +1,7 @@
 // The side menu's panel content: the items, the order id field, the support contacts and the
 // theme switch. It is made fresh each time the menu is drawn; its 100 ms focus timer is cleared
 // when it goes.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Fragment, useEffect, useRef, useState } from 'react';
@@ -28,13 +29,16 @@ import {
   withAlpha,
   type AppColorScheme,
 } from '../../core/theme/appColors';
+import { APP_LOCALES, LANGUAGE_NAMES } from '../../core/i18n/appLocale';
+import { chooseLocale, useActiveLocale } from '../../core/i18n/i18n';
 import { interFont, textSize } from '../../core/theme/appTheme';
 import { lightImpact } from '../../platform/haptics';
 import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
+import { radioTabIndex, useRadioGroup } from '../hooks/useRadioGroup';
 import { SupportContacts, _launchUrl } from '../utils/supportLinks';
 import { MENU_TEXTS, TRACK_ORDER_FOCUS_DELAY_MS, _submitOrderId } from './hamburgerMenuModel';
 import { useBottomInset } from './safeArea';
-import { pressOutset, touchOutset } from './pressArea';
+import { MIN_TOUCH_TARGET, pressOutset, touchOutset } from './pressArea';
 
 const telegramLogo = require('../../../assets/icons/telegram.svg');
 const signalLogo = require('../../../assets/icons/signal.svg');
@@ -64,6 +68,63 @@ function MenuItem({
         <MaterialIcons aria-hidden name="chevron-right" size={16} color={palette.textMuted} />
       )}
     </Pressable>
+  );
+}
+
+/**
+ * The app's language, over the device's: named in both languages, so whoever reads either finds
+ * it. A choice shows at once and is kept for the next start.
+ */
+function LanguageSwitch({ palette }: { palette: AppColorScheme }) {
+  const locale = useActiveLocale();
+  const { bindGroup, tabStop, onRadioFocus } = useRadioGroup(
+    APP_LOCALES.map(() => true),
+    APP_LOCALES.indexOf(locale),
+  );
+  return (
+    <View style={styles.language} testID="menu-language">
+      <Text
+        nativeID="menu-language-title"
+        style={[styles.languageTitle, { color: palette.textSecondary }]}
+      >
+        Language / Ngôn ngữ
+      </Text>
+      <View
+        role="radiogroup"
+        aria-labelledby="menu-language-title"
+        ref={bindGroup}
+        style={[styles.languageOptions, { backgroundColor: palette.surface }]}
+      >
+        {APP_LOCALES.map((option, index) => {
+          const selected = option === locale;
+          return (
+            <Pressable
+              key={option}
+              role="radio"
+              aria-checked={selected}
+              tabIndex={radioTabIndex(index === tabStop)}
+              onFocus={() => onRadioFocus(index)}
+              onPress={() => {
+                if (selected) return;
+                lightImpact();
+                void chooseLocale(option);
+              }}
+              style={[styles.languageOption, selected && { backgroundColor: palette.primary }]}
+              testID={`menu-language-${option}`}
+            >
+              <Text
+                style={[
+                  styles.languageOptionText,
+                  { color: selected ? FixedColors.white : palette.textPrimary },
+                ]}
+              >
+                {LANGUAGE_NAMES[option]}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
   );
 }
 
@@ -162,9 +223,9 @@ export function MenuContent({
   // Each support button: what it opens, its logo (none: the e-mail glyph), its name for screen
   // readers, test id.
   const contactButtons: readonly (readonly [string, number | null, string, string])[] = [
-    [SupportContacts.email.link, null, 'Email support', 'menu-contact-email'],
-    [SupportContacts.telegram.link, telegramLogo, 'Support on Telegram', 'menu-contact-telegram'],
-    [SupportContacts.signal.link, signalLogo, 'Support on Signal', 'menu-contact-signal'],
+    [SupportContacts.email.link, null, t`Email support`, 'menu-contact-email'],
+    [SupportContacts.telegram.link, telegramLogo, t`Support on Telegram`, 'menu-contact-telegram'],
+    [SupportContacts.signal.link, signalLogo, t`Support on Signal`, 'menu-contact-signal'],
   ];
 
   // Each row: icon, text, what it opens, test id. Each closes the menu first.
@@ -200,7 +261,7 @@ export function MenuContent({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t`Close menu`}
           onPress={onClose}
           style={styles.closePress}
           testID="menu-close"
@@ -250,7 +311,7 @@ export function MenuContent({
               autoCorrect={false}
               returnKeyType="go"
               submitBehavior="blurAndSubmit"
-              accessibilityLabel="Order ID"
+              accessibilityLabel={t`Order ID`}
               style={[
                 styles.orderIdField,
                 {
@@ -266,7 +327,7 @@ export function MenuContent({
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Find order"
+              accessibilityLabel={t`Find order`}
               aria-busy={submitting}
               aria-disabled={submitting}
               disabled={submitting}
@@ -325,9 +386,11 @@ export function MenuContent({
         ))}
       </View>
 
+      <LanguageSwitch palette={palette} />
+
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={isDark ? 'Switch to light theme' : 'Switch to dark theme'}
+        accessibilityLabel={isDark ? t`Switch to light theme` : t`Switch to dark theme`}
         onPress={() => {
           lightImpact();
           onToggleTheme();
@@ -404,6 +467,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 20, height: 20 },
+  language: { marginTop: 24, gap: 8 },
+  languageTitle: { ...interFont('500'), fontSize: textSize(14) },
+  languageOptions: { flexDirection: 'row', borderRadius: 12, padding: 4 },
+  languageOption: {
+    flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  languageOptionText: { ...interFont('600'), fontSize: textSize(15) },
   themeButton: {
     alignSelf: 'center',
     marginTop: 'auto',

@@ -1,6 +1,7 @@
 // The side menu: a panel from the right edge over a darkened backdrop. It only reports choices;
 // every item calls an action of its owner. Its one timer, the 150 ms wait for the close animation
 // before the menu leaves the tree (or reports a drag shut), is cleared when the menu goes.
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -124,7 +125,7 @@ export function HamburgerMenuOverlay(props: HamburgerMenuOverlayProps) {
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close menu"
+            accessibilityLabel={t`Close menu`}
             onPress={() => {
               lightImpact();
               onClose();

@@ -2,6 +2,7 @@
 // the gallery or a picture on the clipboard. `showQrScanner` asks the one host mounted at the root
 // to open the sheet and completes with the text read, or null when the sheet is closed without one.
 // The sheet's code (the bottom sheet, the camera and the decoder) loads on the first scan.
+import { t } from '@lingui/core/macro';
 import { createDeferredHost } from '../lazy/deferredHost';
 import type { ScanRequest } from './QrScannerSheetModal';
 
@@ -16,7 +17,9 @@ export const qrScannerAvailable: boolean = true;
 export const qrScannerHost = createDeferredHost<ScanRequest>({
   load: () => import('../../laterSheets').then((sheets) => sheets.QrScannerSheetModal),
   drop: (request) => request.resolve(null),
-  failureMessage: 'The scanner could not be opened. Check your connection and try again.',
+  get failureMessage() {
+    return t`The scanner could not be opened. Check your connection and try again.`;
+  },
 });
 
 /** Opens the scanner; completes with the scanned text, or null when closed without a code. */

@@ -1,5 +1,6 @@
 // What the scanner sheet shows: its title and close button, the camera area with the frame, its
 // corner marks and the veil or the camera's failure, the hint, the feedback and the three pills.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -154,7 +155,7 @@ export function QrScannerSheetBody({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t`Close`}
           onPress={onClose}
           style={styles.closePress}
           testID="qr-scanner-close"

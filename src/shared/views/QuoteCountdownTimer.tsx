@@ -1,6 +1,7 @@
 // The countdown to the next automatic quote refresh, in the rates table's header.
 // It keeps its one-second timer and its seconds to itself, so a tick redraws this text alone;
 // the timer starts when the countdown is shown and stops when it goes away.
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -125,7 +126,7 @@ export function QuoteCountdownTimer({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${text}, refresh now`}
+      accessibilityLabel={t`${text}, refresh now`}
       disabled={loading}
       onPress={onPress}
       style={styles.pressRow}

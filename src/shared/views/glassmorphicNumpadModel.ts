@@ -1,5 +1,6 @@
 // The numpad's fixed rules: its keys, their names for tests and screen readers, when a drag
 // dismisses it, and the colours a key blends between at rest and pressed.
+import { t } from '@lingui/core/macro';
 import { AppColorScheme, FixedColors, withAlpha, type Color } from '../../core/theme/appColors';
 
 export type NumpadDigit = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
@@ -36,7 +37,7 @@ export function numpadKeyTestId(key: NumpadKeyText): string {
 }
 
 export function numpadKeyLabel(key: NumpadKeyText): string {
-  return key === '.' ? 'decimal point' : key;
+  return key === '.' ? t`decimal point` : key;
 }
 
 /** The panel's offset after a drag moves by `deltaY`; it never rises above its resting place. */

@@ -1,5 +1,6 @@
 // The side menu's rules as pure functions: its timings, the drag and release decision, the panel's
 // offset, the order id submit rule and the bars of the animated menu icon.
+import { t } from '@lingui/core/macro';
 
 export const MENU_PANEL_WIDTH = 300;
 export const MENU_OPEN_MS = 200;
@@ -13,16 +14,36 @@ export const TRACK_ORDER_FOCUS_DELAY_MS = 100;
 export const HAMBURGER_ICON_MS = 180;
 
 export const MENU_TEXTS = {
-  title: 'Menu',
-  trackOrder: 'Track Order',
-  swapHistory: 'Swap History',
-  addressBook: 'Address Book',
-  privacyPolicy: 'Privacy Policy',
-  terms: 'Terms & Conditions',
-  contactSupport: 'Contact Support',
-  appUpdates: 'App Updates',
-  orderIdHint: 'e.g. ABCD-1234',
-  emptyOrderId: 'Please enter an order ID',
+  get title() {
+    return t`Menu`;
+  },
+  get trackOrder() {
+    return t`Track Order`;
+  },
+  get swapHistory() {
+    return t`Swap History`;
+  },
+  get addressBook() {
+    return t`Address Book`;
+  },
+  get privacyPolicy() {
+    return t`Privacy Policy`;
+  },
+  get terms() {
+    return t`Terms & Conditions`;
+  },
+  get contactSupport() {
+    return t`Contact Support`;
+  },
+  get appUpdates() {
+    return t`App Updates`;
+  },
+  get orderIdHint() {
+    return t`e.g. ABCD-1234`;
+  },
+  get emptyOrderId() {
+    return t`Please enter an order ID`;
+  },
 } as const;
 
 function clamp01(value: number): number {

@@ -1,5 +1,6 @@
 // The scanner sheet's rules, free of React and the camera: which reported code is accepted, what
 // the sheet returns for it, and the texts it shows.
+import { t } from '@lingui/core/macro';
 import { addressFromPieces, splitUri } from '../utils/uriSplitter';
 
 /** One code found by the camera or in a picture; the platform may report it without a text. */
@@ -8,18 +9,42 @@ export interface ScannedCode {
 }
 
 export const QR_SCANNER_TEXTS = Object.freeze({
-  title: 'Scan QR Code',
-  hint: 'Position the QR code within the frame',
-  scanningImage: 'Scanning image...',
-  permissionDenied: 'Camera permission denied.\nPlease enable camera access in settings.',
-  cameraError: 'Camera error',
-  flash: 'Flash',
-  upload: 'Upload',
-  paste: 'Paste',
-  failedToReadImage: 'Failed to read image',
-  noClipboardImage: 'No image found in clipboard',
-  noCodeInImage: 'No QR code found in image',
-  failedToScanImage: 'Failed to scan image',
+  get title() {
+    return t`Scan QR Code`;
+  },
+  get hint() {
+    return t`Position the QR code within the frame`;
+  },
+  get scanningImage() {
+    return t`Scanning image...`;
+  },
+  get permissionDenied() {
+    return t`Camera permission denied.\nPlease enable camera access in settings.`;
+  },
+  get cameraError() {
+    return t`Camera error`;
+  },
+  get flash() {
+    return t`Flash`;
+  },
+  get upload() {
+    return t`Upload`;
+  },
+  get paste() {
+    return t`Paste`;
+  },
+  get failedToReadImage() {
+    return t`Failed to read image`;
+  },
+  get noClipboardImage() {
+    return t`No image found in clipboard`;
+  },
+  get noCodeInImage() {
+    return t`No QR code found in image`;
+  },
+  get failedToScanImage() {
+    return t`Failed to scan image`;
+  },
 });
 
 /** How long a feedback message stays under the hint. */

@@ -1,4 +1,5 @@
 // Arithmetic of the quote countdown: seconds left before the quotes are refreshed.
+import { t } from '@lingui/core/macro';
 
 /** The expiry used when no quote states one. */
 export const DEFAULT_QUOTE_EXPIRY_SECONDS = 60;
@@ -42,5 +43,5 @@ export function isUrgent(remainingSeconds: number): boolean {
 }
 
 export function quoteCountdownText(remainingSeconds: number, loading: boolean): string {
-  return loading ? 'Refreshing...' : `Refreshing in ${remainingSeconds}s`;
+  return loading ? t`Refreshing...` : t`Refreshing in ${remainingSeconds}s`;
 }

@@ -1,5 +1,6 @@
 // Exchange orders: the request that creates one, the reply, and the order as the back end reports it.
 
+import { t } from '@lingui/core/macro';
 import { DateTime } from '../../../../core/json/dateTime';
 import {
   asJsonObject,
@@ -131,16 +132,36 @@ export class RefundData {
 }
 
 const STATUS_DISPLAY_TEXTS: Readonly<Record<string, string>> = Object.freeze({
-  awaiting_deposit: 'Awaiting Deposit',
-  confirming: 'Confirming',
-  processing: 'Processing',
-  sending: 'Sending',
-  completed: 'Completed',
-  expired: 'Expired',
-  refunded: 'Refunded',
-  verifying: 'Verifying',
-  requires_action: 'Action Required',
-  failed: 'Failed',
+  get awaiting_deposit() {
+    return t`Awaiting Deposit`;
+  },
+  get confirming() {
+    return t`Confirming`;
+  },
+  get processing() {
+    return t`Processing`;
+  },
+  get sending() {
+    return t`Sending`;
+  },
+  get completed() {
+    return t`Completed`;
+  },
+  get expired() {
+    return t`Expired`;
+  },
+  get refunded() {
+    return t`Refunded`;
+  },
+  get verifying() {
+    return t`Verifying`;
+  },
+  get requires_action() {
+    return t`Action Required`;
+  },
+  get failed() {
+    return t`Failed`;
+  },
 });
 
 /** The statuses after which an order no longer changes. */

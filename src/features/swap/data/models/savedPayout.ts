@@ -1,6 +1,7 @@
 // The address book's entries: payout addresses by currency and network, VND bank accounts and cash
 // pickup cities, each under a name the person gave. Kept on the device only.
 
+import { t } from '@lingui/core/macro';
 import { asJsonObject, readText, requireText } from '../../../../core/json/jsonReaders';
 
 export interface SavedAddress {
@@ -124,12 +125,16 @@ export function maskedAccount(accountNumber: string): string {
 /** The name offered when an entry is first saved. */
 export function defaultSavedName(entry: NewSavedPayout): string {
   switch (entry.kind) {
-    case 'address':
-      return `My ${entry.currency.toUpperCase()} address`;
+    case 'address': {
+      const symbol = entry.currency.toUpperCase();
+      return t`My ${symbol} address`;
+    }
     case 'bank':
       return `${entry.bankName} ${maskedAccount(entry.accountNumber)}`;
-    case 'cash':
-      return `Cash pickup in ${entry.city}`;
+    case 'cash': {
+      const city = entry.city;
+      return t`Cash pickup in ${city}`;
+    }
   }
 }
 
@@ -142,7 +147,9 @@ export function savedPayoutDetail(entry: SavedPayout): string {
       return entry.accountHolder === ''
         ? `${entry.bankName} · ${maskedAccount(entry.accountNumber)}`
         : `${entry.bankName} · ${maskedAccount(entry.accountNumber)} · ${entry.accountHolder}`;
-    case 'cash':
-      return `Cash pickup · ${entry.city}`;
+    case 'cash': {
+      const city = entry.city;
+      return t`Cash pickup · ${city}`;
+    }
   }
 }

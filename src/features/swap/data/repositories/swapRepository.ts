@@ -1,6 +1,7 @@
 // The app's client of its own back end: catalogue, quotes and order calls over one configured
 // HTTP client. It keeps no state besides that client; every operation stands alone.
 
+import { t } from '@lingui/core/macro';
 import { Settings } from '../../../../core/config/settings';
 import { Endpoints, _Endpoints } from '../../../../core/constants/endpoints';
 import { NotFoundError, ReadableError, errorText, readableText } from '../../../../core/errors';
@@ -35,8 +36,12 @@ import { PopularPair } from '../models/popularPair';
 import { QuotesResponse } from '../models/quote';
 
 export const SwapRepositoryMessages = {
-  currenciesFailed: 'Failed to fetch currencies',
-  orderNotFound: 'Order not found or missing crypto exchange data',
+  get currenciesFailed() {
+    return t`Failed to fetch currencies`;
+  },
+  get orderNotFound() {
+    return t`Order not found or missing crypto exchange data`;
+  },
 } as const;
 
 const CONNECT_TIMEOUT_MS = 30_000;

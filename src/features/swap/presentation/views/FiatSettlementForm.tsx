@@ -1,5 +1,6 @@
 // The VND payout details: a bank transfer (bank, account, holder, note, VietQR scan) or a cash
 // pickup city, following the currency's first transfer method, and the method's fees.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useMemo, useRef, useState } from 'react';
@@ -41,6 +42,7 @@ export function FiatSettlementForm(props: FiatSettlementFormProps) {
   const styles = useMemo(() => makeStyles(palette), [palette]);
   const form = useFiatSettlementForm(props);
   const amber = warningAmber(isDark);
+  const unofferedBank = form.unofferedBank;
 
   return (
     <View style={styles.form} testID="fiat-form">
@@ -61,12 +63,12 @@ export function FiatSettlementForm(props: FiatSettlementFormProps) {
           )}
           <SavedPayoutChooser
             entries={form.savedBankAccounts}
-            listLabel="Saved bank accounts"
+            listLabel={t`Saved bank accounts`}
             onChoose={form.fillBankAccount}
             style={styles.chooser}
             testID="fiat-form-saved"
           >
-            <Text style={[styles.label, styles.flush]}>Bank</Text>
+            <Text style={[styles.label, styles.flush]}>{t`Bank`}</Text>
           </SavedPayoutChooser>
           <BankChooserView
             bankName={form.bankName}
@@ -75,38 +77,38 @@ export function FiatSettlementForm(props: FiatSettlementFormProps) {
             palette={palette}
             styles={styles}
           />
-          {form.unofferedBank !== null && (
+          {unofferedBank !== null && (
             <Text style={[styles.notice, { color: amber }]} testID="fiat-form-bank-not-offered">
-              {`${form.unofferedBank} is not offered for this payout. Select your bank.`}
+              {t`${unofferedBank} is not offered for this payout. Select your bank.`}
             </Text>
           )}
-          <Text style={styles.label}>Account Number</Text>
+          <Text style={styles.label}>{t`Account Number`}</Text>
           <TextInput
-            accessibilityLabel="Account Number"
+            accessibilityLabel={t`Account Number`}
             keyboardType="number-pad"
             onChangeText={form.setAccountNumber}
-            placeholder="Enter account number"
+            placeholder={t`Enter account number`}
             placeholderTextColor={palette.textMuted}
             style={styles.input}
             testID="fiat-form-account"
             value={form.accountNumber}
           />
-          <Text style={styles.label}>Account Holder Name (optional)</Text>
+          <Text style={styles.label}>{t`Account Holder Name (optional)`}</Text>
           <TextInput
-            accessibilityLabel="Account Holder Name"
+            accessibilityLabel={t`Account Holder Name`}
             autoCapitalize="words"
             onChangeText={form.setAccountHolder}
-            placeholder="Enter full name as on bank account"
+            placeholder={t`Enter full name as on bank account`}
             placeholderTextColor={palette.textMuted}
             style={styles.input}
             testID="fiat-form-holder"
             value={form.accountHolder}
           />
-          <Text style={styles.label}>Note (optional)</Text>
+          <Text style={styles.label}>{t`Note (optional)`}</Text>
           <TextInput
-            accessibilityLabel="Note"
+            accessibilityLabel={t`Note`}
             onChangeText={form.setNote}
-            placeholder="Transfer note"
+            placeholder={t`Transfer note`}
             placeholderTextColor={palette.textMuted}
             style={styles.input}
             testID="fiat-form-note"
@@ -149,7 +151,7 @@ function ScanVietQrButton({
           style={styles.scanLogo}
         />
       )}
-      <Text style={styles.scanText}>Scan VietQR</Text>
+      <Text style={styles.scanText}>{t`Scan VietQR`}</Text>
       <MaterialIcons color={palette.primary} name="qr-code-scanner" size={20} aria-hidden />
     </Pressable>
   );
@@ -210,7 +212,7 @@ function BankChooserView({
     return (
       <View style={[styles.input, styles.loadingBox]} testID="fiat-form-bank-loading">
         <ActivityIndicator
-          accessibilityLabel="Loading banks"
+          accessibilityLabel={t`Loading banks`}
           color={palette.primary}
           size="small"
         />
@@ -220,9 +222,9 @@ function BankChooserView({
   if (chooser.kind === 'text') {
     return (
       <TextInput
-        accessibilityLabel="Bank"
+        accessibilityLabel={t`Bank`}
         onChangeText={onChoose}
-        placeholder="Enter bank name"
+        placeholder={t`Enter bank name`}
         placeholderTextColor={palette.textMuted}
         style={styles.input}
         testID="fiat-form-bank-name"
@@ -235,11 +237,12 @@ function BankChooserView({
       ? chooser.banks.map((bank) => ({ name: bank.shortName, code: bank.code }))
       : chooser.names.map((name) => ({ name, code: null }));
   const shown = entries.find((entry) => entry.name === bankName) ?? null;
+  const shownName = shown?.name;
   return (
     <View>
       <Pressable
         ref={dropdown}
-        accessibilityLabel={shown === null ? 'Select your bank' : `Bank ${shown.name}`}
+        accessibilityLabel={shownName === undefined ? t`Select your bank` : t`Bank ${shownName}`}
         accessibilityRole="button"
         aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
@@ -253,7 +256,7 @@ function BankChooserView({
           numberOfLines={1}
           style={[styles.dropdownText, shown === null && { color: palette.textMuted }]}
         >
-          {shown?.name ?? 'Select your bank'}
+          {shownName ?? t`Select your bank`}
         </Text>
         <MaterialIcons
           color={palette.textSecondary}
@@ -264,7 +267,7 @@ function BankChooserView({
       </Pressable>
       {open && (
         <ScrollView nestedScrollEnabled style={styles.dropdownList} testID="fiat-form-bank-list">
-          <View accessibilityRole="menu" accessibilityLabel="Banks">
+          <View accessibilityRole="menu" accessibilityLabel={t`Banks`}>
             {entries.map((entry) => (
               <Pressable
                 accessibilityRole="menuitem"
@@ -326,14 +329,15 @@ function CashPickup({
       {/* Outside the group, which holds only its label and its radios. */}
       <SavedPayoutChooser
         entries={savedCities}
-        listLabel="Saved pickup cities"
+        listLabel={t`Saved pickup cities`}
         onChoose={onChooseSaved}
         testID="fiat-form-saved-city"
       />
-      <View style={styles.part} role="radiogroup" aria-label="Select Pickup City">
-        <Text style={styles.label}>Select Pickup City</Text>
+      <View style={styles.part} role="radiogroup" aria-label={t`Select Pickup City`}>
+        <Text style={styles.label}>{t`Select Pickup City`}</Text>
         {methods.map((method) => {
           const chosen = method.network === selectedMethodId;
+          const fee = _formatVnd(method.settleFee);
           return (
             <Pressable
               aria-checked={chosen}
@@ -351,9 +355,7 @@ function CashPickup({
               />
               <View style={styles.cityText}>
                 <Text style={styles.cityName}>{pickupCityOf(method)}</Text>
-                {method.settleFee > 0 && (
-                  <Text style={styles.cityFee}>{`Fee: ${_formatVnd(method.settleFee)}`}</Text>
-                )}
+                {method.settleFee > 0 && <Text style={styles.cityFee}>{t`Fee: ${fee}`}</Text>}
               </View>
               {chosen && (
                 <MaterialIcons color={palette.primary} name="check-circle" size={20} aria-hidden />
@@ -380,13 +382,13 @@ function FeeBox({
     <View style={styles.feeBox} testID="fiat-form-fees">
       {rows.settlementFee !== null && (
         <View style={styles.feeRow}>
-          <Text style={styles.feeLabel}>Settlement Fee</Text>
+          <Text style={styles.feeLabel}>{t`Settlement Fee`}</Text>
           <Text style={[styles.feeValue, { color: amber }]}>{rows.settlementFee}</Text>
         </View>
       )}
       {rows.exchangeFee !== null && (
         <View style={styles.feeRow}>
-          <Text style={styles.feeLabel}>Exchange Fee</Text>
+          <Text style={styles.feeLabel}>{t`Exchange Fee`}</Text>
           <Text style={[styles.feeValue, { color: amber }]}>{rows.exchangeFee}</Text>
         </View>
       )}

@@ -1,6 +1,7 @@
 // The order screen's main card: the five stages, marked from the order's status, with what to send
 // under the first and what is received under the last ones. It holds no order state of its own;
 // the screen keys it by status, so a change of status builds it and its animations anew.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Atom } from 'jotai';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -53,7 +54,7 @@ export function IntegratedOrderTimeline({
     >
       <View style={styles.header}>
         <Text style={[styles.heading, { color: colors.textPrimary }]} {...headingRole(2)}>
-          Timeline
+          {t`Timeline`}
         </Text>
         <Pressable
           style={styles.refreshPress}
@@ -79,11 +80,11 @@ export function IntegratedOrderTimeline({
             ) : (
               <MaterialIcons name="refresh" size={16} color={colors.primary} aria-hidden />
             )}
-            <Text style={[styles.refreshText, { color: colors.primary }]}>Refresh Status</Text>
+            <Text style={[styles.refreshText, { color: colors.primary }]}>{t`Refresh Status`}</Text>
           </View>
         </Pressable>
       </View>
-      <View role="list" aria-label="Order stages" style={styles.stages}>
+      <View role="list" aria-label={t`Order stages`} style={styles.stages}>
         {stages.map((stage, index) => {
           const attachment = stageAttachment(stage);
           return (

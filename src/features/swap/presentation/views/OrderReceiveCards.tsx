@@ -1,9 +1,11 @@
 // What the user receives: the preview while the payout lies ahead, and the receive card once it is
 // being sent or done. A dong payout shows where it is paid (the bank account or the pickup city) in
 // place of a receiving address.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dongAmountOr } from '../../../../core/i18n/localeFormat';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { Formatters } from '../../../../core/utils/formatters';
@@ -51,12 +53,16 @@ export function OrderReceivePreview({ order, colors }: CardProps) {
       testID="order-receive-preview"
     >
       <Text style={[styles.label, { color: colors.textSecondary }]}>
-        You&apos;ll receive approximately
+        {t`You'll receive approximately`}
       </Text>
       <View style={styles.amountRow}>
         {iconUrl !== undefined && <CurrencyIcon iconUrl={iconUrl} symbol={to.currency} size={20} />}
         <Text style={[styles.previewAmount, { color: colors.textPrimary }]}>
-          {`${Formatters.formatAmount(to.amount)} ${to.currency.toUpperCase()}`}
+          {dongAmountOr(
+            to.currency,
+            to.amount,
+            `${Formatters.formatAmount(to.amount)} ${to.currency.toUpperCase()}`,
+          )}
         </Text>
       </View>
       {_isFiatOrder(order) ? (
@@ -78,7 +84,7 @@ function FiatPayoutBox({ order, colors }: CardProps) {
       >
         <MaterialIcons name="check-circle" size={18} color={FixedColors.green} aria-hidden />
         <Text style={[styles.fiatDoneText, { color: colors.textPrimary }]}>
-          {payout.cash ? 'Cash payout completed' : 'Bank transfer completed'}
+          {payout.cash ? t`Cash payout completed` : t`Bank transfer completed`}
         </Text>
       </View>
     );
@@ -86,30 +92,32 @@ function FiatPayoutBox({ order, colors }: CardProps) {
   const line = [styles.fiatLine, { color: colors.textPrimary }];
   const box = [styles.fiatBox, { backgroundColor: colors.inputFill, borderColor: colors.border }];
   if (payout.kind === 'cash') {
+    const city = payout.city;
     return (
       <View style={styles.fiatBlock} testID="order-receive-cash-details">
-        <Text style={[styles.label, { color: colors.textSecondary }]}>Cash pickup</Text>
+        <Text style={[styles.label, { color: colors.textSecondary }]}>{t`Cash pickup`}</Text>
         <View style={[box, styles.amountRow]}>
           <MaterialIcons name="location-on" size={18} color={colors.textSecondary} aria-hidden />
-          <Text style={line}>
-            {payout.city !== null ? `City: ${payout.city}` : 'Pickup details submitted'}
-          </Text>
+          <Text style={line}>{city !== null ? t`City: ${city}` : t`Pickup details submitted`}</Text>
         </View>
       </View>
     );
   }
-  const empty = payout.bank === null && payout.account === null && payout.holder === null;
+  const { bank, holder } = payout;
+  const empty = bank === null && payout.account === null && holder === null;
   return (
     <View style={styles.fiatBlock} testID="order-receive-bank-details">
-      <Text style={[styles.label, { color: colors.textSecondary }]}>Bank transfer details</Text>
+      <Text
+        style={[styles.label, { color: colors.textSecondary }]}
+      >{t`Bank transfer details`}</Text>
       <View style={box}>
-        {payout.bank !== null && <Text style={line}>{`Bank: ${payout.bank}`}</Text>}
+        {bank !== null && <Text style={line}>{t`Bank: ${bank}`}</Text>}
         {payout.account !== null && (
           <Text style={line}>
-            Account: <Text style={styles.monoInline}>{payout.account}</Text>
+            {t`Account:`} <Text style={styles.monoInline}>{payout.account}</Text>
           </Text>
         )}
-        {payout.holder !== null && <Text style={line}>{`Holder: ${payout.holder}`}</Text>}
+        {holder !== null && <Text style={line}>{t`Holder: ${holder}`}</Text>}
         {empty && (
           <View style={styles.amountRow}>
             <MaterialIcons
@@ -119,7 +127,7 @@ function FiatPayoutBox({ order, colors }: CardProps) {
               aria-hidden
             />
             <Text style={[styles.fiatLine, { color: colors.textSecondary }]}>
-              Bank details submitted
+              {t`Bank details submitted`}
             </Text>
           </View>
         )}
@@ -160,7 +168,7 @@ export function OrderReceiveCard({ order, colors }: CardProps) {
           style={[styles.receiveAmount, { color: colors.primary }]}
           testID="order-receive-amount"
         >
-          {`${texts.amountPrefix}${Formatters.formatAmount(to.amount)} ${to.currency.toUpperCase()}`}
+          {`${texts.amountPrefix}${dongAmountOr(to.currency, to.amount, `${Formatters.formatAmount(to.amount)} ${to.currency.toUpperCase()}`)}`}
         </Text>
       </View>
       {texts.fiat ? (
@@ -173,10 +181,10 @@ export function OrderReceiveCard({ order, colors }: CardProps) {
               onPress={() => void openTransactionLink(to.txExplorerUrl)}
               accessibilityRole="link"
               // The deposit has a link of the same text; the name tells them apart.
-              accessibilityLabel="View Transaction of your payout"
+              accessibilityLabel={t`View Transaction of your payout`}
               testID="order-receive-view-transaction"
             >
-              <Text style={[styles.link, { color: colors.primary }]}>View Transaction</Text>
+              <Text style={[styles.link, { color: colors.primary }]}>{t`View Transaction`}</Text>
             </Pressable>
           )}
         </>

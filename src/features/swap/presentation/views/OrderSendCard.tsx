@@ -1,5 +1,6 @@
 // The send card under the first stage: what to send, where, the memo, the expiry and the deposit
 // QR section, covered once the deposit is seen or the order has ended or halted.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, type Atom } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -44,7 +45,7 @@ function OrderExpiry({
     <View style={styles.expiry} testID="order-send-expiry">
       <MaterialIcons name="timer" size={16} color={colors.textSecondary} aria-hidden />
       <Text style={[styles.expiryText, { color: colors.textSecondary }]}>
-        Expires in: <Text style={{ color: colors.textPrimary }}>{text}</Text>
+        {t`Expires in:`} <Text style={{ color: colors.textPrimary }}>{text}</Text>
       </Text>
     </View>
   );
@@ -63,6 +64,7 @@ export function OrderSendCard({
   const from = order.fromData;
   const symbol = from.currency.toUpperCase();
   const address = from.address ?? '';
+  const memo = from.memo ?? '';
   const iconUrl = iconUrlOf(from);
   const cover = sendCardCover(order);
   const tone: CoverTone = cover?.tone ?? 'success';
@@ -78,13 +80,13 @@ export function OrderSendCard({
       ]}
       testID="order-send-card"
     >
-      <Text style={[styles.label, { color: colors.textSecondary }]}>Send exactly</Text>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>{t`Send exactly`}</Text>
       <Pressable
         style={styles.amountPress}
         // The plain decimal, not the grouped display text, so a wallet's amount field takes it.
         onPress={() => void onCopy(plainDigits(from.amount), 'amount')}
         accessibilityRole="button"
-        accessibilityLabel={`Copy amount ${amountText}`}
+        accessibilityLabel={t`Copy amount ${amountText}`}
         testID="order-send-amount"
       >
         <View style={[styles.amountPill, { backgroundColor: withAlpha(colors.primary, 26) }]}>
@@ -108,7 +110,7 @@ export function OrderSendCard({
         style={[styles.box, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
         onPress={() => void onCopy(address, 'address')}
         accessibilityRole="button"
-        accessibilityLabel={`Copy deposit address ${address}`}
+        accessibilityLabel={t`Copy deposit address ${address}`}
         testID="order-send-address"
       >
         <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]} selectable>
@@ -130,7 +132,7 @@ export function OrderSendCard({
           ]}
           onPress={() => void onCopy(from.memo ?? '', 'memo')}
           accessibilityRole="button"
-          accessibilityLabel={`Copy memo ${from.memo}`}
+          accessibilityLabel={t`Copy memo ${memo}`}
           testID="order-send-memo"
         >
           <MaterialIcons name="warning-amber" size={18} color={FixedColors.amber} aria-hidden />
@@ -216,11 +218,11 @@ function SendCardCoverView({
           onPress={() => void openTransactionLink(explorerUrl)}
           accessibilityRole="link"
           // The payout has a link of the same text; the name tells them apart.
-          accessibilityLabel="View Transaction of your deposit"
+          accessibilityLabel={t`View Transaction of your deposit`}
           testID="order-send-view-transaction"
         >
           <Text style={[styles.link, { color: success ? FixedColors.green : colors.primary }]}>
-            View Transaction
+            {t`View Transaction`}
           </Text>
         </Pressable>
       )}

@@ -1,5 +1,6 @@
 // One stage row of the order timeline: its indicator, title, subtitle and the card hung under it.
 // Only the active stage pulses and glows; the animations stop when the row stops being active.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -65,9 +66,9 @@ export interface OrderTimelineItemProps {
 }
 
 function stageStateText(stage: OrderStage): string {
-  if (stage.active && stage.completed) return 'completed';
-  if (stage.active) return 'in progress';
-  return stage.completed ? 'completed' : 'pending';
+  if (stage.active && stage.completed) return t`completed`;
+  if (stage.active) return t`in progress`;
+  return stage.completed ? t`completed` : t`pending`;
 }
 
 function TimelineItem({
@@ -136,13 +137,15 @@ function TimelineItem({
     );
   }
 
+  const title = stage.title;
+  const state = stageStateText(stage);
   return (
     <View
       style={styles.row}
       testID={`timeline-stage-${stage.key}`}
       // A list item, so that screen readers expose the step's label rather than skip a plain box.
       role="listitem"
-      accessibilityLabel={`Step ${position} of ${count}: ${stage.title}, ${stageStateText(stage)}`}
+      accessibilityLabel={t`Step ${position} of ${count}: ${title}, ${state}`}
     >
       <View style={styles.rail}>
         {indicator}

@@ -3,6 +3,7 @@
 // On Android the drift runs on the UI thread; in a browser it is a CSS animation of the track's
 // transform, which the compositor plays without any script running per frame. It holds still
 // under reduced motion and while a screen reader runs, and its own control pauses it.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -68,9 +69,9 @@ export function PopularPairsSection() {
           style={[styles.caption, { color: palette.textSecondary }]}
           {...headingRole(2)}
           // Read as a word, not spelt out letter by letter.
-          accessibilityLabel="Popular"
+          accessibilityLabel={t`Popular`}
         >
-          POPULAR
+          {t`Popular`.toUpperCase()}
         </Text>
         {motion !== 'still' ? (
           <RibbonPauseControl

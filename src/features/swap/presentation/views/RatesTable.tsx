@@ -1,6 +1,7 @@
 // Every provider's quote for the pair and amount, ranked against the best, with the countdown to
 // the next refresh. All data comes from the swap screen, but for the two quote times the countdown
 // reads from the cells; the table only keeps whether it is expanded.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -42,7 +43,7 @@ import {
   quoteFetchedAtProvider,
 } from '../../data/providers/swapProviders';
 import {
-  RATE_TYPE_CHOICES,
+  rateTypeChoices,
   isSameProvider,
   limitButtonLabel,
   quoteLimitOf,
@@ -204,7 +205,7 @@ export const RatesTable = memo(function RatesTable({
       <>
         <View
           accessibilityRole="radiogroup"
-          accessibilityLabel="Exchange rates"
+          accessibilityLabel={t`Exchange rates`}
           onLayout={onRowsLayout}
           ref={bindGroup}
         >
@@ -236,7 +237,7 @@ export const RatesTable = memo(function RatesTable({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Retry"
+          accessibilityLabel={t`Retry`}
           onPress={() => {
             lightImpact();
             onRefresh();
@@ -246,7 +247,7 @@ export const RatesTable = memo(function RatesTable({
         >
           <View style={[styles.retry, { borderColor: palette.primary }]}>
             <MaterialIcons name="refresh" size={16} color={palette.primary} aria-hidden />
-            <Text style={[styles.retryText, { color: palette.primary }]}>Retry</Text>
+            <Text style={[styles.retryText, { color: palette.primary }]}>{t`Retry`}</Text>
           </View>
         </Pressable>
       </View>
@@ -262,7 +263,7 @@ export const RatesTable = memo(function RatesTable({
               aria-hidden
             />
             <Text style={[styles.loadingText, { color: palette.textSecondary }]}>
-              Fetching best rates...
+              {t`Fetching best rates...`}
             </Text>
           </View>
         ) : null}
@@ -270,7 +271,7 @@ export const RatesTable = memo(function RatesTable({
         <View
           key="rows"
           accessibilityRole={loadingNow ? undefined : 'radiogroup'}
-          accessibilityLabel={loadingNow ? undefined : 'Exchange rates'}
+          accessibilityLabel={loadingNow ? undefined : t`Exchange rates`}
           aria-hidden={loadingNow}
           importantForAccessibility={loadingNow ? 'no-hide-descendants' : 'auto'}
           style={[styles.rows, loadingNow && styles.heldRows]}
@@ -284,13 +285,13 @@ export const RatesTable = memo(function RatesTable({
         {body.kind === 'rows' && body.showLess ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Show less"
+            accessibilityLabel={t`Show less`}
             aria-expanded
             onPress={() => setExpanded(false)}
             style={styles.link}
             testID="rates-collapse"
           >
-            <Text style={[styles.linkText, { color: palette.primary }]}>Show less</Text>
+            <Text style={[styles.linkText, { color: palette.primary }]}>{t`Show less`}</Text>
             <MaterialIcons name="expand-less" size={18} color={palette.primary} aria-hidden />
           </Pressable>
         ) : null}
@@ -312,7 +313,7 @@ export const RatesTable = memo(function RatesTable({
       <View style={styles.header}>
         <MaterialIcons aria-hidden name="tune" size={18} color={palette.primary} />
         <Text style={[styles.title, { color: palette.textPrimary }]} {...headingRole(2)}>
-          Exchange Rates
+          {t`Exchange Rates`}
         </Text>
         <View style={styles.headerEnd}>
           {quotes.length > 0 ? (
@@ -360,22 +361,23 @@ const RateTypeSwitch = memo(function RateTypeSwitch({
   palette: AppColorScheme;
   isDark: boolean;
 }) {
+  const choices = rateTypeChoices();
   const { bindGroup, tabStop, onRadioFocus } = useRadioGroup(
-    RATE_TYPE_CHOICES.map(() => true),
-    RATE_TYPE_CHOICES.findIndex((choice) => choice.type === rateType),
+    choices.map(() => true),
+    choices.findIndex((choice) => choice.type === rateType),
   );
   return (
     <View
       ref={bindGroup}
       accessibilityRole="radiogroup"
-      accessibilityLabel="Rate type"
+      accessibilityLabel={t`Rate type`}
       style={[
         styles.switch,
         { backgroundColor: withAlpha(isDark ? FixedColors.white : FixedColors.black, 8) },
       ]}
       testID="rates-rate-type"
     >
-      {RATE_TYPE_CHOICES.map((choice, index) => {
+      {choices.map((choice, index) => {
         const on = choice.type === rateType;
         return (
           <Pressable

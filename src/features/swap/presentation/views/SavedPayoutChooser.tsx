@@ -1,5 +1,6 @@
 // The "Saved" choice beside a payout field: a button that opens the matching entries of the
 // address book, each filling the field in one tap. Nothing shows while there is nothing to choose.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -53,7 +54,7 @@ export function SavedPayoutChooser<T extends SavedPayout>({
           >
             <View style={styles.button}>
               <MaterialIcons color={palette.primary} name="bookmarks" size={16} aria-hidden />
-              <Text style={styles.buttonText}>Saved</Text>
+              <Text style={styles.buttonText}>{t`Saved`}</Text>
               <MaterialIcons
                 color={palette.primary}
                 name={open ? 'arrow-drop-up' : 'arrow-drop-down'}

@@ -1,5 +1,6 @@
 // The home screen's recent swaps: the newest items of the history, each putting its pair back
 // into the swap cards when tapped, and the way to the full history.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -39,7 +40,7 @@ export function SwapHistorySection({ onSelectPair }: SwapHistorySectionProps) {
     <View style={styles.section} testID="swap-history-section">
       <View style={styles.titleRow}>
         <Text style={styles.title} {...headingRole(2)}>
-          Swap History
+          {t`Swap History`}
         </Text>
         <Pressable
           accessibilityRole="link"
@@ -50,14 +51,14 @@ export function SwapHistorySection({ onSelectPair }: SwapHistorySectionProps) {
           style={styles.seeAllPress}
           testID="swap-history-see-all"
         >
-          <Text style={styles.seeAll}>See all</Text>
+          <Text style={styles.seeAll}>{t`See all`}</Text>
         </Pressable>
       </View>
       {recent.length === 0 ? (
         <View style={styles.emptyBox} testID="swap-history-empty">
           <MaterialIcons aria-hidden name="swap-horiz" size={28} color={palette.textMuted} />
-          <Text style={styles.emptyTitle}>No recent swaps</Text>
-          <Text style={styles.emptyHint}>Your swap history will appear here</Text>
+          <Text style={styles.emptyTitle}>{t`No recent swaps`}</Text>
+          <Text style={styles.emptyHint}>{t`Your swap history will appear here`}</Text>
         </View>
       ) : (
         <ScrollView
@@ -98,11 +99,13 @@ function _SwapHistoryItem({
 }) {
   const fromLabel = _networkLabel(item.fromCurrency, item.fromNetwork, item.fromTokenStandard);
   const toLabel = _networkLabel(item.toCurrency, item.toNetwork, item.toTokenStandard);
+  const fromName = sideName(item.fromCurrency, fromLabel);
+  const toName = sideName(item.toCurrency, toLabel);
   return (
     <Pressable
       accessibilityRole="button"
       // The name starts with what the item shows, so a voice command naming it finds it.
-      accessibilityLabel={`${fromLabel} ${toLabel}, swap ${sideName(item.fromCurrency, fromLabel)} to ${sideName(item.toCurrency, toLabel)} again`}
+      accessibilityLabel={t`${fromLabel} ${toLabel}, swap ${fromName} to ${toName} again`}
       onPress={() => {
         selectionClick();
         onTap();

@@ -2,8 +2,8 @@
 // rows, which bank chooser applies and how a scanned VietQR code fills it.
 
 import { Settings } from '../../../../core/config/settings';
+import { formatVnd } from '../../../../core/i18n/localeFormat';
 import { log } from '../../../../core/log';
-import { amountDigits, groupDigits } from '../../../../core/utils/formatters';
 import { VietQrParser, type VietQRBank } from '../../../../shared/utils/vietqrParser';
 import type { VndTransferMethod } from '../../data/models/currency';
 
@@ -31,11 +31,8 @@ export function isComplete(data: FiatSettlementData): boolean {
   }
 }
 
-/** Whole dong, cut toward zero, grouped in threes: 15000.9 gives "₫15,000". */
-export function _formatVnd(amount: number): string {
-  const whole = Number.isFinite(amount) ? Math.trunc(amount) : 0;
-  return `${whole < 0 ? '-' : ''}₫${groupDigits(amountDigits(Math.abs(whole), 0))}`;
-}
+/** Whole dong in the shown language's way: "₫15,000", or "15.000 ₫" in Vietnamese. */
+export const _formatVnd = (amount: number): string => formatVnd(amount);
 
 /** The fee box's rows for a method; each is absent when it does not apply. */
 export interface FeeRows {

@@ -1,6 +1,7 @@
 // The timeline's rules as pure functions: network names and side labels, which card hangs under
 // which stage, when the send card offers its code, and the texts and payout rows of the receive
 // card. What covers the send card lives with the order's outcome (orderOutcomeModel).
+import { t } from '@lingui/core/macro';
 import type { CryptoExchangeOrder, CurrencyAmountData } from '../../data/models/order';
 import type { OrderStage } from '../../data/models/timelineEvent';
 
@@ -37,12 +38,22 @@ export function getNetworkDisplayName(data: CurrencyAmountData): string {
  * "Deposit address BTC (Bitcoin)": the side's symbol and its network name. A name that brings its
  * own brackets ("Bank Transfer (Instant, 24/7)") follows a comma instead; no name, no brackets.
  */
-export function sideLabel(prefix: string, data: CurrencyAmountData): string {
+export function sideLabel(
+  side: 'Deposit address' | 'Receiving address',
+  data: CurrencyAmountData,
+): string {
   const symbol = data.currency.toUpperCase();
   const network = getNetworkDisplayName(data);
-  if (network === '') return `${prefix} ${symbol}`;
-  if (/[()]/.test(network)) return `${prefix} ${symbol}, ${network}`;
-  return `${prefix} ${symbol} (${network})`;
+  // Whole sentences per side, so that each language orders its own words.
+  const shape = network === '' ? 'bare' : /[()]/.test(network) ? 'comma' : 'brackets';
+  if (side === 'Deposit address') {
+    if (shape === 'bare') return t`Deposit address ${symbol}`;
+    if (shape === 'comma') return t`Deposit address ${symbol}, ${network}`;
+    return t`Deposit address ${symbol} (${network})`;
+  }
+  if (shape === 'bare') return t`Receiving address ${symbol}`;
+  if (shape === 'comma') return t`Receiving address ${symbol}, ${network}`;
+  return t`Receiving address ${symbol} (${network})`;
 }
 
 export type StageAttachment = 'send' | 'receive' | 'preview' | null;
@@ -84,9 +95,9 @@ export function receiveCardTexts(order: CryptoExchangeOrder): ReceiveCardTexts {
   const completed = order.status === 'completed';
   const fiat = _isFiatOrder(order);
   return {
-    heading: completed ? 'You received' : 'You will receive',
+    heading: completed ? t`You received` : t`You will receive`,
     amountPrefix: completed ? '' : '≈',
-    badge: completed ? (fiat ? 'Transfer Completed' : 'Sent') : null,
+    badge: completed ? (fiat ? t`Transfer Completed` : t`Sent`) : null,
     fiat,
     highlighted: completed || hasText(order.toData.txHash),
   };

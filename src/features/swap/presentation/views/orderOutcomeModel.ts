@@ -1,6 +1,7 @@
 // What an order that stopped short of its payout tells the user: the banner of a final or stuck
 // status, what covers the send card, whether the payout may still be shown as coming, and what the
 // screen reader hears when the status changes. A deposit seen never outranks such a status.
+import { t } from '@lingui/core/macro';
 import type { CryptoExchangeOrder } from '../../data/models/order';
 import { OrderStage } from '../../data/models/timelineEvent';
 
@@ -58,52 +59,51 @@ export function outcomeBanner(order: CryptoExchangeOrder): OutcomeBanner | null 
       return {
         status,
         tone: 'error',
-        title: 'Order Failed',
+        title: t`Order Failed`,
         message: deposit
-          ? 'Your deposit was received, but the exchange could not complete this order. No payout will be sent.'
-          : 'The exchange could not complete this order. No payout will be sent.',
+          ? t`Your deposit was received, but the exchange could not complete this order. No payout will be sent.`
+          : t`The exchange could not complete this order. No payout will be sent.`,
         nextStep: deposit
           ? refund !== null
-            ? 'Contact support with your order ID to have your deposit returned to your refund address.'
-            : 'Contact support with your order ID to have your deposit returned.'
-          : 'Do not send funds to this order. If you already have, contact support with your order ID.',
+            ? t`Contact support with your order ID to have your deposit returned to your refund address.`
+            : t`Contact support with your order ID to have your deposit returned.`
+          : t`Do not send funds to this order. If you already have, contact support with your order ID.`,
         refundAddress: refund,
       };
     case 'refunded':
       return {
         status,
         tone: 'error',
-        title: 'Order Refunded',
-        message:
-          'The exchange refunded this order instead of completing it. No payout will be sent.',
+        title: t`Order Refunded`,
+        message: t`The exchange refunded this order instead of completing it. No payout will be sent.`,
         nextStep:
           refund !== null
-            ? 'Your deposit goes back to your refund address. If it has not arrived, contact support with your order ID.'
-            : 'If your refund has not arrived, contact support with your order ID.',
+            ? t`Your deposit goes back to your refund address. If it has not arrived, contact support with your order ID.`
+            : t`If your refund has not arrived, contact support with your order ID.`,
         refundAddress: refund,
       };
     case 'requires_action':
       return {
         status,
         tone: 'warning',
-        title: 'Action Required',
+        title: t`Action Required`,
         message: deposit
-          ? 'Your deposit was received, but the exchange needs more from you before it can go on. No payout is sent until then.'
-          : 'The exchange needs more from you before this order can go on.',
-        nextStep: 'Please check your email or contact support for details.',
+          ? t`Your deposit was received, but the exchange needs more from you before it can go on. No payout is sent until then.`
+          : t`The exchange needs more from you before this order can go on.`,
+        nextStep: t`Please check your email or contact support for details.`,
         refundAddress: null,
       };
     case 'on_hold':
       return {
         status,
         tone: 'warning',
-        title: 'Order On Hold',
+        title: t`Order On Hold`,
         message: deposit
-          ? 'Your deposit was received, but the exchange has put this order on hold. No payout is sent while it is held.'
-          : 'The exchange has put this order on hold.',
+          ? t`Your deposit was received, but the exchange has put this order on hold. No payout is sent while it is held.`
+          : t`The exchange has put this order on hold.`,
         nextStep: deposit
-          ? 'Contact support with your order ID to find out why and what happens next.'
-          : 'Do not send funds for now. Contact support with your order ID to find out why and what happens next.',
+          ? t`Contact support with your order ID to find out why and what happens next.`
+          : t`Do not send funds for now. Contact support with your order ID to find out why and what happens next.`,
         refundAddress: null,
       };
   }
@@ -134,15 +134,15 @@ export function sendCardCover(order: CryptoExchangeOrder): SendCardCover | null 
         ? {
             key: 'expired',
             tone: 'error',
-            title: 'Order Expired',
-            text: 'A deposit was seen after the order expired. Contact support with your order ID.',
+            title: t`Order Expired`,
+            text: t`A deposit was seen after the order expired. Contact support with your order ID.`,
             depositLink: true,
           }
         : {
             key: 'expired',
             tone: 'error',
-            title: 'Order Expired - No Deposit Detected',
-            text: 'Please create a new order',
+            title: t`Order Expired - No Deposit Detected`,
+            text: t`Please create a new order`,
             depositLink: false,
           };
     case 'failed':
@@ -150,18 +150,18 @@ export function sendCardCover(order: CryptoExchangeOrder): SendCardCover | null 
       return {
         key: 'failed',
         tone: 'error',
-        title: 'Order Failed',
+        title: t`Order Failed`,
         text: deposit
-          ? 'Your deposit was received. No payout will be sent.'
-          : 'Do not send funds to this address.',
+          ? t`Your deposit was received. No payout will be sent.`
+          : t`Do not send funds to this address.`,
         depositLink: deposit,
       };
     case 'refunded':
       return {
         key: 'refunded',
         tone: 'error',
-        title: 'Order Refunded',
-        text: 'No payout will be sent. Do not send funds to this address.',
+        title: t`Order Refunded`,
+        text: t`No payout will be sent. Do not send funds to this address.`,
         depositLink: deposit,
       };
     case 'requires_action':
@@ -169,8 +169,8 @@ export function sendCardCover(order: CryptoExchangeOrder): SendCardCover | null 
         ? {
             key: 'requires-action',
             tone: 'warning',
-            title: 'Action Required',
-            text: 'Your deposit was received. The order waits for you.',
+            title: t`Action Required`,
+            text: t`Your deposit was received. The order waits for you.`,
             depositLink: true,
           }
         : null;
@@ -179,8 +179,8 @@ export function sendCardCover(order: CryptoExchangeOrder): SendCardCover | null 
         ? {
             key: 'on-hold',
             tone: 'warning',
-            title: 'Order On Hold',
-            text: 'Your deposit was received. The order is on hold.',
+            title: t`Order On Hold`,
+            text: t`Your deposit was received. The order is on hold.`,
             depositLink: true,
           }
         : null;
@@ -189,7 +189,7 @@ export function sendCardCover(order: CryptoExchangeOrder): SendCardCover | null 
         ? {
             key: 'deposit-detected',
             tone: 'success',
-            title: 'Deposit Detected',
+            title: t`Deposit Detected`,
             text: null,
             depositLink: true,
           }
@@ -232,7 +232,8 @@ export function statusAnnouncement(
     return { text: `${banner.title}. ${banner.message} ${banner.nextStep}`, urgent: true };
   }
   if (order.status === 'expired') {
-    return { text: 'Order status: Expired. No payout will be sent.', urgent: true };
+    return { text: t`Order status: Expired. No payout will be sent.`, urgent: true };
   }
-  return { text: `Order status: ${order.statusDisplayText}`, urgent: false };
+  const status = order.statusDisplayText;
+  return { text: t`Order status: ${status}`, urgent: false };
 }

@@ -1,4 +1,5 @@
 // What the popular-pairs ribbon says and whether it moves.
+import { t } from '@lingui/core/macro';
 
 /** One chip's spoken name, from what it shows ("#1 BTC → ETH"), without the symbols. */
 export function popularPairSpokenLabel(pair: {
@@ -6,7 +7,10 @@ export function popularPairSpokenLabel(pair: {
   fromCurrency: string;
   toCurrency: string;
 }): string {
-  return `Number ${pair.rank}, ${pair.fromCurrency.toUpperCase()} to ${pair.toCurrency.toUpperCase()}`;
+  const { rank } = pair;
+  const from = pair.fromCurrency.toUpperCase();
+  const to = pair.toCurrency.toUpperCase();
+  return t`Number ${rank}, ${from} to ${to}`;
 }
 
 export interface RibbonMotionInput {
@@ -33,7 +37,7 @@ export function ribbonMotion(input: RibbonMotionInput): RibbonMotion {
 
 /** The pause control's name for the ribbon's current motion. */
 export function ribbonControlLabel(motion: 'moving' | 'paused'): string {
-  return motion === 'moving' ? 'Pause popular pairs' : 'Play popular pairs';
+  return motion === 'moving' ? t`Pause popular pairs` : t`Play popular pairs`;
 }
 
 /** How many popular pairs the ribbon uses. */

@@ -1,5 +1,7 @@
 // What a completed order paid out beside what it was quoted: the order screen and the history
 // cards show the same line.
+import { t } from '@lingui/core/macro';
+import { dongAmountOr } from '../../../../core/i18n/localeFormat';
 import { groupDigits, plainDigits } from '../../../../core/utils/formatters';
 import type { SwapHistoryItem } from '../../data/models/swapHistoryItem';
 
@@ -31,9 +33,12 @@ export function differencePercentText(quoted: number, received: number): string 
  */
 export function quotedReceivedText(quoted: number, received: number, symbol: string): string {
   const ticker = symbol.toUpperCase();
+  // Dong reads the shown language's way ("25.000.000 ₫" in Vietnamese).
+  const paid = dongAmountOr(ticker, received, `${amountText(received)} ${ticker}`);
   const difference = differencePercentText(quoted, received);
-  if (difference === null) return `Received ${amountText(received)} ${ticker} · as quoted`;
-  return `Quoted ${amountText(quoted)} ${ticker} · Received ${amountText(received)} ${ticker} (${difference})`;
+  if (difference === null) return t`Received ${paid} · as quoted`;
+  const quote = dongAmountOr(ticker, quoted, `${amountText(quoted)} ${ticker}`);
+  return t`Quoted ${quote} · Received ${paid} (${difference})`;
 }
 
 /** The line for a history item: only a completed order recorded with its quote has one. */

@@ -1,16 +1,17 @@
 // What the rates table reads aloud for a row. Symbols the screen draws ("~", "≈", "★", "↕", "🔒",
 // "–", "∞") are written out as words or left out.
+import { t } from '@lingui/core/macro';
 import type { Quote, SwapMode } from '../../data/models/quote';
 import { computeSpread, _formatAmount, _formatSpread, rowAmountText } from './ratesTableModel';
 
 /** Turns drawn symbols into words and drops the decorative ones. */
 export function spokenText(text: string): string {
   return text
-    .replace(/[~≈]\s*/g, 'about ')
-    .replace(/\s*[–—]\s*/g, ' to ')
-    .replace(/∞/g, 'no limit')
-    .replace(/(\d)\s*-\s*(\d)/g, '$1 to $2')
-    .replace(/\bmin\b/g, 'minutes')
+    .replace(/[~≈]\s*/g, `${t`about`} `)
+    .replace(/\s*[–—]\s*/g, ` ${t`to`} `)
+    .replace(/∞/g, t`no limit`)
+    .replace(/(\d)\s*-\s*(\d)/g, `$1 ${t`to`} $2`)
+    .replace(/\bmin\b/g, t`minutes`)
     .replace(/[★↕🔒·]/gu, '')
     .replace(/\s+/g, ' ')
     .trim();
@@ -32,20 +33,24 @@ export interface RowSpeechInput {
 export function unavailableReason(quote: Quote, sendDecimals: number): string {
   const send = quote.fromAmount;
   if (quote.minAmount !== null && send !== null && send < quote.minAmount) {
-    return `below the minimum of ${_formatAmount(quote.minAmount, sendDecimals)}`;
+    const min = _formatAmount(quote.minAmount, sendDecimals);
+    return t`below the minimum of ${min}`;
   }
   if (quote.maxAmount !== null && send !== null && send > quote.maxAmount) {
-    return `above the maximum of ${_formatAmount(quote.maxAmount, sendDecimals)}`;
+    const max = _formatAmount(quote.maxAmount, sendDecimals);
+    return t`above the maximum of ${max}`;
   }
   const reason = quote.validationErrors[0] ?? quote.error ?? '';
-  return reason === '' ? 'no reason given' : spokenText(reason);
+  return reason === '' ? t`no reason given` : spokenText(reason);
 }
 
 /** "Swiftex, you get 221.06 XMR, best rate, floating, 5 to 15 minutes". */
 export function rowSpokenLabel(input: RowSpeechInput): string {
   const { quote, swapMode } = input;
   if (!quote.isUsable) {
-    return `${quote.providerName}, unavailable: ${unavailableReason(quote, input.sendDecimals)}`;
+    const provider = quote.providerName;
+    const reason = unavailableReason(quote, input.sendDecimals);
+    return t`${provider}, unavailable: ${reason}`;
   }
   const amount = rowAmountText(
     quote,
@@ -55,10 +60,13 @@ export function rowSpokenLabel(input: RowSpeechInput): string {
     input.decimals,
   );
   const spread = computeSpread(quote, input.bestQuote, swapMode);
-  const parts = [quote.providerName, `${swapMode === 'payment' ? 'you pay' : 'you get'} ${amount}`];
-  if (input.isBest) parts.push('best rate');
+  const parts = [
+    quote.providerName,
+    swapMode === 'payment' ? t`you pay ${amount}` : t`you get ${amount}`,
+  ];
+  if (input.isBest) parts.push(t`best rate`);
   else if (spread !== null) parts.push(_formatSpread(spread, swapMode));
-  parts.push(quote.rateType === 'fixed' ? 'fixed' : 'floating');
+  parts.push(quote.rateType === 'fixed' ? t`fixed` : t`floating`);
   if (quote.eta !== null && quote.eta !== '') parts.push(spokenText(quote.eta));
   return parts.join(', ');
 }

@@ -1,4 +1,5 @@
 // The rates table's texts and layout decisions, as plain functions of a quote list.
+import { plural, t } from '@lingui/core/macro';
 import { Formatters } from '../../../../core/utils/formatters';
 import type { Quote, RateType, SwapMode } from '../../data/models/quote';
 
@@ -27,7 +28,8 @@ export function _formatSpread(spread: number | null, swapMode: SwapMode): string
   if (spread === null) return '-';
   if (spread === 0) return '0%';
   const asksMore = swapMode === 'payment' ? spread > 0 : spread < 0;
-  return `${Math.abs(spread).toFixed(2)}% ${asksMore ? 'more' : 'less'}`;
+  const percent = Math.abs(spread).toFixed(2);
+  return asksMore ? t`${percent}% more` : t`${percent}% less`;
 }
 
 /** The amount with the table's places, trailing zeros dropped and the whole part grouped by three. */
@@ -36,7 +38,7 @@ export function _formatAmount(value: number | null, decimals: number): string {
 }
 
 export function _buildSubtitle(quote: Quote): string {
-  const rate = quote.rateType === 'fixed' ? '🔒 Fixed' : '↕ Floating';
+  const rate = quote.rateType === 'fixed' ? t`🔒 Fixed` : t`↕ Floating`;
   return quote.eta !== null && quote.eta !== '' ? `${rate} · ${quote.eta}` : rate;
 }
 
@@ -75,24 +77,27 @@ export function quoteLimitOf(quote: Quote): QuoteLimit | null {
 
 /** What a limit button says it does: "Set the amount to the minimum, 0.01 BTC". */
 export function limitButtonLabel(limit: QuoteLimit, decimals: number, ticker: string): string {
-  const which = limit.kind === 'min' ? 'minimum' : 'maximum';
-  const amount = _formatAmount(limit.amount, decimals);
-  return `Set the amount to the ${which}, ${ticker === '' ? amount : `${amount} ${ticker}`}`;
+  const number = _formatAmount(limit.amount, decimals);
+  const amount = ticker === '' ? number : `${number} ${ticker}`;
+  return limit.kind === 'min'
+    ? t`Set the amount to the minimum, ${amount}`
+    : t`Set the amount to the maximum, ${amount}`;
 }
 
 /** Why an unusable quote cannot be chosen, in a few words; limits take the send currency's places. */
 export function _getInvalidReasonText(quote: Quote, sendDecimals: number): string {
   const limit = quoteLimitOf(quote);
   if (limit !== null) {
-    return `${limit.kind === 'min' ? 'Min' : 'Max'}: ${_formatAmount(limit.amount, sendDecimals)}`;
+    const amount = _formatAmount(limit.amount, sendDecimals);
+    return limit.kind === 'min' ? t`Min: ${amount}` : t`Max: ${amount}`;
   }
   const firstError = quote.validationErrors[0];
   if (firstError === undefined) {
-    return quote.error === null || quote.error === '' ? 'Unavailable' : shortened(quote.error);
+    return quote.error === null || quote.error === '' ? t`Unavailable` : shortened(quote.error);
   }
   const lower = firstError.toLowerCase();
-  if (lower.includes('minimum')) return 'Below minimum';
-  if (lower.includes('maximum')) return 'Above maximum';
+  if (lower.includes('minimum')) return t`Below minimum`;
+  if (lower.includes('maximum')) return t`Above maximum`;
   return shortened(firstError);
 }
 
@@ -121,7 +126,8 @@ export interface QuoteRowTexts {
   readonly accessibilityLabel: string;
 }
 
-export const BEST_BADGE = '★ Best';
+/** The best row's badge. */
+export const bestBadge = (): string => t`★ Best`;
 
 /** What a row's texts are made from. */
 export interface QuoteRowInput {
@@ -152,11 +158,11 @@ export function quoteRowTexts(input: QuoteRowInput): QuoteRowTexts {
   const secondLine = isUsable
     ? _buildSubtitle(quote)
     : _getInvalidReasonText(quote, input.sendDecimals);
-  const badge = isBest ? BEST_BADGE : _formatSpread(spread, input.swapMode);
+  const badge = isBest ? bestBadge() : _formatSpread(spread, input.swapMode);
   const state = [
-    isBest ? 'best rate' : spread === null ? null : badge,
-    isSelected ? 'selected' : null,
-    isUsable ? secondLine : `unavailable: ${secondLine}`,
+    isBest ? t`best rate` : spread === null ? null : badge,
+    isSelected ? t`selected` : null,
+    isUsable ? secondLine : t`unavailable: ${secondLine}`,
   ].filter((part): part is string => part !== null);
   return {
     amount,
@@ -174,7 +180,7 @@ export function _otherProviderCount(quoteCount: number): number {
 }
 
 export function viewOthersText(otherCount: number): string {
-  return `View ${otherCount} other provider${otherCount >= 2 ? 's' : ''}`;
+  return plural(otherCount, { one: 'View # other provider', other: 'View # other providers' });
 }
 
 export type RatesTableBody =
@@ -208,13 +214,13 @@ export function ratesTableBody(input: {
 }
 
 /** The rate-type switch's two choices, in the order drawn, with what a screen reader says. */
-export const RATE_TYPE_CHOICES: readonly { type: RateType; label: string; spoken: string }[] = [
-  { type: 'floating', label: 'Floating', spoken: 'Floating rate' },
-  { type: 'fixed', label: 'Fixed', spoken: 'Fixed rate' },
+export const rateTypeChoices = (): readonly { type: RateType; label: string; spoken: string }[] => [
+  { type: 'floating', label: t`Floating`, spoken: t`Floating rate` },
+  { type: 'fixed', label: t`Fixed`, spoken: t`Fixed rate` },
 ];
 
 /** The message of a failed request as shown: the "Exception: " form's prefix is not for people. */
 export function quoteErrorMessage(text: string): string {
   const message = text.replace(/^Exception: /, '').trim();
-  return message === '' ? 'Could not load rates. Please try again.' : message;
+  return message === '' ? t`Could not load rates. Please try again.` : message;
 }

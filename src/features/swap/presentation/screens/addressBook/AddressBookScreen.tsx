@@ -1,5 +1,6 @@
 // The address book from the menu: the saved addresses, bank accounts and pickup cities, each to
 // rename or delete. Everything in it stays on this device.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
@@ -28,27 +29,48 @@ import { addressBookProvider } from '../../../data/providers/addressBookProvider
 type Props = NativeStackScreenProps<RootStackParamList, 'AddressBook'>;
 
 export const ADDRESS_BOOK_TEXTS = {
-  title: 'Address Book',
-  helpDevice:
-    'Saved details stay on this device and are never sent anywhere. Bank accounts are kept encrypted.',
-  helpBrowser:
-    'Saved details stay in this browser and are never sent anywhere. Anyone who uses this browser can see them.',
-  emptyTitle: 'Nothing saved yet',
-  emptyHint:
-    'After an order, save its address or bank account, and the next order fills it in one tap.',
-  renameTitle: 'Rename',
-  deleteTitle: 'Delete',
-  cancel: 'Cancel',
-  save: 'Save',
-  delete: 'Delete',
-  failed: 'Could not change the address book. Please try again.',
+  get title() {
+    return t`Address Book`;
+  },
+  get helpDevice() {
+    return t`Saved details stay on this device and are never sent anywhere. Bank accounts are kept encrypted.`;
+  },
+  get helpBrowser() {
+    return t`Saved details stay in this browser and are never sent anywhere. Anyone who uses this browser can see them.`;
+  },
+  get emptyTitle() {
+    return t`Nothing saved yet`;
+  },
+  get emptyHint() {
+    return t`After an order, save its address or bank account, and the next order fills it in one tap.`;
+  },
+  get renameTitle() {
+    return t`Rename`;
+  },
+  get deleteTitle() {
+    return t`Delete`;
+  },
+  get cancel() {
+    return t`Cancel`;
+  },
+  get save() {
+    return t`Save`;
+  },
+  get delete() {
+    return t`Delete`;
+  },
+  get failed() {
+    return t`Could not change the address book. Please try again.`;
+  },
 } as const;
 
-const SECTIONS: readonly { kind: SavedPayout['kind']; title: string }[] = [
-  { kind: 'address', title: 'Addresses' },
-  { kind: 'bank', title: 'Bank accounts' },
-  { kind: 'cash', title: 'Cash pickup' },
+const sections = (): readonly { kind: SavedPayout['kind']; title: string }[] => [
+  { kind: 'address', title: t`Addresses` },
+  { kind: 'bank', title: t`Bank accounts` },
+  { kind: 'cash', title: t`Cash pickup` },
 ];
+
+const deleteQuestion = (name: string): string => t`Delete ${name} from the address book?`;
 
 export function AddressBookScreen({ navigation }: Props) {
   const palette = usePalette();
@@ -96,7 +118,7 @@ export function AddressBookScreen({ navigation }: Props) {
             <Text style={styles.emptyHint}>{ADDRESS_BOOK_TEXTS.emptyHint}</Text>
           </View>
         ) : (
-          SECTIONS.map(({ kind, title }) => {
+          sections().map(({ kind, title }) => {
             const entries = book.filter((entry) => entry.kind === kind);
             if (entries.length === 0) return null;
             return (
@@ -145,7 +167,7 @@ export function AddressBookScreen({ navigation }: Props) {
         testID="address-book-rename-dialog"
       >
         <TextInput
-          accessibilityLabel="Name"
+          accessibilityLabel={t`Name`}
           autoFocus
           maxLength={SAVED_NAME_MAX_LENGTH}
           onChangeText={(name) => setRenaming((current) => current && { ...current, name })}
@@ -157,7 +179,7 @@ export function AddressBookScreen({ navigation }: Props) {
       <AppDialog
         visible={deleting !== null}
         title={ADDRESS_BOOK_TEXTS.deleteTitle}
-        message={deleting === null ? '' : `Delete ${deleting.name} from the address book?`}
+        message={deleting === null ? '' : deleteQuestion(deleting.name)}
         onDismiss={() => setDeleting(null)}
         actions={[
           {
@@ -198,6 +220,7 @@ function EntryRow({
   styles: Styles;
 }) {
   const detail = savedPayoutDetail(entry);
+  const name = entry.name;
   return (
     <View style={styles.row} testID={`address-book-entry-${entry.id}`}>
       <View style={styles.rowText}>
@@ -209,7 +232,7 @@ function EntryRow({
         </Text>
       </View>
       <Pressable
-        accessibilityLabel={`Rename ${entry.name}`}
+        accessibilityLabel={t`Rename ${name}`}
         accessibilityRole="button"
         onPress={onRename}
         style={styles.iconButton}
@@ -218,7 +241,7 @@ function EntryRow({
         <MaterialIcons color={palette.textSecondary} name="edit" size={20} />
       </Pressable>
       <Pressable
-        accessibilityLabel={`Delete ${entry.name}`}
+        accessibilityLabel={t`Delete ${name}`}
         accessibilityRole="button"
         onPress={onDelete}
         style={styles.iconButton}

@@ -1,5 +1,6 @@
 // An address field of the address screen: monospace text, the check's mark and border, the scan
 // button while the scanner is available, and the messages under it.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId, useMemo } from 'react';
 import {
@@ -82,7 +83,7 @@ export function AddressField({
         <View style={styles.trailing}>
           {status === 'checking' && (
             <ActivityIndicator
-              accessibilityLabel="Checking address"
+              accessibilityLabel={t`Checking address`}
               color={palette.primary}
               size="small"
               testID={`${testID}-checking`}
@@ -90,7 +91,7 @@ export function AddressField({
           )}
           {status === 'valid' && (
             <MaterialIcons
-              accessibilityLabel="Address is valid"
+              accessibilityLabel={t`Address is valid`}
               role="img"
               color={palette.primary}
               name="check-circle"
@@ -100,7 +101,7 @@ export function AddressField({
           )}
           {status === 'invalid' && (
             <MaterialIcons
-              accessibilityLabel="Address is invalid"
+              accessibilityLabel={t`Address is invalid`}
               role="img"
               color={FixedColors.errorText}
               name="error"
@@ -110,7 +111,7 @@ export function AddressField({
           )}
           {qrScannerAvailable && (
             <Pressable
-              accessibilityLabel="Scan QR Code"
+              accessibilityLabel={t`Scan QR Code`}
               accessibilityRole="button"
               onPress={() => void field.scan()}
               style={styles.scan}

@@ -1,5 +1,6 @@
 // The step between a quote and a tracked order: the payout address (or the VND payout details), an
 // optional refund address, the terms, and the order's creation.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
@@ -51,6 +52,9 @@ function AddressInputForm({
   const screen = useAddressInputScreen(args, navigation);
   const { column } = useContentColumn('flow');
   const { fromCurrency, toCurrency, quote } = args;
+  const fromTicker = fromCurrency.tickerDisplay;
+  const providerName = quote.providerName;
+  const toTicker = toCurrency.tickerDisplay;
   // The window is not shrunk for the keyboard: the form ends above it, so the focused field and the
   // create button can be scrolled to.
   const keyboardHeight = useKeyboardHeight();
@@ -70,7 +74,7 @@ function AddressInputForm({
   return (
     <View style={[styles.screen, { paddingBottom: keyboardHeight }]} testID="address-input-screen">
       <ScreenHeader
-        title={screen.isFiat ? 'Payment Details' : 'Enter Addresses'}
+        title={screen.isFiat ? t`Payment Details` : t`Enter Addresses`}
         onBack={() => navigation.goBack()}
         backTestID="address-input-back"
         style={column}
@@ -80,7 +84,7 @@ function AddressInputForm({
 
         {screen.isFiat ? (
           <View>
-            <SectionLabel required styles={styles} text="Payment Details" />
+            <SectionLabel required styles={styles} text={t`Payment Details`} />
             <FiatSettlementForm
               methods={toCurrency.vndTransferMethods ?? []}
               onChange={screen.onSettlementChange}
@@ -92,19 +96,19 @@ function AddressInputForm({
           <View>
             <SavedPayoutChooser
               entries={screen.savedRecipients}
-              listLabel="Saved recipient addresses"
+              listLabel={t`Saved recipient addresses`}
               onChoose={(entry) => screen.recipient.onChangeText(entry.address)}
               style={styles.chooser}
               testID="address-input-recipient-saved"
             >
-              <SectionLabel flush required styles={styles} text="Recipient Address" />
+              <SectionLabel flush required styles={styles} text={t`Recipient Address`} />
             </SavedPayoutChooser>
             <AddressField
-              accessibilityLabel="Recipient address"
+              accessibilityLabel={t`Recipient address`}
               field={screen.recipient}
               formError={screen.recipientFormError}
-              helper={`This is where you will receive your ${toCurrency.tickerDisplay}`}
-              hint={`Enter ${toCurrency.tickerDisplay} address`}
+              helper={t`This is where you will receive your ${toTicker}`}
+              hint={t`Enter ${toTicker} address`}
               testID="address-input-recipient"
               warning={
                 screen.recipient.droppedMemo === null ? null : AddressInputMessages.memoNotSent
@@ -126,10 +130,10 @@ function AddressInputForm({
             size={22}
             aria-hidden
           />
-          <Text style={styles.refundLabel}>Add Refund Address (Optional)</Text>
+          <Text style={styles.refundLabel}>{t`Add Refund Address (Optional)`}</Text>
           {screen.refund.text !== '' && (
             <MaterialIcons
-              accessibilityLabel="Refund address entered"
+              accessibilityLabel={t`Refund address entered`}
               role="img"
               color={palette.primary}
               name="check"
@@ -144,16 +148,16 @@ function AddressInputForm({
           >
             <SavedPayoutChooser
               entries={screen.savedRefunds}
-              listLabel="Saved refund addresses"
+              listLabel={t`Saved refund addresses`}
               onChoose={(entry) => screen.refund.onChangeText(entry.address)}
               style={styles.chooser}
               testID="address-input-refund-saved"
             />
             <AddressField
-              accessibilityLabel="Refund address"
+              accessibilityLabel={t`Refund address`}
               field={screen.refund}
-              helper="In case of issues, funds will be refunded here"
-              hint={`Enter ${fromCurrency.tickerDisplay} address`}
+              helper={t`In case of issues, funds will be refunded here`}
+              hint={t`Enter ${fromTicker} address`}
               testID="address-input-refund"
             />
           </Animated.View>
@@ -167,7 +171,7 @@ function AddressInputForm({
           testID="address-input-terms"
         >
           <Pressable
-            accessibilityLabel="Accept the terms"
+            accessibilityLabel={t`Accept the terms`}
             aria-checked={screen.termsAccepted}
             role="checkbox"
             onPress={screen.toggleTerms}
@@ -194,16 +198,16 @@ function AddressInputForm({
             </View>
           </Pressable>
           <Text onPress={screen.toggleTerms} style={styles.termsText}>
-            I agree to the{' '}
+            {t`I agree to the`}{' '}
             <Text
               accessibilityRole="link"
               onPress={openTerms}
               style={styles.termsLink}
               testID="address-input-terms-link"
             >
-              Terms of Service
+              {t`Terms of Service`}
             </Text>{' '}
-            and understand that crypto transactions are irreversible
+            {t`and understand that crypto transactions are irreversible`}
           </Text>
         </View>
 
@@ -236,20 +240,20 @@ function AddressInputForm({
               <Text
                 style={[styles.createText, isDark ? styles.onPrimaryDark : styles.onPrimaryLight]}
               >
-                Creating Order...
+                {t`Creating Order...`}
               </Text>
             </View>
           ) : (
             <Text
               style={[styles.createText, isDark ? styles.onPrimaryDark : styles.onPrimaryLight]}
             >
-              Create Exchange Order
+              {t`Create Exchange Order`}
             </Text>
           )}
         </Pressable>
 
         <Text style={styles.poweredBy} testID="address-input-powered-by">
-          Powered by {quote.providerName}
+          {t`Powered by ${providerName}`}
         </Text>
       </ScrollView>
     </View>

@@ -1,5 +1,6 @@
 // The address screen's summary of the exchange: what is sent and received, the provider, the rate
 // type and the ETA.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
@@ -38,10 +39,10 @@ export function OrderSummaryCard({ args }: { args: AddressInputArgs }) {
   const [receiveWidth, onReceiveLayout] = useTextWidth();
   const { quote, fromCurrency, toCurrency } = args;
   const details: [string, string, string][] = [
-    ['provider', 'Provider', quote.providerName],
-    ['rate-type', 'Rate Type', rateTypeLabel(args.rateType)],
+    ['provider', t`Provider`, quote.providerName],
+    ['rate-type', t`Rate Type`, rateTypeLabel(args.rateType)],
   ];
-  if (quote.eta !== null && quote.eta !== '') details.push(['eta', 'ETA', quote.eta]);
+  if (quote.eta !== null && quote.eta !== '') details.push(['eta', t`ETA`, quote.eta]);
 
   return (
     <View style={styles.card} testID="address-input-summary">
@@ -53,7 +54,7 @@ export function OrderSummaryCard({ args }: { args: AddressInputArgs }) {
             symbol={fromCurrency.symbol}
           />
           <View style={styles.sideText}>
-            <Text style={styles.label}>You Send</Text>
+            <Text style={styles.label}>{t`You Send`}</Text>
             <_SummaryAmount
               side={send}
               style={styles.amount}
@@ -67,7 +68,7 @@ export function OrderSummaryCard({ args }: { args: AddressInputArgs }) {
         </View>
         <View onLayout={onReceiveLayout} style={[styles.side, styles.sideRight]}>
           <View style={[styles.sideText, styles.alignRight]}>
-            <Text style={styles.label}>You Receive</Text>
+            <Text style={styles.label}>{t`You Receive`}</Text>
             <_SummaryAmount
               side={receive}
               style={[styles.amount, styles.alignRightText]}

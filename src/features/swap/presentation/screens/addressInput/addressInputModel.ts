@@ -1,6 +1,8 @@
 // The address screen's rules as pure functions: the summary amounts, the create-time checks in their
 // order, the order request, the completion of the reply's amount records and the history item.
 
+import { t } from '@lingui/core/macro';
+import { dongDigits, isShownAsDong } from '../../../../../core/i18n/localeFormat';
 import { DateTime } from '../../../../../core/json/dateTime';
 import { Formatters } from '../../../../../core/utils/formatters';
 import type { JsonObject } from '../../../../../core/json/jsonReaders';
@@ -29,18 +31,36 @@ export interface AddressInputArgs {
 }
 
 export const AddressInputMessages = {
-  recipientRequired: 'Recipient address is required',
-  recipientTooShort: 'Address seems too short',
-  unableToValidate: 'Unable to validate address',
-  invalidRecipient: 'Invalid recipient address',
-  invalidRefund: 'Invalid refund address',
-  completeBankDetails: 'Please complete all bank details',
-  selectPickupCity: 'Please select a pickup city',
-  acceptTerms: 'Please accept the terms and conditions',
-  createFailed: 'Failed to create order',
-  memoNotSent:
-    'This payment link carries a memo or destination tag, which this order cannot pass on. ' +
-    'Check that the recipient does not need it.',
+  get recipientRequired() {
+    return t`Recipient address is required`;
+  },
+  get recipientTooShort() {
+    return t`Address seems too short`;
+  },
+  get unableToValidate() {
+    return t`Unable to validate address`;
+  },
+  get invalidRecipient() {
+    return t`Invalid recipient address`;
+  },
+  get invalidRefund() {
+    return t`Invalid refund address`;
+  },
+  get completeBankDetails() {
+    return t`Please complete all bank details`;
+  },
+  get selectPickupCity() {
+    return t`Please select a pickup city`;
+  },
+  get acceptTerms() {
+    return t`Please accept the terms and conditions`;
+  },
+  get createFailed() {
+    return t`Failed to create order`;
+  },
+  get memoNotSent() {
+    return t`This payment link carries a memo or destination tag, which this order cannot pass on. Check that the recipient does not need it.`;
+  },
 } as const;
 
 const MIN_RECIPIENT_LENGTH = 20;
@@ -72,15 +92,21 @@ export function summaryTexts(args: AddressInputArgs): { send: SummarySide; recei
   const toAmount = args.quote.toAmount;
   return {
     send: { amount: formatSummaryAmount(args.fromAmount), ticker: args.fromCurrency.tickerDisplay },
-    receive: {
-      amount: toAmount === null ? '0' : `≈${formatSummaryAmount(toAmount)}`,
-      ticker: args.toCurrency.tickerDisplay,
-    },
+    receive:
+      toAmount === null
+        ? { amount: '0', ticker: args.toCurrency.tickerDisplay }
+        : _receivedSide(args.toCurrency, toAmount),
   };
 }
 
+/** The quoted payout; dong in Vietnamese reads "≈15.000 ₫". */
+function _receivedSide(currency: AddressInputArgs['toCurrency'], amount: number): SummarySide {
+  if (isShownAsDong(currency.symbol)) return { amount: `≈${dongDigits(amount)}`, ticker: '₫' };
+  return { amount: `≈${formatSummaryAmount(amount)}`, ticker: currency.tickerDisplay };
+}
+
 export function rateTypeLabel(rateType: string): string {
-  return rateType === 'fixed' ? 'Fixed' : 'Floating';
+  return rateType === 'fixed' ? t`Fixed` : t`Floating`;
 }
 
 /** The recipient field's form rule; null when it passes. */

@@ -1,4 +1,5 @@
 // The picker's catalogue banner: shown while only the built-in catalogue is listed.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { memo } from 'react';
@@ -30,7 +31,7 @@ export const CurrencySelectorBanner = memo(function CurrencySelectorBanner({
     return (
       <View style={[styles.banner, styles.bannerPrimary]} testID="currency-selector-banner">
         <ActivityIndicator size={14} color={palette.primary} aria-hidden />
-        <Text style={styles.bannerText}>Loading full currency list...</Text>
+        <Text style={styles.bannerText}>{t`Loading full currency list...`}</Text>
       </View>
     );
   }
@@ -38,21 +39,23 @@ export const CurrencySelectorBanner = memo(function CurrencySelectorBanner({
     return (
       <View style={[styles.banner, styles.bannerWarning]} testID="currency-selector-banner">
         <MaterialIcons name="wifi-off" size={16} color={palette.warning} aria-hidden />
-        <Text style={[styles.bannerText, styles.bannerTextFill]}>Showing popular currencies</Text>
+        <Text style={[styles.bannerText, styles.bannerTextFill]}>
+          {t`Showing popular currencies`}
+        </Text>
         <Pressable
           accessibilityRole="button"
           onPress={onRetry}
           style={styles.retryPress}
           testID="currency-selector-retry"
         >
-          <Text style={styles.retry}>Retry</Text>
+          <Text style={styles.retry}>{t`Retry`}</Text>
         </Pressable>
       </View>
     );
   }
   return (
     <View style={[styles.banner, styles.bannerPrimary]} testID="currency-selector-banner">
-      <Text style={styles.bannerText}>Showing popular currencies</Text>
+      <Text style={styles.bannerText}>{t`Showing popular currencies`}</Text>
     </View>
   );
 });

@@ -1,6 +1,7 @@
 // The full-screen currency picker for one side of the swap. It settles its push-for-result
 // request with the tapped currency, or with nothing when it is left by back. The catalogue cells
 // may change while it is open (the load finishing, a retry): the list and the banner follow them.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
@@ -142,9 +143,9 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
     banner: catalogueFull
       ? null
       : catalogueLoading
-        ? 'Loading full currency list...'
+        ? t`Loading full currency list...`
         : catalogueFailed
-          ? 'Showing popular currencies'
+          ? t`Showing popular currencies`
           : null,
   });
 
@@ -191,8 +192,8 @@ export function CurrencySelectorScreen({ navigation, route }: Props) {
         {rows.length === 0 ? (
           <View style={styles.empty} testID="currency-selector-empty">
             <MaterialIcons aria-hidden name="search-off" size={64} color={palette.textMuted} />
-            <Text style={styles.emptyTitle}>No currencies found</Text>
-            <Text style={styles.emptyHint}>Try a different search term or filter</Text>
+            <Text style={styles.emptyTitle}>{t`No currencies found`}</Text>
+            <Text style={styles.emptyHint}>{t`Try a different search term or filter`}</Text>
           </View>
         ) : (
           <FlatList

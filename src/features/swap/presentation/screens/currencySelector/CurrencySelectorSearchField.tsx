@@ -1,5 +1,6 @@
 // The picker's search field. The text stays in the input, so a keystroke costs the coming frame
 // almost nothing; the list hears of the new text right after that frame.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -81,10 +82,10 @@ export const CurrencySelectorSearchField = memo(function CurrencySelectorSearchF
       {searchIcon}
       <TextInput
         ref={input}
-        accessibilityLabel="Search currencies"
+        accessibilityLabel={t`Search currencies`}
         defaultValue=""
         onChangeText={change}
-        placeholder="Token name or contract address"
+        placeholder={t`Token name or contract address`}
         placeholderTextColor={palette.textMuted}
         autoCorrect={false}
         autoCapitalize="none"
@@ -109,7 +110,7 @@ const ClearButton = memo(function ClearButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Clear search"
+      accessibilityLabel={t`Clear search`}
       onPress={onPress}
       style={styles.clearSearch}
       testID="currency-selector-search-clear"
@@ -140,7 +141,7 @@ const SkipToResults = memo(function SkipToResults({ color }: { color: string }) 
       style={focused ? skipStyles.shown : skipStyles.hidden}
       testID="currency-selector-skip"
     >
-      <Text style={[skipStyles.text, { color }]}>Skip to results</Text>
+      <Text style={[skipStyles.text, { color }]}>{t`Skip to results`}</Text>
     </Pressable>
   );
 });

@@ -3,6 +3,7 @@
 // status region says. Runs on every keystroke, so the lower-cased search texts of each (immutable)
 // currency are worked out once.
 
+import { plural, t } from '@lingui/core/macro';
 import { Currency, CurrencySelectionType } from '../../../data/models/currency';
 
 /** One quick-filter chip: only the symbol is shown, the name says what it stands for. */
@@ -236,10 +237,11 @@ export function selectorStatusMessage(input: {
   const parts: string[] = [];
   if (input.banner !== null) parts.push(input.banner);
   if (input.filtered) {
+    const count = input.count;
     parts.push(
-      input.count === 0
-        ? 'No currencies found'
-        : `${input.count} ${input.count === 1 ? 'currency' : 'currencies'}`,
+      count === 0
+        ? t`No currencies found`
+        : plural(count, { one: '# currency', other: '# currencies' }),
     );
   }
   return parts.join('. ');

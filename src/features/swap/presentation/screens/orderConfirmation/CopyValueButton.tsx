@@ -1,4 +1,5 @@
 // The copy icon of a copyable value: a check mark while that value is the one last copied.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
@@ -28,7 +29,7 @@ export function CopyValueButton({
       onPress={onPress}
       style={_pressBox(size)}
       accessibilityRole="button"
-      accessibilityLabel={copied ? `${label} copied` : `Copy ${label}`}
+      accessibilityLabel={copied ? t`${label} copied` : t`Copy ${label}`}
       testID={testID}
     >
       <MaterialIcons

@@ -2,6 +2,7 @@
 // support contacts; an order that failed, was refunded or is held opens with its banner and the
 // contacts, and each change of status is read out. The controller (useOrderConfirmation) owns the
 // order copy, the countdown, the copy marks, the read-outs and the refresh; this file lays them out.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -49,7 +50,7 @@ export function OrderConfirmationScreen({ navigation, route }: Props) {
             style={styles.titleBox}
             onLongPress={order === null ? undefined : () => void controller.copyOrderId()}
             accessibilityRole="header"
-            accessibilityHint="Long press to copy the order ID"
+            accessibilityHint={t`Long press to copy the order ID`}
             testID="order-title"
           >
             <Text style={[styles.title, breakAnywhere, { color: colors.textPrimary }]}>
@@ -136,7 +137,7 @@ function OrderContent({
 const ANNOUNCED_COPIES: ReadonlySet<CopyKey> = new Set(['amount', 'address', 'memo']);
 
 function copyAnnouncement(copied: CopyKey | null): string {
-  return copied !== null && ANNOUNCED_COPIES.has(copied) ? 'Copied' : '';
+  return copied !== null && ANNOUNCED_COPIES.has(copied) ? t`Copied` : '';
 }
 
 function OrderLoadPlaceholder({
@@ -151,7 +152,9 @@ function OrderLoadPlaceholder({
     return (
       <View style={styles.center} testID="order-loading">
         <ActivityIndicator size="large" color={colors.primary} aria-hidden />
-        <Text style={[styles.centerText, { color: colors.textSecondary }]}>Loading order…</Text>
+        <Text
+          style={[styles.centerText, { color: colors.textSecondary }]}
+        >{t`Loading order…`}</Text>
       </View>
     );
   }
@@ -160,7 +163,7 @@ function OrderLoadPlaceholder({
     <View style={styles.center} testID="order-load-error">
       <MaterialIcons name="error-outline" size={40} color={colors.error} aria-hidden />
       <Text style={[styles.errorTitle, { color: colors.textPrimary }]}>
-        Could not load this order
+        {t`Could not load this order`}
       </Text>
       <Text style={[styles.centerText, { color: colors.textSecondary }]}>{message}</Text>
       <View style={styles.actions}>
@@ -170,7 +173,7 @@ function OrderLoadPlaceholder({
           accessibilityRole="button"
           testID="order-load-retry"
         >
-          <Text style={[styles.actionText, { color: colors.background }]}>Try Again</Text>
+          <Text style={[styles.actionText, { color: colors.background }]}>{t`Try Again`}</Text>
         </Pressable>
         <Pressable
           style={[styles.action, { borderColor: colors.border, borderWidth: 1 }]}
@@ -178,7 +181,7 @@ function OrderLoadPlaceholder({
           accessibilityRole="button"
           testID="order-load-home"
         >
-          <Text style={[styles.actionText, { color: colors.textPrimary }]}>Back to Home</Text>
+          <Text style={[styles.actionText, { color: colors.textPrimary }]}>{t`Back to Home`}</Text>
         </Pressable>
       </View>
     </View>

@@ -1,4 +1,5 @@
 // The order's details: our id, the provider's order id (or name), the rate type and the creation time.
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { interFont, textSize } from '../../../../../core/theme/appTheme';
@@ -54,9 +55,9 @@ export function OrderDetailsCard({ order, copiedField, onCopy }: OrderDetailsCar
       testID="order-details"
     >
       <Text style={[styles.heading, { color: colors.textPrimary }]} {...headingRole(2)}>
-        Order Details
+        {t`Order Details`}
       </Text>
-      {row('Kestrin ID', order.kestrinId, 'order-details-id', 'kestrin_id')}
+      {row(t`Kestrin ID`, order.kestrinId, 'order-details-id', 'kestrin_id')}
       {provider?.kind === 'orderId' &&
         row(
           provider.label,
@@ -66,8 +67,8 @@ export function OrderDetailsCard({ order, copiedField, onCopy }: OrderDetailsCar
           `${provider.label} order ID`,
         )}
       {provider?.kind === 'name' && row(provider.label, provider.value, 'order-details-provider')}
-      {row('Rate Type', rateTypeText(order), 'order-details-rate-type')}
-      {row('Created', _formatDateTime(order.createdAt), 'order-details-created')}
+      {row(t`Rate Type`, rateTypeText(order), 'order-details-rate-type')}
+      {row(t`Created`, _formatDateTime(order.createdAt), 'order-details-created')}
     </View>
   );
 }

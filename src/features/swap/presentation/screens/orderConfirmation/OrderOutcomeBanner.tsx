@@ -1,6 +1,7 @@
 // The banner of an order that failed, was refunded or waits on someone: what happened, what to do
 // next and, where a refund is the way back, the refund address. The screen puts the support
 // contacts right under it.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -48,7 +49,9 @@ export function OrderOutcomeBanner({ banner }: { banner: OutcomeBanner }) {
           style={[styles.refund, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
           testID="order-outcome-refund"
         >
-          <Text style={[styles.refundLabel, { color: colors.textSecondary }]}>Refund address</Text>
+          <Text
+            style={[styles.refundLabel, { color: colors.textSecondary }]}
+          >{t`Refund address`}</Text>
           <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]} selectable>
             {banner.refundAddress}
           </Text>

@@ -1,4 +1,5 @@
 // "Need support?": the support contacts of the build, and the dong partner's chat for a fiat order.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
@@ -58,7 +59,7 @@ export function OrderSupportCard({ fiat }: { fiat: boolean }) {
       testID="order-support"
     >
       <Text style={[styles.heading, { color: colors.textPrimary }]} {...headingRole(2)}>
-        Need support?
+        {t`Need support?`}
       </Text>
       {rows.map(({ contact, icon, testID }) => (
         <Pressable

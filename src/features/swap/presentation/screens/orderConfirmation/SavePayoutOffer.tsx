@@ -1,5 +1,6 @@
 // Saving the order's payout to the address book: offered once right after the order is created,
 // and at hand on the order screen afterwards while the book does not hold it.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
@@ -24,7 +25,7 @@ import {
   payoutOffersProvider,
 } from '../../../data/providers/addressBookProvider';
 import { swapHistoryProvider } from '../../../data/providers/swapHistoryProvider';
-import { payoutNoun, payoutOfOrder } from './savePayoutModel';
+import { payoutOfferTexts, payoutOfOrder } from './savePayoutModel';
 
 export function SavePayoutOffer({ order }: { order: CryptoExchangeOrder }) {
   const palette = usePalette();
@@ -43,7 +44,7 @@ export function SavePayoutOffer({ order }: { order: CryptoExchangeOrder }) {
   const payout = offered ?? payoutOfOrder(order, item);
   if (payout === null) return null;
   const saved = book.find((entry) => samePayout(entry, payout)) ?? null;
-  const noun = payoutNoun(payout);
+  const texts = payoutOfferTexts(payout);
 
   const dropOffer = () => {
     if (!store.get(payoutOffersProvider).has(order.kestrinId)) return;
@@ -61,17 +62,18 @@ export function SavePayoutOffer({ order }: { order: CryptoExchangeOrder }) {
       setNaming(false);
     } catch (error) {
       log(`⚠️ Saving the payout failed: ${errorText(error)}`);
-      showSnack({ message: `Could not save the ${noun}. Please try again.`, variant: 'error' });
+      showSnack({ message: texts.failed, variant: 'error' });
     } finally {
       setSaving(false);
     }
   };
 
   if (saved !== null) {
+    const savedName = saved.name;
     return (
       <View style={styles.savedRow} testID="order-payout-saved">
         <MaterialIcons color={palette.primary} name="bookmark" size={16} aria-hidden />
-        <Text style={styles.savedText}>{`Saved in your address book as ${saved.name}`}</Text>
+        <Text style={styles.savedText}>{t`Saved in your address book as ${savedName}`}</Text>
       </View>
     );
   }
@@ -88,7 +90,7 @@ export function SavePayoutOffer({ order }: { order: CryptoExchangeOrder }) {
         testID="order-payout-save"
       >
         <MaterialIcons color={palette.primary} name="bookmark-add" size={18} aria-hidden />
-        <Text style={styles.linkText}>{`Save this ${noun} to your address book`}</Text>
+        <Text style={styles.linkText}>{texts.link}</Text>
       </Pressable>
     );
   }
@@ -96,18 +98,18 @@ export function SavePayoutOffer({ order }: { order: CryptoExchangeOrder }) {
   return (
     <View style={styles.card} testID="order-payout-offer">
       <Text role="heading" style={styles.title}>
-        {`Save this ${noun} for your next orders?`}
+        {texts.question}
       </Text>
       <Text style={styles.hint}>
         {Platform.OS === 'web'
-          ? 'It stays in this browser and fills the form in one tap.'
-          : 'It stays on this device and fills the form in one tap.'}
+          ? t`It stays in this browser and fills the form in one tap.`
+          : t`It stays on this device and fills the form in one tap.`}
       </Text>
       <TextInput
-        accessibilityLabel="Name"
+        accessibilityLabel={t`Name`}
         maxLength={SAVED_NAME_MAX_LENGTH}
         onChangeText={setName}
-        placeholder="Name"
+        placeholder={t`Name`}
         placeholderTextColor={palette.textMuted}
         style={styles.input}
         testID="order-payout-name"
@@ -124,7 +126,7 @@ export function SavePayoutOffer({ order }: { order: CryptoExchangeOrder }) {
           style={styles.secondary}
           testID="order-payout-dismiss"
         >
-          <Text style={styles.secondaryText}>Not now</Text>
+          <Text style={styles.secondaryText}>{t`Not now`}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -137,7 +139,7 @@ export function SavePayoutOffer({ order }: { order: CryptoExchangeOrder }) {
           <Text
             style={[styles.primaryText, { color: isDark ? FixedColors.black : FixedColors.white }]}
           >
-            Save
+            {t`Save`}
           </Text>
         </Pressable>
       </View>

@@ -1,4 +1,5 @@
 // The order screen's rules as pure functions: the expiry countdown, dates and the provider row.
+import { t } from '@lingui/core/macro';
 import type { DateTime } from '../../../../../core/json/dateTime';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 
@@ -17,9 +18,11 @@ export function countdownTick(order: CryptoExchangeOrder, nowMs: number): Countd
     return { text: '', stop: true };
   }
   const leftMs = order.expiresAt.millisecondsSinceEpoch - nowMs;
-  if (leftMs < 0) return { text: 'Expired', stop: true };
+  if (leftMs < 0) return { text: t`Expired`, stop: true };
   const seconds = Math.floor(leftMs / 1000);
-  return { text: `${Math.floor(seconds / 60)}m ${seconds % 60}s`, stop: false };
+  const minutes = Math.floor(seconds / 60);
+  const rest = seconds % 60;
+  return { text: t`${minutes}m ${rest}s`, stop: false };
 }
 
 /** "5/3/2025 09:07": day/month/year and a padded 24-hour time, in the zone the value carries. */
@@ -30,17 +33,17 @@ export function _formatDateTime(value: DateTime): string {
 
 export type ProviderRow =
   | { readonly kind: 'orderId'; readonly label: string; readonly value: string }
-  | { readonly kind: 'name'; readonly label: 'Provider'; readonly value: string }
+  | { readonly kind: 'name'; readonly label: string; readonly value: string }
   | null;
 
 /** The details row for the exchange: its own order id under its name, its name alone, or none. */
 export function providerRow(order: CryptoExchangeOrder): ProviderRow {
   const { id, name } = order.exchange;
   if (id !== null && name !== '') return { kind: 'orderId', label: name, value: id };
-  if (name !== '') return { kind: 'name', label: 'Provider', value: name };
+  if (name !== '') return { kind: 'name', label: t`Provider`, value: name };
   return null;
 }
 
 export function rateTypeText(order: CryptoExchangeOrder): string {
-  return order.rateType === 'fixed' ? 'Fixed' : 'Floating';
+  return order.rateType === 'fixed' ? t`Fixed` : t`Floating`;
 }

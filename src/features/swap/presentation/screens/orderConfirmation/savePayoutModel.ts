@@ -1,4 +1,5 @@
 // Which payout an order went to, as the address book would keep it, and the offer's words.
+import { t } from '@lingui/core/macro';
 import type { CryptoExchangeOrder } from '../../../data/models/order';
 import type { NewSavedPayout } from '../../../data/models/savedPayout';
 import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
@@ -42,14 +43,32 @@ export function payoutOfOrder(
   };
 }
 
-/** What the offer calls the payout. */
-export function payoutNoun(payout: NewSavedPayout): string {
+export interface PayoutOfferTexts {
+  readonly question: string;
+  readonly link: string;
+  readonly failed: string;
+}
+
+/** The offer's sentences, whole for each kind of payout so that each language words its own. */
+export function payoutOfferTexts(payout: NewSavedPayout): PayoutOfferTexts {
   switch (payout.kind) {
     case 'address':
-      return 'address';
+      return {
+        question: t`Save this address for your next orders?`,
+        link: t`Save this address to your address book`,
+        failed: t`Could not save the address. Please try again.`,
+      };
     case 'bank':
-      return 'bank account';
+      return {
+        question: t`Save this bank account for your next orders?`,
+        link: t`Save this bank account to your address book`,
+        failed: t`Could not save the bank account. Please try again.`,
+      };
     case 'cash':
-      return 'pickup city';
+      return {
+        question: t`Save this pickup city for your next orders?`,
+        link: t`Save this pickup city to your address book`,
+        failed: t`Could not save the pickup city. Please try again.`,
+      };
   }
 }

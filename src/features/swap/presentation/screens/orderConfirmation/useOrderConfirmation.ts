@@ -3,6 +3,7 @@
 // again, and 2-second copy marks, each cleared when the screen goes. Races: the user's refresh is
 // single-flight; the copy shown is the order store's, which drops a reply or poll result older (by
 // updatedAt) than the copy it holds.
+import { t } from '@lingui/core/macro';
 import { atom, useAtomValue, useSetAtom, useStore, type Atom } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -18,8 +19,10 @@ import { COPY_MARK_MS, COUNTDOWN_TICK_MS, countdownTick } from './orderConfirmat
 import { createOrderScreenCells, type OrderLoadState } from './orderScreenCells';
 
 export const OrderScreenMessages = {
-  copyFailed: 'Could not copy to clipboard.',
-  orderIdCopied: (id: string) => `Order ID copied: ${id}`,
+  get copyFailed() {
+    return t`Could not copy to clipboard.`;
+  },
+  orderIdCopied: (id: string) => t`Order ID copied: ${id}`,
 } as const;
 
 export interface OrderConfirmationController {

@@ -1,4 +1,5 @@
 // The two amount cards with the round swap button over the gap between them.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback } from 'react';
@@ -44,7 +45,7 @@ const SwapButton = memo(function SwapButton({ controller }: { controller: SwapSc
     <View style={styles.gap} pointerEvents="box-none" testID="swap-switch-row">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Swap currencies"
+        accessibilityLabel={t`Swap currencies`}
         aria-disabled={!allowed}
         onPress={controller.swapPair}
         style={styles.swapPress}
@@ -113,7 +114,7 @@ export function SwapCards({ controller }: { controller: SwapScreenController }) 
     <View style={styles.column}>
       <SwapInputCard
         testID="swap-send-card"
-        label="You send"
+        label={t`You send`}
         currency={from}
         flags={view.send}
         text={send.text}
@@ -134,7 +135,7 @@ export function SwapCards({ controller }: { controller: SwapScreenController }) 
       <SwapButton controller={controller} />
       <SwapInputCard
         testID="swap-receive-card"
-        label="You receive"
+        label={t`You receive`}
         currency={to}
         flags={view.receive}
         text={receive.text}

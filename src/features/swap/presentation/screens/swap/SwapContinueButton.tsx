@@ -1,5 +1,6 @@
 // The floating continue panel of the home screen: rises in while an amount is set and the page
 // is at rest, and tells whether rates are still being found.
+import { t } from '@lingui/core/macro';
 import { useAtomValue } from 'jotai';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -71,7 +72,7 @@ function ButtonContent({ look, idleText }: { look: ContinueLook; idleText: strin
             maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
             style={[styles.label, { color: idleText }]}
           >
-            Finding Rates...
+            {t`Finding Rates...`}
           </Text>
         </>
       );
@@ -82,7 +83,7 @@ function ButtonContent({ look, idleText }: { look: ContinueLook; idleText: strin
             maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
             style={[styles.label, { color: FixedColors.black }]}
           >
-            Continue
+            {t`Continue`}
           </Text>
           <View aria-hidden importantForAccessibility="no-hide-descendants">
             <AnimatedChevrons />
@@ -95,7 +96,7 @@ function ButtonContent({ look, idleText }: { look: ContinueLook; idleText: strin
           maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
           style={[styles.label, { color: idleText }]}
         >
-          Enter Amount
+          {t`Enter Amount`}
         </Text>
       );
     case 'unavailable':
@@ -104,7 +105,7 @@ function ButtonContent({ look, idleText }: { look: ContinueLook; idleText: strin
           maxFontSizeMultiplier={FIXED_BOX_MAX_FONT_SCALE}
           style={[styles.label, { color: idleText }]}
         >
-          No Rates Available
+          {t`No Rates Available`}
         </Text>
       );
   }

@@ -1,5 +1,6 @@
 // One amount card of the home screen: label, currency chip, the read-only amount field (the app's
 // numpad types into it), and a footer with the USD value or the limits and the provider link.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
@@ -91,11 +92,14 @@ const CurrencyChip = memo(function CurrencyChip({
   testID: string;
 }) {
   const subtitle = currency ? subtitleOf(currency) : '';
+  const chosen = currency ? currency.symbol.toUpperCase() : t`none chosen`;
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={`${side} currency, ${currency ? currency.symbol.toUpperCase() : 'none chosen'}`}
-      accessibilityHint={onPress ? 'Opens currency list' : undefined}
+      accessibilityLabel={
+        side === 'Send' ? t`Send currency, ${chosen}` : t`Receive currency, ${chosen}`
+      }
+      accessibilityHint={onPress ? t`Opens currency list` : undefined}
       disabled={!onPress}
       onPress={onPress}
       style={[styles.chip, { backgroundColor: withAlpha(palette.border, 60) }]}
@@ -113,7 +117,7 @@ const CurrencyChip = memo(function CurrencyChip({
       )}
       <View style={styles.chipText}>
         <Text style={[styles.chipSymbol, { color: palette.textPrimary }]} numberOfLines={1}>
-          {currency ? currency.symbol.toUpperCase() : 'Select'}
+          {currency ? currency.symbol.toUpperCase() : t`Select`}
         </Text>
         {subtitle !== '' && (
           // Two lines, so that a payout method such as "Cash Pickup – Ho Chi Minh City" is read whole.
@@ -146,17 +150,24 @@ function LimitButtons({
 }) {
   const muted = [styles.footerText, { color: palette.textMuted }];
   const link = [styles.footerText, styles.limitLink, { color: palette.textSecondary }];
-  const button = (kind: 'minimum' | 'maximum', limit: { amount: number; text: string }) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Set the amount to the ${kind}, ${limit.text} ${limits.symbol}`}
-      onPress={() => onPress(limit.amount)}
-      style={kind === 'minimum' ? styles.minPress : styles.maxPress}
-      testID={`${testID}-${kind === 'minimum' ? 'min' : 'max'}`}
-    >
-      <Text style={link}>{limit.text}</Text>
-    </Pressable>
-  );
+  const button = (kind: 'minimum' | 'maximum', limit: { amount: number; text: string }) => {
+    const amount = `${limit.text} ${limits.symbol}`;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={
+          kind === 'minimum'
+            ? t`Set the amount to the minimum, ${amount}`
+            : t`Set the amount to the maximum, ${amount}`
+        }
+        onPress={() => onPress(limit.amount)}
+        style={kind === 'minimum' ? styles.minPress : styles.maxPress}
+        testID={`${testID}-${kind === 'minimum' ? 'min' : 'max'}`}
+      >
+        <Text style={link}>{limit.text}</Text>
+      </Pressable>
+    );
+  };
   return (
     <View style={styles.limits} testID={testID}>
       {button('minimum', limits.min)}
@@ -225,13 +236,13 @@ function Footer(props: SwapInputCardProps) {
       {providerName !== null && providerName !== '' && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`via ${providerName}, change provider`}
+          accessibilityLabel={t`via ${providerName}, change provider`}
           onPress={props.onProviderTap}
           disabled={!props.onProviderTap}
           style={styles.via}
           testID={`${testID}-via`}
         >
-          <Text style={[styles.footerText, { color: palette.textSecondary }]}>via </Text>
+          <Text style={[styles.footerText, { color: palette.textSecondary }]}>{t`via `}</Text>
           <Text style={[styles.viaName, { color: palette.primary }]}>{providerName}</Text>
           <MaterialIcons name="keyboard-arrow-down" size={16} color={palette.primary} aria-hidden />
         </Pressable>
@@ -332,7 +343,7 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
           ref={amountButton}
           accessibilityRole="button"
           accessibilityLabel={spoken}
-          accessibilityHint="Opens keypad"
+          accessibilityHint={t`Opens keypad`}
           onPress={props.onCardTap}
           style={[StyleSheet.absoluteFill, styles.cardButton]}
           testID={`${testID}-button`}
@@ -340,7 +351,7 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
         <View style={styles.topRow}>
           <View style={styles.labelRow}>
             <Text style={[styles.label, { color: labelColor }]} testID={`${testID}-label`}>
-              {flags.exact && !flags.empty ? `${label} exactly` : label}
+              {flags.exact && !flags.empty ? t`${label} exactly` : label}
             </Text>
             {flags.exact && !flags.empty && (
               <MaterialIcons
@@ -353,7 +364,7 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
             )}
           </View>
           <CurrencyChip
-            side={label === 'You send' ? 'Send' : 'Receive'}
+            side={label === t`You send` ? 'Send' : 'Receive'}
             currency={currency}
             palette={palette}
             onPress={props.onCurrencyTap}
@@ -412,14 +423,14 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
             <View style={styles.calculating} testID={`${testID}-calculating`}>
               <ActivityIndicator size="small" color={palette.primary} aria-hidden />
               <Text style={[styles.calculatingText, { color: palette.textSecondary }]}>
-                Calculating...
+                {t`Calculating...`}
               </Text>
             </View>
           )}
           {!flags.calculating && flags.active && !flags.empty && (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Clear amount"
+              accessibilityLabel={t`Clear amount`}
               onPress={props.onClear}
               style={styles.clearPress}
               testID={`${testID}-clear`}

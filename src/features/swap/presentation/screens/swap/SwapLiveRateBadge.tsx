@@ -1,4 +1,5 @@
 // The pill under the header: the pair's indicative rate before any quote is listed.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { memo } from 'react';
@@ -29,7 +30,7 @@ export const SwapLiveRateBadge = memo(function SwapLiveRateBadge({
       content = (
         <>
           <ActivityIndicator size="small" color={palette.primary} aria-hidden />
-          <Text style={[styles.text, { color: palette.textSecondary }]}>Fetching rate...</Text>
+          <Text style={[styles.text, { color: palette.textSecondary }]}>{t`Fetching rate...`}</Text>
         </>
       );
       break;
@@ -55,7 +56,7 @@ export const SwapLiveRateBadge = memo(function SwapLiveRateBadge({
   // Read as its text and what a press does: it swaps the pair.
   const spoken =
     badge.kind === 'fetching'
-      ? 'Fetching rate...'
+      ? t`Fetching rate...`
       : badge.kind === 'pair'
         ? badge.text
         : Formatters.formatLiveRate(badge.from, badge.to, badge.rate);
@@ -65,7 +66,7 @@ export const SwapLiveRateBadge = memo(function SwapLiveRateBadge({
     <View style={styles.wrap}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${spoken}, swap currencies`}
+        accessibilityLabel={t`${spoken}, swap currencies`}
         onPress={onPress}
         style={styles.press}
         testID="swap-live-rate-badge"

@@ -1,6 +1,7 @@
 // The home screen: pick the pair, type an amount on the app's numpad, compare the providers'
 // quotes and continue with one. The page itself redraws only when the numpad appears or goes
 // and when an amount first appears or is cleared; cards, table and button redraw on their own.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
@@ -54,7 +55,7 @@ function WebRefreshButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Refresh rates"
+      accessibilityLabel={t`Refresh rates`}
       aria-busy={refreshing}
       disabled={refreshing}
       onPress={onRefresh}
@@ -98,7 +99,7 @@ function SwapHeader({
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Scan QR code"
+          accessibilityLabel={t`Scan QR code`}
           onPress={() => void controller._handleHeaderQrScan()}
           style={[styles.iconButton, styles.scanPress]}
           testID="swap-scan-button"

@@ -1,6 +1,7 @@
 // What a code scanned from the home screen's header does: the pure step from the classified scan
 // to its effect on the pair, the receive amount and the message. The controller waits for what
 // this needs (the catalogue, the bank directory) and applies the effect.
+import { t } from '@lingui/core/macro';
 import { plainDigits } from '../../../../../core/utils/formatters';
 import type { VietQRBank } from '../../../../../shared/utils/vietqrParser';
 import { QrClassifier } from '../../../../../shared/utils/qrClassifier';
@@ -137,6 +138,7 @@ function effectIgnoringPair(
     case 'cryptoUri': {
       const scheme = result.scheme ?? '';
       const toCurrency = currencyForScheme(scheme, currencies);
+      const coin = capitalized(scheme);
       const amount = result.amount;
       return {
         pending: result,
@@ -146,7 +148,7 @@ function effectIgnoringPair(
           toCurrency !== null && amount !== null && amount > 0
             ? { value: amount, text: plainDigits(amount) }
             : null,
-        message: `${capitalized(scheme)} address detected`,
+        message: t`${coin} address detected`,
       };
     }
     case 'vietqr': {
@@ -161,7 +163,10 @@ function effectIgnoringPair(
         swapSides: false,
         receiveAmount:
           toCurrency !== null && whole > 0 ? { value: whole, text: plainDigits(whole) } : null,
-        message: `VietQR detected — VND selected${bank !== null && bank !== '' ? ` (${bank})` : ''}`,
+        message:
+          bank !== null && bank !== ''
+            ? t`VietQR detected — VND selected (${bank})`
+            : t`VietQR detected — VND selected`,
       };
     }
     case 'plainAddress':
@@ -170,7 +175,7 @@ function effectIgnoringPair(
         toCurrency: null,
         swapSides: false,
         receiveAmount: null,
-        message: 'Address scanned — select receive currency',
+        message: t`Address scanned — select receive currency`,
       };
   }
 }

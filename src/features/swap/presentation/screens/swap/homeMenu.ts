@@ -1,6 +1,7 @@
 // The home screen's side menu: its open flag, the order lookup and the actions that close the
 // menu and then push a page. The lookup waits for the back end and checks the screen is still
 // shown before it pushes or shows a message.
+import { t } from '@lingui/core/macro';
 import { StackActions } from '@react-navigation/native';
 import { atom } from 'jotai';
 
@@ -11,8 +12,6 @@ import { isDarkModeProvider } from '../../../../../core/theme/themeProviders';
 import { showSnack } from '../../../../../shared/views/snack/snackMessages';
 import { swapRepositoryProvider } from '../../../data/providers/swapProviders';
 import { openOrder } from '../../openOrder';
-
-export const ORDER_NOT_FOUND_PREFIX = 'Order not found: ';
 
 /**
  * The message of a failed lookup: "Order not found: " with the id, except when the back end could
@@ -30,7 +29,7 @@ export function orderLookupFailureMessage(orderId: string, error: unknown): stri
       return message;
     }
   }
-  return ORDER_NOT_FOUND_PREFIX + orderId;
+  return t`Order not found: ${orderId}`;
 }
 
 type PageWithoutParams = {

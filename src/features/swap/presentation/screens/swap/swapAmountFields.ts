@@ -4,6 +4,7 @@
 // The typed amount is kept once, in the state's amount texts; a field shows the text the view
 // derives from them. A field's selection is kept with the text it was made on and holds only
 // while the field still shows that text, so nothing is reconciled when the screen draws.
+import { t } from '@lingui/core/macro';
 import type { TextInput } from 'react-native';
 
 import type { AppStore } from '../../../../../core/state/appStore';
@@ -38,6 +39,9 @@ import type { SwapScreenState } from './swapScreenState';
 export type Side = 'send' | 'receive';
 
 /** The snack for a pasted text that is not an amount; the amount stays as it was. */
+export const pasteRefusedMessage = (): string => t`Only a number can be pasted as the amount`;
+
+/** The snack's English text, the catalogue's source. */
 export const PASTE_REFUSED_MESSAGE = 'Only a number can be pasted as the amount';
 
 const NO_FIELD: FieldValue = Object.freeze({ text: '', selection: NO_SELECTION });
@@ -204,7 +208,7 @@ export class SwapAmountFields {
     if (raw === null || raw.trim() === '') return;
     const text = cleanPastedAmount(raw);
     if (text === null) {
-      showSnack({ message: PASTE_REFUSED_MESSAGE, variant: 'error', durationMs: 2000 });
+      showSnack({ message: pasteRefusedMessage(), variant: 'error', durationMs: 2000 });
       return;
     }
     mediumImpact();

@@ -1,5 +1,6 @@
 // What the home screen reads aloud for its cards and its status summaries; the rate rows' own labels
 // are the rates table's.
+import { plural, t } from '@lingui/core/macro';
 import type { Quote, SwapMode } from '../../../data/models/quote';
 import type { CardFlags } from './swapScreenModel';
 import { spokenText } from '../../views/ratesSpeech';
@@ -20,17 +21,21 @@ export interface CardSpeechInput {
 /** "You send, 0.5 BTC, about $48,424"; "You receive exactly, 30 XMR"; "You receive, XMR, calculating". */
 export function cardSpokenLabel(input: CardSpeechInput): string {
   const { flags, text, usdText } = input;
-  const symbol = input.symbol?.toUpperCase() ?? 'no currency chosen';
-  const head = flags.exact && !flags.empty ? `${input.label} exactly` : input.label;
+  const symbol = input.symbol?.toUpperCase() ?? t`no currency chosen`;
+  const label = input.label;
+  const head = flags.exact && !flags.empty ? t`${label} exactly` : label;
   const parts = [head];
   if (flags.calculating) {
-    parts.push(symbol, 'calculating');
+    parts.push(symbol, t`calculating`);
   } else if (flags.empty) {
-    parts.push(`no amount, ${symbol}`);
-    if (input.limitsHint !== null) parts.push(`limits ${spokenText(input.limitsHint)}`);
+    parts.push(t`no amount, ${symbol}`);
+    if (input.limitsHint !== null) {
+      const limits = spokenText(input.limitsHint);
+      parts.push(t`limits ${limits}`);
+    }
   } else {
-    parts.push(`${flags.approximate ? 'about ' : ''}${text} ${symbol}`);
-    if (usdText !== '') parts.push(`about ${usdText}`);
+    parts.push(flags.approximate ? t`about ${text} ${symbol}` : `${text} ${symbol}`);
+    if (usdText !== '') parts.push(t`about ${usdText}`);
   }
   return parts.join(', ');
 }
@@ -65,18 +70,24 @@ function quoteAmount(input: StatusInput, quote: Quote): string {
  */
 export function swapStatusMessage(input: StatusInput): string {
   if (!input.anyAmount) return '';
-  if (input.loading) return 'Finding rates';
+  if (input.loading) return t`Finding rates`;
   if (input.error !== null) return input.error;
   // The reply's best quote is a usable one: without it there is none to speak of.
   if (input.quotes.length === 0 || input.bestQuote === null) {
-    return input.sendText !== '' ? `You send ${input.sendText} ${input.sendTicker}` : '';
+    const { sendText, sendTicker } = input;
+    return sendText !== '' ? t`You send ${sendText} ${sendTicker}` : '';
   }
-  const count = `${input.quotes.length} ${input.quotes.length === 1 ? 'quote' : 'quotes'}`;
+  const quoteCount = input.quotes.length;
+  const count = plural(quoteCount, { one: '# quote', other: '# quotes' });
   const best = input.bestQuote;
-  let text = `${count}, best ${best.providerName} ${quoteAmount(input, best)}`;
+  const bestName = best.providerName;
+  const bestAmount = quoteAmount(input, best);
+  let text = t`${count}, best ${bestName} ${bestAmount}`;
   const selected = input.selectedQuote;
   if (selected !== null && selected.providerId !== best.providerId) {
-    text += `, selected ${selected.providerName} ${quoteAmount(input, selected)}`;
+    const selectedName = selected.providerName;
+    const selectedAmount = quoteAmount(input, selected);
+    text += t`, selected ${selectedName} ${selectedAmount}`;
   }
   return text;
 }

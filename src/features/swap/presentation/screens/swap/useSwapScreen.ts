@@ -6,6 +6,7 @@
 // The screen's own state lives in atoms of the app store made per screen (`SwapScreenState`), so
 // that a key press redraws only the pieces that read the changed values (cards, table), never
 // the whole page. The amount fields and the numpad have their own modules beside this one.
+import { t } from '@lingui/core/macro';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect, useMemo } from 'react';
@@ -76,10 +77,18 @@ const SCROLL_END_MS = 150;
 const SWAP_SPIN_MS = 400;
 
 export const SWAP_MESSAGES = {
-  fetching: 'Getting fresh rates...',
-  refreshing: 'Refreshing rates...',
-  selectBoth: 'Please select both currencies',
-  swapRefused: 'VND can only be used as a receive currency',
+  get fetching() {
+    return t`Getting fresh rates...`;
+  },
+  get refreshing() {
+    return t`Refreshing rates...`;
+  },
+  get selectBoth() {
+    return t`Please select both currencies`;
+  },
+  get swapRefused() {
+    return t`VND can only be used as a receive currency`;
+  },
 } as const;
 
 /** Navigation as the screen uses it; tests may hand in their own. */

@@ -1,5 +1,6 @@
 // The full list of the swaps created on this device, in the history's own order. A tap reopens
 // the order from the back end; the delete icon clears the whole history after a confirmation.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
@@ -78,7 +79,7 @@ export function SwapHistoryScreen({ navigation }: Props) {
           history.length > 0 && (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Clear history"
+              accessibilityLabel={t`Clear history`}
               onPress={controller.showClearConfirmation}
               style={styles.clearButton}
               testID="swap-history-clear"

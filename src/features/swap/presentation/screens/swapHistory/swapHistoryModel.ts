@@ -1,4 +1,5 @@
 // The rules of the history screen's cards and of reopening an order from them, as pure functions.
+import { t } from '@lingui/core/macro';
 import { errorText, isReadableError } from '../../../../../core/errors';
 import { NetErrorMessages } from '../../../../../core/http/netErrorMessage';
 import type { DateTime } from '../../../../../core/json/dateTime';
@@ -8,26 +9,57 @@ import type { SwapHistoryItem } from '../../../data/models/swapHistoryItem';
 import { _isNonNative, _networkLabel } from '../../currencyLabels';
 
 export const SWAP_HISTORY_MESSAGES = {
-  title: 'Swap History',
-  emptyTitle: 'No swap history',
-  emptyHint: 'Your completed swaps will appear here',
-  noOrderId: 'Order ID not available',
-  loadFailedPrefix: 'Failed to load order: ',
-  clearTitle: 'Clear History',
-  clearMessage: 'Are you sure you want to clear all swap history?',
-  clearCancel: 'Cancel',
-  clearConfirm: 'Clear',
+  get title() {
+    return t`Swap History`;
+  },
+  get emptyTitle() {
+    return t`No swap history`;
+  },
+  get emptyHint() {
+    return t`Your completed swaps will appear here`;
+  },
+  get noOrderId() {
+    return t`Order ID not available`;
+  },
+  get clearTitle() {
+    return t`Clear History`;
+  },
+  get clearMessage() {
+    return t`Are you sure you want to clear all swap history?`;
+  },
+  get clearCancel() {
+    return t`Cancel`;
+  },
+  get clearConfirm() {
+    return t`Clear`;
+  },
 } as const;
 
 const STATUS_TEXTS: Readonly<Record<string, string>> = Object.freeze({
-  awaiting_deposit: 'Awaiting Deposit',
-  completed: 'Completed',
-  processing: 'Processing',
-  sending: 'Sending',
-  confirming: 'Confirming',
-  failed: 'Failed',
-  expired: 'Expired',
-  refunded: 'Refunded',
+  get awaiting_deposit() {
+    return t`Awaiting Deposit`;
+  },
+  get completed() {
+    return t`Completed`;
+  },
+  get processing() {
+    return t`Processing`;
+  },
+  get sending() {
+    return t`Sending`;
+  },
+  get confirming() {
+    return t`Confirming`;
+  },
+  get failed() {
+    return t`Failed`;
+  },
+  get expired() {
+    return t`Expired`;
+  },
+  get refunded() {
+    return t`Refunded`;
+  },
 });
 
 /** The chip text of a stored status; an unknown one is shown exactly as stored. */
@@ -65,8 +97,29 @@ export function _formatAmount(x: number): string {
 }
 
 const MICROSECONDS_PER_DAY = 86_400_000_000;
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const weekdayNames = (): readonly string[] => [
+  t`Sunday`,
+  t`Monday`,
+  t`Tuesday`,
+  t`Wednesday`,
+  t`Thursday`,
+  t`Friday`,
+  t`Saturday`,
+];
+const monthNames = (): readonly string[] => [
+  t`Jan`,
+  t`Feb`,
+  t`Mar`,
+  t`Apr`,
+  t`May`,
+  t`Jun`,
+  t`Jul`,
+  t`Aug`,
+  t`Sep`,
+  t`Oct`,
+  t`Nov`,
+  t`Dec`,
+];
 
 function two(value: number): string {
   return String(value).padStart(2, '0');
@@ -81,21 +134,23 @@ export function elapsedWholeDays(createdAt: DateTime, now: DateTime): number {
 }
 
 /**
- * The card's date text, in en-US and in the zone the time carries (a UTC time shows its UTC
+ * The card's date text, in the shown language and in the zone the time carries (a UTC time shows its UTC
  * clock): "Today HH:mm", "Yesterday HH:mm", the weekday for other values under 7 days (a future
  * time included), and "MMM d, yyyy HH:mm" from 7 days on.
  */
 export function _formatDate(createdAt: DateTime, now: DateTime): string {
   const days = elapsedWholeDays(createdAt, now);
   const time = `${two(createdAt.hour)}:${two(createdAt.minute)}`;
-  if (days === 0) return `Today ${time}`;
-  if (days === 1) return `Yesterday ${time}`;
+  if (days === 0) return t`Today ${time}`;
+  if (days === 1) return t`Yesterday ${time}`;
   if (days >= 7) {
-    return `${MONTHS[createdAt.month - 1]} ${createdAt.day}, ${createdAt.year} ${time}`;
+    const month = monthNames()[createdAt.month - 1];
+    const { day, year } = createdAt;
+    return t`${month} ${day}, ${year} ${time}`;
   }
   const date = createdAt.toDate();
-  const weekday = createdAt.isUtc ? date.getUTCDay() : date.getDay();
-  return `${WEEKDAYS[weekday]} ${time}`;
+  const weekday = weekdayNames()[createdAt.isUtc ? date.getUTCDay() : date.getDay()];
+  return t`${weekday} ${time}`;
 }
 
 /** The card's reference: the order id, or the item's own id for an item without one. */
@@ -139,5 +194,5 @@ export function isCardLoading(item: SwapHistoryItem, loadingOrderId: string | nu
  */
 export function orderLoadFailureMessage(error: unknown): string {
   const text = isReadableError(error) ? errorText(error) : NetErrorMessages.serverError;
-  return SWAP_HISTORY_MESSAGES.loadFailedPrefix + text;
+  return t`Failed to load order: ${text}`;
 }

@@ -1,5 +1,6 @@
 // A QR code of the deposit on its white card. The white margin is the code's own quiet zone, so a
 // picture taken of the code carries the margin a scanner needs.
+import { t } from '@lingui/core/macro';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -44,7 +45,7 @@ export function DepositQrCode({
       collapsable={false}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`QR code: ${value}`}
+      accessibilityLabel={t`QR code: ${value}`}
       testID={testID}
     >
       <QRCode

@@ -1,5 +1,6 @@
 // The deposit QR section of the send card: the amount switch, the code (a tap enlarges it) and the
 // wallet button. The switch changes the code, the button's text and the link together.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -89,11 +90,11 @@ export function DepositQrSection({
       <View
         style={[styles.switch, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
         accessibilityRole="radiogroup"
-        accessibilityLabel="QR code contents"
+        accessibilityLabel={t`QR code contents`}
         ref={bindGroup}
       >
-        {switchPart('With Amount', withAmount, 0, 'deposit-qr-with-amount')}
-        {switchPart('Address Only', !withAmount, 1, 'deposit-qr-address-only')}
+        {switchPart(t`With Amount`, withAmount, 0, 'deposit-qr-with-amount')}
+        {switchPart(t`Address Only`, !withAmount, 1, 'deposit-qr-address-only')}
       </View>
       <Pressable
         onPress={() => {
@@ -101,7 +102,7 @@ export function DepositQrSection({
           setZoomed(true);
         }}
         accessibilityRole="button"
-        accessibilityLabel="Enlarge QR code"
+        accessibilityLabel={t`Enlarge QR code`}
         accessibilityHint={qrData}
         testID="deposit-qr-open"
       >
@@ -110,7 +111,9 @@ export function DepositQrSection({
       {payload.memoOutsideQr && (
         <View style={styles.memoNote} testID="deposit-qr-memo-required">
           <MaterialIcons name="warning-amber" size={16} color={FixedColors.amber} aria-hidden />
-          <Text style={[styles.memoNoteText, { color: FixedColors.amber }]}>Memo required</Text>
+          <Text
+            style={[styles.memoNoteText, { color: FixedColors.amber }]}
+          >{t`Memo required`}</Text>
         </View>
       )}
       {payload.walletUri !== null && (
@@ -129,7 +132,7 @@ export function DepositQrSection({
             aria-hidden
           />
           <Text style={[styles.walletText, { color: colors.background }]}>
-            {withAmount ? 'Open Wallet (With Amount)' : 'Open Wallet'}
+            {withAmount ? t`Open Wallet (With Amount)` : t`Open Wallet`}
           </Text>
         </Pressable>
       )}

@@ -1,4 +1,5 @@
 // The enlarged deposit code over a dark scrim, with copy buttons for the address and the picture.
+import { t } from '@lingui/core/macro';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -97,7 +98,7 @@ export function QrZoomOverlay({
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      aria-label="Enlarged QR code"
+      aria-label={t`Enlarged QR code`}
       statusBarTranslucent
       navigationBarTranslucent
     >
@@ -127,7 +128,7 @@ export function QrZoomOverlay({
                 <View style={styles.badge} accessibilityLiveRegion="polite">
                   <MaterialIcons name="check" size={16} color={FixedColors.white} aria-hidden />
                   <Text style={styles.badgeText}>
-                    {copied === 'qr' ? 'QR Copied!' : 'Address Copied!'}
+                    {copied === 'qr' ? t`QR Copied!` : t`Address Copied!`}
                   </Text>
                 </View>
               </View>
@@ -144,7 +145,9 @@ export function QrZoomOverlay({
               testID="qr-zoom-copy-address"
             >
               <MaterialIcons name="content-copy" size={18} color={FixedColors.white} aria-hidden />
-              <Text style={[styles.buttonText, { color: FixedColors.white }]}>Copy Address</Text>
+              <Text
+                style={[styles.buttonText, { color: FixedColors.white }]}
+              >{t`Copy Address`}</Text>
             </Pressable>
             <Pressable
               style={[styles.button, { backgroundColor: colors.primary }]}
@@ -153,18 +156,18 @@ export function QrZoomOverlay({
               testID="qr-zoom-copy-qr"
             >
               <MaterialIcons name="image" size={18} color={FixedColors.black} aria-hidden />
-              <Text style={[styles.buttonText, { color: FixedColors.black }]}>Copy QR</Text>
+              <Text style={[styles.buttonText, { color: FixedColors.black }]}>{t`Copy QR`}</Text>
             </Pressable>
           </View>
           {/* The hint is for the eye; to assistive tech and the keyboard the button over it is
               Close, with no text of its own that its name would have to repeat. */}
           <View>
             <Text style={styles.hint} aria-hidden>
-              Tap anywhere to close
+              {t`Tap anywhere to close`}
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t`Close`}
               onPress={onClose}
               style={StyleSheet.absoluteFill}
               testID="qr-zoom-close"

@@ -1,14 +1,21 @@
 // Opens a wallet app with the deposit's payment link; when none takes it, the address goes to the
 // clipboard so the user can paste it into a wallet by hand.
+import { t } from '@lingui/core/macro';
 import { openExternalUrl } from '../../../../../platform/linkOpener';
 import { showSnack } from '../../../../../shared/views/snack/snackMessages';
 import { WALLET_URI_SCHEMES, type DepositPayload } from './depositQrPayload';
 
 export const WalletMessages = {
-  noWallet: 'No wallet app found. Address copied to clipboard.',
-  failed: 'Could not open wallet. Address copied to clipboard.',
+  get noWallet() {
+    return t`No wallet app found. Address copied to clipboard.`;
+  },
+  get failed() {
+    return t`Could not open wallet. Address copied to clipboard.`;
+  },
   // Said only when the clipboard refused the address too, so no message claims a copy not made.
-  noWalletNoCopy: 'No wallet app found. Could not copy the address.',
+  get noWalletNoCopy() {
+    return t`No wallet app found. Could not copy the address.`;
+  },
 } as const;
 
 export interface OpenWalletDeps {
