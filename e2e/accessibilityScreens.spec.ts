@@ -274,7 +274,7 @@ for (const scheme of ['dark', 'light'] as const) {
         await loaded;
         await expect(page.getByTestId('order-timeline')).toBeVisible({ timeout: 15_000 });
         if (status === 'requires_action') {
-          await expect(page.getByTestId('order-requires-action')).toBeVisible();
+          await expect(page.getByTestId('order-outcome-banner')).toBeVisible();
         }
         await expectAccessible(page, `order ${status}`);
       }
