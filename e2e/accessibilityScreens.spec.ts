@@ -3,23 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { openHome, pickCurrency, putNumpadAway, rows, openNumpad, typeOnNumpad } from './home';
-import { createBtcToEthOrder, holdAt } from './sandboxOrders';
-
-/** A history entry as the app stores it, for an order the sandbox made. */
-function historyEntry(id: string, orderId: string, minutesAgo: number) {
-  return {
-    id,
-    orderId,
-    fromCurrency: 'BTC',
-    toCurrency: 'ETH',
-    fromNetwork: 'btc',
-    toNetwork: 'eth',
-    fromAmount: 0.05,
-    toAmount: 1.2345,
-    status: 'awaiting_deposit',
-    createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
-  };
-}
+import { createBtcToEthOrder, holdAt, storedHistoryItem } from './sandboxOrders';
 
 /** The statuses beyond those audited on their own below. */
 const LATER_STATUSES = [
@@ -144,7 +128,10 @@ for (const scheme of ['dark', 'light'] as const) {
       await page.goto('/');
       await page.evaluate(
         (text) => localStorage.setItem('swap_history', text),
-        JSON.stringify([historyEntry('h1', first, 5), historyEntry('h2', second, 60 * 30)]),
+        JSON.stringify([
+          storedHistoryItem('h1', first, 5),
+          storedHistoryItem('h2', second, 60 * 30),
+        ]),
       );
       await page.reload();
       await expect(page.getByTestId('swap-history-item-h1')).toBeVisible();

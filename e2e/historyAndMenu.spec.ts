@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { storedHistoryItem } from './sandboxOrders';
 
 const KEY = 'pk_e34e347f3849f3685d1cf0956e6ca4c5da1c2abe2ecc9cdadbcbcfe9d8503e29';
 const ETH_ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
@@ -47,21 +48,6 @@ async function createOrder(request: APIRequestContext): Promise<string> {
   return (await created.json()).kestrin_id as string;
 }
 
-function storedItem(id: string, orderId: string | null, minutesAgo: number) {
-  return {
-    id,
-    orderId,
-    fromCurrency: 'BTC',
-    toCurrency: 'ETH',
-    fromNetwork: 'btc',
-    toNetwork: 'eth',
-    fromAmount: 0.05,
-    toAmount: 1.2345,
-    status: 'awaiting_deposit',
-    createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
-  };
-}
-
 /** Opens home with the given stored history. */
 async function openHomeWithHistory(page: Page, items: object[]): Promise<void> {
   await page.goto('/');
@@ -90,9 +76,9 @@ test.describe('history', () => {
     });
     expect(held.ok()).toBe(true);
     await openHomeWithHistory(page, [
-      storedItem('h1', first, 5),
-      storedItem('h2', second, 60 * 30),
-      storedItem('h3', UNKNOWN_ORDER, 60 * 24 * 9),
+      storedHistoryItem('h1', first, 5),
+      storedHistoryItem('h2', second, 60 * 30),
+      storedHistoryItem('h3', UNKNOWN_ORDER, 60 * 24 * 9),
     ]);
 
     const synced = page.waitForRequest('**/store/orders/batch-status');
@@ -193,7 +179,7 @@ test.describe('pages and links', () => {
   for (const scheme of ['dark', 'light'] as const) {
     test(`opens each page from the menu in the ${scheme} palette`, async ({ page }, testInfo) => {
       await page.emulateMedia({ colorScheme: scheme });
-      await openHomeWithHistory(page, [storedItem('h1', 'KS0000000001', 90)]);
+      await openHomeWithHistory(page, [storedHistoryItem('h1', 'KS0000000001', 90)]);
       await openMenu(page);
       await page.screenshot({ path: testInfo.outputPath(`menu-${scheme}.png`) });
       await page.getByTestId('menu-close').click();

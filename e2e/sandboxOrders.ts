@@ -131,3 +131,19 @@ export async function showPalette(page: Page, scheme: keyof typeof BACKGROUNDS):
   const veil = page.getByTestId('app-theme-veil');
   if ((await veil.count()) > 0) await expect(veil).toHaveCSS('opacity', '0');
 }
+
+/** A history entry as the app stores it, for a BTC → ETH order made `minutesAgo` minutes ago. */
+export function storedHistoryItem(id: string, orderId: string | null, minutesAgo: number): Json {
+  return {
+    id,
+    orderId,
+    fromCurrency: 'BTC',
+    toCurrency: 'ETH',
+    fromNetwork: 'btc',
+    toNetwork: 'eth',
+    fromAmount: 0.05,
+    toAmount: 1.2345,
+    status: 'awaiting_deposit',
+    createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+  };
+}
