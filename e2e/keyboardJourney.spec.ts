@@ -219,6 +219,9 @@ test.describe('the order path by keyboard', () => {
       await expect(page.getByTestId('qr-zoom-overlay')).toBeVisible();
       const zoom = page.getByRole('dialog', { name: 'Enlarged QR code' });
       await expect(zoom.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+      // The page behind is out of a reader's reach: the overlay's Close is the only one.
+      await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(1);
+      await expect(page.locator('#root')).toHaveAttribute('inert', '');
       expect(await nameMismatches(page, '[data-testid="qr-zoom-overlay"]')).toBe(0);
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('qr-zoom-overlay')).toHaveCount(0);

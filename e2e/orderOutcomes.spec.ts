@@ -81,6 +81,12 @@ test.describe('an order that did not pay out', () => {
       await expect(page.getByTestId('order-send-view-transaction')).toHaveAccessibleName(
         'View Transaction of your deposit',
       );
+      // What the cover hides is out of reach; the cover's own link is not.
+      await expect(page.getByTestId('order-send-content')).toHaveAttribute('inert', '');
+      await expect(page.getByRole('button', { name: /^Copy deposit address/ })).toHaveCount(0);
+      await expect(
+        page.getByRole('link', { name: 'View Transaction of your deposit' }),
+      ).toBeVisible();
       // The support contacts come once, right under the banner.
       await expect(page.getByTestId('order-support')).toHaveCount(1);
       const tops = await Promise.all(

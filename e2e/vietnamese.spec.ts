@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openNumpad, putNumpadAway, rows, typeOnNumpad } from './home';
-import { ETH_ADDRESS, sandboxOrder, type Json } from './sandboxOrders';
+import { createBtcToEthOrder, ETH_ADDRESS, holdAt, sandboxOrder, type Json } from './sandboxOrders';
 
 test.use({ locale: 'vi-VN' });
 
@@ -22,11 +22,35 @@ const ENGLISH_LABELS = [
 const BACKGROUNDS = { light: 'rgb(235, 239, 236)', dark: 'rgb(11, 14, 17)' } as const;
 const shotsDir = process.env.VIET_SHOTS_DIR;
 
+// The address book's, the order outcomes' and the saved payouts' own labels.
+const PAYOUT_LABELS = [
+  'Address Book',
+  'Addresses',
+  'Bank accounts',
+  'Saved details',
+  'Saved',
+  'Save this',
+  'Not now',
+  'Order Failed',
+  'Order Refunded',
+  'Action Required',
+  'Refund address',
+  'Contact support',
+  'No payout',
+  'Deposit Detected',
+  'View Transaction',
+];
+
 /** Checks the shown page for English labels, and when asked pictures it in both palettes. */
-async function expectVietnamese(page: Page, screenTestId: string, name: string): Promise<void> {
+async function expectVietnamese(
+  page: Page,
+  screenTestId: string,
+  name: string,
+  labels: readonly string[] = ENGLISH_LABELS,
+): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('lang', 'vi');
   const text = await page.getByTestId(screenTestId).innerText();
-  expect(ENGLISH_LABELS.filter((label) => text.includes(label))).toEqual([]);
+  expect(labels.filter((label) => text.includes(label))).toEqual([]);
   if (shotsDir === undefined) return;
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
@@ -175,6 +199,77 @@ test.describe('the app in Vietnamese', () => {
     await expect(page.getByTestId('swap-history-screen')).toContainText(id);
     await expect(page.getByTestId('swap-history-screen')).toContainText(/Hôm nay \d{2}:\d{2}/);
     await expectVietnamese(page, 'swap-history-screen', 'history');
+  });
+
+  test('the address book, the order outcomes, the save offer and the saved chooser read in Vietnamese', async ({
+    page,
+    request,
+  }) => {
+    const labels = [...ENGLISH_LABELS, ...PAYOUT_LABELS];
+    const createInVietnamese = async () => {
+      await page.getByTestId('address-input-terms-checkbox').click();
+      await page.getByTestId('address-input-create').click();
+      await expect(page).toHaveURL(/\/order\/KS[0-9A-Z]+(\?|$)/);
+      await expect(page.getByTestId('order-payout-offer')).toBeVisible();
+    };
+
+    // An address saved from the offer after its order.
+    await openHomeInVietnamese(page);
+    await pickInVietnamese(page, 'receive', 'eth', /Ethereum/);
+    await quoteAndContinue(page, '0.1');
+    await page.getByTestId('address-input-recipient-input').fill(ETH_ADDRESS);
+    await expect(page.getByTestId('address-input-recipient-valid')).toBeVisible();
+    await createInVietnamese();
+    await expect(page.getByTestId('order-payout-offer')).toContainText(
+      'Lưu địa chỉ này cho các đơn hàng sau?',
+    );
+    await page.getByTestId('order-payout-offer').scrollIntoViewIfNeeded();
+    await expectVietnamese(page, 'order-screen', 'order-save-offer', labels);
+    await page.getByTestId('order-payout-confirm').click();
+    await expect(page.getByTestId('order-payout-saved')).toBeVisible();
+
+    // The saved chooser open on the address screen.
+    await openHomeInVietnamese(page);
+    await pickInVietnamese(page, 'receive', 'eth', /Ethereum/);
+    await quoteAndContinue(page, '0.1');
+    await page.getByTestId('address-input-recipient-saved').click();
+    await expect(page.getByRole('menuitem', { name: /0x5aAeb605/ })).toBeVisible();
+    await expectVietnamese(page, 'address-input-screen', 'address-saved-chooser', labels);
+
+    // A bank account saved the same way.
+    await openHomeInVietnamese(page);
+    await pickInVietnamese(page, 'send', 'usdt', /TRC-20/);
+    await pickInVietnamese(page, 'receive', 'vnd', /Bank Transfer/);
+    await quoteAndContinue(page, '200');
+    await page.getByTestId('fiat-form-bank').click();
+    await page.getByTestId('fiat-form-bank-option-Techcombank').click();
+    await page.getByTestId('fiat-form-account').fill('19034567890123');
+    await page.getByTestId('fiat-form-holder').fill('Nguyen Van A');
+    await createInVietnamese();
+    await page.getByTestId('order-payout-confirm').click();
+    await expect(page.getByTestId('order-payout-saved')).toBeVisible();
+
+    await openHomeInVietnamese(page);
+    await openMenu(page);
+    await page.getByTestId('menu-address-book').click();
+    await expect(page.getByTestId('address-book-screen')).toContainText('Sổ địa chỉ');
+    await expect(page.getByTestId('address-book-screen')).toContainText('Techcombank •••• 0123');
+    await expectVietnamese(page, 'address-book-screen', 'address-book', labels);
+
+    // Each outcome banner over a seen deposit.
+    for (const status of ['failed', 'refunded', 'requires_action']) {
+      const id = await createBtcToEthOrder(request, {
+        refund_address: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq',
+      });
+      expect((await request.post(`/sandbox/orders/${id}/deposit`)).ok()).toBe(true);
+      await holdAt(request, id, status);
+      await page.goto(`/order/${id}`);
+      await expect(page.getByTestId('order-outcome-banner').getByRole('heading')).toBeVisible();
+      await expectVietnamese(page, 'order-screen', `order-${status}`, labels);
+      // The send card's cover, with its longer Vietnamese text, further down.
+      await page.getByTestId('order-send-card').evaluate((node) => node.scrollIntoView());
+      await expectVietnamese(page, 'order-screen', `order-${status}-cover`, labels);
+    }
   });
 
   test('the menu switch changes the language at once and keeps it after a reload', async ({

@@ -4,6 +4,7 @@ import { DateTime } from '../../../../core/json/dateTime';
 import {
   asJsonList,
   asJsonObject,
+  readBool,
   readText,
   readTextOrNull,
   readNumberOrNull,
@@ -29,6 +30,7 @@ export interface SwapHistoryItemInit {
   createdAt: DateTime;
   orderId?: string | null;
   quotedToAmount?: number | null;
+  receivedRecorded?: boolean;
 }
 
 /** One order created on this device, as the history lists it. */
@@ -49,6 +51,11 @@ export class SwapHistoryItem {
   readonly toAmount: number;
   /** The amount quoted when the order was made; items recorded before it was kept lack it. */
   readonly quotedToAmount: number | null;
+  /**
+   * Whether `toAmount` is what a completed copy of the order said was paid. A status learned on
+   * its own leaves the quote there, which must not be shown as the payout.
+   */
+  readonly receivedRecorded: boolean;
   /** The order's status code. */
   readonly status: string;
   /** Kept with its zone flag, so the history shows the time as it was recorded. */
@@ -69,6 +76,7 @@ export class SwapHistoryItem {
     this.fromAmount = init.fromAmount;
     this.toAmount = init.toAmount;
     this.quotedToAmount = init.quotedToAmount ?? null;
+    this.receivedRecorded = init.receivedRecorded ?? false;
     this.status = init.status;
     this.createdAt = init.createdAt;
     this.orderId = init.orderId ?? null;
@@ -91,6 +99,7 @@ export class SwapHistoryItem {
       fromAmount: requireNumber(object, 'fromAmount'),
       toAmount: requireNumber(object, 'toAmount'),
       quotedToAmount: readNumberOrNull(object, 'quotedToAmount'),
+      receivedRecorded: readBool(object, 'receivedRecorded', false),
       status: requireText(object, 'status'),
       createdAt: requireDateTime(object, 'createdAt'),
       orderId: readTextOrNull(object, 'orderId'),
@@ -114,15 +123,21 @@ export class SwapHistoryItem {
       status: this.status,
       createdAt: this.createdAt.toIso8601String(),
       orderId: this.orderId,
+      // Written only once true, so an item whose payout is not known is stored as before.
+      ...(this.receivedRecorded ? { receivedRecorded: true } : {}),
     };
   }
 
-  /** A copy with the status (and the amount received) replaced, for the history sync. */
+  /**
+   * A copy with the status replaced, for the history sync; a `toAmount` given is the amount a
+   * completed copy of the order said was paid, and marks it recorded.
+   */
   copyWith(changes: { status?: string; toAmount?: number }): SwapHistoryItem {
     return new SwapHistoryItem({
       ...this,
       status: changes.status ?? this.status,
       toAmount: changes.toAmount ?? this.toAmount,
+      receivedRecorded: this.receivedRecorded || changes.toAmount !== undefined,
     });
   }
 

@@ -150,7 +150,8 @@ export class OrderStore {
       const history = this.store.get(swapHistoryProvider.notifier);
       await history.loaded;
       for (const item of history.state) {
-        const newAmount = paid !== null && item.toAmount !== paid;
+        // A payout equal to the quote still has to be marked as known.
+        const newAmount = paid !== null && (item.toAmount !== paid || !item.receivedRecorded);
         if (item.orderId === orderId && (item.status !== status || newAmount)) {
           await history.updateSwapStatus(item.id, status, paid ?? undefined);
         }

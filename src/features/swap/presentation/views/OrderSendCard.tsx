@@ -16,6 +16,7 @@ import { iconUrlOf, showsExpiry, showsQrSection, sideLabel } from './integratedO
 import { sendCardCover, type CoverTone, type SendCardCover } from './orderOutcomeModel';
 import { breakAnywhere } from './breakAnywhere';
 import { pressOutset } from '../../../../shared/views/pressArea';
+import { InertView } from '../../../../shared/views/InertView';
 import { openTransactionLink } from './openTransactionLink';
 
 export interface OrderSendCardProps {
@@ -80,85 +81,88 @@ export function OrderSendCard({
       ]}
       testID="order-send-card"
     >
-      <Text style={[styles.label, { color: colors.textSecondary }]}>{t`Send exactly`}</Text>
-      <Pressable
-        style={styles.amountPress}
-        // The plain decimal, not the grouped display text, so a wallet's amount field takes it.
-        onPress={() => void onCopy(plainDigits(from.amount), 'amount')}
-        accessibilityRole="button"
-        accessibilityLabel={t`Copy amount ${amountText}`}
-        testID="order-send-amount"
-      >
-        <View style={[styles.amountPill, { backgroundColor: withAlpha(colors.primary, 26) }]}>
-          {iconUrl !== undefined && (
-            <CurrencyIcon iconUrl={iconUrl} symbol={from.currency} size={20} />
-          )}
-          <Text style={[styles.amount, { color: colors.primary }]}>{amountText}</Text>
-          <MaterialIcons
-            aria-hidden
-            name={copiedField === 'amount' ? 'check' : 'content-copy'}
-            size={16}
-            color={copiedField === 'amount' ? FixedColors.green : colors.primary}
-            testID={`order-send-amount-${copiedField === 'amount' ? 'copied' : 'copy'}`}
-          />
-        </View>
-      </Pressable>
-      <Text style={[styles.label, { color: colors.textSecondary }]}>
-        {sideLabel('Deposit address', from)}
-      </Text>
-      <Pressable
-        style={[styles.box, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
-        onPress={() => void onCopy(address, 'address')}
-        accessibilityRole="button"
-        accessibilityLabel={t`Copy deposit address ${address}`}
-        testID="order-send-address"
-      >
-        <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]} selectable>
-          {address}
-        </Text>
-        <MaterialIcons
-          aria-hidden
-          name={copiedField === 'address' ? 'check' : 'content-copy'}
-          size={16}
-          color={copiedField === 'address' ? FixedColors.green : colors.textSecondary}
-          testID={`order-send-address-${copiedField === 'address' ? 'copied' : 'copy'}`}
-        />
-      </Pressable>
-      {from.memo !== null && from.memo !== '' && (
+      {/* Under the cover the card is only a backdrop: its controls are out of reach. */}
+      <InertView inert={cover !== null} style={styles.content} testID="order-send-content">
+        <Text style={[styles.label, { color: colors.textSecondary }]}>{t`Send exactly`}</Text>
         <Pressable
-          style={[
-            styles.box,
-            { backgroundColor: withAlpha(FixedColors.amber, 26), borderColor: FixedColors.amber },
-          ]}
-          onPress={() => void onCopy(from.memo ?? '', 'memo')}
+          style={styles.amountPress}
+          // The plain decimal, not the grouped display text, so a wallet's amount field takes it.
+          onPress={() => void onCopy(plainDigits(from.amount), 'amount')}
           accessibilityRole="button"
-          accessibilityLabel={t`Copy memo ${memo}`}
-          testID="order-send-memo"
+          accessibilityLabel={t`Copy amount ${amountText}`}
+          testID="order-send-amount"
         >
-          <MaterialIcons name="warning-amber" size={18} color={FixedColors.amber} aria-hidden />
-          <Text style={[styles.memoLabel, { color: FixedColors.amber }]}>MEMO: </Text>
-          <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]}>
-            {from.memo}
+          <View style={[styles.amountPill, { backgroundColor: withAlpha(colors.primary, 26) }]}>
+            {iconUrl !== undefined && (
+              <CurrencyIcon iconUrl={iconUrl} symbol={from.currency} size={20} />
+            )}
+            <Text style={[styles.amount, { color: colors.primary }]}>{amountText}</Text>
+            <MaterialIcons
+              aria-hidden
+              name={copiedField === 'amount' ? 'check' : 'content-copy'}
+              size={16}
+              color={copiedField === 'amount' ? FixedColors.green : colors.primary}
+              testID={`order-send-amount-${copiedField === 'amount' ? 'copied' : 'copy'}`}
+            />
+          </View>
+        </Pressable>
+        <Text style={[styles.label, { color: colors.textSecondary }]}>
+          {sideLabel('Deposit address', from)}
+        </Text>
+        <Pressable
+          style={[styles.box, { backgroundColor: colors.inputFill, borderColor: colors.border }]}
+          onPress={() => void onCopy(address, 'address')}
+          accessibilityRole="button"
+          accessibilityLabel={t`Copy deposit address ${address}`}
+          testID="order-send-address"
+        >
+          <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]} selectable>
+            {address}
           </Text>
           <MaterialIcons
             aria-hidden
-            name={copiedField === 'memo' ? 'check' : 'content-copy'}
+            name={copiedField === 'address' ? 'check' : 'content-copy'}
             size={16}
-            color={copiedField === 'memo' ? FixedColors.green : FixedColors.amber}
-            testID={`order-send-memo-${copiedField === 'memo' ? 'copied' : 'copy'}`}
+            color={copiedField === 'address' ? FixedColors.green : colors.textSecondary}
+            testID={`order-send-address-${copiedField === 'address' ? 'copied' : 'copy'}`}
           />
         </Pressable>
-      )}
-      <OrderExpiry order={order} countdownText={countdownText} colors={colors} />
-      {showsQrSection(order) && (
-        <DepositQrSection
-          fromData={from}
-          withAmount={qrWithAmount}
-          onToggleAmount={onToggleQrAmount}
-          onCopyAddress={() => onCopy(address, 'address')}
-          colors={colors}
-        />
-      )}
+        {from.memo !== null && from.memo !== '' && (
+          <Pressable
+            style={[
+              styles.box,
+              { backgroundColor: withAlpha(FixedColors.amber, 26), borderColor: FixedColors.amber },
+            ]}
+            onPress={() => void onCopy(from.memo ?? '', 'memo')}
+            accessibilityRole="button"
+            accessibilityLabel={t`Copy memo ${memo}`}
+            testID="order-send-memo"
+          >
+            <MaterialIcons name="warning-amber" size={18} color={FixedColors.amber} aria-hidden />
+            <Text style={[styles.memoLabel, { color: FixedColors.amber }]}>MEMO: </Text>
+            <Text style={[styles.mono, breakAnywhere, { color: colors.textPrimary }]}>
+              {from.memo}
+            </Text>
+            <MaterialIcons
+              aria-hidden
+              name={copiedField === 'memo' ? 'check' : 'content-copy'}
+              size={16}
+              color={copiedField === 'memo' ? FixedColors.green : FixedColors.amber}
+              testID={`order-send-memo-${copiedField === 'memo' ? 'copied' : 'copy'}`}
+            />
+          </Pressable>
+        )}
+        <OrderExpiry order={order} countdownText={countdownText} colors={colors} />
+        {showsQrSection(order) && (
+          <DepositQrSection
+            fromData={from}
+            withAmount={qrWithAmount}
+            onToggleAmount={onToggleQrAmount}
+            onCopyAddress={() => onCopy(address, 'address')}
+            colors={colors}
+          />
+        )}
+      </InertView>
       {cover !== null && (
         <SendCardCoverView cover={cover} explorerUrl={from.txExplorerUrl} colors={colors} />
       )}
@@ -236,9 +240,9 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 14,
     marginTop: 10,
-    gap: 8,
     overflow: 'hidden',
   },
+  content: { gap: 8 },
   label: { ...interFont('500'), fontSize: textSize(13) },
   // The pill is drawn 38 high; it takes presses over a touch target's height.
   amountPress: { alignSelf: 'flex-start', ...pressOutset({ top: 5, bottom: 5 }) },

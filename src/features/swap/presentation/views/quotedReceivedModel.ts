@@ -41,8 +41,12 @@ export function quotedReceivedText(quoted: number, received: number, symbol: str
   return t`Quoted ${quote} · Received ${paid} (${difference})`;
 }
 
-/** The line for a history item: only a completed order recorded with its quote has one. */
+/**
+ * The line for a history item: only a completed order recorded with its quote and with what it
+ * paid has one.
+ */
 export function historyOutcomeText(item: SwapHistoryItem): string | null {
   if (item.status.toLowerCase() !== 'completed' || item.quotedToAmount === null) return null;
+  if (!item.receivedRecorded) return null;
   return quotedReceivedText(item.quotedToAmount, item.toAmount, item.toCurrency);
 }

@@ -79,6 +79,10 @@ describe('SwapHistoryItem', () => {
       toAmount: 79.9,
     });
     expect([paid.quotedToAmount, paid.toAmount, paid.status]).toEqual([80.25, 79.9, 'completed']);
+    expect([item.receivedRecorded, paid.receivedRecorded]).toEqual([false, true]);
+    expect(SwapHistoryItem.fromJson(paid.toJson()).receivedRecorded).toBe(true);
+    // A status alone keeps the amount unconfirmed.
+    expect(item.copyWith({ status: 'completed' }).receivedRecorded).toBe(false);
     expect(() => SwapHistoryItem.fromJson(aStoredItem({ quotedToAmount: '80' }))).toThrow(
       /"quotedToAmount"/,
     );

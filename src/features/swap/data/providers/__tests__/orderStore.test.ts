@@ -9,6 +9,7 @@ import type { AppStore } from '../../../../../core/state/appStore';
 import { getPackageInfo } from '../../../../../platform/packageInfo';
 import { CryptoExchangeOrder, CurrencyAmountData, ExchangeData } from '../../models/order';
 import { SwapHistoryItem } from '../../models/swapHistoryItem';
+import { historyOutcomeText } from '../../../presentation/views/quotedReceivedModel';
 import { acceptsUpdate, orderStoreProvider } from '../orderStore';
 import { SWAP_HISTORY_KEY, swapHistoryProvider } from '../swapHistoryProvider';
 import { startBackend, storeAgainst } from '../testing/stateFixtures';
@@ -195,5 +196,31 @@ describe('the history sync through the store', () => {
     expect(history.state.map((item) => [item.quotedToAmount, item.toAmount])).toEqual([
       [2, 1.9948],
     ]);
+  });
+
+  it('claims no payout for a completion whose order could not be fetched, until one is written', async () => {
+    server = await startBackend((request, response) =>
+      request.url === '/store/orders/KS1'
+        ? reply(response, 503, { message: 'down' })
+        : reply(response, 200, { success: true, statuses: { KS1: 'completed' } }),
+    );
+    const store = storeAgainst(server.baseUrl);
+    const history = store.get(swapHistoryProvider.notifier);
+    await history.addSwap(new SwapHistoryItem({ ...historyItem('sending'), quotedToAmount: 2 }));
+    const orders = store.get(orderStoreProvider.notifier);
+
+    await orders.syncHistory();
+
+    expect(await historyStatuses(store)).toEqual(['completed']);
+    expect(history.state.map(historyOutcomeText)).toEqual([null]);
+
+    // A completed copy that paid exactly the quote: its amount is new knowledge, not a change.
+    orders.put(order({ status: 'completed', toData: created.toData, updatedAt: at(NOW + 9) }));
+    await historyStatuses(store);
+    expect(history.state.map(historyOutcomeText)).toEqual(['Received 2 ETH · as quoted']);
+    const [stored] = SwapHistoryItem.decodeList(
+      (await AsyncStorage.getItem(SWAP_HISTORY_KEY)) ?? '',
+    );
+    expect(stored.receivedRecorded).toBe(true);
   });
 });

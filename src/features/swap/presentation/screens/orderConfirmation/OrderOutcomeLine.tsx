@@ -1,4 +1,4 @@
-// A completed order's payout beside its quote, when this device recorded the quote.
+// A completed order's payout beside its quote, when this device recorded both.
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text } from 'react-native';
 
@@ -11,7 +11,11 @@ import { quotedReceivedText } from '../../views/quotedReceivedModel';
 export function OrderOutcomeLine({ order }: { order: CryptoExchangeOrder }) {
   const palette = usePalette();
   const history = useAtomValue(swapHistoryProvider);
-  const quoted = history.find((item) => item.orderId === order.kestrinId)?.quotedToAmount ?? null;
+  const item = history.find((entry) => entry.orderId === order.kestrinId);
+  const quoted = item?.quotedToAmount ?? null;
+  // A completion learned from a status alone leaves the quote in the held copy: wait until a
+  // completed copy has said what was paid.
+  if (item?.receivedRecorded !== true) return null;
   if (order.status !== 'completed' || quoted === null || !(order.toData.amount > 0)) return null;
   return (
     <Text style={[styles.line, { color: palette.textSecondary }]} testID="order-outcome">

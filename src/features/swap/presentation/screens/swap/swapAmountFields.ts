@@ -212,7 +212,6 @@ export class SwapAmountFields {
       return;
     }
     mediumImpact();
-    this.setActiveAmount(text, text.length);
-    this.store.set(selectedQuoteProvider, null);
+    this.setActiveAmount(text, text.length, true);
   }
 }

@@ -11,6 +11,7 @@ import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { lightImpact } from '../../../../../platform/haptics';
 import { copyPngToClipboard } from '../../../../../platform/pictureClipboard';
 import { useBackToClose } from '../../../../../shared/hooks/useBackToClose';
+import { usePageHiddenBehind } from '../../../../../shared/hooks/usePageHiddenBehind';
 import { breakAnywhere } from '../breakAnywhere';
 import { DepositQrCode, type QrPictureSource } from './DepositQrCode';
 
@@ -53,7 +54,9 @@ export function QrZoomOverlay({
   const picture = useRef<QrPictureSource | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const shown = useRef(visible);
+  const scrim = useRef<View>(null);
   useBackToClose(visible, onClose);
+  usePageHiddenBehind(scrim, visible);
 
   useEffect(() => {
     shown.current = visible;
@@ -105,6 +108,7 @@ export function QrZoomOverlay({
       {/* A tap on the scrim closes; assistive tech and the keyboard close through the hint below
           (or Back and Escape), so the scrim is no control around the overlay's buttons. */}
       <Pressable
+        ref={scrim}
         style={styles.scrim}
         onPress={onClose}
         accessible={false}

@@ -518,6 +518,35 @@ describe('order screen', () => {
     ]);
   });
 
+  it('keeps the covered send card out of reach, and the cover itself in reach', () => {
+    const controlsUnder = () =>
+      within(screen.getByTestId('order-send-content', hidden)).queryAllByRole(/button|radio/);
+    renderOrderScreen(anOrder());
+    expect(controlsUnder().length).toBeGreaterThan(3);
+    screen.unmount();
+
+    renderOrderScreen(
+      anOrder({
+        status: 'confirming',
+        fromData: new CurrencyAmountData({
+          currency: 'BTC',
+          amount: 1,
+          address: 'bc1qdeposit',
+          txHash: 'ab',
+          txExplorerUrl: 'https://mempool.example/tx/ab',
+        }),
+      }),
+    );
+    expect(controlsUnder()).toEqual([]);
+    expect(screen.queryByRole('button', { name: /^Copy deposit address/ })).toBeNull();
+    expect(screen.getByTestId('order-send-content', hidden).props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      'aria-hidden': true,
+    });
+    expect(screen.getByText('Deposit Detected')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'View Transaction of your deposit' })).toBeTruthy();
+  });
+
   it('reads out each change of status, a failure urgently, but not the status it opened with', async () => {
     renderOrderScreen(anOrder());
     const polite = () => screen.getByTestId('order-status-announcer');
