@@ -6,7 +6,6 @@ import { registerRootComponent } from 'expo';
 import { Provider, useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +25,7 @@ import { LoadBoundary } from './shared/lazy/LoadBoundary';
 import { preloadWhenIdle } from './shared/lazy/preloadWhenIdle';
 import { retryableLazy } from './shared/lazy/retryableLazy';
 import { ScreenLoadFailure, ScreenLoading } from './shared/lazy/ScreenLoadViews';
+import { GestureRoot } from './shared/views/GestureRoot';
 import { QrScannerHost, qrScannerHost } from './shared/views/QrScannerSheet';
 import { SnackHost } from './shared/views/snack/SnackHost';
 import { runAfterFirstFrameTasks } from './startup';
@@ -282,7 +282,7 @@ function StartupGate({
   }, []);
   if (!started || (!fontsLoaded && !fontWaitOver)) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
         <Provider store={store}>
           <KestrinApp />
@@ -292,7 +292,7 @@ function StartupGate({
           <SnackHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
