@@ -2,7 +2,7 @@
 // the first screen does not load a drawing library for one icon.
 export function BackspaceIcon({ size, color }: { size: number; color: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
+    <svg width={size} height={size} viewBox="0 0 24 24">
       <path
         d="M8 5h12a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-6-7z"
         fill="none"

@@ -3,11 +3,10 @@
 import { cloneElement, useState, type PointerEvent, type ReactElement } from 'react';
 
 import type { PanDragProps } from './PanDrag';
+import { PAN_DRAG_SAMPLES, releaseVelocity, type PointerSample } from './panDragModel';
 
 /** How far the pointer moves along the axis before the drag starts. */
 const START_DISTANCE = 10;
-/** The speed at release is read over the pointer's moves within this window. */
-const VELOCITY_WINDOW_MS = 100;
 
 type ChildProps = { style?: unknown };
 
@@ -33,7 +32,7 @@ class _PointerDrag {
   private x = 0;
   private y = 0;
   private active = false;
-  private samples: { at: number; translation: number }[] = [];
+  private samples: PointerSample[] = [];
 
   constructor(private readonly axis: 'x' | 'y') {}
 
@@ -43,22 +42,20 @@ class _PointerDrag {
     this.x = event.clientX;
     this.y = event.clientY;
     this.active = false;
-    this.samples = [];
+    this.samples = [{ at: event.timeStamp, position: 0 }];
   }
 
   move(event: PointerEvent, onStart: (t: number) => void, onMove: (t: number) => void) {
     if (this.pointerId !== event.pointerId) return;
     const translation = this.axis === 'x' ? event.clientX - this.x : event.clientY - this.y;
+    this.samples.push({ at: event.timeStamp, position: translation });
+    if (this.samples.length > PAN_DRAG_SAMPLES) this.samples.shift();
     if (!this.active) {
       if (Math.abs(translation) <= START_DISTANCE) return;
       this.active = true;
       // The drag keeps its pointer wherever it goes; a press under it no longer gets the release.
       (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
       onStart(translation);
-    }
-    this.samples.push({ at: event.timeStamp, translation });
-    while (this.samples.length > 2 && event.timeStamp - this.samples[0].at > VELOCITY_WINDOW_MS) {
-      this.samples.shift();
     }
     onMove(translation);
   }
@@ -68,14 +65,7 @@ class _PointerDrag {
     if (this.pointerId !== event.pointerId) return null;
     this.pointerId = null;
     if (!this.active) return null;
-    const first = this.samples[0];
-    const last = this.samples[this.samples.length - 1];
-    // A pointer held still before it lifts has no speed left.
-    if (event.timeStamp - last.at > VELOCITY_WINDOW_MS) return 0;
-    const ms = last.at - first.at;
-    return this.samples.length > 1 && ms > 0
-      ? ((last.translation - first.translation) / ms) * 1000
-      : 0;
+    return releaseVelocity(this.samples);
   }
 }
 
