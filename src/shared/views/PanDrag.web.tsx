@@ -42,7 +42,7 @@ class _PointerDrag {
     this.x = event.clientX;
     this.y = event.clientY;
     this.active = false;
-    this.samples = [{ at: event.timeStamp, position: 0 }];
+    this.samples = [];
   }
 
   move(event: PointerEvent, onStart: (t: number) => void, onMove: (t: number) => void) {

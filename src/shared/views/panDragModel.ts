@@ -1,4 +1,5 @@
-// The speed of a drag at its release, from the pointer's recent positions along the drag's axis.
+// The speed of a drag at its release, from the pointer's moves along the drag's axis (its moves only,
+// not where it went down, as gesture-handler reads them).
 
 export interface PointerSample {
   /** Milliseconds. */
