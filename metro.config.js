@@ -1,4 +1,4 @@
-// Metro's settings: Expo's, with a transform cache of the checkout's own and two changes for the web.
+// Metro's settings: Expo's, with a transform cache of the checkout's own and three changes for the web.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -6,6 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const { runModuleStatement } = require('./scripts/bundleStart');
+const { reanimatedFile } = require('./scripts/reanimatedWeb');
 const { compileCatalogs } = require('./scripts/compileCatalogs');
 
 // Every bundle (the web build, the dev server, Android's) carries freshly compiled catalogues.
@@ -30,6 +31,15 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ...transformOptions,
     transform: { ...transformOptions.transform, inlineRequires: true },
   };
+};
+
+// On the web only the fades of Reanimated's layout-animation presets (scripts/reanimatedWeb).
+const expoResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (expoResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type !== 'sourceFile') return resolved;
+  const filePath = reanimatedFile(resolved.filePath, platform);
+  return filePath === resolved.filePath ? resolved : { type: 'sourceFile', filePath };
 };
 
 // In a browser the entry modules run just after the bundle's script rather than inside it.

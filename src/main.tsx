@@ -7,7 +7,6 @@ import { registerRootComponent } from 'expo';
 import { Provider, useAtomValue, useStore } from 'jotai';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +26,7 @@ import { LoadBoundary } from './shared/lazy/LoadBoundary';
 import { preloadWhenIdle } from './shared/lazy/preloadWhenIdle';
 import { retryableLazy } from './shared/lazy/retryableLazy';
 import { ScreenLoadFailure, ScreenLoading } from './shared/lazy/ScreenLoadViews';
+import { GestureRoot } from './shared/views/GestureRoot';
 import { QrScannerHost, qrScannerHost } from './shared/views/QrScannerSheet';
 import { SnackHost } from './shared/views/snack/SnackHost';
 import { runAfterFirstFrameTasks } from './startup';
@@ -288,7 +288,7 @@ function StartupGate({
   }, []);
   if (!started || (!fontsLoaded && !fontWaitOver)) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
         <Provider store={store}>
           <I18nProvider i18n={i18n}>
@@ -302,7 +302,7 @@ function StartupGate({
           </I18nProvider>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

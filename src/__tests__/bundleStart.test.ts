@@ -29,3 +29,81 @@ describe('the bundle start', () => {
     expect(ranAfter).toEqual(all);
   });
 });
+
+/** The packages the web build's entry reaches through static imports of src/ (not `import()`). */
+function webStartPackages() {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const fs = require('node:fs') as typeof import('node:fs');
+  const path = require('node:path') as typeof import('node:path');
+  const ts = require('typescript') as typeof import('typescript');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const resolve = (from: string, spec: string) => {
+    const base = path.resolve(path.dirname(from), spec);
+    const suffixes = [
+      '.web.tsx',
+      '.web.ts',
+      '.tsx',
+      '.ts',
+      '/index.web.ts',
+      '/index.ts',
+      '/index.tsx',
+    ];
+    return suffixes.map((suffix) => base + suffix).find((file) => fs.existsSync(file));
+  };
+  const packages = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+    for (const node of source.statements) {
+      if (!ts.isImportDeclaration(node) && !ts.isExportDeclaration(node)) continue;
+      const typeOnly = ts.isImportDeclaration(node)
+        ? node.importClause?.isTypeOnly
+        : node.isTypeOnly;
+      if (typeOnly === true) continue;
+      if (node.moduleSpecifier === undefined || !ts.isStringLiteral(node.moduleSpecifier)) continue;
+      const spec = node.moduleSpecifier.text;
+      if (!spec.startsWith('.')) packages.add(spec);
+      else {
+        const target = resolve(file, spec);
+        if (target !== undefined) visit(target);
+      }
+    }
+  };
+  visit(path.join(__dirname, '..', '..', 'index.ts'));
+  return packages;
+}
+
+describe('the web first screen', () => {
+  it('does not import the libraries only Android or later screens use', () => {
+    const packages = [...webStartPackages()];
+    for (const name of [
+      'react-native-svg',
+      'react-native-gesture-handler',
+      '@gorhom/bottom-sheet',
+    ]) {
+      expect(packages.filter((spec) => spec.startsWith(name))).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['web', true],
+    ['android', false],
+  ])("takes only the fades of Reanimated's layout presets on %s: %s", (platform, redirected) => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const path = require('node:path') as typeof import('node:path');
+    const { reanimatedFile, reanimatedLayoutDir } = require('../../scripts/reanimatedWeb') as {
+      reanimatedFile: (filePath: string, platform: string) => string;
+      reanimatedLayoutDir: string;
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    for (const file of ['defaultAnimations/index.js', 'web/config.js']) {
+      const filePath = path.join(reanimatedLayoutDir, file);
+      expect(reanimatedFile(filePath, platform) === filePath).toBe(!redirected);
+    }
+    // Any other module is its own.
+    const fade = path.join(reanimatedLayoutDir, 'defaultAnimations/Fade.js');
+    expect(reanimatedFile(fade, platform)).toBe(fade);
+  });
+});

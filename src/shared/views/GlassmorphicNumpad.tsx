@@ -21,7 +21,6 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -56,6 +55,7 @@ import {
   type NumpadKeyColors,
   type NumpadKeyText,
 } from './glassmorphicNumpadModel';
+import { PanDrag } from './PanDrag';
 import { pressOutset } from './pressArea';
 
 export interface GlassmorphicNumpadProps {
@@ -99,28 +99,27 @@ export function GlassmorphicNumpad({
   const dragOffset = useSharedValue(0);
   const [tracker] = useState(() => new NumpadDragTracker());
 
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetY([-10, 10])
-        .withTestId('numpad-drag')
-        .onStart((event) => {
-          tracker.start(event.translationY);
-          dragOffset.set(0);
-        })
-        .onUpdate((event) => {
-          dragOffset.set(tracker.move(event.translationY));
-        })
-        .onEnd((event) => {
-          if (shouldDismissNumpad(tracker.offset, event.velocityY)) {
-            // The panel stays where it was dragged to and slides out from there.
-            lightImpact();
-            onHide();
-          } else {
-            dragOffset.set(0);
-          }
-        }),
+  const startDrag = useCallback(
+    (translation: number) => {
+      tracker.start(translation);
+      dragOffset.set(0);
+    },
+    [dragOffset, tracker],
+  );
+  const moveDrag = useCallback(
+    (translation: number) => dragOffset.set(tracker.move(translation)),
+    [dragOffset, tracker],
+  );
+  const endDrag = useCallback(
+    (velocity: number) => {
+      if (shouldDismissNumpad(tracker.offset, velocity)) {
+        // The panel stays where it was dragged to and slides out from there.
+        lightImpact();
+        onHide();
+      } else {
+        dragOffset.set(0);
+      }
+    },
     [dragOffset, onHide, tracker],
   );
   // Back (Escape on the web) puts the numpad away, as it does the system keyboard.
@@ -175,7 +174,7 @@ export function GlassmorphicNumpad({
   }, [onHide]);
 
   return (
-    <GestureDetector gesture={drag}>
+    <PanDrag axis="y" testID="numpad-drag" onStart={startDrag} onMove={moveDrag} onEnd={endDrag}>
       <Animated.View
         style={[styles.panel, !isDark && styles.lightShadow, dragStyle]}
         pointerEvents={leaving ? 'none' : 'auto'}
@@ -212,7 +211,7 @@ export function GlassmorphicNumpad({
           <View style={{ height: bottomInset + 16 }} testID="numpad-bottom-filler" />
         </View>
       </Animated.View>
-    </GestureDetector>
+    </PanDrag>
   );
 }
 

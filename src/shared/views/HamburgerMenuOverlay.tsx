@@ -2,9 +2,8 @@
 // every item calls an action of its owner. Its one timer, the 150 ms wait for the close animation
 // before the menu leaves the tree (or reports a drag shut), is cleared when the menu goes.
 import { t } from '@lingui/core/macro';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -17,6 +16,7 @@ import { lightImpact } from '../../platform/haptics';
 import { useBackToClose } from '../hooks/useBackToClose';
 import { useOverlayFocus } from '../hooks/useFocusHandOver';
 import { MenuContent, type MenuContentProps } from './HamburgerMenuContent';
+import { PanDrag } from './PanDrag';
 import {
   MENU_BACKDROP_OPACITY,
   MENU_CLOSE_MS,
@@ -88,26 +88,20 @@ export function HamburgerMenuOverlay(props: HamburgerMenuOverlayProps) {
   const panel = useRef<View>(null);
   useOverlayFocus(panel, isOpen);
 
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-10, 10])
-        .withTestId('menu-drag')
-        .onStart((event) => {
-          // Movement before the drag was recognised does not move the panel.
-          tracker.start(event.translationX);
-        })
-        .onUpdate((event) => {
-          progress.set(tracker.move(event.translationX));
-        })
-        .onEnd((event) => {
-          if (shouldCloseOnRelease(event.velocityX, tracker.value)) {
-            playClose(onClose);
-          } else {
-            progress.set(withTiming(1, { duration: MENU_OPEN_MS, easing: Easing.linear }));
-          }
-        }),
+  // Movement before the drag was recognised does not move the panel.
+  const startDrag = useCallback((translation: number) => tracker.start(translation), [tracker]);
+  const moveDrag = useCallback(
+    (translation: number) => progress.set(tracker.move(translation)),
+    [progress, tracker],
+  );
+  const endDrag = useCallback(
+    (velocity: number) => {
+      if (shouldCloseOnRelease(velocity, tracker.value)) {
+        playClose(onClose);
+      } else {
+        progress.set(withTiming(1, { duration: MENU_OPEN_MS, easing: Easing.linear }));
+      }
+    },
     [progress, tracker, playClose, onClose],
   );
 
@@ -120,7 +114,7 @@ export function HamburgerMenuOverlay(props: HamburgerMenuOverlayProps) {
 
   if (!rendered) return null;
   return (
-    <GestureDetector gesture={drag}>
+    <PanDrag axis="x" testID="menu-drag" onStart={startDrag} onMove={moveDrag} onEnd={endDrag}>
       <View style={styles.overlay} pointerEvents={isOpen ? 'auto' : 'none'} testID="menu-overlay">
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
           <Pressable
@@ -163,7 +157,7 @@ export function HamburgerMenuOverlay(props: HamburgerMenuOverlayProps) {
           <MenuContent {...props} />
         </Animated.View>
       </View>
-    </GestureDetector>
+    </PanDrag>
   );
 }
 
