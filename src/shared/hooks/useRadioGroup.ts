@@ -1,12 +1,12 @@
 // A radio group worked by keyboard on the web: a single Tab stop, arrow keys (and Home, End) to
 // move between its choices, Space to choose the focused one (the web key layer clicks it).
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { radioArrowTarget, radioTabStop } from './radioGroupModel';
 
 export interface RadioGroupKeys {
-  /** The ref callback of the group's container, the one with the radiogroup role. */
+  /** The ref callback of the group's container, the one with the radiogroup role; stable. */
   bindGroup: (node: View | null) => void;
   /** The index of the radio that takes the Tab stop. */
   tabStop: number;
@@ -24,13 +24,19 @@ export function radioTabIndex(isTabStop: boolean): 0 | -1 | undefined {
 
 /** `enabled` has one entry per radio, in their order; `checked` is the chosen one's index or -1. */
 export function useRadioGroup(enabled: readonly boolean[], checked: number): RadioGroupKeys {
-  const [groupNode, setGroupNode] = useState<View | null>(null);
   const [focused, setFocused] = useState<number | null>(null);
   const onRadioFocus = useCallback((index: number) => setFocused(index), []);
 
-  useEffect(() => {
-    const group = groupNode as unknown as HTMLElement | null;
-    if (!web || group === null || typeof group.addEventListener !== 'function') return undefined;
+  // The group's keys are bound as its element attaches, with no state of its own: a group that
+  // mounts costs no second commit. react-native-web calls a ref again whenever it merges it anew,
+  // and passes null on removal instead of calling a cleanup, so the element bound is kept here.
+  const bound = useRef<{ group: HTMLElement; release: () => void } | null>(null);
+  const bindGroup = useCallback((node: View | null) => {
+    const group = node as unknown as HTMLElement | null;
+    if (bound.current?.group === group) return;
+    bound.current?.release();
+    bound.current = null;
+    if (!web || group === null || typeof group.addEventListener !== 'function') return;
     const radios = () => Array.from(group.querySelectorAll<HTMLElement>('[role="radio"]'));
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
@@ -51,14 +57,17 @@ export function useRadioGroup(enabled: readonly boolean[], checked: number): Rad
     };
     group.addEventListener('keydown', onKeyDown);
     group.addEventListener('focusout', onFocusOut);
-    return () => {
-      group.removeEventListener('keydown', onKeyDown);
-      group.removeEventListener('focusout', onFocusOut);
+    bound.current = {
+      group,
+      release: () => {
+        group.removeEventListener('keydown', onKeyDown);
+        group.removeEventListener('focusout', onFocusOut);
+      },
     };
-  }, [groupNode]);
+  }, []);
 
   return {
-    bindGroup: setGroupNode,
+    bindGroup,
     tabStop: radioTabStop(enabled, checked, focused),
     onRadioFocus,
   };

@@ -188,8 +188,14 @@ export function MenuContent({
     if (focusTimer.current !== null) clearTimeout(focusTimer.current);
     focusTimer.current = null;
     if (next) {
+      // A keyboard may have moved on by then (Tab into the field and past it): focus it has moved
+      // since stays where it is.
+      const web = Platform.OS === 'web' && typeof document !== 'undefined';
+      const before = web ? document.activeElement : null;
       focusTimer.current = setTimeout(() => {
         focusTimer.current = null;
+        const now = web ? document.activeElement : null;
+        if (now !== before && now !== null && now !== document.body) return;
         orderIdInput.current?.focus();
       }, TRACK_ORDER_FOCUS_DELAY_MS);
     }
