@@ -120,6 +120,9 @@ test.describe('the order path by keyboard', () => {
       await expect(page.getByTestId('swap-send-card-amount')).toHaveValue('0.05');
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('numpad')).toHaveCount(0);
+      // Once the numpad has slid away, focus is back on the card that opened it.
+      await expect(page.getByTestId('swap-numpad-leaving')).toHaveCount(0);
+      await expectFocus(page, page.getByTestId('swap-send-card-button'));
 
       // The rate type: one Tab stop, arrows move between its two choices without choosing.
       await tabTo(page, 'rates-rate-floating');

@@ -11,7 +11,7 @@ export interface InertViewProps {
 
 // react-native-web forwards `inert`, which aria-hidden alone is not: hidden controls would
 // still take Tab. React Native's own types do not list it.
-const webInert = (inert: boolean): { inert?: boolean } =>
+export const webInert = (inert: boolean): { inert?: boolean } =>
   Platform.OS === 'web' && inert ? { inert: true } : {};
 
 export function InertView({ inert, style, testID, children }: PropsWithChildren<InertViewProps>) {

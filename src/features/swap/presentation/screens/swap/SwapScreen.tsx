@@ -24,6 +24,7 @@ import { HamburgerMenuButton } from '../../../../../shared/views/HamburgerMenuBu
 import { HamburgerMenuOverlay } from '../../../../../shared/views/HamburgerMenuOverlay';
 import { pressOutset } from '../../../../../shared/views/pressArea';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
+import { webInert } from '../../../../../shared/views/InertView';
 import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
 import { PopularPairsSection } from '../../views/PopularPairsSection';
 import { SwapCards } from './SwapCards';
@@ -155,6 +156,10 @@ function NumpadLayer({
       pointerEvents={leaving ? 'none' : 'box-none'}
       onLayout={onLayout}
       testID={leaving ? 'swap-numpad-leaving' : 'swap-numpad'}
+      // A closing numpad takes no Tab and says nothing: a key still sliding away is not a place
+      // for focus, which the card that opened it takes back once it is gone.
+      aria-hidden={leaving}
+      {...webInert(leaving)}
     >
       <GlassmorphicNumpad
         leaving={leaving}
