@@ -156,9 +156,7 @@ function NumpadLayer({
       pointerEvents={leaving ? 'none' : 'box-none'}
       onLayout={onLayout}
       testID={leaving ? 'swap-numpad-leaving' : 'swap-numpad'}
-      // A closing numpad takes no Tab and says nothing: a key still sliding away is not a place
-      // for focus, which the card that opened it takes back once it is gone.
-      aria-hidden={leaving}
+      // A key still sliding away takes no Tab: focus goes back to the card that opened the numpad.
       {...webInert(leaving)}
     >
       <GlassmorphicNumpad
