@@ -37,17 +37,28 @@ const PANEL_COLORS = {
 } as const;
 
 // The wave runs as a CSS animation (the browser's own on the web, Reanimated's UI thread on a
-// device): each ">" brightens from 0.4 to full and back, the next one 12% of a period ahead.
-const CHEVRON_WAVE: CSSAnimationProperties = {
-  animationName: { '0%': { opacity: 0.4 }, '50%': { opacity: 1 }, '100%': { opacity: 0.4 } },
+// device): each ">" brightens from 0.4 to full and back, the next one 12% of a period ahead. The
+// lead is built into each one's keyframes rather than given as a negative delay: Chromium keeps an
+// animation that starts part-way through off its compositor and ticks it on the main thread.
+const CHEVRON_LOW = 0.4;
+const CHEVRON_PHASES = [0, 1, 2].map((index): CSSAnimationProperties => ({
+  animationName: chevronWave(CHEVRON_PHASE_STEP * index),
   animationDuration: CHEVRON_WAVE_MS,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
-};
-const CHEVRON_PHASES = [0, 1, 2].map((index): CSSAnimationProperties => ({
-  ...CHEVRON_WAVE,
-  animationDelay: -CHEVRON_WAVE_MS * CHEVRON_PHASE_STEP * index,
 }));
+
+/** The 0.4 → 1 → 0.4 triangle wave, started `lead` (0 to 0.5) of a period in. */
+function chevronWave(lead: number) {
+  const at = (fraction: number) => `${Math.round(fraction * 10000) / 100}%`;
+  const start = CHEVRON_LOW + 2 * (1 - CHEVRON_LOW) * lead;
+  return {
+    '0%': { opacity: start },
+    [at(0.5 - lead)]: { opacity: 1 },
+    [at(1 - lead)]: { opacity: CHEVRON_LOW },
+    '100%': { opacity: start },
+  };
+}
 
 /** Three ">" with a brightness wave running left to right every 1.2 s. */
 function AnimatedChevrons() {
