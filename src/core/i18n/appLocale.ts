@@ -1,4 +1,6 @@
-// The languages the app speaks, and which one a device's language list picks.
+// The languages the app speaks, and which one a device's language list picks. Nothing here
+// touches the platform, so a formatter can ask for the language without loading its storage.
+import { i18n } from '@lingui/core';
 
 export type AppLocale = 'en' | 'vi';
 
@@ -27,4 +29,9 @@ export function localeFromDevice(tags: readonly string[]): AppLocale {
     if (isAppLocale(language)) return language;
   }
   return 'en';
+}
+
+/** The language now shown. */
+export function activeLocale(): AppLocale {
+  return isAppLocale(i18n.locale) ? i18n.locale : 'en';
 }

@@ -7,6 +7,7 @@ import { deviceLanguageTags } from '../../platform/deviceLanguages';
 import { getText, setText } from '../../platform/keyValueStore';
 import { log } from '../log';
 import {
+  activeLocale,
   APP_LANGUAGE_KEY,
   DOCUMENT_LANGUAGE,
   isAppLocale,
@@ -14,18 +15,13 @@ import {
   type AppLocale,
 } from './appLocale';
 
-export { i18n };
+export { activeLocale, i18n };
 
 // One dynamic import per language, so a bundle that can split keeps each catalogue apart.
 const catalogueLoaders: Record<AppLocale, () => Promise<{ messages: Record<string, unknown> }>> = {
   en: () => import('../../locales/en/messages'),
   vi: () => import('../../locales/vi/messages'),
 };
-
-/** The language now shown. */
-export function activeLocale(): AppLocale {
-  return isAppLocale(i18n.locale) ? i18n.locale : 'en';
-}
 
 /** Loads the language's catalogue and shows it. */
 export async function activateLocale(locale: AppLocale): Promise<void> {

@@ -1,8 +1,7 @@
 // Numbers and dates written the way the shown language writes them. Only for display: what goes on
 // the wire, into a payment link or a QR code never passes through here.
 import { amountDigits } from '../utils/formatters';
-import { activeLocale } from './i18n';
-import type { AppLocale } from './appLocale';
+import { activeLocale, type AppLocale } from './appLocale';
 
 const GROUPS_OF_THREE = /\B(?=(\d{3})+(?!\d))/g;
 

@@ -42,7 +42,10 @@ export function AppUpdatesScreen({ navigation }: Props) {
   const styles = useMemo(() => makeStyles(palette), [palette]);
   const screen = useAppUpdatesScreen();
   const { column } = useContentColumn('flow');
-  const lastChecked = _formatLastChecked(screen.lastChecked, DateTime.now());
+  const lastChecked =
+    screen.lastChecked === undefined
+      ? null
+      : _formatLastChecked(screen.lastChecked, DateTime.now());
 
   return (
     <View style={[styles.screen, column]} testID="app-updates-screen">
@@ -91,9 +94,11 @@ export function AppUpdatesScreen({ navigation }: Props) {
       >
         <View style={styles.tileText}>
           <Text style={styles.tileTitle}>{APP_UPDATES_MESSAGES.checkTitle}</Text>
-          <Text style={styles.tileLine} testID="app-updates-last-checked">
-            {`${APP_UPDATES_MESSAGES.lastCheckedPrefix}${lastChecked}`}
-          </Text>
+          {lastChecked !== null && (
+            <Text style={styles.tileLine} testID="app-updates-last-checked">
+              {`${APP_UPDATES_MESSAGES.lastCheckedPrefix}${lastChecked}`}
+            </Text>
+          )}
         </View>
         {screen.checking && (
           <ActivityIndicator size={20} color={palette.primary} testID="app-updates-check-spinner" />

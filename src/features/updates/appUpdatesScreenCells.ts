@@ -13,7 +13,8 @@ import { getUpdateFlowState, offerUpdate } from './updateFlow';
 export interface AppUpdatesScreenCells {
   readonly autoUpdate: Atom<boolean>;
   readonly currentVersion: Atom<string>;
-  readonly lastChecked: Atom<string | null>;
+  /** Undefined until the stored time is read, so nothing says "Never" before it is known. */
+  readonly lastChecked: Atom<string | null | undefined>;
   readonly checking: Atom<boolean>;
   readonly error: Atom<string | null>;
   /** Flips the switch at once and stores the choice. */
@@ -96,7 +97,10 @@ export function createAppUpdatesScreenCells(): AppUpdatesScreenCells {
   return {
     autoUpdate,
     currentVersion: atom((get) => valueOf(get(version)) ?? ''),
-    lastChecked: atom((get) => valueOf(get(storedLastChecked)) ?? null),
+    lastChecked: atom((get) => {
+      const stored = get(storedLastChecked);
+      return stored.result === null ? undefined : (valueOf(stored) ?? null);
+    }),
     checking,
     error,
     toggleAutoUpdate,

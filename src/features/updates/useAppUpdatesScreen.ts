@@ -15,7 +15,7 @@ import {
 export interface AppUpdatesScreenState {
   autoUpdate: boolean;
   currentVersion: string;
-  lastChecked: string | null;
+  lastChecked: string | null | undefined;
   checking: boolean;
   downloading: boolean;
   progress: number;
