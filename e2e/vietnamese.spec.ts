@@ -2,7 +2,7 @@
 // menu's switch changes the language at once and keeps it, and an order goes through end to end.
 import { expect, test, type Page } from '@playwright/test';
 
-import { openNumpad, putNumpadAway, rows, typeOnNumpad } from './home';
+import { openNumpad, pickCurrency, putNumpadAway, rows, typeOnNumpad } from './home';
 import { createBtcToEthOrder, ETH_ADDRESS, holdAt, sandboxOrder, type Json } from './sandboxOrders';
 
 test.use({ locale: 'vi-VN' });
@@ -69,19 +69,6 @@ async function openHomeInVietnamese(page: Page): Promise<void> {
   await expect(page.getByTestId('swap-receive-card-label')).toHaveText('Bạn nhận');
 }
 
-async function pickInVietnamese(page: Page, side: 'send' | 'receive', search: string, row: RegExp) {
-  await page.getByTestId(`swap-${side}-card-currency`).click();
-  await expect(page.getByTestId('currency-selector-screen')).toBeVisible();
-  await expect(page.getByTestId('currency-selector-banner')).toHaveCount(0, { timeout: 15_000 });
-  await page.getByTestId('currency-selector-search').fill(search);
-  await page
-    .locator('[data-testid^="currency-selector-row-"]')
-    .filter({ hasText: row })
-    .first()
-    .click();
-  await expect(page.getByTestId('currency-selector-screen')).toHaveCount(0);
-}
-
 async function quoteAndContinue(page: Page, amount: string): Promise<void> {
   await openNumpad(page, 'send');
   await typeOnNumpad(page, amount);
@@ -142,8 +129,8 @@ test.describe('the app in Vietnamese', () => {
     page,
   }) => {
     await openHomeInVietnamese(page);
-    await pickInVietnamese(page, 'send', 'usdt', /TRC-20/);
-    await pickInVietnamese(page, 'receive', 'vnd', /Bank Transfer/);
+    await pickCurrency(page, 'send', 'usdt', /TRC-20/);
+    await pickCurrency(page, 'receive', 'vnd', /Bank Transfer/);
     await quoteAndContinue(page, '200');
     await expect(page.getByTestId('address-input-screen')).toContainText('Thông tin nhận tiền');
     await expect(page.getByTestId('fiat-form-fees')).toContainText('20.000 ₫');
@@ -157,8 +144,8 @@ test.describe('the app in Vietnamese', () => {
     );
 
     await openHomeInVietnamese(page);
-    await pickInVietnamese(page, 'send', 'usdt', /TRC-20/);
-    await pickInVietnamese(page, 'receive', 'vnd', /Hanoi/);
+    await pickCurrency(page, 'send', 'usdt', /TRC-20/);
+    await pickCurrency(page, 'receive', 'vnd', /Hanoi/);
     await quoteAndContinue(page, '200');
     await expect(page.getByTestId('fiat-form-city')).toContainText('Hanoi');
     await expect(page.getByTestId('fiat-form-fees')).toContainText('50.000 ₫');
@@ -171,7 +158,7 @@ test.describe('the app in Vietnamese', () => {
     request,
   }) => {
     await openHomeInVietnamese(page);
-    await pickInVietnamese(page, 'receive', 'eth', /Ethereum/);
+    await pickCurrency(page, 'receive', 'eth', /Ethereum/);
     await quoteAndContinue(page, '0.1');
     await expect(page.getByTestId('address-input-screen')).toContainText('Nhập địa chỉ');
     await expectVietnamese(page, 'address-input-screen', 'address-crypto');
@@ -215,7 +202,7 @@ test.describe('the app in Vietnamese', () => {
 
     // An address saved from the offer after its order.
     await openHomeInVietnamese(page);
-    await pickInVietnamese(page, 'receive', 'eth', /Ethereum/);
+    await pickCurrency(page, 'receive', 'eth', /Ethereum/);
     await quoteAndContinue(page, '0.1');
     await page.getByTestId('address-input-recipient-input').fill(ETH_ADDRESS);
     await expect(page.getByTestId('address-input-recipient-valid')).toBeVisible();
@@ -230,7 +217,7 @@ test.describe('the app in Vietnamese', () => {
 
     // The saved chooser open on the address screen.
     await openHomeInVietnamese(page);
-    await pickInVietnamese(page, 'receive', 'eth', /Ethereum/);
+    await pickCurrency(page, 'receive', 'eth', /Ethereum/);
     await quoteAndContinue(page, '0.1');
     await page.getByTestId('address-input-recipient-saved').click();
     await expect(page.getByRole('menuitem', { name: /0x5aAeb605/ })).toBeVisible();
@@ -238,8 +225,8 @@ test.describe('the app in Vietnamese', () => {
 
     // A bank account saved the same way.
     await openHomeInVietnamese(page);
-    await pickInVietnamese(page, 'send', 'usdt', /TRC-20/);
-    await pickInVietnamese(page, 'receive', 'vnd', /Bank Transfer/);
+    await pickCurrency(page, 'send', 'usdt', /TRC-20/);
+    await pickCurrency(page, 'receive', 'vnd', /Bank Transfer/);
     await quoteAndContinue(page, '200');
     await page.getByTestId('fiat-form-bank').click();
     await page.getByTestId('fiat-form-bank-option-Techcombank').click();

@@ -41,9 +41,6 @@ export type Side = 'send' | 'receive';
 /** The snack for a pasted text that is not an amount; the amount stays as it was. */
 export const pasteRefusedMessage = (): string => t`Only a number can be pasted as the amount`;
 
-/** The snack's English text, the catalogue's source. */
-export const PASTE_REFUSED_MESSAGE = 'Only a number can be pasted as the amount';
-
 const NO_FIELD: FieldValue = Object.freeze({ text: '', selection: NO_SELECTION });
 
 export class SwapAmountFields {

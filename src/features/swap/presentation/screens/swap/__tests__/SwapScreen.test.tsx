@@ -10,7 +10,7 @@ import type { AppStore } from '../../../../../../core/state/appStore';
 import type { RootStackParamList } from '../../../../../../core/navigation/routes';
 import { getClipboardText } from '../../../../../../platform/clipboard';
 import { VietQrParser } from '../../../../../../shared/utils/vietqrParser';
-import { PASTE_REFUSED_MESSAGE } from '../swapAmountFields';
+import { pasteRefusedMessage } from '../swapAmountFields';
 import { SnackHost } from '../../../../../../shared/views/snack/SnackHost';
 import { dismissSnack } from '../../../../../../shared/views/snack/snackMessages';
 import { Currency } from '../../../../data/models/currency';
@@ -589,7 +589,7 @@ describe('SwapScreen', () => {
     jest.mocked(getClipboardText).mockResolvedValueOnce('bc1q55hf9087v5648857xyz');
     await press('numpad-key-paste');
     await settle();
-    expect(screen.getByTestId('snack-message-text')).toHaveTextContent(PASTE_REFUSED_MESSAGE);
+    expect(screen.getByTestId('snack-message-text')).toHaveTextContent(pasteRefusedMessage());
     await settle(2000);
     expect(amountOf('swap-send-card')).toBe('12');
     expect(repository.requests).toHaveLength(asked);
