@@ -149,6 +149,7 @@ module.exports = defineConfig([
       'lingui.config.js',
       'scripts/compileCatalogs.js',
       'scripts/jestGlobalSetup.js',
+      'scripts/reanimatedWeb.js',
     ],
     languageOptions: { globals: globals.node },
   },

@@ -6,7 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const { runModuleStatement } = require('./scripts/bundleStart');
-const { reanimatedFile } = require('./scripts/reanimatedWeb');
+const { reanimatedRedirect } = require('./scripts/reanimatedWeb');
 const { compileCatalogs } = require('./scripts/compileCatalogs');
 
 // Every bundle (the web build, the dev server, Android's) carries freshly compiled catalogues.
@@ -33,13 +33,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
-// On the web only the fades of Reanimated's layout-animation presets (scripts/reanimatedWeb).
+// On the web the app's own imports of Reanimated take its small stand-in (scripts/reanimatedWeb).
 const expoResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = (expoResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  if (resolved.type !== 'sourceFile') return resolved;
-  const filePath = reanimatedFile(resolved.filePath, platform);
-  return filePath === resolved.filePath ? resolved : { type: 'sourceFile', filePath };
+  const filePath = reanimatedRedirect(moduleName, context.originModulePath, platform);
+  if (filePath !== null) return { type: 'sourceFile', filePath };
+  return (expoResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 // In a browser the entry modules run just after the bundle's script rather than inside it.

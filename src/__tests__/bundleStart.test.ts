@@ -30,12 +30,21 @@ describe('the bundle start', () => {
   });
 });
 
-/** The packages the web build's entry reaches through static imports of src/ (not `import()`). */
+type ReanimatedRedirect = {
+  reanimatedRedirect: (moduleName: string, originPath: string, platform: string) => string | null;
+  webReanimated: string;
+};
+
+/**
+ * The packages the web build's entry reaches through static imports of src/ (not `import()`),
+ * with Metro's web redirect of Reanimated followed as the build follows it.
+ */
 function webStartPackages() {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const fs = require('node:fs') as typeof import('node:fs');
   const path = require('node:path') as typeof import('node:path');
   const ts = require('typescript') as typeof import('typescript');
+  const { reanimatedRedirect } = require('../../scripts/reanimatedWeb') as ReanimatedRedirect;
   /* eslint-enable @typescript-eslint/no-require-imports */
   const resolve = (from: string, spec: string) => {
     const base = path.resolve(path.dirname(from), spec);
@@ -64,7 +73,9 @@ function webStartPackages() {
       if (typeOnly === true) continue;
       if (node.moduleSpecifier === undefined || !ts.isStringLiteral(node.moduleSpecifier)) continue;
       const spec = node.moduleSpecifier.text;
-      if (!spec.startsWith('.')) packages.add(spec);
+      const redirect = reanimatedRedirect(spec, file, 'web');
+      if (redirect !== null) visit(redirect);
+      else if (!spec.startsWith('.')) packages.add(spec);
       else {
         const target = resolve(file, spec);
         if (target !== undefined) visit(target);
@@ -82,6 +93,8 @@ describe('the web first screen', () => {
       'react-native-svg',
       'react-native-gesture-handler',
       '@gorhom/bottom-sheet',
+      'react-native-reanimated',
+      'react-native-worklets',
     ]) {
       expect(packages.filter((spec) => spec.startsWith(name))).toEqual([]);
     }
@@ -90,20 +103,20 @@ describe('the web first screen', () => {
   it.each([
     ['web', true],
     ['android', false],
-  ])("takes only the fades of Reanimated's layout presets on %s: %s", (platform, redirected) => {
+  ])("takes the app's Reanimated from its web stand-in on %s: %s", (platform, redirected) => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const path = require('node:path') as typeof import('node:path');
-    const { reanimatedFile, reanimatedLayoutDir } = require('../../scripts/reanimatedWeb') as {
-      reanimatedFile: (filePath: string, platform: string) => string;
-      reanimatedLayoutDir: string;
-    };
+    const { reanimatedRedirect, webReanimated } =
+      require('../../scripts/reanimatedWeb') as ReanimatedRedirect;
     /* eslint-enable @typescript-eslint/no-require-imports */
-    for (const file of ['defaultAnimations/index.js', 'web/config.js']) {
-      const filePath = path.join(reanimatedLayoutDir, file);
-      expect(reanimatedFile(filePath, platform) === filePath).toBe(!redirected);
-    }
-    // Any other module is its own.
-    const fade = path.join(reanimatedLayoutDir, 'defaultAnimations/Fade.js');
-    expect(reanimatedFile(fade, platform)).toBe(fade);
+    const root = path.join(__dirname, '..', '..');
+    const fromApp = path.join(root, 'src', 'main.tsx');
+    expect(reanimatedRedirect('react-native-reanimated', fromApp, platform)).toBe(
+      redirected ? webReanimated : null,
+    );
+    // A package that needs the library itself keeps it, and so does every other import.
+    const fromPackage = path.join(root, 'node_modules', '@gorhom', 'bottom-sheet', 'index.js');
+    expect(reanimatedRedirect('react-native-reanimated', fromPackage, platform)).toBeNull();
+    expect(reanimatedRedirect('react-native-worklets', fromApp, platform)).toBeNull();
   });
 });
