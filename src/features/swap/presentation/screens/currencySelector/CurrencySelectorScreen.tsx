@@ -2,7 +2,6 @@
 // request with the tapped currency, or with nothing when it is left by back. The catalogue cells
 // may change while it is open (the load finishing, a retry): the list and the banner follow them.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -15,6 +14,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import { pushForResult, useScreenHandOver } from '../../../../../core/navigation/pushForResult';
 import type {
   CurrencySelectorRouteParams,

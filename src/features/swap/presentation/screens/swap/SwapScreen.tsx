@@ -2,7 +2,6 @@
 // quotes and continue with one. The page itself redraws only when the numpad appears or goes
 // and when an amount first appears or is cleared; cards, table and button redraw on their own.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -18,6 +17,7 @@ import {
 } from 'react-native';
 import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProviders';
 import { GlassmorphicNumpad } from '../../../../../shared/views/GlassmorphicNumpad';
 import { HamburgerMenuButton } from '../../../../../shared/views/HamburgerMenuButton';
