@@ -23,6 +23,7 @@ import { systemBarStyleFor } from './core/theme/systemBarStyle';
 import { isDarkModeProvider, usePalette } from './core/theme/themeProviders';
 import { NotificationService } from './core/services/notificationService';
 import { LoadBoundary } from './shared/lazy/LoadBoundary';
+import { installBackToClose } from './shared/hooks/useBackToClose';
 import { preloadWhenIdle } from './shared/lazy/preloadWhenIdle';
 import { retryableLazy } from './shared/lazy/retryableLazy';
 import { ScreenLoadFailure, ScreenLoading } from './shared/lazy/ScreenLoadViews';
@@ -354,6 +355,7 @@ export async function main(): Promise<void> {
   enableEdgeToEdge();
   installFocusRings();
   installKeyActivation();
+  installBackToClose();
   const store = createAppStore();
   // Work outside the screens (the order poll, a notification tap) makes a repository per call, and
   // hands the orders it learns to the order store, opening them on the root navigator.
