@@ -33,7 +33,6 @@ import { SnackHost } from './shared/views/snack/SnackHost';
 import { runAfterFirstFrameTasks } from './startup';
 import { createFreshSwapRepository } from './features/swap/data/providers/swapProviders';
 import { orderHomeFor } from './features/swap/presentation/openOrder';
-import { CurrencySelectorScreen } from './features/swap/presentation/screens/currencySelector/CurrencySelectorScreen';
 import { SwapScreen } from './features/swap/presentation/screens/swap/SwapScreen';
 import { TermsOfServiceSheetHost, termsSheetHost } from './features/legal/termsOfServiceSheet';
 import { startAutoUpdateChecks } from './features/updates/autoUpdateCheck';
@@ -51,6 +50,12 @@ const THEME_CHANGE_MS = 200;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Home's own picker, in a file of its own: the first to load when idle, since home opens it most.
+const CurrencySelector = retryableLazy(() =>
+  import('./features/swap/presentation/screens/currencySelector/CurrencySelectorScreen').then(
+    (m) => m.CurrencySelectorScreen,
+  ),
+);
 // The screens after the first load with their code, one file for all of them on the web.
 const laterScreens = () => import('./laterScreens');
 const AddressInput = retryableLazy(() => laterScreens().then((m) => m.AddressInputScreen));
@@ -65,6 +70,7 @@ const PrivacyPolicy = retryableLazy(() => laterScreens().then((m) => m.PrivacyPo
 const TermsOfService = retryableLazy(() => laterScreens().then((m) => m.TermsOfServiceScreen));
 // All preloaded when idle, so that none waits on its first open.
 const LATER_SCREENS = [
+  CurrencySelector,
   AddressInput,
   OrderConfirmation,
   SwapHistory,
@@ -220,7 +226,7 @@ export function KestrinApp() {
         >
           <Stack.Screen name="Swap" component={SwapScreen} layout={edgeToEdgeLayout} />
           <Stack.Screen name="AddressInput" component={AddressInput.Component} />
-          <Stack.Screen name="CurrencySelector" component={CurrencySelectorScreen} />
+          <Stack.Screen name="CurrencySelector" component={CurrencySelector.Component} />
           <Stack.Screen name="SwapHistory" component={SwapHistory.Component} />
           <Stack.Screen name="AddressBook" component={AddressBook.Component} />
           <Stack.Screen name="OrderConfirmation" component={OrderConfirmation.Component} />
