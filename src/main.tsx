@@ -50,14 +50,9 @@ const THEME_CHANGE_MS = 200;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Home's own picker, in a file of its own: the first to load when idle, since home opens it most.
-const CurrencySelector = retryableLazy(() =>
-  import('./features/swap/presentation/screens/currencySelector/CurrencySelectorScreen').then(
-    (m) => m.CurrencySelectorScreen,
-  ),
-);
 // The screens after the first load with their code, one file for all of them on the web.
 const laterScreens = () => import('./laterScreens');
+const CurrencySelector = retryableLazy(() => laterScreens().then((m) => m.CurrencySelectorScreen));
 const AddressInput = retryableLazy(() => laterScreens().then((m) => m.AddressInputScreen));
 const OrderConfirmation = retryableLazy(() =>
   laterScreens().then((m) => m.OrderConfirmationScreen),

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import MaterialIcons from '../../../../../shared/views/MaterialIcons';
-import { pushForResult, useScreenHandOver } from '../../../../../core/navigation/pushForResult';
+import { useScreenHandOver } from '../../../../../core/navigation/pushForResult';
 import type {
   CurrencySelectorRouteParams,
   RootStackParamList,
@@ -53,26 +53,6 @@ import {
 } from './currencySelectorModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CurrencySelector'>;
-
-/**
- * Opens the picker for a side through `push` (which pushes the `CurrencySelector` route with the
- * given params) and resolves with the chosen currency, or undefined when the picker is left.
- */
-export function openCurrencySelector(
-  push: (params: CurrencySelectorRouteParams) => void,
-  side: CurrencySelectionType,
-  current: Currency | null,
-): Promise<Currency | undefined> {
-  return pushForResult<Currency>((resultRequestId) =>
-    push({
-      side: side.name,
-      ...(current === null
-        ? {}
-        : { currentSymbol: current.symbol, currentNetwork: current.network }),
-      resultRequestId,
-    }),
-  );
-}
 
 export function CurrencySelectorScreen({ navigation, route }: Props) {
   const palette = usePalette();
