@@ -11,3 +11,6 @@ export { AppUpdatesScreen } from './features/updates/AppUpdatesScreen';
 export { ContactSupportScreen } from './features/support/ContactSupportScreen';
 export { PrivacyPolicyScreen } from './features/legal/PrivacyPolicyScreen';
 export { TermsOfServiceScreen } from './features/legal/TermsOfServiceScreen';
+// The update checks and their dialog, which start when this file arrives (laterUpdates.tsx).
+export { startAutoUpdateChecks } from './features/updates/autoUpdateCheck';
+export { UpdateDialogHost } from './features/updates/UpdateDialogHost';

@@ -31,12 +31,11 @@ import { GestureRoot } from './shared/views/GestureRoot';
 import { QrScannerHost, qrScannerHost } from './shared/views/QrScannerSheet';
 import { SnackHost } from './shared/views/snack/SnackHost';
 import { runAfterFirstFrameTasks } from './startup';
+import { laterUpdates } from './laterUpdates';
 import { createFreshSwapRepository } from './features/swap/data/providers/swapProviders';
 import { orderHomeFor } from './features/swap/presentation/openOrder';
 import { SwapScreen } from './features/swap/presentation/screens/swap/SwapScreen';
 import { TermsOfServiceSheetHost, termsSheetHost } from './features/legal/termsOfServiceSheet';
-import { startAutoUpdateChecks } from './features/updates/autoUpdateCheck';
-import { UpdateDialogHost } from './features/updates/UpdateDialogHost';
 import { getPlatformBrightness, onPlatformBrightnessChange } from './platform/brightness';
 import { installFocusRings } from './platform/focusRings';
 import { installKeyActivation } from './platform/keyActivation';
@@ -51,7 +50,7 @@ const THEME_CHANGE_MS = 200;
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The screens after the first load with their code, one file for all of them on the web.
-const laterScreens = () => import('./laterScreens');
+const laterScreens = () => import('./laterScreens').then(laterUpdates.take);
 const CurrencySelector = retryableLazy(() => laterScreens().then((m) => m.CurrencySelectorScreen));
 const AddressInput = retryableLazy(() => laterScreens().then((m) => m.AddressInputScreen));
 const OrderConfirmation = retryableLazy(() =>
@@ -116,7 +115,7 @@ function useKestrinAppState(): boolean {
       if (state === 'active') _updateSystemUI(store.get(isDarkModeProvider));
     });
     enableEdgeToEdge();
-    const stopAutoUpdateChecks = startAutoUpdateChecks();
+    const stopAutoUpdateChecks = laterUpdates.startAutoUpdateChecks();
     const frame = requestAnimationFrame(() => {
       runAfterFirstFrameTasks(store);
       _syncWithSystemTheme(store);
@@ -296,7 +295,7 @@ function StartupGate({
           <I18nProvider i18n={i18n}>
             <KestrinApp />
             <RedrawnOnLanguageChange>
-              <UpdateDialogHost />
+              <laterUpdates.DialogHost />
               <QrScannerHost />
               <TermsOfServiceSheetHost />
               <SnackHost />

@@ -100,6 +100,9 @@ describe('the web first screen', () => {
     'src/shared/views/HamburgerMenuOverlay.tsx',
     'src/shared/views/HamburgerMenuContent.tsx',
     'src/shared/views/hamburgerMenuModel.ts',
+    'src/features/updates/autoUpdateCheck.ts',
+    'src/features/updates/UpdateDialogHost.tsx',
+    'src/core/services/updateService.ts',
   ])('loads %s after its first paint', (file) => {
     expect(webStart().files).not.toContain(file);
   });
