@@ -63,7 +63,13 @@ function zonesAllowing(file) {
 
 const iconBarrel = {
   name: '@expo/vector-icons',
-  message: "Import the family alone: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+  message: 'Import the family alone; the app draws its icons with src/shared/views/MaterialIcons.',
+};
+
+// The family's own component carries its whole glyph table into the bundle.
+const iconFamily = {
+  name: '@expo/vector-icons/MaterialIcons',
+  message: "Draw icons with src/shared/views/MaterialIcons: its map holds only the app's glyphs.",
 };
 
 const NATIVE_MESSAGE = 'Native modules are reached only through an adapter in src/platform/.';
@@ -71,6 +77,7 @@ const NATIVE_MESSAGE = 'Native modules are reached only through an adapter in sr
 const nativeModuleImports = {
   paths: [
     iconBarrel,
+    iconFamily,
     {
       name: 'expo',
       importNames: ['requireNativeModule', 'requireOptionalNativeModule', 'NativeModulesProxy'],

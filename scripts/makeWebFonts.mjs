@@ -1,15 +1,7 @@
 // Makes the web build's fonts: Inter's four packaged weights cut to Latin and Vietnamese as woff2,
-// and the Material icon font cut to the glyphs the sources name. They land in public/fonts/, which
+// and the Material icon font cut to the glyphs of the app's icon map. They land in public/fonts/, which
 // the web export serves as /fonts/…; Android keeps the packaged TTF files. Run by every web build.
-import {
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  renameSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -80,30 +72,6 @@ function rangeText() {
   return text;
 }
 
-function sourceFiles(dir) {
-  const files = [];
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) {
-      if (name !== '__tests__' && name !== 'node_modules') files.push(...sourceFiles(path));
-    } else if (/\.(ts|tsx)$/.test(name)) files.push(path);
-  }
-  return files;
-}
-
-/** Every glyph name written as a string in a source file that uses the Material icons. */
-export function usedMaterialGlyphs(glyphMap, files) {
-  const used = new Set();
-  for (const file of files) {
-    const text = readFileSync(file, 'utf8');
-    if (!/MaterialIcons/.test(text)) continue;
-    for (const match of text.matchAll(/['"`]([a-z0-9_-]+)['"`]/g)) {
-      if (Object.hasOwn(glyphMap, match[1])) used.add(match[1]);
-    }
-  }
-  return [...used].sort();
-}
-
 // Written aside and renamed into place: a build running at the same time copies whole fonts only.
 function writeFont(file, data) {
   const aside = join(out, `.${file}.${process.pid}`);
@@ -120,11 +88,14 @@ export async function makeWebFonts() {
     const ttf = readFileSync(join(interDir, weight, `${face}.ttf`));
     writeFont(file, await subsetFont(ttf, text, { targetFormat: 'woff2', noLayoutClosure: true }));
   }
+  // The icon component's own glyph map: the font holds exactly the glyphs it can draw.
   const glyphMap = JSON.parse(
-    readFileSync(join(iconsDir, 'glyphmaps', 'MaterialIcons.json'), 'utf8'),
+    readFileSync(join(root, 'src', 'shared', 'views', 'materialIconGlyphs.json'), 'utf8'),
   );
-  const glyphs = usedMaterialGlyphs(glyphMap, sourceFiles(join(root, 'src')));
-  const iconText = glyphs.map((name) => String.fromCodePoint(glyphMap[name])).join('');
+  const glyphs = Object.keys(glyphMap);
+  const iconText = Object.values(glyphMap)
+    .map((code) => String.fromCodePoint(code))
+    .join('');
   const iconTtf = readFileSync(join(iconsDir, 'Fonts', 'MaterialIcons.ttf'));
   writeFont(
     WEB_FONT_FILES.material,

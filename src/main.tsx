@@ -23,6 +23,7 @@ import { systemBarStyleFor } from './core/theme/systemBarStyle';
 import { isDarkModeProvider, usePalette } from './core/theme/themeProviders';
 import { NotificationService } from './core/services/notificationService';
 import { LoadBoundary } from './shared/lazy/LoadBoundary';
+import { installBackToClose } from './shared/hooks/useBackToClose';
 import { preloadWhenIdle } from './shared/lazy/preloadWhenIdle';
 import { retryableLazy } from './shared/lazy/retryableLazy';
 import { ScreenLoadFailure, ScreenLoading } from './shared/lazy/ScreenLoadViews';
@@ -30,13 +31,11 @@ import { GestureRoot } from './shared/views/GestureRoot';
 import { QrScannerHost, qrScannerHost } from './shared/views/QrScannerSheet';
 import { SnackHost } from './shared/views/snack/SnackHost';
 import { runAfterFirstFrameTasks } from './startup';
+import { laterUpdates } from './laterUpdates';
 import { createFreshSwapRepository } from './features/swap/data/providers/swapProviders';
 import { orderHomeFor } from './features/swap/presentation/openOrder';
-import { CurrencySelectorScreen } from './features/swap/presentation/screens/currencySelector/CurrencySelectorScreen';
 import { SwapScreen } from './features/swap/presentation/screens/swap/SwapScreen';
 import { TermsOfServiceSheetHost, termsSheetHost } from './features/legal/termsOfServiceSheet';
-import { startAutoUpdateChecks } from './features/updates/autoUpdateCheck';
-import { UpdateDialogHost } from './features/updates/UpdateDialogHost';
 import { getPlatformBrightness, onPlatformBrightnessChange } from './platform/brightness';
 import { installFocusRings } from './platform/focusRings';
 import { installKeyActivation } from './platform/keyActivation';
@@ -51,7 +50,8 @@ const THEME_CHANGE_MS = 200;
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The screens after the first load with their code, one file for all of them on the web.
-const laterScreens = () => import('./laterScreens');
+const laterScreens = () => import('./laterScreens').then(laterUpdates.take);
+const CurrencySelector = retryableLazy(() => laterScreens().then((m) => m.CurrencySelectorScreen));
 const AddressInput = retryableLazy(() => laterScreens().then((m) => m.AddressInputScreen));
 const OrderConfirmation = retryableLazy(() =>
   laterScreens().then((m) => m.OrderConfirmationScreen),
@@ -64,6 +64,7 @@ const PrivacyPolicy = retryableLazy(() => laterScreens().then((m) => m.PrivacyPo
 const TermsOfService = retryableLazy(() => laterScreens().then((m) => m.TermsOfServiceScreen));
 // All preloaded when idle, so that none waits on its first open.
 const LATER_SCREENS = [
+  CurrencySelector,
   AddressInput,
   OrderConfirmation,
   SwapHistory,
@@ -114,7 +115,7 @@ function useKestrinAppState(): boolean {
       if (state === 'active') _updateSystemUI(store.get(isDarkModeProvider));
     });
     enableEdgeToEdge();
-    const stopAutoUpdateChecks = startAutoUpdateChecks();
+    const stopAutoUpdateChecks = laterUpdates.startAutoUpdateChecks();
     const frame = requestAnimationFrame(() => {
       runAfterFirstFrameTasks(store);
       _syncWithSystemTheme(store);
@@ -219,7 +220,7 @@ export function KestrinApp() {
         >
           <Stack.Screen name="Swap" component={SwapScreen} layout={edgeToEdgeLayout} />
           <Stack.Screen name="AddressInput" component={AddressInput.Component} />
-          <Stack.Screen name="CurrencySelector" component={CurrencySelectorScreen} />
+          <Stack.Screen name="CurrencySelector" component={CurrencySelector.Component} />
           <Stack.Screen name="SwapHistory" component={SwapHistory.Component} />
           <Stack.Screen name="AddressBook" component={AddressBook.Component} />
           <Stack.Screen name="OrderConfirmation" component={OrderConfirmation.Component} />
@@ -294,7 +295,7 @@ function StartupGate({
           <I18nProvider i18n={i18n}>
             <KestrinApp />
             <RedrawnOnLanguageChange>
-              <UpdateDialogHost />
+              <laterUpdates.DialogHost />
               <QrScannerHost />
               <TermsOfServiceSheetHost />
               <SnackHost />
@@ -354,6 +355,7 @@ export async function main(): Promise<void> {
   enableEdgeToEdge();
   installFocusRings();
   installKeyActivation();
+  installBackToClose();
   const store = createAppStore();
   // Work outside the screens (the order poll, a notification tap) makes a repository per call, and
   // hands the orders it learns to the order store, opening them on the root navigator.

@@ -36,10 +36,10 @@ type ReanimatedRedirect = {
 };
 
 /**
- * The packages the web build's entry reaches through static imports of src/ (not `import()`),
- * with Metro's web redirect of Reanimated followed as the build follows it.
+ * The packages and the app's own files that the web build's entry reaches through static imports of
+ * src/ (not `import()`), with Metro's web redirect of Reanimated followed as the build follows it.
  */
-function webStartPackages() {
+function webStart() {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const fs = require('node:fs') as typeof import('node:fs');
   const path = require('node:path') as typeof import('node:path');
@@ -82,22 +82,39 @@ function webStartPackages() {
       }
     }
   };
-  visit(path.join(__dirname, '..', '..', 'index.ts'));
-  return packages;
+  const root = path.join(__dirname, '..', '..');
+  visit(path.join(root, 'index.ts'));
+  return { packages, files: [...seen].map((file) => path.relative(root, file)) };
 }
 
 describe('the web first screen', () => {
   it('does not import the libraries only Android or later screens use', () => {
-    const packages = [...webStartPackages()];
+    const packages = [...webStart().packages];
     for (const name of [
       'react-native-svg',
       'react-native-gesture-handler',
       '@gorhom/bottom-sheet',
       'react-native-reanimated',
       'react-native-worklets',
+      // The family's component carries its whole glyph table and a font loader.
+      '@expo/vector-icons/MaterialIcons',
+      '@expo/vector-icons/createIconSet',
+      'expo-font',
     ]) {
       expect(packages.filter((spec) => spec.startsWith(name))).toEqual([]);
     }
+  });
+
+  it.each([
+    'src/features/swap/presentation/screens/currencySelector/CurrencySelectorScreen.tsx',
+    'src/shared/views/HamburgerMenuOverlay.tsx',
+    'src/shared/views/HamburgerMenuContent.tsx',
+    'src/shared/views/hamburgerMenuModel.ts',
+    'src/features/updates/autoUpdateCheck.ts',
+    'src/features/updates/UpdateDialogHost.tsx',
+    'src/core/services/updateService.ts',
+  ])('loads %s after its first paint', (file) => {
+    expect(webStart().files).not.toContain(file);
   });
 
   it.each([

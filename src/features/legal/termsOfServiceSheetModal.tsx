@@ -2,7 +2,6 @@
 // Requests come from `showTermsOfServiceModal` through the root's deferred host, which registers
 // this sheet to receive them.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   BottomSheetFooter,
   BottomSheetModal,
@@ -14,6 +13,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialIcons from '../../shared/views/MaterialIcons';
 import { FixedColors, paletteFor, type AppColorScheme } from '../../core/theme/appColors';
 import { interFont, textSize } from '../../core/theme/appTheme';
 import { useBackToClose } from '../../shared/hooks/useBackToClose';

@@ -1,10 +1,10 @@
 // The contact page: the three support channels and a short FAQ. A channel that cannot be opened
 // is only logged; the page stays as it is.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../shared/views/MaterialIcons';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { withAlpha, type AppColorScheme } from '../../core/theme/appColors';
 import { interFont, textSize } from '../../core/theme/appTheme';

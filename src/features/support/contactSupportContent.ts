@@ -1,12 +1,12 @@
 // The contact page's texts: its support channels and the short FAQ.
 import { t } from '@lingui/core/macro';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import type { MaterialIconName } from '../../shared/views/MaterialIcons';
 import { SupportContacts, type SupportContact } from '../../shared/utils/supportLinks';
 
 export interface _SupportChannel extends SupportContact {
-  /** A MaterialIcons glyph (the web build keeps the glyphs named in such files). */
-  readonly icon: keyof typeof MaterialIcons.glyphMap;
+  /** A glyph of the app's icon map. */
+  readonly icon: MaterialIconName;
   readonly testID: string;
 }
 

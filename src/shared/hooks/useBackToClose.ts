@@ -122,9 +122,15 @@ function spendGuardIfIdle(): void {
   liveGuard = null;
 }
 
-// Listened for from the start, for the page's life: registered before the navigator's own
-// listener, it runs first in every engine.
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
+let installed = false;
+
+/**
+ * Listens for the browser's Back for the page's life. Called at start, before the navigator adds
+ * its own listener, so that this one runs first in every engine; nothing on the web otherwise.
+ */
+export function installBackToClose(): void {
+  if (installed || Platform.OS !== 'web' || typeof window === 'undefined') return;
+  installed = true;
   lastState = window.history.state;
   window.addEventListener('popstate', onPopState, true);
 }

@@ -1,8 +1,8 @@
 // The back arrow of pushed screens, or the cross of a screen that closes a flow.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import MaterialIcons from './MaterialIcons';
 import { usePalette } from '../../core/theme/themeProviders';
 
 const KINDS = {

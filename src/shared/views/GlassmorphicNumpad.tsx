@@ -2,7 +2,6 @@
 // backspace, paste and hide, and it can be dragged down to dismiss. Each key owns a 100 ms press
 // animation and an 80 ms release timer, both released when the key goes away.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   memo,
   useCallback,
@@ -31,6 +30,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import MaterialIcons from './MaterialIcons';
 import { FixedColors, withAlpha } from '../../core/theme/appColors';
 import { FIXED_BOX_MAX_FONT_SCALE, interFont, textSize } from '../../core/theme/appTheme';
 import { heavyImpact, keyTap, lightImpact } from '../../platform/haptics';

@@ -18,7 +18,7 @@ import {
   HAMBURGER_ICON_WIDTH,
   hamburgerBars,
   type HamburgerBar,
-} from './hamburgerMenuModel';
+} from './hamburgerButtonModel';
 
 const BAR_THICKNESS = 2;
 

@@ -2,7 +2,6 @@
 // theme switch. It is made fresh each time the menu is drawn; its 100 ms focus timer is cleared
 // when it goes.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import {
@@ -29,6 +28,7 @@ import {
   withAlpha,
   type AppColorScheme,
 } from '../../core/theme/appColors';
+import MaterialIcons, { type MaterialIconName } from './MaterialIcons';
 import { APP_LOCALES, LANGUAGE_NAMES } from '../../core/i18n/appLocale';
 import { chooseLocale, useActiveLocale } from '../../core/i18n/i18n';
 import { interFont, textSize } from '../../core/theme/appTheme';
@@ -43,7 +43,7 @@ import { MIN_TOUCH_TARGET, pressOutset, touchOutset } from './pressArea';
 const telegramLogo = require('../../../assets/icons/telegram.svg');
 const signalLogo = require('../../../assets/icons/signal.svg');
 
-type MenuIcon = keyof typeof MaterialIcons.glyphMap;
+type MenuIcon = MaterialIconName;
 
 function MenuItem({
   icon,

@@ -1,10 +1,10 @@
 // What the scanner sheet shows: its title and close button, the camera area with the frame, its
 // corner marks and the veil or the camera's failure, the hint, the feedback and the three pills.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons, { type MaterialIconName } from './MaterialIcons';
 import { FixedColors, withAlpha } from '../../core/theme/appColors';
 import { interFont, textSize } from '../../core/theme/appTheme';
 import { usePalette } from '../../core/theme/themeProviders';
@@ -112,7 +112,7 @@ function Pill({
   onPress,
   testID,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: MaterialIconName;
   label: string;
   onPress: () => void;
   testID: string;

@@ -1,5 +1,5 @@
 // The side menu's rules as pure functions: its timings, the drag and release decision, the panel's
-// offset, the order id submit rule and the bars of the animated menu icon.
+// offset and the order id submit rule. The menu button's bars are in hamburgerButtonModel.
 import { t } from '@lingui/core/macro';
 
 export const MENU_PANEL_WIDTH = 300;
@@ -11,7 +11,6 @@ export const MENU_DRAG_DISTANCE = 280;
 export const MENU_FLING_VELOCITY = 300;
 export const MENU_BACKDROP_OPACITY = 0.5;
 export const TRACK_ORDER_FOCUS_DELAY_MS = 100;
-export const HAMBURGER_ICON_MS = 180;
 
 export const MENU_TEXTS = {
   get title() {
@@ -108,36 +107,4 @@ export type OrderIdSubmit = { orderId: string } | { error: string };
 export function _submitOrderId(text: string): OrderIdSubmit {
   const orderId = text.trim().toUpperCase();
   return orderId === '' ? { error: MENU_TEXTS.emptyOrderId } : { orderId };
-}
-
-export interface HamburgerBar {
-  /** Centre of the bar. */
-  x: number;
-  y: number;
-  width: number;
-  rotationDeg: number;
-  opacity: number;
-}
-
-export const HAMBURGER_ICON_WIDTH = 18;
-export const HAMBURGER_ICON_HEIGHT = 16;
-
-/**
- * The three bars at progress `t` (0: three bars, 1: a cross) in an icon `h` points high. The
- * middle one shrinks from the left edge and fades out; it is gone at 1.
- */
-export function hamburgerBars(
-  t: number,
-  h: number = HAMBURGER_ICON_HEIGHT,
-): { top: HamburgerBar; middle: HamburgerBar | null; bottom: HamburgerBar } {
-  'worklet';
-  const middleWidth = HAMBURGER_ICON_WIDTH * (1 - t / 2);
-  return {
-    top: { x: 9, y: h / 2 - 6 + 6 * t, width: 18, rotationDeg: t * 45, opacity: 1 },
-    middle:
-      t < 1
-        ? { x: middleWidth / 2, y: h / 2, width: middleWidth, rotationDeg: 0, opacity: 1 - t }
-        : null,
-    bottom: { x: 9, y: h / 2 + 6 - 6 * t, width: 18, rotationDeg: -t * 45, opacity: 1 },
-  };
 }

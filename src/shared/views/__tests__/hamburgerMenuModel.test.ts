@@ -1,8 +1,8 @@
+import { hamburgerBars } from '../hamburgerButtonModel';
 import {
   MenuDragTracker,
   _submitOrderId,
   dragMenuValue,
-  hamburgerBars,
   panelOffset,
   shouldCloseOnRelease,
 } from '../hamburgerMenuModel';

@@ -1,7 +1,6 @@
 // The VND payout details: a bank transfer (bank, account, holder, note, VietQR scan) or a cash
 // pickup city, following the currency's first transfer method, and the method's fees.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useMemo, useRef, useState } from 'react';
 import {
@@ -14,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import MaterialIcons from '../../../../shared/views/MaterialIcons';
 import VIETQR_LOGO from '../../../../../assets/vietqr-logo.png';
 import { withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../core/theme/appTheme';

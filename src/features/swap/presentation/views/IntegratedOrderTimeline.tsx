@@ -2,10 +2,10 @@
 // under the first and what is received under the last ones. It holds no order state of its own;
 // the screen keys it by status, so a change of status builds it and its animations anew.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Atom } from 'jotai';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../../../shared/views/MaterialIcons';
 import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import type { CryptoExchangeOrder } from '../../data/models/order';

@@ -2,9 +2,9 @@
 // being sent or done. A dong payout shows where it is paid (the bank account or the pickup city) in
 // place of a receiving address.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../../../shared/views/MaterialIcons';
 import { dongAmountOr } from '../../../../core/i18n/localeFormat';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../core/theme/appTheme';

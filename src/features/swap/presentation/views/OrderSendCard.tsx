@@ -1,10 +1,10 @@
 // The send card under the first stage: what to send, where, the memo, the expiry and the deposit
 // QR section, covered once the deposit is seen or the order has ended or halted.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, type Atom } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../../../shared/views/MaterialIcons';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { Formatters, plainDigits } from '../../../../core/utils/formatters';

@@ -1,7 +1,6 @@
 // One stage row of the order timeline: its indicator, title, subtitle and the card hung under it.
 // Only the active stage pulses and glows; the animations stop when the row stops being active.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
@@ -12,6 +11,7 @@ import Animated, {
   type CSSAnimationProperties,
 } from 'react-native-reanimated';
 
+import MaterialIcons from '../../../../shared/views/MaterialIcons';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../core/theme/appTheme';
 import type { OrderStage } from '../../data/models/timelineEvent';

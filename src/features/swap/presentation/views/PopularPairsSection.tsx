@@ -4,7 +4,6 @@
 // transform, which the compositor plays without any script running per frame. It holds still
 // under reduced motion and while a screen reader runs, and its own control pauses it.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -25,6 +24,7 @@ import Animated, {
   type CSSAnimationProperties,
 } from 'react-native-reanimated';
 
+import MaterialIcons from '../../../../shared/views/MaterialIcons';
 import { Settings } from '../../../../core/config/settings';
 import { valueOf } from '../../../../core/state/asyncCell';
 import type { AppColorScheme } from '../../../../core/theme/appColors';

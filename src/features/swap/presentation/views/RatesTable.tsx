@@ -2,7 +2,6 @@
 // the next refresh. All data comes from the swap screen, but for the two quote times the countdown
 // reads from the cells; the table only keeps whether it is expanded.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -28,6 +27,7 @@ import {
   type AppColorScheme,
   type Color,
 } from '../../../../core/theme/appColors';
+import MaterialIcons from '../../../../shared/views/MaterialIcons';
 import { FIXED_BOX_MAX_FONT_SCALE, interFont, textSize } from '../../../../core/theme/appTheme';
 import { useIsDarkMode, usePalette } from '../../../../core/theme/themeProviders';
 import { lightImpact } from '../../../../platform/haptics';

@@ -1,10 +1,10 @@
 // The "Saved" choice beside a payout field: a button that opens the matching entries of the
 // address book, each filling the field in one tap. Nothing shows while there is nothing to choose.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import MaterialIcons from '../../../../shared/views/MaterialIcons';
 import { withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../core/theme/appTheme';
 import { usePalette } from '../../../../core/theme/themeProviders';

@@ -1,13 +1,13 @@
 // The home screen's recent swaps: the newest items of the history, each putting its pair back
 // into the swap cards when tapped, and the way to the full history.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../../../shared/views/MaterialIcons';
 import type { RootStackParamList } from '../../../../core/navigation/routes';
 import { withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../core/theme/appTheme';

@@ -1,12 +1,12 @@
 // The address book from the menu: the saved addresses, bank accounts and pickup cities, each to
 // rename or delete. Everything in it stays on this device.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import { errorText } from '../../../../../core/errors';
 import { log } from '../../../../../core/log';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';

@@ -1,7 +1,6 @@
 // An address field of the address screen: monospace text, the check's mark and border, the scan
 // button while the scanner is available, and the messages under it.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import { FixedColors, type AppColorScheme } from '../../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';

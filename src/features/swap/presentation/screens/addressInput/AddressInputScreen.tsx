@@ -1,12 +1,12 @@
 // The step between a quote and a tracked order: the payout address (or the VND payout details), an
 // optional refund address, the terms, and the order's creation.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { useScreenHandOver } from '../../../../../core/navigation/pushForResult';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';

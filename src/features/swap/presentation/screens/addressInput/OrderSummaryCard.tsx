@@ -1,10 +1,10 @@
 // The address screen's summary of the exchange: what is sent and received, the provider, the rate
 // type and the ETA.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import type { AppColorScheme } from '../../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';

@@ -1,10 +1,10 @@
 // The picker's catalogue banner: shown while only the built-in catalogue is listed.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import type { AppColorScheme } from '../../../../../core/theme/appColors';
 import {
   currenciesErrorProvider,

@@ -1,9 +1,9 @@
 // One currency of the picker's list: its picture, symbol, network badge and subtitle, and the
 // check of the side's current currency.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import type { AppColorScheme } from '../../../../../core/theme/appColors';
 import { FIXED_BOX_MAX_FONT_SCALE } from '../../../../../core/theme/appTheme';
 import { CurrencyIcon } from '../../../../../shared/views/CurrencyIcon';

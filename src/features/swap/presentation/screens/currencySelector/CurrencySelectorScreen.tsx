@@ -2,7 +2,6 @@
 // request with the tapped currency, or with nothing when it is left by back. The catalogue cells
 // may change while it is open (the load finishing, a retry): the list and the banner follow them.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -15,7 +14,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { pushForResult, useScreenHandOver } from '../../../../../core/navigation/pushForResult';
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
+import { useScreenHandOver } from '../../../../../core/navigation/pushForResult';
 import type {
   CurrencySelectorRouteParams,
   RootStackParamList,
@@ -53,26 +53,6 @@ import {
 } from './currencySelectorModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CurrencySelector'>;
-
-/**
- * Opens the picker for a side through `push` (which pushes the `CurrencySelector` route with the
- * given params) and resolves with the chosen currency, or undefined when the picker is left.
- */
-export function openCurrencySelector(
-  push: (params: CurrencySelectorRouteParams) => void,
-  side: CurrencySelectionType,
-  current: Currency | null,
-): Promise<Currency | undefined> {
-  return pushForResult<Currency>((resultRequestId) =>
-    push({
-      side: side.name,
-      ...(current === null
-        ? {}
-        : { currentSymbol: current.symbol, currentNetwork: current.network }),
-      resultRequestId,
-    }),
-  );
-}
 
 export function CurrencySelectorScreen({ navigation, route }: Props) {
   const palette = usePalette();

@@ -1,10 +1,10 @@
 // The picker's search field. The text stays in the input, so a keystroke costs the coming frame
 // almost nothing; the list hears of the new text right after that frame.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import { focusFrame } from '../../../../../platform/focusRings';
 import type { AppColorScheme } from '../../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../../core/theme/appTheme';

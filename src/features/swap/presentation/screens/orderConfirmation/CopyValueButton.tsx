@@ -1,8 +1,8 @@
 // The copy icon of a copyable value: a check mark while that value is the one last copied.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import { FixedColors } from '../../../../../core/theme/appColors';
 import { pressOutset, touchOutset } from '../../../../../shared/views/pressArea';
 

@@ -3,10 +3,10 @@
 // contacts, and each change of status is read out. The controller (useOrderConfirmation) owns the
 // order copy, the countdown, the copy marks, the read-outs and the refresh; this file lays them out.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { FixedColors } from '../../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../../core/theme/appTheme';

@@ -1,10 +1,10 @@
 // "Need support?": the support contacts of the build, and the dong partner's chat for a fiat order.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import { withAlpha } from '../../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';

@@ -1,11 +1,11 @@
 // Saving the order's payout to the address book: offered once right after the order is created,
 // and at hand on the order screen afterwards while the book does not hold it.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import { errorText } from '../../../../../core/errors';
 import { log } from '../../../../../core/log';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';

@@ -1,11 +1,11 @@
 // The two amount cards with the round swap button over the gap between them.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import { usePalette } from '../../../../../core/theme/themeProviders';
 import { MIN_TOUCH_TARGET } from '../../../../../shared/views/pressArea';
 import {

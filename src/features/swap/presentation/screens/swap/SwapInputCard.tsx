@@ -1,7 +1,6 @@
 // One amount card of the home screen: label, currency chip, the read-only amount field (the app's
 // numpad types into it), and a footer with the USD value or the limits and the provider link.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
@@ -22,6 +21,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import { withAlpha, withOpacity, type AppColorScheme } from '../../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { focusFrame } from '../../../../../platform/focusRings';

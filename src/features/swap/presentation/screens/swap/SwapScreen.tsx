@@ -2,7 +2,6 @@
 // quotes and continue with one. The page itself redraws only when the numpad appears or goes
 // and when an amount first appears or is cleared; cards, table and button redraw on their own.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -18,10 +17,13 @@ import {
 } from 'react-native';
 import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import { useIsDarkMode, usePalette } from '../../../../../core/theme/themeProviders';
+import { LoadBoundary } from '../../../../../shared/lazy/LoadBoundary';
+import { preloadWhenIdle } from '../../../../../shared/lazy/preloadWhenIdle';
+import { retryableLazy } from '../../../../../shared/lazy/retryableLazy';
 import { GlassmorphicNumpad } from '../../../../../shared/views/GlassmorphicNumpad';
 import { HamburgerMenuButton } from '../../../../../shared/views/HamburgerMenuButton';
-import { HamburgerMenuOverlay } from '../../../../../shared/views/HamburgerMenuOverlay';
 import { pressOutset } from '../../../../../shared/views/pressArea';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
 import { webInert } from '../../../../../shared/views/InertView';
@@ -281,24 +283,42 @@ const PageColumn = memo(function PageColumn({
   );
 });
 
+// The menu's panel and contents are code that only an open menu runs: fetched when idle, or on
+// the first tap if that comes sooner.
+const HomeMenuOverlay = retryableLazy(() =>
+  import('../../../../../shared/views/HamburgerMenuOverlay').then((m) => m.HamburgerMenuOverlay),
+);
+
 function HomeMenuLayer({ controller }: { controller: SwapScreenController }) {
   const isOpen = useAtomValue(controller.menu.isOpen);
   const isDark = useIsDarkMode();
+  // Kept from its first opening on, so that every close plays its animation out.
+  const [opened, setOpened] = useState(isOpen);
+  if (isOpen && !opened) setOpened(true);
+  useEffect(() => preloadWhenIdle([HomeMenuOverlay.preload]), []);
   const menu = controller.menu;
+  // Code that could not be fetched leaves the menu shut; the next tap fetches it again.
+  const onLoadFailure = useCallback(() => {
+    setOpened(false);
+    menu.close();
+  }, [menu]);
+  if (!opened) return null;
   return (
-    <HamburgerMenuOverlay
-      isOpen={isOpen}
-      onClose={menu.close}
-      onTrackOrder={menu.onTrackOrder}
-      onSwapHistory={menu.onSwapHistory}
-      onAddressBook={menu.onAddressBook}
-      onPrivacyPolicy={menu.onPrivacyPolicy}
-      onTermsOfService={menu.onTermsOfService}
-      onContactSupport={menu.onContactSupport}
-      onAppUpdates={menu.onAppUpdates}
-      onToggleTheme={menu.onToggleTheme}
-      isDark={isDark}
-    />
+    <LoadBoundary fallback={null} onFailure={onLoadFailure} renderFailure={() => null}>
+      <HomeMenuOverlay.Component
+        isOpen={isOpen}
+        onClose={menu.close}
+        onTrackOrder={menu.onTrackOrder}
+        onSwapHistory={menu.onSwapHistory}
+        onAddressBook={menu.onAddressBook}
+        onPrivacyPolicy={menu.onPrivacyPolicy}
+        onTermsOfService={menu.onTermsOfService}
+        onContactSupport={menu.onContactSupport}
+        onAppUpdates={menu.onAppUpdates}
+        onToggleTheme={menu.onToggleTheme}
+        isDark={isDark}
+      />
+    </LoadBoundary>
   );
 }
 

@@ -50,7 +50,7 @@ import {
 import { orderStoreProvider } from '../../../data/providers/orderStore';
 import { usdPriceCacheProvider } from '../../../data/providers/usdPricingProvider';
 import type { AddressInputArgs } from '../addressInput/addressInputModel';
-import { openCurrencySelector } from '../currencySelector/CurrencySelectorScreen';
+import { openCurrencySelector } from '../currencySelector/openCurrencySelector';
 import { HEADER_SCAN_MESSAGE_MS, type ReceiveAmount } from './headerScanModel';
 import { HomeMenu } from './homeMenu';
 import {

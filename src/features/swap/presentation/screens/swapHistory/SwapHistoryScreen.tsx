@@ -1,13 +1,13 @@
 // The full list of the swaps created on this device, in the history's own order. A tap reopens
 // the order from the back end; the delete icon clears the whole history after a confirmation.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import type { DateTime } from '../../../../../core/json/dateTime';
 import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';

@@ -1,10 +1,10 @@
 // The deposit QR section of the send card: the amount switch, the code (a tap enlarges it) and the
 // wallet button. The switch changes the code, the button's text and the link together.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { lightImpact } from '../../../../../platform/haptics';

@@ -1,9 +1,9 @@
 // The enlarged deposit code over a dark scrim, with copy buttons for the address and the picture.
 import { t } from '@lingui/core/macro';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../../../../shared/views/MaterialIcons';
 import { errorText } from '../../../../../core/errors';
 import { log } from '../../../../../core/log';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';

@@ -24,7 +24,8 @@ import {
   storeWithFetch,
   type ScriptedFetch,
 } from '../../../testing/screenHarness';
-import { CurrencySelectorScreen, openCurrencySelector } from '../CurrencySelectorScreen';
+import { CurrencySelectorScreen } from '../CurrencySelectorScreen';
+import { openCurrencySelector } from '../openCurrencySelector';
 
 jest.mock('../../../../../../platform/packageInfo', () => ({ getPackageInfo: jest.fn() }));
 
