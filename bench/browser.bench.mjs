@@ -35,8 +35,10 @@ const STORE_KEY =
 
 // Installed before any page script: stamps each pointerdown and the next frame after it, each
 // React commit (through the hook of React's developer tools, which production builds call too),
-// and the first frame that shows "You send".
-const PROBE = () => {
+// and, on a page that times its load, the first frame that shows "You send". That watch reads the
+// page's text every frame until then, so no other page runs it: on a page that never shows the
+// words (the order screen) it would be most of the idle time measured.
+const PROBE = ({ watchYouSend }) => {
   const probe = { inputs: [], commits: [], youSendAt: null };
   window.__bench = probe;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -84,7 +86,7 @@ const PROBE = () => {
       requestAnimationFrame(watch);
     }
   };
-  requestAnimationFrame(watch);
+  if (watchYouSend) requestAnimationFrame(watch);
 };
 
 function quantile(values, q) {
@@ -101,12 +103,12 @@ function row(what, unit, app, floor, goal, { p90 = false } = {}) {
   rows.push({ what, unit, app, floor, goal, p90 });
 }
 
-async function newPage(browser, rate, { init } = {}) {
+async function newPage(browser, rate, { init, watchYouSend = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
   });
-  await context.addInitScript(PROBE);
+  await context.addInitScript(PROBE, { watchYouSend });
   if (init !== undefined) await context.addInitScript(init.script, init.arg);
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
@@ -140,7 +142,7 @@ async function measureLoads(browser, targets, rate) {
   const times = { app: [], expo: [], reactDom: [] };
   for (let i = 0; i < LOADS; i++) {
     for (const [name, origin] of Object.entries(targets)) {
-      const { context, page } = await newPage(browser, rate);
+      const { context, page } = await newPage(browser, rate, { watchYouSend: true });
       await page.goto(origin);
       await page.waitForFunction(() => window.__bench.youSendAt !== null, null, {
         timeout: 60_000,

@@ -4,7 +4,8 @@
 // the DOM mutations, the Event Timing entries and the heaviest functions of a CPU profile. The
 // `firstscreen` mode profiles cold loads of the minified build instead (see profileFirstScreen.mjs).
 //
-//   node bench/profile.mjs [numpad|selector|idle|firstscreen] [--no-build]
+//   node bench/profile.mjs [numpad|selector|idle|firstscreen] [--no-build]   (PROFILE_RATE=4: 4× CPU)
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium as playwright } from 'playwright-core';
@@ -23,6 +24,8 @@ const outDir =
     firstScreen ? 'kestrin-profile-min-dist' : 'kestrin-profile-dist',
   );
 const PRESSES = Number(process.env.PROFILE_PRESSES ?? 12);
+// CPU throttling, as the bench's 4× for a mid-range phone.
+const RATE = Number(process.env.PROFILE_RATE ?? 1);
 
 // Counts React commits and the components each one rendered, through the hook React's developer
 // tools use (React calls it in production builds too), and stamps the input events.
@@ -236,6 +239,7 @@ try {
     await context.addInitScript(PROBE);
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await page.goto(origin);
     await page.getByTestId('swap-send-card').waitFor();
     await page.waitForTimeout(1500);
@@ -277,6 +281,8 @@ try {
       }
     }
     const { profile } = await session.send('Profiler.stop');
+    // PROFILE_SAVE=<file>: the CPU profile as it was taken, for DevTools or a closer look.
+    if (process.env.PROFILE_SAVE) writeFileSync(process.env.PROFILE_SAVE, JSON.stringify(profile));
     console.log('\nheaviest functions (self time over the whole run, ms):');
     for (const [name, ms] of topFunctions(profile)) console.log(`  ${ms.toFixed(1)}  ${name}`);
     await context.close();

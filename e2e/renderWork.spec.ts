@@ -1,5 +1,6 @@
 // What the page does per key and while it waits: a numpad key is drawn by one React commit, and
-// the endless animations run in the browser's own CSS, so nothing rewrites a style while idle.
+// the endless animations run in the browser's own CSS, so nothing rewrites a style while idle,
+// in iterations long enough that their ends seldom wake the page.
 import { expect, test, type Page } from '@playwright/test';
 
 import { openHome, openNumpad, rows } from './home';
@@ -114,6 +115,28 @@ async function styleWritesOver(page: Page, count: number): Promise<number> {
   );
 }
 
+/**
+ * The endless animations running and the shortest of their iterations. The browser wakes its main
+ * thread for a few frames at the end of each iteration, even of an animation its compositor plays.
+ */
+async function endlessIterations(page: Page): Promise<{ count: number; shortestMs: number }> {
+  return page.evaluate(() => {
+    const durations = document
+      .getAnimations()
+      .map((animation) => animation.effect?.getTiming())
+      .filter((timing) => timing?.iterations === Infinity)
+      .map((timing) => Number(timing?.duration));
+    return { count: durations.length, shortestMs: Math.min(Infinity, ...durations) };
+  });
+}
+
+/** Endless animations there are, each iterating no more often than twice a minute. */
+async function expectRareIterations(page: Page) {
+  const { count, shortestMs } = await endlessIterations(page);
+  expect(count).toBeGreaterThan(0);
+  expect(shortestMs).toBeGreaterThanOrEqual(20_000);
+}
+
 test('the order awaiting its deposit writes no styles while it waits', async ({
   page,
   request,
@@ -122,6 +145,7 @@ test('the order awaiting its deposit writes no styles while it waits', async ({
   await page.goto(`/order/${id}`);
   await expect(page.getByTestId('timeline-stage-awaiting_deposit')).toBeVisible();
   await expect.poll(() => styleWritesOver(page, 30), { timeout: 15_000 }).toBe(0);
+  await expectRareIterations(page);
 });
 
 test('home with its continue button shown writes no styles while it waits', async ({ page }) => {
@@ -134,4 +158,5 @@ test('home with its continue button shown writes no styles while it waits', asyn
   });
   await expect(page.getByTestId('swap-numpad')).toHaveCount(0);
   await expect.poll(() => styleWritesOver(page, 30), { timeout: 15_000 }).toBe(0);
+  await expectRareIterations(page);
 });

@@ -15,6 +15,7 @@ import MaterialIcons from '../../../../shared/views/MaterialIcons';
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../core/theme/appTheme';
 import type { OrderStage } from '../../data/models/timelineEvent';
+import { endlessCycles } from '../../../../shared/views/endlessCycles';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -30,24 +31,29 @@ const INDICATOR = 24;
 const DOT = 8;
 
 // The active stage's pulse and glow run as CSS animations: the browser plays them on its own (the
-// compositor), Reanimated's UI thread on a device, and no JavaScript runs for their frames.
-const PULSE: CSSAnimationProperties = {
-  animationName: { from: { transform: [{ scale: 0.95 }] }, to: { transform: [{ scale: 1.05 }] } },
-  animationDuration: 1500,
-  animationTimingFunction: 'ease-in-out',
-  animationIterationCount: 'infinite',
-  animationDirection: 'alternate',
-};
+// compositor), Reanimated's UI thread on a device, and no JavaScript runs for their frames. Each
+// eases there and back, half a minute of such cycles to an iteration.
+const PULSE = endlessCycles({
+  keyframes: [
+    [0, { transform: [{ scale: 0.95 }] }],
+    [0.5, { transform: [{ scale: 1.05 }] }],
+    [1, { transform: [{ scale: 0.95 }] }],
+  ],
+  cycleMs: 3000,
+  timing: 'ease-in-out',
+});
 
 /** The glow from 0.3 to 1 and back, scaled to the halo's `peak` opacity. */
 function glowBetween(peak: number): CSSAnimationProperties {
-  return {
-    animationName: { from: { opacity: 0.3 * peak }, to: { opacity: peak } },
-    animationDuration: 1200,
-    animationTimingFunction: 'ease-in-out',
-    animationIterationCount: 'infinite',
-    animationDirection: 'alternate',
-  };
+  return endlessCycles({
+    keyframes: [
+      [0, { opacity: 0.3 * peak }],
+      [0.5, { opacity: peak }],
+      [1, { opacity: 0.3 * peak }],
+    ],
+    cycleMs: 2400,
+    timing: 'ease-in-out',
+  });
 }
 
 // The halo stands for the indicator's shadow: its alpha is the glow times 150 out of 255.

@@ -187,7 +187,7 @@ export const RatesTable = memo(function RatesTable({
         palette={palette}
         rowWidth={rowWidth}
         onPress={onPress}
-        onLimitPress={heldRow ? undefined : onLimitPress}
+        onLimitPress={onLimitPress}
         index={index}
         isTabStop={!heldRow && (onPress === undefined || index === tabStop)}
         onFocusRow={onPress === undefined ? undefined : onRadioFocus}
@@ -423,7 +423,7 @@ export interface QuoteRowProps extends QuoteRowInput {
   onPress?: (quote: Quote) => void;
   /** Kept out of sight during a reload: not a row anyone can find or tap. */
   held?: boolean;
-  /** Where given, an unusable row's limit is a button that sets the send amount to it. */
+  /** Where given, an unusable row's limit is a button that sets the send amount (not when held). */
   onLimitPress?: (amount: number) => void;
   /** The row's place in its group, and whether it is the group's one Tab stop. */
   index?: number;
@@ -449,46 +449,46 @@ const QuoteRow = memo(function QuoteRow(props: QuoteRowProps) {
     onFocusRow,
     ...face
   } = props;
-  const texts = quoteRowTexts(props);
-  const tappable = onPress !== undefined && texts.isUsable;
-  const limit = onLimitPress !== undefined && !texts.isUsable ? quoteLimitOf(quote) : null;
+  // The face formats the row's texts; the wrapper needs only whether it can be chosen.
+  const usable = quote.isUsable;
+  const tappable = onPress !== undefined && usable;
+  const limit = usable ? null : quoteLimitOf(quote);
+  const limitTappable = limit !== null && onLimitPress !== undefined;
   const row = (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={rowSpokenLabel(props)}
       // The collapsed view's row only shows the choice: checked, yet not announced as disabled.
       aria-checked={isSelected}
-      aria-disabled={!texts.isUsable}
-      disabled={!texts.isUsable}
+      aria-disabled={!usable}
+      disabled={!usable}
       onPress={tappable ? () => onPress(quote) : undefined}
-      tabIndex={texts.isUsable ? radioTabIndex(isTabStop) : undefined}
+      tabIndex={usable ? radioTabIndex(isTabStop) : undefined}
       onFocus={onFocusRow === undefined ? undefined : () => onFocusRow(index)}
       testID={`${held ? 'rates-held-row' : 'rates-row'}-${quote.providerId}`}
     >
-      <QuoteRowFace
-        quote={quote}
-        isSelected={isSelected}
-        limitTappable={limit !== null}
-        {...face}
-      />
+      <QuoteRowFace quote={quote} isSelected={isSelected} limitTappable={limitTappable} {...face} />
     </Pressable>
   );
-  if (limit === null || onLimitPress === undefined) return row;
+  if (limit === null) return row;
   // The row cannot be chosen, so its whole face takes the tap for its limit: a button beside the
-  // radio, not inside it, so neither hides the other from assistive tech.
+  // radio, not inside it, so neither hides the other from assistive tech. A row held out of sight
+  // keeps its box and its face as drawn, and only loses the button: a reload draws neither again.
   return (
     <View>
       {row}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={limitButtonLabel(limit, props.sendDecimals, props.sendTicker)}
-        onPress={() => {
-          lightImpact();
-          onLimitPress(limit.amount);
-        }}
-        style={StyleSheet.absoluteFill}
-        testID={`rates-limit-${quote.providerId}`}
-      />
+      {limitTappable && !held ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={limitButtonLabel(limit, props.sendDecimals, props.sendTicker)}
+          onPress={() => {
+            lightImpact();
+            onLimitPress(limit.amount);
+          }}
+          style={StyleSheet.absoluteFill}
+          testID={`rates-limit-${quote.providerId}`}
+        />
+      ) : null}
     </View>
   );
 });

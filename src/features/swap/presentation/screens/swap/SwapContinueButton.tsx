@@ -10,7 +10,6 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-  type CSSAnimationProperties,
 } from 'react-native-reanimated';
 
 import { FixedColors, withAlpha, type AppColorScheme } from '../../../../../core/theme/appColors';
@@ -21,6 +20,7 @@ import type { SwapScreenController } from './useSwapScreen';
 import { swapScreenSlices } from './swapScreenSlices';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
 import { useContentColumn } from '../../../../../shared/hooks/useContentColumn';
+import { endlessCycles } from '../../../../../shared/views/endlessCycles';
 
 const SHOW_MS = 300;
 const PANEL_BOTTOM = 20;
@@ -41,23 +41,23 @@ const PANEL_COLORS = {
 // lead is built into each one's keyframes rather than given as a negative delay: Chromium keeps an
 // animation that starts part-way through off its compositor and ticks it on the main thread.
 const CHEVRON_LOW = 0.4;
-const CHEVRON_PHASES = [0, 1, 2].map((index): CSSAnimationProperties => ({
-  animationName: chevronWave(CHEVRON_PHASE_STEP * index),
-  animationDuration: CHEVRON_WAVE_MS,
-  animationTimingFunction: 'linear',
-  animationIterationCount: 'infinite',
-}));
+const CHEVRON_PHASES = [0, 1, 2].map((index) =>
+  endlessCycles({
+    keyframes: chevronWave(CHEVRON_PHASE_STEP * index),
+    cycleMs: CHEVRON_WAVE_MS,
+    timing: 'linear',
+  }),
+);
 
 /** The 0.4 → 1 → 0.4 triangle wave, started `lead` (0 to 0.5) of a period in. */
-function chevronWave(lead: number) {
-  const at = (fraction: number) => `${Math.round(fraction * 10000) / 100}%`;
+function chevronWave(lead: number): [number, { opacity: number }][] {
   const start = CHEVRON_LOW + 2 * (1 - CHEVRON_LOW) * lead;
-  return {
-    '0%': { opacity: start },
-    [at(0.5 - lead)]: { opacity: 1 },
-    [at(1 - lead)]: { opacity: CHEVRON_LOW },
-    '100%': { opacity: start },
-  };
+  return [
+    [0, { opacity: start }],
+    [0.5 - lead, { opacity: 1 }],
+    [1 - lead, { opacity: CHEVRON_LOW }],
+    [1, { opacity: start }],
+  ];
 }
 
 /** Three ">" with a brightness wave running left to right every 1.2 s. */

@@ -86,6 +86,30 @@ describe('RatesTable during a reload', () => {
     // The same row, not one built again.
     expect(screen.getByTestId('rates-row-alpha')).toBe(before);
   });
+
+  it('holds a row below its minimum without its limit button, and builds none of its face again', () => {
+    const tooSmall = aQuote({
+      providerId: 'delta',
+      providerName: 'Delta',
+      isValid: false,
+      minAmount: 1,
+      toAmount: 90,
+    });
+    const props = tableProps({ quotes: [best, tooSmall], onLimitPress: jest.fn() });
+    const { rerender } = render(table(props));
+    const face = screen.getByTestId('rates-row-delta');
+    expect(screen.getByTestId('rates-limit-delta')).toBeOnTheScreen();
+    jest.mocked(fitFontSize).mockClear();
+
+    rerender(table({ ...props, quotes: [], selectedQuote: null, bestQuote: null, loading: true }));
+    expect(screen.queryByTestId('rates-limit-delta')).toBeNull();
+    expect(fitFontSize).not.toHaveBeenCalled();
+
+    rerender(table(props));
+    expect(screen.getByTestId('rates-limit-delta')).toBeOnTheScreen();
+    expect(screen.getByTestId('rates-row-delta')).toBe(face);
+    expect(fitFontSize).not.toHaveBeenCalled();
+  });
 });
 
 describe('RatesTable', () => {
