@@ -4,7 +4,7 @@
 // unthrottled and at 4× CPU (a mid-range phone). Prints one row per figure as app, floor and
 // ratio, with the machine's load average; exits 0 whatever the figures, since it measures and
 // does not judge.
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -272,9 +272,15 @@ async function timeToFrame(page, testId, after = null) {
     },
     { testId, after },
   );
+  // Null when the screen did not come (a lookup that failed): that sample is left out.
   return async () => {
-    await page.waitForFunction(() => window.__opened !== null, null, { timeout: 60_000 });
-    return page.evaluate(() => window.__opened);
+    const came = await page
+      .waitForFunction(() => window.__opened !== null, null, { timeout: 20_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    return came ? page.evaluate(() => window.__opened) : null;
   };
 }
 
@@ -312,7 +318,8 @@ async function measureLaterScreens(browser, targets, orderId, rate) {
       } else {
         time = await openInApp(page, `/order/${orderId}`, 'order-title');
       }
-      times[screen].push(time);
+      if (time !== null) times[screen].push(time);
+      else console.log(`${screen}: the screen did not open; sample left out`);
       await context.close();
     }
   }
@@ -513,14 +520,26 @@ function printTable() {
 
 await ensureAllInstalled();
 const executablePath = findChromium();
-const ports = { app: await freePort(), expo: await freePort(), reactDom: await freePort() };
+// The build holds the origin the app talks to, so a run that reuses dist/ serves it from the port
+// it was built for.
+const builtForFile = join(root, 'dist', '.bench-port');
+const reuseBuild = process.env.BENCH_SKIP_BUILD === '1';
+const ports = {
+  app: reuseBuild ? Number(readFileSync(builtForFile, 'utf8')) : await freePort(),
+  expo: await freePort(),
+  reactDom: await freePort(),
+};
 const targets = Object.fromEntries(
   Object.entries(ports).map(([name, port]) => [name, `http://127.0.0.1:${port}`]),
 );
 const floorsDir = join(process.env.TMPDIR ?? tmpdir(), 'kestrin-bench-floors');
 mkdirSync(floorsDir, { recursive: true });
-if (process.env.BENCH_SKIP_BUILD !== '1') await buildWeb(sandboxBuildEnv(targets.app));
-else console.log('BENCH_SKIP_BUILD=1: measuring the web build already in dist/');
+if (reuseBuild) {
+  console.log('BENCH_SKIP_BUILD=1: measuring the web build already in dist/');
+} else {
+  await buildWeb(sandboxBuildEnv(targets.app));
+  writeFileSync(builtForFile, String(ports.app));
+}
 const floors = await buildFloors(floorsDir);
 measureBundles(floors);
 const browser = await playwright.launch({
