@@ -4,7 +4,7 @@
 // unthrottled and at 4× CPU (a mid-range phone). Prints one row per figure as app, floor and
 // ratio, with the machine's load average; exits 0 whatever the figures, since it measures and
 // does not judge.
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,6 +22,7 @@ import {
 } from '../scripts/lib.mjs';
 
 import { buildFloors } from './floors.mjs';
+import { createOrder } from './sandboxOrder.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const KEY_PRESSES = Number(process.env.BENCH_KEY_PRESSES ?? 16);
@@ -29,17 +30,14 @@ const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 3);
 const HISTORY_SIZE = 500;
 const SCROLL_SPEED = 2500;
 const RATES = [1, 4];
-const STORE_KEY =
-  process.env.SANDBOX_PUBLISHABLE_KEY ??
-  'pk_e34e347f3849f3685d1cf0956e6ca4c5da1c2abe2ecc9cdadbcbcfe9d8503e29';
 
 // Installed before any page script: stamps each pointerdown and the next frame after it, each
 // React commit (through the hook of React's developer tools, which production builds call too),
-// and, on a page that times its load, the first frame that shows "You send". That watch reads the
-// page's text every frame until then, so no other page runs it: on a page that never shows the
-// words (the order screen) it would be most of the idle time measured.
-const PROBE = ({ watchYouSend }) => {
-  const probe = { inputs: [], commits: [], youSendAt: null };
+// and, on a page that times its load, the first frame that shows "You send" or a history card.
+// Those watches read the page every frame until then, so no other page runs them: on a page that
+// never shows what they wait for (the order screen) they would be most of the idle time measured.
+const PROBE = ({ watchYouSend, watchCards }) => {
+  const probe = { inputs: [], commits: [], youSendAt: null, firstCardAt: null };
   window.__bench = probe;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     renderers: new Map(),
@@ -87,6 +85,17 @@ const PROBE = ({ watchYouSend }) => {
     }
   };
   if (watchYouSend) requestAnimationFrame(watch);
+  // The first frame that shows a history card.
+  const watchCard = () => {
+    if (document.querySelector('[data-testid^="swap-history-card-"]') !== null) {
+      afterFrame((at) => {
+        probe.firstCardAt = at;
+      });
+    } else {
+      requestAnimationFrame(watchCard);
+    }
+  };
+  if (watchCards) requestAnimationFrame(watchCard);
 };
 
 function quantile(values, q) {
@@ -103,12 +112,12 @@ function row(what, unit, app, floor, goal, { p90 = false } = {}) {
   rows.push({ what, unit, app, floor, goal, p90 });
 }
 
-async function newPage(browser, rate, { init, watchYouSend = false } = {}) {
+async function newPage(browser, rate, { init, watchYouSend = false, watchCards = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
   });
-  await context.addInitScript(PROBE, { watchYouSend });
+  await context.addInitScript(PROBE, { watchYouSend, watchCards });
   if (init !== undefined) await context.addInitScript(init.script, init.arg);
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
@@ -210,54 +219,6 @@ async function measureKeys(browser, targets, rate) {
   await floor.context.close();
 }
 
-/** Creates an order through the sandbox's store API, as the app would, and returns its id. */
-async function createOrder(origin) {
-  const headers = { 'x-publishable-api-key': STORE_KEY, 'content-type': 'application/json' };
-  const params = new URLSearchParams({
-    from_currency: 'btc',
-    from_network: 'btc',
-    to_currency: 'eth',
-    to_network: 'eth',
-    rate_type: 'floating',
-    swap_mode: 'standard',
-    from_amount: '0.05',
-  });
-  const quotes = await (await fetch(`${origin}/store/quotes?${params}`, { headers })).json();
-  const best = quotes.providers.find((p) => p.success === true && p.quote?.is_valid === true);
-  const currency = (symbol, network) => ({
-    id: `${symbol}-${network}`,
-    symbol,
-    name: symbol,
-    network,
-    network_display: null,
-    icon_url: null,
-    coingecko_id: null,
-  });
-  const created = await fetch(`${origin}/store/exchange-orders`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({
-      provider_id: best.provider_id,
-      from_currency: 'BTC',
-      from_network: 'btc',
-      to_currency: 'ETH',
-      to_network: 'eth',
-      from_amount: best.quote.from_amount,
-      to_amount: best.quote.to_amount,
-      exchange_rate: best.quote.exchange_rate,
-      to_address: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed',
-      rate_type: 'floating',
-      rate_id: best.quote.rate_id ?? '',
-      swap_mode: 'standard',
-      from_currency_data: currency('BTC', 'btc'),
-      to_currency_data: currency('ETH', 'eth'),
-      from_amount_usd: null,
-      to_amount_usd: null,
-    }),
-  });
-  return (await created.json()).kestrin_id;
-}
-
 /** Moves the app to `path` as a link inside it would, and times the first frame showing `testId`. */
 async function openInApp(page, path, testId) {
   return page.evaluate(
@@ -279,31 +240,101 @@ async function openInApp(page, path, testId) {
   );
 }
 
-/** The later screens' first opens, once the idle preload has fetched their code. */
+/**
+ * Starts timing at the next pointerdown; the returned function waits for the time from it (or,
+ * with `after`, from the end of the last fetch whose address holds that text) to the first frame
+ * showing `testId`.
+ */
+async function timeToFrame(page, testId, after = null) {
+  await page.evaluate(
+    ({ testId, after }) => {
+      window.__opened = null;
+      window.addEventListener(
+        'pointerdown',
+        (event) => {
+          const check = () => {
+            if (document.querySelector(`[data-testid="${testId}"]`) === null) {
+              requestAnimationFrame(check);
+              return;
+            }
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              const fetched = performance
+                .getEntriesByType('resource')
+                .filter((entry) => after !== null && entry.name.includes(after))
+                .at(-1);
+              window.__opened = performance.now() - (fetched?.responseEnd ?? event.timeStamp);
+            };
+            channel.port2.postMessage(0);
+          };
+          requestAnimationFrame(check);
+        },
+        { capture: true, once: true },
+      );
+    },
+    { testId, after },
+  );
+  // Null when the screen did not come (a lookup that failed): that sample is left out.
+  return async () => {
+    const came = await page
+      .waitForFunction(() => window.__opened !== null, null, { timeout: 20_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    return came ? page.evaluate(() => window.__opened) : null;
+  };
+}
+
+/**
+ * The later screens' first opens once the idle preload has fetched their code, as a person opens
+ * them: the history from home's "See all", and the order from the menu's lookup (timed from its
+ * reply). Also, as a second pair of rows, opened by changing the address (a popstate the
+ * navigator has no entry for, which makes it reset the stack and build home again).
+ */
 async function measureLaterScreens(browser, targets, orderId, rate) {
-  const times = { history: [], order: [] };
+  const times = { history: [], order: [], historyByAddress: [], orderByAddress: [] };
   for (let i = 0; i < LOADS; i++) {
-    const { context, page } = await newPage(browser, rate);
-    const loaded = page.waitForResponse((r) => /laterScreens-[^/]*\.js$/.test(r.url()));
-    await page.goto(targets.app);
-    await page.getByTestId('swap-send-card').waitFor();
-    await loaded;
-    await page.waitForTimeout(1000);
-    const first = i % 2 === 0 ? 'history' : 'order';
-    for (const screen of first === 'history' ? ['history', 'order'] : ['order', 'history']) {
-      const time =
-        screen === 'history'
-          ? await openInApp(page, '/history', 'swap-history-screen')
-          : await openInApp(page, `/order/${orderId}`, 'order-title');
-      // Only the first of the two is a first open of the later screens' code.
-      if (screen === first) times[screen].push(time);
-      await page.goBack();
+    for (const screen of ['history', 'order', 'historyByAddress', 'orderByAddress']) {
+      const { context, page } = await newPage(browser, rate);
+      const loaded = page.waitForResponse((r) => /laterScreens-[^/]*\.js$/.test(r.url()));
+      await page.goto(targets.app);
       await page.getByTestId('swap-send-card').waitFor();
+      await loaded;
+      await page.waitForTimeout(1000);
+      let time;
+      if (screen === 'history') {
+        const timing = await timeToFrame(page, 'swap-history-screen');
+        await page.getByTestId('swap-history-see-all').click();
+        time = await timing();
+      } else if (screen === 'order') {
+        await page.getByRole('button', { name: 'Open menu' }).click();
+        await page.getByTestId('menu-track-order').click();
+        const field = page.getByTestId('menu-order-id-field');
+        await field.fill(orderId);
+        const timing = await timeToFrame(page, 'order-timeline', orderId);
+        await page.getByRole('button', { name: 'Find order' }).click();
+        time = await timing();
+      } else if (screen === 'historyByAddress') {
+        time = await openInApp(page, '/history', 'swap-history-screen');
+      } else {
+        time = await openInApp(page, `/order/${orderId}`, 'order-title');
+      }
+      if (time !== null) times[screen].push(time);
+      else console.log(`${screen}: the screen did not open; sample left out`);
+      await context.close();
     }
-    await context.close();
   }
-  row(`first open of history once preloaded, ${rate}×`, 'ms', times.history, null, '≤ 50');
-  row(`first open of the order once preloaded, ${rate}×`, 'ms', times.order, null, '≤ 50');
+  row(`first open of history once preloaded, by tap, ${rate}×`, 'ms', times.history, null, '≤ 50');
+  row(
+    `first open of the order once preloaded, from its reply, ${rate}×`,
+    'ms',
+    times.order,
+    null,
+    '≤ 50',
+  );
+  row(`  the history, by an address change, ${rate}×`, 'ms', times.historyByAddress, null, '—');
+  row(`  the order, by an address change, ${rate}×`, 'ms', times.orderByAddress, null, '—');
 }
 
 /** The main thread while the order awaits its deposit and while home shows quotes, vs the floor. */
@@ -370,22 +401,28 @@ const SEED_HISTORY = (count) => {
 /** /history opened cold with a long history, and scrolled through fast. */
 async function measureHistory(browser, targets, homeColdStart, rate) {
   const firstCard = [];
+  const seen = [];
   for (let i = 0; i < LOADS; i++) {
     const { context, page } = await newPage(browser, rate, {
       init: { script: SEED_HISTORY, arg: HISTORY_SIZE },
+      watchCards: true,
     });
     await page.goto(`${targets.app}/history`);
     await page.locator('[data-testid^="swap-history-card-"]').first().waitFor({ timeout: 60_000 });
-    firstCard.push(await page.evaluate(() => performance.now()));
+    // When the page can next answer: after whatever work followed the first card's frame.
+    seen.push(await page.evaluate(() => performance.now()));
+    await page.waitForFunction(() => window.__bench.firstCardAt !== null);
+    firstCard.push(await page.evaluate(() => window.__bench.firstCardAt));
     await context.close();
   }
   row(
-    `/history with ${HISTORY_SIZE} orders, cold, to the first card, ${rate}× (floor: home's cold start)`,
+    `/history with ${HISTORY_SIZE} orders, cold, first card painted, ${rate}× (floor: home's cold start)`,
     'ms',
     firstCard,
     [homeColdStart],
     '≤ 1.2× home',
   );
+  row(`  the same, until the page next answers, ${rate}×`, 'ms', seen, [homeColdStart], '—');
   if (rate !== RATES[0]) return;
   const { context, page } = await newPage(browser, rate, {
     init: { script: SEED_HISTORY, arg: HISTORY_SIZE },
@@ -395,15 +432,26 @@ async function measureHistory(browser, targets, homeColdStart, rate) {
   await page.waitForTimeout(1000);
   // The list's scroller moved at a steady speed each frame, as a fling would; the longest gap
   // between frames is the worst stutter.
-  const longest = await page.evaluate(
+  const scroll = await page.evaluate(
     (speed) =>
       new Promise((resolve) => {
         const list = document.querySelector('[data-testid="swap-history-screen-list"]');
-        let scroller = list;
-        while (scroller !== null && scroller.scrollHeight <= scroller.clientHeight) {
-          scroller = scroller.firstElementChild;
-        }
-        if (scroller === null) scroller = list;
+        // The element that scrolls: the list's own, or the nearest one inside it that does.
+        const scrolls = (element) =>
+          ['auto', 'scroll'].includes(getComputedStyle(element).overflowY);
+        const scroller = scrolls(list)
+          ? list
+          : ([...list.querySelectorAll('*')].find(scrolls) ?? list);
+        // The furthest card built so far, by its place in the list.
+        const furthestCard = () =>
+          Math.max(
+            -1,
+            ...[...document.querySelectorAll('[data-testid^="swap-history-card-bench-"]')]
+              .map((card) => /^swap-history-card-bench-(\d+)$/.exec(card.dataset.testid))
+              .filter((match) => match !== null)
+              .map((match) => Number(match[1])),
+          );
+        const before = furthestCard();
         let last = performance.now();
         const start = last;
         let worst = 0;
@@ -412,7 +460,7 @@ async function measureHistory(browser, targets, homeColdStart, rate) {
           scroller.scrollTop += (speed * (now - last)) / 1000;
           last = now;
           if (now - start < 3000) requestAnimationFrame(step);
-          else resolve(worst);
+          else resolve({ worst, before, after: furthestCard(), scrolled: scroller.scrollTop });
         };
         requestAnimationFrame(step);
       }),
@@ -421,9 +469,12 @@ async function measureHistory(browser, targets, homeColdStart, rate) {
   row(
     `history scroll at ${SCROLL_SPEED} px/s, longest frame, ${rate}×`,
     'ms',
-    [longest],
+    [scroll.worst],
     null,
     '≤ 33',
+  );
+  console.log(
+    `history scroll: scrolled ${Math.round(scroll.scrolled)} px; the furthest card built went from #${scroll.before} to #${scroll.after}`,
   );
   await context.close();
 }
@@ -472,14 +523,26 @@ function printTable() {
 
 await ensureAllInstalled();
 const executablePath = findChromium();
-const ports = { app: await freePort(), expo: await freePort(), reactDom: await freePort() };
+// The build holds the origin the app talks to, so a run that reuses dist/ serves it from the port
+// it was built for.
+const builtForFile = join(root, 'dist', '.bench-port');
+const reuseBuild = process.env.BENCH_SKIP_BUILD === '1';
+const ports = {
+  app: reuseBuild ? Number(readFileSync(builtForFile, 'utf8')) : await freePort(),
+  expo: await freePort(),
+  reactDom: await freePort(),
+};
 const targets = Object.fromEntries(
   Object.entries(ports).map(([name, port]) => [name, `http://127.0.0.1:${port}`]),
 );
 const floorsDir = join(process.env.TMPDIR ?? tmpdir(), 'kestrin-bench-floors');
 mkdirSync(floorsDir, { recursive: true });
-if (process.env.BENCH_SKIP_BUILD !== '1') await buildWeb(sandboxBuildEnv(targets.app));
-else console.log('BENCH_SKIP_BUILD=1: measuring the web build already in dist/');
+if (reuseBuild) {
+  console.log('BENCH_SKIP_BUILD=1: measuring the web build already in dist/');
+} else {
+  await buildWeb(sandboxBuildEnv(targets.app));
+  writeFileSync(builtForFile, String(ports.app));
+}
 const floors = await buildFloors(floorsDir);
 measureBundles(floors);
 const browser = await playwright.launch({

@@ -4,7 +4,11 @@
 // the DOM mutations, the Event Timing entries and the heaviest functions of a CPU profile. The
 // `firstscreen` mode profiles cold loads of the minified build instead (see profileFirstScreen.mjs).
 //
-//   node bench/profile.mjs [numpad|selector|idle|firstscreen] [--no-build]   (PROFILE_RATE=4: 4× CPU)
+// The `later` mode opens the history and the order screen once their code is preloaded, at 4× CPU
+// (`PROFILE_RATE`), and then loads /history cold with a long stored history, listing what the page
+// fetched and when.
+//
+//   node bench/profile.mjs [numpad|selector|idle|later|firstscreen] [--no-build]   (PROFILE_RATE=4: 4× CPU)
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,6 +17,7 @@ import { chromium as playwright } from 'playwright-core';
 import { buildWeb, findChromium, sandboxBuildEnv, startSandbox } from '../scripts/lib.mjs';
 
 import { profileFirstScreen } from './profileFirstScreen.mjs';
+import { createOrder } from './sandboxOrder.mjs';
 
 const what = process.argv[2] ?? 'numpad';
 const build = !process.argv.includes('--no-build');
@@ -209,6 +214,99 @@ async function report(page, before, label) {
   }
 }
 
+const SEED_HISTORY = (count) => {
+  const now = Date.now();
+  const items = Array.from({ length: count }, (_, i) => ({
+    id: `profile-${i}`,
+    fromCurrency: 'btc',
+    toCurrency: 'eth',
+    fromNetwork: 'btc',
+    toNetwork: 'eth',
+    fromAmount: 0.05 + i / 1000,
+    toAmount: 1.2 + i / 100,
+    status: i % 3 === 0 ? 'completed' : 'awaiting_deposit',
+    createdAt: new Date(now - i * 3_600_000).toISOString(),
+    orderId: `KSPROFILE${i}`,
+  }));
+  localStorage.setItem('swap_history', JSON.stringify(items));
+};
+
+async function profileLaterScreens(browser, context, page, session) {
+  const rate = Number(process.env.PROFILE_RATE ?? 4);
+  const orderId = await createOrder(origin);
+  await page.waitForTimeout(2000);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  // Opened as a person opens them: the history from home's "See all", the order from the menu.
+  const opens = [
+    ['the history', 'swap-history-screen', () => page.getByTestId('swap-history-see-all').click()],
+    [
+      'the order',
+      'order-timeline',
+      async () => {
+        await page.getByRole('button', { name: 'Open menu' }).click();
+        await page.getByTestId('menu-track-order').click();
+        await page.getByTestId('menu-order-id-field').fill(orderId);
+        await page.waitForTimeout(500);
+        return page.getByRole('button', { name: 'Find order' }).click();
+      },
+    ],
+  ];
+  for (const [label, testId, open] of opens) {
+    const before = await snapshot(page);
+    await session.send('Profiler.start');
+    await open();
+    await page.getByTestId(testId).waitFor();
+    await report(page, before, `open ${label} at ${rate}×`);
+    const { profile } = await session.send('Profiler.stop');
+    for (const [name, self] of topFunctions(profile, 15)) {
+      console.log(`  ${self.toFixed(1)}  ${name}`);
+    }
+    await page.goBack();
+    await page.getByTestId('swap-send-card').waitFor();
+    await page.waitForTimeout(1000);
+  }
+
+  const cold = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await cold.addInitScript(SEED_HISTORY, 500);
+  await cold.addInitScript(PROBE);
+  const coldPage = await cold.newPage();
+  const coldSession = await cold.newCDPSession(coldPage);
+  await coldSession.send('Network.enable');
+  await coldSession.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await coldSession.send('Emulation.setCPUThrottlingRate', { rate });
+  const requests = [];
+  coldPage.on('requestfinished', (request) => {
+    const timing = request.timing();
+    requests.push({ url: request.url(), start: timing.startTime, end: timing.responseEnd });
+  });
+  await coldSession.send('Profiler.enable');
+  await coldSession.send('Profiler.start');
+  const t0 = Date.now();
+  await coldPage.goto(`${origin}/history`);
+  await coldPage.locator('[data-testid^="swap-history-card-"]').first().waitFor();
+  const firstCard = await coldPage.evaluate(() => performance.now());
+  const { profile } = await coldSession.send('Profiler.stop');
+  await coldPage.waitForTimeout(1500);
+  console.log(
+    `\ncold /history with 500 stored at ${rate}×: first card at ${firstCard.toFixed(0)} ms`,
+  );
+  for (const r of requests.sort((a, b) => a.start - b.start)) {
+    const name = r.url.replace(origin, '');
+    console.log(
+      `  ${(r.start - t0).toFixed(0)} → ${(r.start - t0 + r.end).toFixed(0)} ms  ${name}`,
+    );
+  }
+  const commits = await coldPage.evaluate(() => window.__profile.commits);
+  for (const c of commits) {
+    console.log(
+      `  commit at ${c.at.toFixed(0)}: rendered ${c.rendered.length}, mounted ${c.mounted.length}: ${summarise(c.mounted).slice(0, 300)}`,
+    );
+  }
+  for (const [name, self] of topFunctions(profile, 20))
+    console.log(`  ${self.toFixed(1)}  ${name}`);
+  await cold.close();
+}
+
 // The build holds the origin it talks to, so the port is fixed: a later --no-build run finds it.
 const port = Number(process.env.PROFILE_PORT ?? 18618);
 const origin = `http://127.0.0.1:${port}`;
@@ -245,7 +343,9 @@ try {
     await page.waitForTimeout(1500);
     await session.send('Profiler.enable');
     await session.send('Profiler.setSamplingInterval', { interval: 100 });
-    if (what === 'idle') {
+    if (what === 'later') {
+      await profileLaterScreens(browser, context, page, session);
+    } else if (what === 'idle') {
       // Which elements have their style rewritten while home idles with an amount and quotes.
       await page.getByTestId('swap-send-card').click();
       await page.getByTestId('numpad-key-1').click();
@@ -280,11 +380,13 @@ try {
         await report(page, before, `keystroke ${char}`);
       }
     }
-    const { profile } = await session.send('Profiler.stop');
-    // PROFILE_SAVE=<file>: the CPU profile as it was taken, for DevTools or a closer look.
-    if (process.env.PROFILE_SAVE) writeFileSync(process.env.PROFILE_SAVE, JSON.stringify(profile));
-    console.log('\nheaviest functions (self time over the whole run, ms):');
-    for (const [name, ms] of topFunctions(profile)) console.log(`  ${ms.toFixed(1)}  ${name}`);
+    if (what !== 'later') {
+      const { profile } = await session.send('Profiler.stop');
+      // PROFILE_SAVE=<file>: the CPU profile as it was taken, for DevTools or a closer look.
+      if (process.env.PROFILE_SAVE) writeFileSync(process.env.PROFILE_SAVE, JSON.stringify(profile));
+      console.log('\nheaviest functions (self time over the whole run, ms):');
+      for (const [name, ms] of topFunctions(profile)) console.log(`  ${ms.toFixed(1)}  ${name}`);
+    }
     await context.close();
   }
 } finally {

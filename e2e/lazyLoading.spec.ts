@@ -2,8 +2,11 @@
 // connection while one loads leaves a way to try again, never a dead end.
 import { expect, test, type Page } from '@playwright/test';
 
+import { createBtcToEthOrder, storedHistoryItem } from './sandboxOrders';
+
 const LATER_SCREENS = /\/_expo\/static\/js\/web\/laterScreens-[^/]*\.js$/;
 const LATER_SHEETS = /\/_expo\/static\/js\/web\/laterSheets-[^/]*\.js$/;
+const CATALOGUE = /\/_expo\/static\/js\/web\/messages-[^/]*\.js$/;
 
 /** Refuses the file until the returned function is called, as a dropped connection would. */
 async function dropRequests(page: Page, file: RegExp): Promise<() => Promise<void>> {
@@ -27,6 +30,31 @@ test('the page loads none of the later screens and sheets with it', async ({ pag
   await expect
     .poll(() => scripts.filter((path) => LATER_SCREENS.test(path) || LATER_SHEETS.test(path)))
     .toHaveLength(2);
+});
+
+test('a page opened at the history asks for its code with the catalogue, and builds home once shown', async ({
+  page,
+  request,
+}) => {
+  const orderId = await createBtcToEthOrder(request);
+  const history = JSON.stringify([storedHistoryItem('h1', orderId, 5)]);
+  await page.addInitScript((text) => localStorage.setItem('swap_history', text), history);
+  const asked: string[] = [];
+  page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
+  const synced = page.waitForResponse('**/store/orders/batch-status');
+  await page.goto('/history');
+  await expect(page.getByTestId('swap-history-card-h1')).toBeVisible();
+  await synced;
+  // Not one after the other: the screen's code is asked for before the catalogue.
+  const laterScreens = asked.findIndex((path) => LATER_SCREENS.test(path));
+  expect(laterScreens).toBeGreaterThan(-1);
+  expect(laterScreens).toBeLessThan(asked.findIndex((path) => CATALOGUE.test(path)));
+  // Home's figures are not fetched while home is not shown.
+  expect(asked.filter((path) => path.startsWith('/store/exchange-rate'))).toEqual([]);
+
+  await page.getByTestId('swap-history-back').click();
+  await expect(page.getByText('You send')).toBeVisible();
+  await expect.poll(() => asked.some((path) => path.startsWith('/store/exchange-rate'))).toBe(true);
 });
 
 test('a screen whose code fails to load offers another try and a way back', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Entry point and app root: prepares the platform, holds the one state container, follows the
 // platform's brightness and shows the home screen. The root lives as long as the process.
 import { I18nProvider } from '@lingui/react';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, getStateFromPath, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { Provider, useAtomValue, useStore } from 'jotai';
@@ -25,13 +25,14 @@ import { NotificationService } from './core/services/notificationService';
 import { LoadBoundary } from './shared/lazy/LoadBoundary';
 import { installBackToClose } from './shared/hooks/useBackToClose';
 import { preloadWhenIdle } from './shared/lazy/preloadWhenIdle';
-import { retryableLazy } from './shared/lazy/retryableLazy';
+import { retryableLazy, type RetryableLazy } from './shared/lazy/retryableLazy';
 import { ScreenLoadFailure, ScreenLoading } from './shared/lazy/ScreenLoadViews';
 import { GestureRoot } from './shared/views/GestureRoot';
 import { QrScannerHost, qrScannerHost } from './shared/views/QrScannerSheet';
 import { SnackHost } from './shared/views/snack/SnackHost';
 import { runAfterFirstFrameTasks } from './startup';
 import { laterUpdates } from './laterUpdates';
+import { swapHistoryProvider } from './features/swap/data/providers/swapHistoryProvider';
 import { createFreshSwapRepository } from './features/swap/data/providers/swapProviders';
 import { orderHomeFor } from './features/swap/presentation/openOrder';
 import { SwapScreen } from './features/swap/presentation/screens/swap/SwapScreen';
@@ -40,6 +41,7 @@ import { getPlatformBrightness, onPlatformBrightnessChange } from './platform/br
 import { installFocusRings } from './platform/focusRings';
 import { installKeyActivation } from './platform/keyActivation';
 import { onLifecycleChange } from './platform/lifecycle';
+import { initialPagePath } from './platform/pageAddress';
 import { initialWindowMetrics } from './platform/windowMetrics';
 import { applySystemBarStyle, enableEdgeToEdge, lockPortrait } from './platform/systemUi';
 
@@ -62,17 +64,21 @@ const AppUpdates = retryableLazy(() => laterScreens().then((m) => m.AppUpdatesSc
 const ContactSupport = retryableLazy(() => laterScreens().then((m) => m.ContactSupportScreen));
 const PrivacyPolicy = retryableLazy(() => laterScreens().then((m) => m.PrivacyPolicyScreen));
 const TermsOfService = retryableLazy(() => laterScreens().then((m) => m.TermsOfServiceScreen));
-// All preloaded when idle, so that none waits on its first open.
-const LATER_SCREENS = [
+// Each by its route; all preloaded when idle, so that none waits on its first open.
+const LATER_SCREEN_OF: Partial<
+  Record<keyof RootStackParamList, Pick<RetryableLazy<object>, 'preload'>>
+> = {
   CurrencySelector,
   AddressInput,
   OrderConfirmation,
   SwapHistory,
+  AddressBook,
   AppUpdates,
   ContactSupport,
   PrivacyPolicy,
   TermsOfService,
-];
+};
+const LATER_SCREENS = Object.values(LATER_SCREEN_OF);
 
 const linking = {
   prefixes: [],
@@ -93,6 +99,45 @@ const linking = {
     },
   },
 };
+
+/** The screen the page's address opens ('Swap' for home); null without an address (Android). */
+function _firstRouteName(): keyof RootStackParamList | null {
+  const path = initialPagePath();
+  if (path === null) return null;
+  const routes = getStateFromPath(path, linking.config)?.routes;
+  return (routes?.at(-1)?.name as keyof RootStackParamList | undefined) ?? null;
+}
+
+const firstRoute = _firstRouteName();
+
+// Screens that work on home's pair and quotes: home is built under them from the start.
+const HOME_FED_ROUTES: ReadonlySet<string> = new Set(['AddressInput', 'CurrencySelector']);
+
+/**
+ * Home under another screen, on the web (a page opened at that screen's address, or an address
+ * change that resets the stack), is built when it is first shown: until then its requests and its
+ * drawing would only slow down the screen on top of it.
+ */
+function HomeScreen() {
+  const focused = useIsFocused();
+  const [built, setBuilt] = useState(
+    () => focused || firstRoute === null || HOME_FED_ROUTES.has(firstRoute),
+  );
+  if (focused && !built) setBuilt(true);
+  return built ? <SwapScreen /> : null;
+}
+
+/**
+ * What the screen that the page's address opens needs before its first frame, fetched alongside
+ * the catalogue rather than after it: its code and, for the history, the stored list.
+ */
+function prepareFirstScreen(store: AppStore): Promise<unknown> {
+  if (firstRoute === null) return Promise.resolve();
+  return Promise.all([
+    LATER_SCREEN_OF[firstRoute]?.preload(),
+    firstRoute === 'SwapHistory' ? store.get(swapHistoryProvider.notifier).loaded : undefined,
+  ]);
+}
 
 /** Sets `isDarkModeProvider` from the platform's current brightness. */
 export function _syncWithSystemTheme(store: AppStore): void {
@@ -218,7 +263,7 @@ export function KestrinApp() {
             contentStyle: { backgroundColor: theme.scaffoldBackground },
           }}
         >
-          <Stack.Screen name="Swap" component={SwapScreen} layout={edgeToEdgeLayout} />
+          <Stack.Screen name="Swap" component={HomeScreen} layout={edgeToEdgeLayout} />
           <Stack.Screen name="AddressInput" component={AddressInput.Component} />
           <Stack.Screen name="CurrencySelector" component={CurrencySelector.Component} />
           <Stack.Screen name="SwapHistory" component={SwapHistory.Component} />
@@ -341,13 +386,15 @@ function useSettled(promise: Promise<void>): boolean {
 }
 
 /** Work that must finish before the first screen; its failures are absorbed by each task. */
-async function prepareBeforeFirstFrame(): Promise<void> {
+async function prepareBeforeFirstFrame(store: AppStore): Promise<void> {
+  const firstScreen = prepareFirstScreen(store);
   // The first screen is drawn in its language; `<html lang>` follows it.
   await activateStartLocale().catch((error: unknown) => {
     log(`⚠️ No catalogue could be loaded: ${String(error)}`);
   });
   // Logs and absorbs its own failures; it never asks for permission, so it cannot hold the frame.
   await NotificationService.instance.initialize();
+  await firstScreen;
 }
 
 export async function main(): Promise<void> {
@@ -368,7 +415,7 @@ export async function main(): Promise<void> {
       log(`⚠️ Fonts could not be loaded: ${String(error)}`);
     }),
   );
-  const ready = trackSettled(prepareBeforeFirstFrame());
+  const ready = trackSettled(prepareBeforeFirstFrame(store));
   // The root component is registered at once (the platform asks for it as soon as the bundle has
   // run); the gate keeps it empty until the start-up work above has finished.
   registerRootComponent(() => <StartupGate ready={ready} fonts={fonts} store={store} />);

@@ -75,6 +75,9 @@ export function _mergeOrderCopies(
 }
 
 export class OrderStore {
+  // The history sync that runs, if one does.
+  private syncing: Promise<void> | null = null;
+
   constructor(
     private readonly store: AppStore,
     private readonly copies: PrimitiveAtom<OrderCopies>,
@@ -120,11 +123,18 @@ export class OrderStore {
    * order found completed is fetched once, since only the whole order says what it paid out.
    */
   syncHistory(): Promise<void> {
-    return this.store.get(swapHistoryProvider.notifier).syncWithBackend(async (item, status) => {
-      const orderId = item.orderId ?? item.id;
-      await this.putStatus(orderId, status);
-      if (status === 'completed') await this.fetchCompleted(orderId);
-    });
+    // Home and the history screen each ask as they open; a sync asked for while one runs joins it.
+    this.syncing ??= this.store
+      .get(swapHistoryProvider.notifier)
+      .syncWithBackend(async (item, status) => {
+        const orderId = item.orderId ?? item.id;
+        await this.putStatus(orderId, status);
+        if (status === 'completed') await this.fetchCompleted(orderId);
+      })
+      .finally(() => {
+        this.syncing = null;
+      });
+    return this.syncing;
   }
 
   private async fetchCompleted(orderId: string): Promise<void> {

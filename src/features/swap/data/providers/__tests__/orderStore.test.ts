@@ -156,6 +156,22 @@ describe('the history sync through the store', () => {
     expect(await historyStatuses(store)).toEqual(['sending']);
   });
 
+  it('asks the back end once for syncs asked for while one runs, and again after it', async () => {
+    let asked = 0;
+    server = await startBackend((_request, response) => {
+      asked += 1;
+      reply(response, 200, { success: true, statuses: { KS1: 'awaiting_deposit' } });
+    });
+    const store = storeAgainst(server.baseUrl);
+    await store.get(swapHistoryProvider.notifier).addSwap(historyItem('awaiting_deposit'));
+    const orders = store.get(orderStoreProvider.notifier);
+
+    await Promise.all([orders.syncHistory(), orders.syncHistory()]);
+    expect(asked).toBe(1);
+    await orders.syncHistory();
+    expect(asked).toBe(2);
+  });
+
   it('keeps a final status the poll brought over a stale synced one', async () => {
     const store = await syncAgainst({ KS1: 'sending' });
     const orders = store.get(orderStoreProvider.notifier);

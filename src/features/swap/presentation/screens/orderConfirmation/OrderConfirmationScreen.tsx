@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../../../../../core/navigation/routes';
 import { FixedColors } from '../../../../../core/theme/appColors';
 import { interFont, textSize } from '../../../../../core/theme/appTheme';
 import { usePalette } from '../../../../../core/theme/themeProviders';
+import { useFirstFrameDrawn } from '../../../../../shared/lazy/useFirstFrameDrawn';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
 import { ScreenHeader } from '../../../../../shared/views/ScreenHeader';
 import { StatusRegion } from '../../../../../shared/views/StatusRegion';
@@ -105,6 +106,8 @@ function OrderContent({
     controller._copyToClipboard(text, key);
   const banner = outcomeBanner(order);
   const support = <OrderSupportCard fiat={_isFiatOrder(order)} />;
+  // What lies below the timeline is built a frame after the top of the screen is drawn.
+  const belowShown = useFirstFrameDrawn();
   return (
     <ScrollView
       contentContainerStyle={[styles.content, column, { paddingBottom: 24 + bottomInset }]}
@@ -124,10 +127,14 @@ function OrderContent({
         onRefresh={controller._refreshStatus}
         refreshing={controller.refreshing}
       />
-      <OrderOutcomeLine order={order} />
-      <SavePayoutOffer order={order} />
-      <OrderDetailsCard order={order} copiedField={controller.copiedField} onCopy={copy} />
-      {banner === null && support}
+      {belowShown && (
+        <>
+          <OrderOutcomeLine order={order} />
+          <SavePayoutOffer order={order} />
+          <OrderDetailsCard order={order} copiedField={controller.copiedField} onCopy={copy} />
+          {banner === null && support}
+        </>
+      )}
       <StatusRegion message={copyAnnouncement(controller.copiedField)} testID="order-copy-status" />
     </ScrollView>
   );

@@ -6,6 +6,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { log } from '../../../../../core/log';
 import { FixedColors } from '../../../../../core/theme/appColors';
+import { useFirstFrameDrawn } from '../../../../../shared/lazy/useFirstFrameDrawn';
 
 /** What the QR renderer's reference offers: the code as a PNG, base64 without a prefix. */
 export interface QrPictureSource {
@@ -39,6 +40,9 @@ export function DepositQrCode({
   onPictureSource,
   testID,
 }: DepositQrCodeProps) {
+  // Working out the code is the costliest part of the card: it is drawn into the card, which
+  // already has its size, a frame after the card itself.
+  const drawn = useFirstFrameDrawn();
   return (
     <View
       style={[styles.card, { width: size + margin * 2, height: size + margin * 2 }]}
@@ -48,16 +52,18 @@ export function DepositQrCode({
       accessibilityLabel={t`QR code: ${value}`}
       testID={testID}
     >
-      <QRCode
-        value={value}
-        size={size + margin * 2}
-        quietZone={margin}
-        ecl="M"
-        color={FixedColors.black}
-        backgroundColor={FixedColors.white}
-        getRef={(ref: unknown) => onPictureSource?.(isPictureSource(ref) ? ref : null)}
-        onError={(error: unknown) => log(`⚠️ QR code could not be drawn: ${String(error)}`)}
-      />
+      {drawn && (
+        <QRCode
+          value={value}
+          size={size + margin * 2}
+          quietZone={margin}
+          ecl="M"
+          color={FixedColors.black}
+          backgroundColor={FixedColors.white}
+          getRef={(ref: unknown) => onPictureSource?.(isPictureSource(ref) ? ref : null)}
+          onError={(error: unknown) => log(`⚠️ QR code could not be drawn: ${String(error)}`)}
+        />
+      )}
     </View>
   );
 }
