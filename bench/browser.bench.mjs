@@ -22,7 +22,7 @@ import {
 } from '../scripts/lib.mjs';
 
 import { buildFloors } from './floors.mjs';
-import { createOrder } from './sandboxOrder.mjs';
+import { createOrder, SEED_HISTORY } from './sandboxOrder.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const KEY_PRESSES = Number(process.env.BENCH_KEY_PRESSES ?? 16);
@@ -372,31 +372,6 @@ async function measureIdle(browser, targets, orderId, rate) {
   await home.context.close();
   row(`idle main thread, home with quotes shown, ${rate}×`, 'ms/s', [homeBusy], [floorBusy], '≤ 5');
 }
-
-/** Puts `count` orders into the stored history before the app reads it. */
-const SEED_HISTORY = (count) => {
-  const items = [];
-  const now = Date.now();
-  for (let i = 0; i < count; i++) {
-    items.push({
-      id: `bench-${i}`,
-      fromCurrency: 'btc',
-      toCurrency: 'eth',
-      fromNetwork: 'btc',
-      toNetwork: 'eth',
-      fromIconUrl: null,
-      toIconUrl: null,
-      fromTokenStandard: null,
-      toTokenStandard: null,
-      fromAmount: 0.05 + i / 1000,
-      toAmount: 1.2 + i / 100,
-      status: i % 3 === 0 ? 'completed' : 'awaiting_deposit',
-      createdAt: new Date(now - i * 3_600_000).toISOString(),
-      orderId: `KSBENCH${i}`,
-    });
-  }
-  localStorage.setItem('swap_history', JSON.stringify(items));
-};
 
 /** /history opened cold with a long history, and scrolled through fast. */
 async function measureHistory(browser, targets, homeColdStart, rate) {

@@ -17,7 +17,7 @@ import { chromium as playwright } from 'playwright-core';
 import { buildWeb, findChromium, sandboxBuildEnv, startSandbox } from '../scripts/lib.mjs';
 
 import { profileFirstScreen } from './profileFirstScreen.mjs';
-import { createOrder } from './sandboxOrder.mjs';
+import { createOrder, SEED_HISTORY } from './sandboxOrder.mjs';
 
 const what = process.argv[2] ?? 'numpad';
 const build = !process.argv.includes('--no-build');
@@ -214,23 +214,6 @@ async function report(page, before, label) {
   }
 }
 
-const SEED_HISTORY = (count) => {
-  const now = Date.now();
-  const items = Array.from({ length: count }, (_, i) => ({
-    id: `profile-${i}`,
-    fromCurrency: 'btc',
-    toCurrency: 'eth',
-    fromNetwork: 'btc',
-    toNetwork: 'eth',
-    fromAmount: 0.05 + i / 1000,
-    toAmount: 1.2 + i / 100,
-    status: i % 3 === 0 ? 'completed' : 'awaiting_deposit',
-    createdAt: new Date(now - i * 3_600_000).toISOString(),
-    orderId: `KSPROFILE${i}`,
-  }));
-  localStorage.setItem('swap_history', JSON.stringify(items));
-};
-
 async function profileLaterScreens(browser, context, page, session) {
   const rate = Number(process.env.PROFILE_RATE ?? 4);
   const orderId = await createOrder(origin);
@@ -383,7 +366,8 @@ try {
     if (what !== 'later') {
       const { profile } = await session.send('Profiler.stop');
       // PROFILE_SAVE=<file>: the CPU profile as it was taken, for DevTools or a closer look.
-      if (process.env.PROFILE_SAVE) writeFileSync(process.env.PROFILE_SAVE, JSON.stringify(profile));
+      if (process.env.PROFILE_SAVE)
+        writeFileSync(process.env.PROFILE_SAVE, JSON.stringify(profile));
       console.log('\nheaviest functions (self time over the whole run, ms):');
       for (const [name, ms] of topFunctions(profile)) console.log(`  ${ms.toFixed(1)}  ${name}`);
     }

@@ -1,4 +1,5 @@
-// An order made through the sandbox's store API, for the benchmarks that open one.
+// What the benchmarks that open an order or a long history set up: an order made through the
+// sandbox's store API, and a stored history.
 const STORE_KEY =
   process.env.SANDBOX_PUBLISHABLE_KEY ??
   'pk_e34e347f3849f3685d1cf0956e6ca4c5da1c2abe2ecc9cdadbcbcfe9d8503e29';
@@ -50,3 +51,28 @@ export async function createOrder(origin) {
   });
   return (await created.json()).kestrin_id;
 }
+
+/** Puts `count` orders into the stored history before the app reads it. */
+export const SEED_HISTORY = (count) => {
+  const items = [];
+  const now = Date.now();
+  for (let i = 0; i < count; i++) {
+    items.push({
+      id: `bench-${i}`,
+      fromCurrency: 'btc',
+      toCurrency: 'eth',
+      fromNetwork: 'btc',
+      toNetwork: 'eth',
+      fromIconUrl: null,
+      toIconUrl: null,
+      fromTokenStandard: null,
+      toTokenStandard: null,
+      fromAmount: 0.05 + i / 1000,
+      toAmount: 1.2 + i / 100,
+      status: i % 3 === 0 ? 'completed' : 'awaiting_deposit',
+      createdAt: new Date(now - i * 3_600_000).toISOString(),
+      orderId: `KSBENCH${i}`,
+    });
+  }
+  localStorage.setItem('swap_history', JSON.stringify(items));
+};

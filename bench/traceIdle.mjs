@@ -14,13 +14,14 @@ import { chromium as playwright } from 'playwright-core';
 
 import { buildWeb, findChromium, sandboxBuildEnv, startSandbox } from '../scripts/lib.mjs';
 
+import { createOrder } from './sandboxOrder.mjs';
+
 const build = !process.argv.includes('--no-build');
 const SECONDS = Number(process.env.TRACE_SECONDS ?? 3);
 const RATE = Number(process.env.TRACE_RATE ?? 1);
 const outDir = process.env.PROFILE_DIST ?? join(process.env.TMPDIR ?? '/tmp', 'kestrin-trace-dist');
 const port = Number(process.env.PROFILE_PORT ?? 18619);
 const origin = `http://127.0.0.1:${port}`;
-const STORE_KEY = 'pk_e34e347f3849f3685d1cf0956e6ca4c5da1c2abe2ecc9cdadbcbcfe9d8503e29';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -208,53 +209,6 @@ async function analyse(label, session, { events, all }, seconds) {
   }
 }
 
-async function createOrder() {
-  const headers = { 'x-publishable-api-key': STORE_KEY, 'content-type': 'application/json' };
-  const params = new URLSearchParams({
-    from_currency: 'btc',
-    from_network: 'btc',
-    to_currency: 'eth',
-    to_network: 'eth',
-    rate_type: 'floating',
-    swap_mode: 'standard',
-    from_amount: '0.05',
-  });
-  const quotes = await (await fetch(`${origin}/store/quotes?${params}`, { headers })).json();
-  const best = quotes.providers.find((p) => p.success === true && p.quote?.is_valid === true);
-  const currency = (symbol, network) => ({
-    id: `${symbol}-${network}`,
-    symbol,
-    name: symbol,
-    network,
-    network_display: null,
-    icon_url: null,
-    coingecko_id: null,
-  });
-  const created = await fetch(`${origin}/store/exchange-orders`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({
-      provider_id: best.provider_id,
-      from_currency: 'BTC',
-      from_network: 'btc',
-      to_currency: 'ETH',
-      to_network: 'eth',
-      from_amount: best.quote.from_amount,
-      to_amount: best.quote.to_amount,
-      exchange_rate: best.quote.exchange_rate,
-      to_address: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed',
-      rate_type: 'floating',
-      rate_id: best.quote.rate_id ?? '',
-      swap_mode: 'standard',
-      from_currency_data: currency('BTC', 'btc'),
-      to_currency_data: currency('ETH', 'eth'),
-      from_amount_usd: null,
-      to_amount_usd: null,
-    }),
-  });
-  return (await created.json()).kestrin_id;
-}
-
 if (build) await buildWeb(sandboxBuildEnv(origin), { outDir, exportArgs: ['--no-minify'] });
 const sandbox = await startSandbox({
   port,
@@ -326,7 +280,7 @@ async function open() {
   return { context, page, session };
 }
 try {
-  const id = await createOrder();
+  const id = await createOrder(origin);
   {
     const { context, page, session } = await open();
     const events = await trace(
