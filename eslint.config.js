@@ -157,6 +157,7 @@ module.exports = defineConfig([
       'scripts/compileCatalogs.js',
       'scripts/jestGlobalSetup.js',
       'scripts/reanimatedWeb.js',
+      'scripts/stackViewWeb.js',
     ],
     languageOptions: { globals: globals.node },
   },

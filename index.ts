@@ -1,3 +1,5 @@
+// First, so the start language's catalogue is on its way while the rest of the app is evaluated.
+import './src/startLocalePrefetch';
 import { registerNotificationBackgroundHandlers } from './src/core/services/notificationService';
 import { main } from './src/main';
 

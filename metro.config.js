@@ -7,6 +7,7 @@ const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const { runModuleStatement } = require('./scripts/bundleStart');
 const { reanimatedRedirect } = require('./scripts/reanimatedWeb');
+const { stackViewRedirect } = require('./scripts/stackViewWeb');
 const { compileCatalogs } = require('./scripts/compileCatalogs');
 
 // Every bundle (the web build, the dev server, Android's) carries freshly compiled catalogues.
@@ -33,10 +34,13 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
-// On the web the app's own imports of Reanimated take its small stand-in (scripts/reanimatedWeb).
+// On the web the app's own imports of Reanimated take its small stand-in (scripts/reanimatedWeb),
+// and the root stack its headerless view (scripts/stackViewWeb).
 const expoResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const filePath = reanimatedRedirect(moduleName, context.originModulePath, platform);
+  const filePath =
+    reanimatedRedirect(moduleName, context.originModulePath, platform) ??
+    stackViewRedirect(moduleName, context.originModulePath, platform);
   if (filePath !== null) return { type: 'sourceFile', filePath };
   return (expoResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -136,4 +136,46 @@ describe('the web first screen', () => {
     expect(reanimatedRedirect('react-native-reanimated', fromPackage, platform)).toBeNull();
     expect(reanimatedRedirect('react-native-worklets', fromApp, platform)).toBeNull();
   });
+
+  it.each([
+    ['web', true],
+    ['android', false],
+  ])(
+    "takes the root stack's view from the app's headerless one on %s: %s",
+    (platform, redirected) => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const path = require('node:path') as typeof import('node:path');
+      const { stackViewRedirect, webStackView } = require('../../scripts/stackViewWeb') as {
+        stackViewRedirect: (
+          moduleName: string,
+          originPath: string,
+          platform: string,
+        ) => string | null;
+        webStackView: string;
+      };
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const stack = path.join(
+        __dirname,
+        '..',
+        '..',
+        'node_modules',
+        '@react-navigation',
+        'native-stack',
+      );
+      const navigator = path.join(
+        stack,
+        'lib',
+        'module',
+        'navigators',
+        'createNativeStackNavigator.js',
+      );
+      expect(stackViewRedirect('../views/NativeStackView', navigator, platform)).toBe(
+        redirected ? webStackView : null,
+      );
+      // Only the navigator's own view is replaced.
+      const index = path.join(stack, 'lib', 'module', 'index.js');
+      expect(stackViewRedirect('./views/NativeStackView', index, platform)).toBeNull();
+      expect(stackViewRedirect('../views/FooterComponent', navigator, platform)).toBeNull();
+    },
+  );
 });

@@ -23,9 +23,41 @@ const catalogueLoaders: Record<AppLocale, () => Promise<{ messages: Record<strin
   vi: () => import('../../locales/vi/messages'),
 };
 
+// The catalogues being fetched, so that a load asked for again while one is in flight waits for it
+// rather than fetching the file twice. A settled load is forgotten: the next one finds its module
+// already there, or tries again after a failure.
+const loading = new Map<AppLocale, ReturnType<(typeof catalogueLoaders)[AppLocale]>>();
+
+function loadCatalogue(locale: AppLocale) {
+  let pending = loading.get(locale);
+  if (pending === undefined) {
+    try {
+      pending = catalogueLoaders[locale]();
+    } catch (error) {
+      // A chunk loader that is not installed yet throws rather than rejecting.
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    loading.set(locale, pending);
+    const forget = () => loading.delete(locale);
+    pending.then(forget, forget);
+  }
+  return pending;
+}
+
+/**
+ * Starts fetching the catalogue the start will most likely show, the device language's, while the
+ * rest of the bundle is still being evaluated: the kept choice that decides it can only be read a
+ * turn later. The start itself still decides, and shows its choice.
+ */
+export function prefetchStartLocale(): void {
+  loadCatalogue(localeFromDevice(deviceLanguageTags())).catch(() => {
+    // The start's own load reports it.
+  });
+}
+
 /** Loads the language's catalogue and shows it. */
 export async function activateLocale(locale: AppLocale): Promise<void> {
-  const { messages } = await catalogueLoaders[locale]();
+  const { messages } = await loadCatalogue(locale);
   i18n.loadAndActivate({ locale, messages: messages as Parameters<typeof i18n.load>[1] });
   if (typeof document !== 'undefined') document.documentElement.lang = DOCUMENT_LANGUAGE[locale];
 }
