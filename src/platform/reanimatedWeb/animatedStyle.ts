@@ -15,6 +15,8 @@ export class AnimatedStyle {
   private sources = new Set<Mutable<unknown>>();
   private readonly elements = new Set<HTMLElement>();
   private shown: DomStyle = {};
+  /** The last render's look and the style it passed on, kept while the look stays the same. */
+  private rendered: { style: Style; marked: Style } | null = null;
 
   constructor(updater: () => Style) {
     this.updater = updater;
@@ -24,9 +26,14 @@ export class AnimatedStyle {
   render(updater: () => Style = this.updater): Style {
     this.updater = updater;
     const style = this.compute();
+    // The same look is the same style object: the view and what it is passed to see no change.
+    // What the page shows already follows every change of the values in between.
+    if (this.rendered !== null && sameStyle(this.rendered.style, style))
+      return this.rendered.marked;
     this.shown = domStyle(style);
     const marked = { ...style };
     Object.defineProperty(marked, HANDLE, { value: this });
+    this.rendered = { style, marked };
     return marked;
   }
 
@@ -62,6 +69,34 @@ export class AnimatedStyle {
     for (const source of sources) source.listeners.add(this.update);
     this.sources = sources;
   }
+}
+
+/** Same keys, each value the same, or arrays (a transform) of such objects. */
+function sameStyle(a: Style, b: Style): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => sameValue(a[key], b[key], true));
+}
+
+function sameValue(a: unknown, b: unknown, nested: boolean): boolean {
+  if (Object.is(a, b)) return true;
+  if (!nested || typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return false;
+  }
+  if (Array.isArray(a)) {
+    return (
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, index) => sameValue(item, b[index], true))
+    );
+  }
+  if (Array.isArray(b)) return false;
+  const x = a as Style;
+  const y = b as Style;
+  const keys = Object.keys(x);
+  return (
+    keys.length === Object.keys(y).length && keys.every((key) => sameValue(x[key], y[key], false))
+  );
 }
 
 /** The animated style a style object stands for, if it is one. */

@@ -262,6 +262,29 @@ describe('timed runs', () => {
     expect(value.value).toBe(1);
   });
 
+  it('gives a render the same style object while its look stays the same', () => {
+    const value = makeMutable(0);
+    let cap = 10;
+    const updater = () => ({
+      opacity: value.value,
+      transform: [{ translateY: Math.min(cap, 20 * value.value) }],
+    });
+    const look = new AnimatedStyle(updater);
+    const first = look.render(updater);
+    expect(look.render(updater)).toBe(first);
+    // The look changes with a value read, and with one captured from the render.
+    value.value = 1;
+    const moved = look.render(updater);
+    expect(moved).not.toBe(first);
+    expect(moved).toEqual({ opacity: 1, transform: [{ translateY: 10 }] });
+    cap = 5;
+    expect(look.render(updater)).toEqual({ opacity: 1, transform: [{ translateY: 5 }] });
+    // Back where it was: the values are compared, not the objects.
+    value.value = 0;
+    look.render(updater);
+    expect(look.render(updater)).toEqual(first);
+  });
+
   it('animates colours and writes them only to attached elements', () => {
     const fill = makeMutable('#000000');
     const look = new AnimatedStyle(() => ({ backgroundColor: fill.value }));

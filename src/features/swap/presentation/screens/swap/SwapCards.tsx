@@ -17,7 +17,7 @@ import { getUsdValuesWithFallback } from '../../../data/providers/usdPricingProv
 import { CurrencySelectionType } from '../../../data/models/currency';
 import type { FieldSelection } from './amountEditing';
 import type { SwapScreenController } from './useSwapScreen';
-import { SwapInputCard } from './SwapInputCard';
+import { SwapInputCard, SwapInputCardPress } from './SwapInputCard';
 
 const SWAP_BUTTON_SIZE = 44;
 /** The circle keeps its drawn size; the press box around it is a full touch target. */
@@ -95,64 +95,119 @@ function useCardHandlers(controller: SwapScreenController) {
   return { openFrom, openTo, sendSelection, receiveSelection, sendEdit, receiveEdit };
 }
 
-export function SwapCards({ controller }: { controller: SwapScreenController }) {
-  const palette = usePalette();
-  const store = useStore();
-  const view = useAtomValue(controller.state.view);
-  const from = useAtomValue(fromCurrencyProvider);
-  const to = useAtomValue(toCurrencyProvider);
-  const fromId = from?.coingeckoId ?? null;
-  const toId = to?.coingeckoId ?? null;
-  const usdState = useAtomValue(controller.state.usdValues);
-  const [sendUsd, receiveUsd] = getUsdValuesWithFallback(store, usdState, fromId, toId);
-  const send = controller.field('send', view);
-  const receive = controller.field('receive', view);
-  const providerName = view.displayedQuote?.providerName ?? null;
-  const handlers = useCardHandlers(controller);
+type CardHandlers = ReturnType<typeof useCardHandlers>;
 
+/**
+ * The two cards. Drawn once: each card's content reads the amounts itself, so a key draws the
+ * cards' content and neither this nor the cards' press areas.
+ */
+export const SwapCards = memo(function SwapCards({
+  controller,
+}: {
+  controller: SwapScreenController;
+}) {
+  const handlers = useCardHandlers(controller);
   return (
     <View style={styles.column}>
-      <SwapInputCard
-        testID="swap-send-card"
-        label={t`You send`}
-        currency={from}
-        flags={view.send}
-        text={send.text}
-        selection={send.selection}
-        inputRef={controller.sendInput}
-        usdText={sendUsd}
-        minAmountHint={view.limitsHint}
-        limits={view.sendLimits}
-        onLimitPress={controller.setSendAmountToLimit}
-        providerName={null}
-        palette={palette}
+      <SwapInputCardPress
         onCardTap={controller.switchToStandardAndShowNumpad}
-        onCurrencyTap={handlers.openFrom}
-        onClear={controller.onNumpadClear}
-        onSelectionChange={handlers.sendSelection}
-        onNativeEdit={handlers.sendEdit}
-      />
+        testID="swap-send-card"
+      >
+        <SendCard controller={controller} handlers={handlers} />
+      </SwapInputCardPress>
       <SwapButton controller={controller} />
-      <SwapInputCard
-        testID="swap-receive-card"
-        label={t`You receive`}
-        currency={to}
-        flags={view.receive}
-        text={receive.text}
-        selection={receive.selection}
-        inputRef={controller.receiveInput}
-        usdText={receiveUsd}
-        minAmountHint={null}
-        providerName={providerName}
-        palette={palette}
+      <SwapInputCardPress
         onCardTap={controller.switchToPaymentAndShowNumpad}
-        onCurrencyTap={handlers.openTo}
-        onClear={controller.onNumpadClear}
-        onSelectionChange={handlers.receiveSelection}
-        onNativeEdit={handlers.receiveEdit}
-        onProviderTap={view.displayedQuote ? controller.onProviderTap : undefined}
-      />
+        testID="swap-receive-card"
+      >
+        <ReceiveCard controller={controller} handlers={handlers} />
+      </SwapInputCardPress>
     </View>
+  );
+});
+
+/** Both sides' USD values as the cards show them: the last ones while new prices load. */
+function useUsdValues(controller: SwapScreenController): readonly [string, string] {
+  const store = useStore();
+  const from = useAtomValue(fromCurrencyProvider);
+  const to = useAtomValue(toCurrencyProvider);
+  const usdState = useAtomValue(controller.state.usdValues);
+  return getUsdValuesWithFallback(
+    store,
+    usdState,
+    from?.coingeckoId ?? null,
+    to?.coingeckoId ?? null,
+  );
+}
+
+function SendCard({
+  controller,
+  handlers,
+}: {
+  controller: SwapScreenController;
+  handlers: CardHandlers;
+}) {
+  const palette = usePalette();
+  const view = useAtomValue(controller.state.view);
+  const from = useAtomValue(fromCurrencyProvider);
+  const [sendUsd] = useUsdValues(controller);
+  const send = controller.field('send', view);
+  return (
+    <SwapInputCard
+      testID="swap-send-card"
+      label={t`You send`}
+      currency={from}
+      flags={view.send}
+      text={send.text}
+      selection={send.selection}
+      inputRef={controller.sendInput}
+      usdText={sendUsd}
+      minAmountHint={view.limitsHint}
+      limits={view.sendLimits}
+      onLimitPress={controller.setSendAmountToLimit}
+      providerName={null}
+      palette={palette}
+      onCardTap={controller.switchToStandardAndShowNumpad}
+      onCurrencyTap={handlers.openFrom}
+      onClear={controller.onNumpadClear}
+      onSelectionChange={handlers.sendSelection}
+      onNativeEdit={handlers.sendEdit}
+    />
+  );
+}
+
+function ReceiveCard({
+  controller,
+  handlers,
+}: {
+  controller: SwapScreenController;
+  handlers: CardHandlers;
+}) {
+  const palette = usePalette();
+  const view = useAtomValue(controller.state.view);
+  const to = useAtomValue(toCurrencyProvider);
+  const [, receiveUsd] = useUsdValues(controller);
+  const receive = controller.field('receive', view);
+  return (
+    <SwapInputCard
+      testID="swap-receive-card"
+      label={t`You receive`}
+      currency={to}
+      flags={view.receive}
+      text={receive.text}
+      selection={receive.selection}
+      inputRef={controller.receiveInput}
+      usdText={receiveUsd}
+      minAmountHint={null}
+      providerName={view.displayedQuote?.providerName ?? null}
+      palette={palette}
+      onCardTap={controller.switchToPaymentAndShowNumpad}
+      onCurrencyTap={handlers.openTo}
+      onClear={controller.onNumpadClear}
+      onSelectionChange={handlers.receiveSelection}
+      onNativeEdit={handlers.receiveEdit}
+      onProviderTap={view.displayedQuote ? controller.onProviderTap : undefined}
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 // The floating continue panel of the home screen: rises in while an amount is set and the page
 // is at rest, and tells whether rates are still being found.
 import { t } from '@lingui/core/macro';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, type Atom } from 'jotai';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
@@ -123,16 +123,17 @@ function ButtonContent({ look, idleText }: { look: ContinueLook; idleText: strin
 }
 
 function FloatingContinueButton({
-  look,
+  lookAtom,
   onPress,
   palette,
   isDark,
 }: {
-  look: ContinueLook;
+  lookAtom: Atom<ContinueLook>;
   onPress: () => void;
   palette: AppColorScheme;
   isDark: boolean;
 }) {
+  const look = useAtomValue(lookAtom);
   const colors = isDark ? PANEL_COLORS.dark : PANEL_COLORS.light;
   // The panel runs under the navigation bar; its button stays clear of it.
   const bottomInset = useBottomInset();
@@ -184,10 +185,11 @@ export const SwapContinueButton = memo(function SwapContinueButton({
 }) {
   const palette = usePalette();
   const isDark = useIsDarkMode();
-  // Its own slice of the state: a key that keeps the button's look draws nothing here.
-  const button = useAtomValue(swapScreenSlices(controller.state).continueButton);
+  // Only whether it is asked for: the look is read by the panel, so a key that changes the look
+  // of a hidden button draws nothing.
+  const slices = swapScreenSlices(controller.state);
+  const requested = useAtomValue(slices.continueRequested);
   const flow = useContentColumn('flow');
-  const requested = button.requested;
   // Still drawn while the exit plays after a hide.
   const [leaving, setLeaving] = useState(false);
   const [lastRequested, setLastRequested] = useState(requested);
@@ -218,7 +220,7 @@ export const SwapContinueButton = memo(function SwapContinueButton({
       testID="swap-continue-panel"
     >
       <FloatingContinueButton
-        look={button.look}
+        lookAtom={slices.continueLook}
         onPress={controller.handleContinue}
         palette={palette}
         isDark={isDark}

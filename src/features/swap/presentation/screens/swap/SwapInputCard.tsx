@@ -1,7 +1,17 @@
 // One amount card of the home screen: label, currency chip, the read-only amount field (the app's
-// numpad types into it), and a footer with the USD value or the limits and the provider link.
+// numpad types into it), and a footer with the USD value or the limits and the provider link. A
+// key draws the card's content; its parts that do not show the amount are memoised apart.
 import { t } from '@lingui/core/macro';
-import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -137,7 +147,7 @@ const CurrencyChip = memo(function CurrencyChip({
 });
 
 /** "0.001 – 5 BTC" with each limit a button that sets the send amount to it. */
-function LimitButtons({
+const LimitButtons = memo(function LimitButtons({
   limits,
   onPress,
   palette,
@@ -176,19 +186,48 @@ function LimitButtons({
       <Text style={muted}> {limits.symbol}</Text>
     </View>
   );
-}
+});
 
 /** The footer's own size; a long USD value shrinks to one line beside the provider link. */
 const FOOTER_SIZE = 13;
 const FOOTER_FLOOR = 9;
 
-function Footer(props: SwapInputCardProps) {
-  const { flags, palette, usdText, minAmountHint, providerName, testID } = props;
+/** What the footer shows, as the card is given it. */
+interface FooterProps {
+  flags: CardFlags;
+  palette: AppColorScheme;
+  usdText: string;
+  minAmountHint: string | null;
+  limits?: LimitsHintParts | null;
+  onLimitPress?: (amount: number) => void;
+  providerName: string | null;
+  onProviderTap?: () => void;
+  testID: string;
+}
+
+/**
+ * The footer, memoised on what it shows: a key that leaves the USD value and the hint as they
+ * were draws nothing here, and the provider link is drawn only when the provider changes.
+ */
+const Footer = memo(function Footer({
+  flags,
+  palette,
+  usdText,
+  minAmountHint,
+  limits,
+  onLimitPress,
+  providerName,
+  onProviderTap,
+  testID,
+}: FooterProps) {
   const [leftWidth, setLeftWidth] = useState(0);
+  const onLeftLayout = useCallback(
+    (event: LayoutChangeEvent) => setLeftWidth(event.nativeEvent.layout.width),
+    [],
+  );
   const usdLine = `≈ ${usdText}`;
   const usdSize = fitFontSize(usdLine, FOOTER_SIZE, leftWidth, FOOTER_FLOOR);
   let left = null;
-  const { limits, onLimitPress } = props;
   if (minAmountHint !== null && flags.empty && limits && onLimitPress) {
     left = (
       <LimitButtons
@@ -227,29 +266,136 @@ function Footer(props: SwapInputCardProps) {
   }
   return (
     <View style={styles.footer}>
-      <View
-        style={styles.footerLeft}
-        onLayout={(event) => setLeftWidth(event.nativeEvent.layout.width)}
-      >
+      <View style={styles.footerLeft} onLayout={onLeftLayout}>
         {left}
       </View>
       {providerName !== null && providerName !== '' && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t`via ${providerName}, change provider`}
-          onPress={props.onProviderTap}
-          disabled={!props.onProviderTap}
-          style={styles.via}
+        <ProviderLink
+          providerName={providerName}
+          onPress={onProviderTap}
+          palette={palette}
           testID={`${testID}-via`}
-        >
-          <Text style={[styles.footerText, { color: palette.textSecondary }]}>{t`via `}</Text>
-          <Text style={[styles.viaName, { color: palette.primary }]}>{providerName}</Text>
-          <MaterialIcons name="keyboard-arrow-down" size={16} color={palette.primary} aria-hidden />
-        </Pressable>
+        />
       )}
     </View>
   );
-}
+});
+
+/** "via <provider>" beside the receive card's USD value. */
+const ProviderLink = memo(function ProviderLink({
+  providerName,
+  onPress,
+  palette,
+  testID,
+}: {
+  providerName: string;
+  onPress?: () => void;
+  palette: AppColorScheme;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t`via ${providerName}, change provider`}
+      onPress={onPress}
+      disabled={!onPress}
+      style={styles.via}
+      testID={testID}
+    >
+      <Text style={[styles.footerText, { color: palette.textSecondary }]}>{t`via `}</Text>
+      <Text style={[styles.viaName, { color: palette.primary }]}>{providerName}</Text>
+      <MaterialIcons name="keyboard-arrow-down" size={16} color={palette.primary} aria-hidden />
+    </Pressable>
+  );
+});
+
+/** The label, its lock once the amount is exact, and the currency chip. */
+const TopRow = memo(function TopRow({
+  label,
+  exact,
+  labelColor,
+  currency,
+  palette,
+  onCurrencyTap,
+  testID,
+}: {
+  label: string;
+  exact: boolean;
+  labelColor: string;
+  currency: Currency | null;
+  palette: AppColorScheme;
+  onCurrencyTap?: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.topRow}>
+      <View style={styles.labelRow}>
+        <Text style={[styles.label, { color: labelColor }]} testID={`${testID}-label`}>
+          {exact ? t`${label} exactly` : label}
+        </Text>
+        {exact && (
+          <MaterialIcons
+            name="lock"
+            size={12}
+            color={palette.primary}
+            style={styles.lock}
+            aria-hidden
+          />
+        )}
+      </View>
+      <CurrencyChip
+        side={label === t`You send` ? 'Send' : 'Receive'}
+        currency={currency}
+        palette={palette}
+        onPress={onCurrencyTap}
+        testID={`${testID}-currency`}
+      />
+    </View>
+  );
+});
+
+/** "Calculating..." over the field while the quote for the other side loads. */
+const Calculating = memo(function Calculating({
+  palette,
+  testID,
+}: {
+  palette: AppColorScheme;
+  testID: string;
+}) {
+  return (
+    <View style={styles.calculating} testID={testID}>
+      <ActivityIndicator size="small" color={palette.primary} aria-hidden />
+      <Text style={[styles.calculatingText, { color: palette.textSecondary }]}>
+        {t`Calculating...`}
+      </Text>
+    </View>
+  );
+});
+
+/** The round button that empties the active card. */
+const ClearButton = memo(function ClearButton({
+  onClear,
+  palette,
+  testID,
+}: {
+  onClear: () => void;
+  palette: AppColorScheme;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t`Clear amount`}
+      onPress={onClear}
+      style={styles.clearPress}
+      testID={testID}
+    >
+      <View style={[styles.clear, { backgroundColor: withAlpha(palette.textMuted, 60) }]}>
+        <MaterialIcons name="close" size={16} color={palette.textPrimary} aria-hidden />
+      </View>
+    </Pressable>
+  );
+});
 
 export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardProps) {
   const { testID, label, currency, flags, text, selection, inputRef, palette } = props;
@@ -289,7 +435,10 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
   }));
   // Long amounts shrink to their field's width; the look's size animates beneath that cap.
   const [fieldWidth, setFieldWidth] = useState(0);
-  const onFieldLayout = (event: LayoutChangeEvent) => setFieldWidth(event.nativeEvent.layout.width);
+  const onFieldLayout = useCallback(
+    (event: LayoutChangeEvent) => setFieldWidth(event.nativeEvent.layout.width),
+    [],
+  );
   // The "~" keeps the place it had while the card calculates, so the unseen field keeps its width.
   const approxNow = flags.approximate && !flags.empty;
   const [approxHeld, setApproxHeld] = useState(approxNow);
@@ -306,10 +455,20 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
       ? palette.textMuted
       : palette.textSecondary;
   const amountColor = flags.dimmed ? withAlpha(palette.textPrimary, 153) : palette.textPrimary;
-  const onSelection = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
-    const { start, end } = event.nativeEvent.selection;
-    props.onSelectionChange({ start, end });
-  };
+  const { onSelectionChange } = props;
+  // Kept by identity, so that a card whose amount stays (the other card is typed in) leaves its
+  // field as it was.
+  const inputStyle = useMemo(
+    () => [styles.amount, styles.input, { color: amountColor }, amountSize],
+    [amountColor, amountSize],
+  );
+  const onSelection = useCallback(
+    (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+      const { start, end } = event.nativeEvent.selection;
+      onSelectionChange({ start, end });
+    },
+    [onSelectionChange],
+  );
 
   // The numpad this card opened hands focus back to it as it closes.
   const amountButton = useRef<View>(null);
@@ -323,126 +482,123 @@ export const SwapInputCard = memo(function SwapInputCard(props: SwapInputCardPro
     limitsHint: props.minAmountHint,
   });
   return (
-    // A tap anywhere on the card opens the numpad; assistive tech and the keyboard reach that
-    // through the amount button inside, beside the currency, clear and provider buttons.
-    <Pressable accessible={false} focusable={false} onPress={props.onCardTap} testID={testID}>
-      <Animated.View
-        style={[
-          styles.card,
-          flags.active && {
-            boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 24, color: withAlpha(ACCENT, 40) }],
-          },
-          cardLook,
-        ]}
-        {...focusFrame}
-        testID={`${testID}-body`}
-      >
-        {/* The card's one control for assistive tech and the keyboard, under the card's other
+    <Animated.View
+      style={[
+        styles.card,
+        flags.active && {
+          boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 24, color: withAlpha(ACCENT, 40) }],
+        },
+        cardLook,
+      ]}
+      {...focusFrame}
+      testID={`${testID}-body`}
+    >
+      {/* The card's one control for assistive tech and the keyboard, under the card's other
             buttons: it takes the taps they leave, and its focus ring outlines the whole card. */}
-        <Pressable
-          ref={amountButton}
-          accessibilityRole="button"
-          accessibilityLabel={spoken}
-          accessibilityHint={t`Opens keypad`}
-          onPress={props.onCardTap}
-          style={[StyleSheet.absoluteFill, styles.cardButton]}
-          testID={`${testID}-button`}
-        />
-        <View style={styles.topRow}>
-          <View style={styles.labelRow}>
-            <Text style={[styles.label, { color: labelColor }]} testID={`${testID}-label`}>
-              {flags.exact && !flags.empty ? t`${label} exactly` : label}
-            </Text>
-            {flags.exact && !flags.empty && (
-              <MaterialIcons
-                name="lock"
-                size={12}
-                color={palette.primary}
-                style={styles.lock}
-                aria-hidden
-              />
-            )}
-          </View>
-          <CurrencyChip
-            side={label === t`You send` ? 'Send' : 'Receive'}
-            currency={currency}
-            palette={palette}
-            onPress={props.onCurrencyTap}
-            testID={`${testID}-currency`}
+      <Pressable
+        ref={amountButton}
+        accessibilityRole="button"
+        accessibilityLabel={spoken}
+        accessibilityHint={t`Opens keypad`}
+        onPress={props.onCardTap}
+        style={[StyleSheet.absoluteFill, styles.cardButton]}
+        testID={`${testID}-button`}
+      />
+      <TopRow
+        label={label}
+        exact={flags.exact && !flags.empty}
+        labelColor={labelColor}
+        currency={currency}
+        palette={palette}
+        onCurrencyTap={props.onCurrencyTap}
+        testID={testID}
+      />
+      <View style={styles.amountRow}>
+        {/* While the quote loads, "Calculating..." lies over the field, which stays mounted and
+              keeps its place unseen: a key then neither rebuilds the field nor measures it again. */}
+        {showApprox && (
+          <Animated.Text
+            style={[
+              styles.amount,
+              { color: amountColor },
+              amountSize,
+              flags.calculating && styles.unseen,
+            ]}
+            aria-hidden={flags.calculating}
+            testID={`${testID}-approx`}
+          >
+            ~
+          </Animated.Text>
+        )}
+        <View
+          style={[styles.field, flags.calculating && styles.unseen]}
+          pointerEvents={flags.active && !flags.calculating ? 'auto' : 'none'}
+          onLayout={onFieldLayout}
+        >
+          <AnimatedTextInput
+            ref={inputRef}
+            value={text}
+            selection={flags.active && selection.start >= 0 ? selection : undefined}
+            onSelectionChange={onSelection}
+            // The text stays the screen's (the value is controlled); a paste is routed on.
+            onChangeText={props.onNativeEdit}
+            showSoftInputOnFocus={false}
+            inputMode="none"
+            caretHidden={!flags.active}
+            cursorColor={palette.primary}
+            selectionColor={withAlpha(palette.primary, 90)}
+            // The handles would take the selection's translucent colour otherwise.
+            selectionHandleColor={palette.primary}
+            placeholder="0"
+            placeholderTextColor={palette.textMuted}
+            numberOfLines={1}
+            // The amount button reads the field; the field itself stays out of reach.
+            accessible={false}
+            aria-hidden={Platform.OS === 'web'}
+            importantForAccessibility="no"
+            tabIndex={-1}
+            style={inputStyle}
+            testID={`${testID}-amount`}
           />
         </View>
-        <View style={styles.amountRow}>
-          {/* While the quote loads, "Calculating..." lies over the field, which stays mounted and
-              keeps its place unseen: a key then neither rebuilds the field nor measures it again. */}
-          {showApprox && (
-            <Animated.Text
-              style={[
-                styles.amount,
-                { color: amountColor },
-                amountSize,
-                flags.calculating && styles.unseen,
-              ]}
-              aria-hidden={flags.calculating}
-              testID={`${testID}-approx`}
-            >
-              ~
-            </Animated.Text>
-          )}
-          <View
-            style={[styles.field, flags.calculating && styles.unseen]}
-            pointerEvents={flags.active && !flags.calculating ? 'auto' : 'none'}
-            onLayout={onFieldLayout}
-          >
-            <AnimatedTextInput
-              ref={inputRef}
-              value={text}
-              selection={flags.active && selection.start >= 0 ? selection : undefined}
-              onSelectionChange={onSelection}
-              // The text stays the screen's (the value is controlled); a paste is routed on.
-              onChangeText={props.onNativeEdit}
-              showSoftInputOnFocus={false}
-              inputMode="none"
-              caretHidden={!flags.active}
-              cursorColor={palette.primary}
-              selectionColor={withAlpha(palette.primary, 90)}
-              // The handles would take the selection's translucent colour otherwise.
-              selectionHandleColor={palette.primary}
-              placeholder="0"
-              placeholderTextColor={palette.textMuted}
-              numberOfLines={1}
-              // The amount button reads the field; the field itself stays out of reach.
-              accessible={false}
-              aria-hidden={Platform.OS === 'web'}
-              importantForAccessibility="no"
-              tabIndex={-1}
-              style={[styles.amount, styles.input, { color: amountColor }, amountSize]}
-              testID={`${testID}-amount`}
-            />
-          </View>
-          {flags.calculating && (
-            <View style={styles.calculating} testID={`${testID}-calculating`}>
-              <ActivityIndicator size="small" color={palette.primary} aria-hidden />
-              <Text style={[styles.calculatingText, { color: palette.textSecondary }]}>
-                {t`Calculating...`}
-              </Text>
-            </View>
-          )}
-          {!flags.calculating && flags.active && !flags.empty && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t`Clear amount`}
-              onPress={props.onClear}
-              style={styles.clearPress}
-              testID={`${testID}-clear`}
-            >
-              <View style={[styles.clear, { backgroundColor: withAlpha(palette.textMuted, 60) }]}>
-                <MaterialIcons name="close" size={16} color={palette.textPrimary} aria-hidden />
-              </View>
-            </Pressable>
-          )}
-        </View>
-        <Footer {...props} />
-      </Animated.View>
+        {flags.calculating && <Calculating palette={palette} testID={`${testID}-calculating`} />}
+        {!flags.calculating && flags.active && !flags.empty && (
+          <ClearButton onClear={props.onClear} palette={palette} testID={`${testID}-clear`} />
+        )}
+      </View>
+      <Footer
+        flags={flags}
+        palette={palette}
+        usdText={props.usdText}
+        minAmountHint={props.minAmountHint}
+        limits={props.limits}
+        onLimitPress={props.onLimitPress}
+        providerName={props.providerName}
+        onProviderTap={props.onProviderTap}
+        testID={testID}
+      />
+    </Animated.View>
+  );
+});
+
+/**
+ * The card's press area: a tap anywhere on the card opens the numpad; assistive tech and the
+ * keyboard reach that through the amount button inside, beside the currency, clear and provider
+ * buttons. Its content comes in as children that read the amount themselves, so a key draws
+ * the card's content and not this.
+ */
+export const SwapInputCardPress = memo(function SwapInputCardPress({
+  onCardTap,
+  testID,
+  children,
+}: {
+  onCardTap: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable accessible={false} focusable={false} onPress={onCardTap} testID={testID}>
+      {children}
     </Pressable>
   );
 });

@@ -80,17 +80,30 @@ export interface LimitsHintParts {
   readonly symbol: string;
 }
 
+/** The last parts made, with what they were made of: the screen asks again on every key. */
+let lastParts: {
+  limits: PairLimits;
+  fromCurrency: Currency;
+  parts: LimitsHintParts;
+} | null = null;
+
+/** The same limits and currency give the very same parts, so the views they reach skip a redraw. */
 export function limitsHintParts(
   limits: PairLimits | null | undefined,
   fromCurrency: Currency | null | undefined,
 ): LimitsHintParts | null {
   if (!limits || limits.minAmount === null || !fromCurrency) return null;
+  if (lastParts?.limits === limits && lastParts.fromCurrency === fromCurrency) {
+    return lastParts.parts;
+  }
   const limit = (amount: number) => ({ amount, text: _formatMinAmount(amount, fromCurrency) });
-  return {
+  const parts = {
     min: limit(limits.minAmount),
     max: limits.maxAmount === null ? null : limit(limits.maxAmount),
     symbol: fromCurrency.symbol,
   };
+  lastParts = { limits, fromCurrency, parts };
+  return parts;
 }
 
 /** "0.001 – 5 BTC", or "0.001 – ∞ BTC" without a maximum; null without a minimum or currency. */

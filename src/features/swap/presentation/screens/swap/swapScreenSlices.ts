@@ -35,17 +35,13 @@ export interface RatesSectionSlice {
   readonly receiveTicker: string;
 }
 
-/** What the floating continue button draws with. */
-export interface ContinueSlice {
-  readonly requested: boolean;
-  readonly look: ContinueLook;
-}
-
 export interface SwapScreenSlices {
   readonly ratesSection: Atom<RatesSectionSlice>;
   /** The status region's sentence. */
   readonly statusMessage: Atom<string>;
-  readonly continueButton: Atom<ContinueSlice>;
+  /** The continue button: asked for, and its look, read apart, so a hidden one draws nothing. */
+  readonly continueRequested: Atom<boolean>;
+  readonly continueLook: Atom<ContinueLook>;
 }
 
 /** Same keys, each value the same by identity. */
@@ -102,14 +98,11 @@ function makeSlices(state: SwapScreenState): SwapScreenSlices {
       decimals: section.decimals,
     });
   });
-  const continueButton = atom((get): ContinueSlice => {
-    const view = get(state.view);
-    return { requested: view.continueRequested, look: view.continueLook };
-  });
   return {
     ratesSection: selectAtom(ratesSection, (slice) => slice, shallowEqual),
     statusMessage,
-    continueButton: selectAtom(continueButton, (slice) => slice, shallowEqual),
+    continueRequested: atom((get) => get(state.view).continueRequested),
+    continueLook: atom((get) => get(state.view).continueLook),
   };
 }
 

@@ -56,6 +56,18 @@ jest.mock('../../../../../../shared/views/StatusRegion', () => {
     },
   };
 });
+// Counts each drawing of an icon, by name.
+const icons: string[] = [];
+jest.mock('../../../../../../shared/views/MaterialIcons', () => {
+  const Actual = jest.requireActual('../../../../../../shared/views/MaterialIcons').default;
+  return {
+    __esModule: true,
+    default: (props: { name: string; size: number }) => {
+      icons.push(`${props.name}:${props.size}`);
+      return <Actual {...props} />;
+    },
+  };
+});
 jest.mock('../../../../../../platform/haptics');
 jest.mock('../../../../../../platform/clipboard');
 jest.mock('../../../../../../platform/uuid', () => ({
@@ -187,4 +199,25 @@ it('draws neither the rates table, its held rows nor the status region again whi
   expect(screen.getByTestId('swap-send-card-amount').props.value).toBe('123.');
   expect(screen.getByTestId('swap-status', covered)).toHaveTextContent('Finding rates');
   expect(counts).toEqual({ tables: 1, rows: 1, status: 1 });
+});
+
+it("draws neither the send card's label nor its clear button again as keys change the amount", async () => {
+  renderHome(new QuietRepository());
+  await settle(100);
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.press(screen.getByTestId('swap-send-card'));
+  await user.press(screen.getByTestId('numpad-key-1'));
+  await settle(50);
+  // The send card is exact (its label has a lock) and clearable.
+  expect(screen.getByTestId('swap-send-card-label')).toHaveTextContent('You send exactly');
+  expect(screen.getByTestId('swap-send-card-clear')).toBeOnTheScreen();
+
+  icons.length = 0;
+  for (const key of ['2', 'decimal', '5']) {
+    await user.press(screen.getByTestId(`numpad-key-${key}`));
+    await settle(50);
+  }
+  expect(screen.getByTestId('swap-send-card-amount').props.value).toBe('12.5');
+  // Their icons stand for them: the lock beside "You send exactly" and the clear button's cross.
+  expect(icons.filter((icon) => icon === 'lock:12' || icon === 'close:16')).toEqual([]);
 });
