@@ -40,15 +40,23 @@ test('a page opened at the history asks for its code with the catalogue, and bui
   const history = JSON.stringify([storedHistoryItem('h1', orderId, 5)]);
   await page.addInitScript((text) => localStorage.setItem('swap_history', text), history);
   const asked: string[] = [];
-  page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
+  let screenAsked: () => void = () => {};
+  const screenCodeAsked = new Promise<void>((resolve) => (screenAsked = resolve));
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname;
+    asked.push(path);
+    if (LATER_SCREENS.test(path)) screenAsked();
+  });
+  // Not one after the other: the catalogue is answered only once the screen's code has been asked
+  // for, so a start that waited for the catalogue before asking would never show the history.
+  await page.route(CATALOGUE, async (route) => {
+    await screenCodeAsked;
+    await route.continue();
+  });
   const synced = page.waitForResponse('**/store/orders/batch-status');
   await page.goto('/history');
   await expect(page.getByTestId('swap-history-card-h1')).toBeVisible();
   await synced;
-  // Not one after the other: the screen's code is asked for before the catalogue.
-  const laterScreens = asked.findIndex((path) => LATER_SCREENS.test(path));
-  expect(laterScreens).toBeGreaterThan(-1);
-  expect(laterScreens).toBeLessThan(asked.findIndex((path) => CATALOGUE.test(path)));
   // Home's figures are not fetched while home is not shown.
   expect(asked.filter((path) => path.startsWith('/store/exchange-rate'))).toEqual([]);
 
