@@ -7,6 +7,7 @@ import { createBtcToEthOrder, storedHistoryItem } from './sandboxOrders';
 const LATER_SCREENS = /\/_expo\/static\/js\/web\/laterScreens-[^/]*\.js$/;
 const LATER_SHEETS = /\/_expo\/static\/js\/web\/laterSheets-[^/]*\.js$/;
 const CATALOGUE = /\/_expo\/static\/js\/web\/messages-[^/]*\.js$/;
+const MENU = /\/_expo\/static\/js\/web\/HamburgerMenuOverlay-[^/]*\.js$/;
 
 /** Refuses the file until the returned function is called, as a dropped connection would. */
 async function dropRequests(page: Page, file: RegExp): Promise<() => Promise<void>> {
@@ -96,4 +97,20 @@ test('the scanner says so when its code fails to load, and opens on the next try
   await expect(page.getByTestId('qr-scanner-sheet')).toBeVisible();
   await page.getByTestId('qr-scanner-close').click();
   await expect(page.getByTestId('qr-scanner-sheet')).toBeHidden();
+});
+
+test('the menu says so when its code fails to load, and opens on the next tap', async ({
+  page,
+}) => {
+  const restore = await dropRequests(page, MENU);
+  await page.goto('/');
+  await page.getByTestId('swap-menu-button').click();
+  await expect(
+    page.getByText('The menu could not be opened. Check your connection and try again.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('menu-panel')).toHaveCount(0);
+
+  await restore();
+  await page.getByTestId('swap-menu-button').click();
+  await expect(page.getByTestId('menu-panel')).toBeVisible();
 });

@@ -24,6 +24,7 @@ import { preloadWhenIdle } from '../../../../../shared/lazy/preloadWhenIdle';
 import { retryableLazy } from '../../../../../shared/lazy/retryableLazy';
 import { GlassmorphicNumpad } from '../../../../../shared/views/GlassmorphicNumpad';
 import { HamburgerMenuButton } from '../../../../../shared/views/HamburgerMenuButton';
+import { showSnack } from '../../../../../shared/views/snack/snackMessages';
 import { pressOutset } from '../../../../../shared/views/pressArea';
 import { useBottomInset } from '../../../../../shared/views/safeArea';
 import { webInert } from '../../../../../shared/views/InertView';
@@ -297,10 +298,14 @@ function HomeMenuLayer({ controller }: { controller: SwapScreenController }) {
   if (isOpen && !opened) setOpened(true);
   useEffect(() => preloadWhenIdle([HomeMenuOverlay.preload]), []);
   const menu = controller.menu;
-  // Code that could not be fetched leaves the menu shut; the next tap fetches it again.
+  // Code that could not be fetched leaves the menu shut and says so; the next tap fetches it again.
   const onLoadFailure = useCallback(() => {
     setOpened(false);
     menu.close();
+    showSnack({
+      message: t`The menu could not be opened. Check your connection and try again.`,
+      variant: 'error',
+    });
   }, [menu]);
   if (!opened) return null;
   return (
