@@ -140,6 +140,16 @@ function useUsdValues(controller: SwapScreenController): readonly [string, strin
   );
 }
 
+/** What a card's content reads for its side: the screen's view, its currency, USD value and field. */
+function useCardSide(controller: SwapScreenController, side: 'send' | 'receive') {
+  const palette = usePalette();
+  const view = useAtomValue(controller.state.view);
+  // A card's side never changes, so each card reads the one currency atom throughout.
+  const currency = useAtomValue(side === 'send' ? fromCurrencyProvider : toCurrencyProvider);
+  const usdText = useUsdValues(controller)[side === 'send' ? 0 : 1];
+  return { palette, view, currency, usdText, field: controller.field(side, view) };
+}
+
 function SendCard({
   controller,
   handlers,
@@ -147,21 +157,17 @@ function SendCard({
   controller: SwapScreenController;
   handlers: CardHandlers;
 }) {
-  const palette = usePalette();
-  const view = useAtomValue(controller.state.view);
-  const from = useAtomValue(fromCurrencyProvider);
-  const [sendUsd] = useUsdValues(controller);
-  const send = controller.field('send', view);
+  const { palette, view, currency, usdText, field } = useCardSide(controller, 'send');
   return (
     <SwapInputCard
       testID="swap-send-card"
       label={t`You send`}
-      currency={from}
+      currency={currency}
       flags={view.send}
-      text={send.text}
-      selection={send.selection}
+      text={field.text}
+      selection={field.selection}
       inputRef={controller.sendInput}
-      usdText={sendUsd}
+      usdText={usdText}
       minAmountHint={view.limitsHint}
       limits={view.sendLimits}
       onLimitPress={controller.setSendAmountToLimit}
@@ -183,21 +189,17 @@ function ReceiveCard({
   controller: SwapScreenController;
   handlers: CardHandlers;
 }) {
-  const palette = usePalette();
-  const view = useAtomValue(controller.state.view);
-  const to = useAtomValue(toCurrencyProvider);
-  const [, receiveUsd] = useUsdValues(controller);
-  const receive = controller.field('receive', view);
+  const { palette, view, currency, usdText, field } = useCardSide(controller, 'receive');
   return (
     <SwapInputCard
       testID="swap-receive-card"
       label={t`You receive`}
-      currency={to}
+      currency={currency}
       flags={view.receive}
-      text={receive.text}
-      selection={receive.selection}
+      text={field.text}
+      selection={field.selection}
       inputRef={controller.receiveInput}
-      usdText={receiveUsd}
+      usdText={usdText}
       minAmountHint={null}
       providerName={view.displayedQuote?.providerName ?? null}
       palette={palette}

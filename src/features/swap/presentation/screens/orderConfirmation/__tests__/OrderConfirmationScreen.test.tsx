@@ -153,6 +153,16 @@ afterEach(() => {
 // The copy icons are drawn for the eye only: readers hear the buttons' names.
 const hidden = { includeHiddenElements: true };
 
+/** A deposit that has been seen on its chain. */
+const aSeenDeposit = () =>
+  new CurrencyAmountData({
+    currency: 'BTC',
+    amount: 1,
+    address: 'bc1qdeposit',
+    txHash: 'ab',
+    txExplorerUrl: 'https://mempool.example/tx/ab',
+  });
+
 describe('order screen', () => {
   it('counts down to the expiry a second at a time and never restarts once stopped', async () => {
     renderOrderScreen(anOrder());
@@ -488,13 +498,7 @@ describe('order screen', () => {
     renderOrderScreen(
       anOrder({
         status: 'failed',
-        fromData: new CurrencyAmountData({
-          currency: 'BTC',
-          amount: 1,
-          address: 'bc1qdeposit',
-          txHash: 'ab',
-          txExplorerUrl: 'https://mempool.example/tx/ab',
-        }),
+        fromData: aSeenDeposit(),
         refundData: new RefundData('bc1qrefund', 'btc'),
       }),
     );
@@ -528,13 +532,7 @@ describe('order screen', () => {
     renderOrderScreen(
       anOrder({
         status: 'confirming',
-        fromData: new CurrencyAmountData({
-          currency: 'BTC',
-          amount: 1,
-          address: 'bc1qdeposit',
-          txHash: 'ab',
-          txExplorerUrl: 'https://mempool.example/tx/ab',
-        }),
+        fromData: aSeenDeposit(),
       }),
     );
     expect(controlsUnder()).toEqual([]);
